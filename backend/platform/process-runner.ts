@@ -1,0 +1,128 @@
+/**
+ * Running other programs: always by file and argument list, never through a shell, always with a
+ * time-out. Windows commands (`reg`, `tasklist`, `taskkill`, PowerShell) and their Linux stand-ins
+ * go through here, so tests can script their results.
+ */
+import { execFile, spawn } from "node:child_process";
+
+export interface RunResult {
+  /** The exit code; null when the program could not be started, was killed or timed out. */
+  exitCode: number | null;
+  stdout: string;
+  stderr: string;
+  timedOut: boolean;
+  /** Why the program did not run, when it did not start at all. */
+  startError?: string;
+}
+
+export interface RunOptions {
+  timeoutMs: number;
+  cwd?: string;
+  env?: NodeJS.ProcessEnv;
+}
+
+export interface DetachedOptions {
+  cwd?: string;
+  env?: NodeJS.ProcessEnv;
+}
+
+export interface ProcessRunner {
+  run(file: string, args: readonly string[], options: RunOptions): Promise<RunResult>;
+  /** Starts a program that outlives the back end; answers its pid, or rejects when it cannot start. */
+  startDetached(file: string, args: readonly string[], options?: DetachedOptions): Promise<number>;
+}
+
+export class NodeProcessRunner implements ProcessRunner {
+  run(file: string, args: readonly string[], options: RunOptions): Promise<RunResult> {
+    return new Promise((resolve) => {
+      execFile(
+        file,
+        [...args],
+        {
+          timeout: options.timeoutMs,
+          cwd: options.cwd,
+          env: options.env,
+          windowsHide: true,
+          maxBuffer: 16 * 1024 * 1024,
+        },
+        (error, stdout, stderr) => {
+          const failure = error as (NodeJS.ErrnoException & { killed?: boolean; code?: unknown }) | null;
+          if (!failure) {
+            resolve({ exitCode: 0, stdout, stderr, timedOut: false });
+            return;
+          }
+          if (typeof failure.code === "string") {
+            resolve({ exitCode: null, stdout, stderr, timedOut: false, startError: failure.message });
+            return;
+          }
+          const timedOut = failure.killed === true;
+          resolve({
+            exitCode: timedOut ? null : typeof failure.code === "number" ? failure.code : null,
+            stdout,
+            stderr,
+            timedOut,
+          });
+        },
+      );
+    });
+  }
+
+  startDetached(file: string, args: readonly string[], options?: DetachedOptions): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const child = spawn(file, [...args], {
+        cwd: options?.cwd,
+        env: options?.env,
+        detached: true,
+        stdio: "ignore",
+        windowsHide: false,
+      });
+      child.once("error", reject);
+      child.once("spawn", () => {
+        child.unref();
+        resolve(child.pid ?? 0);
+      });
+    });
+  }
+}
+
+export interface ScriptedCall {
+  file: string;
+  args: readonly string[];
+  options?: RunOptions | DetachedOptions;
+}
+
+/** Answers runs from a script and records every call, for tests. */
+export class ScriptedProcessRunner implements ProcessRunner {
+  readonly calls: ScriptedCall[] = [];
+  #answer: (call: ScriptedCall) => RunResult | Promise<RunResult>;
+
+  constructor(answer: (call: ScriptedCall) => RunResult | Promise<RunResult> = () => ok("")) {
+    this.#answer = answer;
+  }
+
+  script(answer: (call: ScriptedCall) => RunResult | Promise<RunResult>): void {
+    this.#answer = answer;
+  }
+
+  async run(file: string, args: readonly string[], options: RunOptions): Promise<RunResult> {
+    const call = { file, args: [...args], options };
+    this.calls.push(call);
+    return this.#answer(call);
+  }
+
+  async startDetached(file: string, args: readonly string[], options?: DetachedOptions): Promise<number> {
+    const call = { file, args: [...args], options };
+    this.calls.push(call);
+    const result = await this.#answer(call);
+    if (result.startError) throw new Error(result.startError);
+    return 4242;
+  }
+}
+
+export function ok(stdout: string): RunResult {
+  return { exitCode: 0, stdout, stderr: "", timedOut: false };
+}
+
+export function failed(exitCode: number, stderr = ""): RunResult {
+  return { exitCode, stdout: "", stderr, timedOut: false };
+}

@@ -1,0 +1,52 @@
+/**
+ * The device operations the page calls on `qrnHandler`. Each answers the service's whole reply, or
+ * the text "ERROR" when the request could not be made, the service could not be reached, or the
+ * answer was not JSON. A JSON-RPC error reply is handed on as it came.
+ */
+import { z } from "zod";
+import type { QrnRpc } from "./qrn-rpc-link.ts";
+import {
+  buildCalibrateRequest,
+  buildGetConfigRequest,
+  buildQueryRequest,
+  buildSetConfigRequest,
+  parseQuotedItemNames,
+} from "./request-builders.ts";
+
+export const rpcError = "ERROR";
+export type RpcAnswer = unknown;
+
+export const calibrateCommandSchema = z
+  .partialRecord(
+    z.enum(["pedal", "wheel_pedal", "hshifter", "handbrake"]),
+    z.strictObject({ operation: z.enum(["start", "stop"]) }),
+  )
+  .refine((command) => Object.keys(command).length === 1, "a calibrate command names exactly one device");
+export type CalibrateCommand = z.infer<typeof calibrateCommandSchema>;
+
+const itemObjectSchema = z.record(z.string(), z.unknown());
+
+/** Posts a request built by `build`; any failure on the way becomes "ERROR". */
+export async function postOrError(rpc: QrnRpc, build: () => string): Promise<RpcAnswer> {
+  try {
+    return await rpc.post(build());
+  } catch {
+    return rpcError;
+  }
+}
+
+export function createDeviceOperations(rpc: QrnRpc) {
+  return {
+    getConnectedDevice: (): Promise<RpcAnswer> => postOrError(rpc, () => buildQueryRequest(["devices"])),
+    getDeviceStatusByParams: (...items: unknown[]): Promise<RpcAnswer> =>
+      postOrError(rpc, () => buildQueryRequest(parseQuotedItemNames(items))),
+    getDevicePresetByParams: (...items: unknown[]): Promise<RpcAnswer> =>
+      postOrError(rpc, () => buildGetConfigRequest(parseQuotedItemNames(items))),
+    setDeviceByParams: (items: unknown): Promise<RpcAnswer> =>
+      postOrError(rpc, () => buildSetConfigRequest(itemObjectSchema.parse(items))),
+    calibrateSwitch: (command: unknown): Promise<RpcAnswer> =>
+      postOrError(rpc, () => buildCalibrateRequest(calibrateCommandSchema.parse(command))),
+  };
+}
+
+export type DeviceOperations = ReturnType<typeof createDeviceOperations>;

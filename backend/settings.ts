@@ -1,0 +1,74 @@
+/**
+ * Settings that place the app on a machine: ports, folders, the device-service executable and the
+ * web service. They come from environment variables so that tests and development runs use their
+ * own folders and free ports; each has a default that a normal user never needs to change.
+ */
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export interface AppSettings {
+  /** The folder holding the settings store, the updater folder, the registry stand-in and the window profile. */
+  userDataDir: string;
+  /** The user's documents folder; the device-service configuration lives in its `Drivon2` folder. */
+  documentsDir: string;
+  /** The folder of files the app ships (firmware, game plugins, the device-service launcher). */
+  resourcesDir: string;
+  /** The device-service executable; by default the launcher in the resources folder. */
+  qrnExecutable: string;
+  /** The device service's JSON-RPC port on the loopback interface. */
+  qrnPort: number;
+  /** The WebSocket broadcast port. */
+  broadcastPort: number;
+  /** The loopback port of the bridge server that serves the window. */
+  bridgePort: number;
+  /** Base URL of the maker's web service; empty means the local stand-in. */
+  webServiceUrl: string;
+  /** Address that crash reports are uploaded to; empty means reports stay local. */
+  crashReportUrl: string;
+  /** The browser that shows the window; empty means look for one on PATH. */
+  browserExecutable: string;
+  /** Run the window without showing it (tests). */
+  headless: boolean;
+  /** Whether the app runs from an installed package rather than the source tree. */
+  packaged: boolean;
+}
+
+const sourceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+function port(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === "") return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) {
+    throw new Error(`${name} must be a port number from 0 to 65535, not "${value}"`);
+  }
+  return parsed;
+}
+
+function defaultUserDataDir(): string {
+  if (process.platform === "win32") {
+    return path.join(process.env.APPDATA ?? path.join(os.homedir(), "AppData", "Roaming"), "drivon-manager");
+  }
+  return path.join(process.env.XDG_CONFIG_HOME ?? path.join(os.homedir(), ".config"), "drivon-manager");
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings {
+  const resourcesDir = env.DRIVON_RESOURCES_DIR || path.join(sourceRoot, "resources");
+  const launcher = process.platform === "win32" ? "qrn.exe" : "qrn";
+  return {
+    userDataDir: path.resolve(env.DRIVON_USER_DATA_DIR || defaultUserDataDir()),
+    documentsDir: path.resolve(env.DRIVON_DOCUMENTS_DIR || path.join(os.homedir(), "Documents")),
+    resourcesDir,
+    qrnExecutable: env.DRIVON_QRN_EXECUTABLE || path.join(resourcesDir, "qrn", launcher),
+    qrnPort: port(env.DRIVON_QRN_PORT, 56789, "DRIVON_QRN_PORT"),
+    broadcastPort: port(env.DRIVON_BROADCAST_PORT, 56792, "DRIVON_BROADCAST_PORT"),
+    bridgePort: port(env.DRIVON_BRIDGE_PORT, 56801, "DRIVON_BRIDGE_PORT"),
+    webServiceUrl: env.DRIVON_WEB_SERVICE_URL ?? "",
+    crashReportUrl: env.DRIVON_CRASH_REPORT_URL ?? "",
+    browserExecutable: env.DRIVON_BROWSER ?? "",
+    headless: env.DRIVON_HEADLESS === "1",
+    packaged: env.DRIVON_PACKAGED === "1",
+  };
+}
+
+export const sourceTreeRoot = sourceRoot;

@@ -1,0 +1,73 @@
+/**
+ * The order in which the back end starts. Each subsystem contributes its steps; a step that
+ * starts a timer, a server or a child process runs only after the single-instance lock is held,
+ * so a second start never touches the running back end's device service or ports.
+ */
+import type { Logger } from "../log.ts";
+import type { InstanceLock, SecondStart } from "../platform/single-instance.ts";
+
+export interface StartupStep {
+  name: string;
+  run(): unknown;
+  /** Also run by a process that did not get the lock, before it quits (file migrations, registry checks). */
+  alsoWithoutLock?: boolean;
+}
+
+export interface StartupPlan {
+  lock: InstanceLock;
+  /** Steps while the back end loads, in order; each finishes before the next starts. */
+  loadSteps: readonly StartupStep[];
+  /** Steps once the platform is ready, in order; a failure ends the chain. */
+  readinessSteps: readonly StartupStep[];
+  onSecondStart(start: SecondStart): void;
+  logger: Logger;
+}
+
+export type StartupOutcome = "running" | "second-instance";
+
+export async function runStartup(plan: StartupPlan): Promise<StartupOutcome> {
+  const locked = await plan.lock.acquire((start) => plan.onSecondStart(start));
+  for (const step of plan.loadSteps) {
+    if (!locked && !step.alsoWithoutLock) continue;
+    await step.run();
+  }
+  if (!locked) {
+    plan.logger.info("another Drivon Manager is running; handed this start over to it");
+    return "second-instance";
+  }
+  for (const step of plan.readinessSteps) {
+    try {
+      await step.run();
+    } catch (error) {
+      plan.logger.error(
+        `start-up step "${step.name}" failed; the steps after it were not run: ${String(error)}`,
+      );
+      break;
+    }
+  }
+  return "running";
+}
+
+/** Things that must be stopped when the back end ends, stopped in the reverse order of start. */
+export class Lifecycle {
+  readonly #stops: { name: string; stop: () => unknown }[] = [];
+
+  add(name: string, stop: () => unknown): void {
+    this.#stops.push({ name, stop });
+  }
+
+  async stopAll(logger: Logger): Promise<void> {
+    while (this.#stops.length > 0) {
+      const { name, stop } = this.#stops.pop()!;
+      try {
+        await stop();
+      } catch (error) {
+        logger.error(`stopping ${name} failed: ${String(error)}`);
+      }
+    }
+  }
+}
+
+export function isQrnDebugRun(argv: readonly string[]): boolean {
+  return argv.slice(2).includes("--qrn-debug");
+}

@@ -1,0 +1,141 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createRecordingLogger } from "../log.ts";
+import { BasePresetMemory } from "./base-preset-memory.ts";
+import { internalKey, SettingsStore } from "./settings-store.ts";
+import { createStorageOperations } from "./store-operations.ts";
+
+let dir: string;
+let file: string;
+
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), "drivon-store-"));
+  file = path.join(dir, "config.json");
+});
+afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+function open(logger = createRecordingLogger()) {
+  const store = new SettingsStore({ file, appVersion: "2.0.342", logger, flushDelayMs: 5 });
+  const basePreset = new BasePresetMemory(store.get("base_preset", "{}"), logger);
+  return { store, basePreset, ops: createStorageOperations(store, basePreset), logger };
+}
+
+const readFile = () => JSON.parse(fs.readFileSync(file, "utf8")) as Record<string, unknown>;
+
+describe("getValue answers", () => {
+  it.each([
+    { stored: undefined, fallback: "true", answer: "true" },
+    { stored: undefined, fallback: "", answer: null },
+    { stored: undefined, fallback: undefined, answer: null },
+    { stored: "", fallback: "{}", answer: null },
+    { stored: "false", fallback: "true", answer: "false" },
+    { stored: "0", fallback: undefined, answer: "0" },
+    { stored: 0, fallback: "5", answer: null },
+    { stored: false, fallback: "true", answer: null },
+    { stored: '{"a":1}', fallback: "{}", answer: '{"a":1}' },
+  ])("stored $stored with default $fallback answers $answer", ({ stored, fallback, answer }) => {
+    const { store, ops } = open();
+    if (stored !== undefined) store.set("key", stored);
+    expect(ops.getValue("key", fallback)).toBe(answer);
+  });
+});
+
+describe("writes", () => {
+  it("ignores setValue without a value", () => {
+    const { ops } = open();
+    ops.setValue("k", "1");
+    ops.setValue("k");
+    expect(ops.getValue("k")).toBe("1");
+  });
+
+  it("answers defaults after clearAll but keeps the migration record", async () => {
+    const { store, ops } = open();
+    ops.setValue("a", "1");
+    ops.setValue("b", "2");
+    ops.clearAll();
+    expect([ops.getValue("a", "x"), ops.getValue("b")]).toEqual(["x", null]);
+    await store.flush();
+    expect(Object.keys(readFile())).toEqual([internalKey]);
+  });
+
+  it("sees a burst of writes at once and leaves one valid file with all of them", async () => {
+    const { store, ops } = open();
+    for (let i = 0; i < 500; i += 1) {
+      ops.setValue(`key${i % 10}`, String(i));
+      expect(ops.getValue(`key${i % 10}`)).toBe(String(i));
+    }
+    await store.flush();
+    const onDisk = readFile();
+    expect(onDisk.key9).toBe("499");
+    expect(onDisk.key0).toBe("490");
+  });
+
+  it("flushSync writes what is pending, for the exit handler", () => {
+    const { store, ops } = open();
+    ops.setValue("late", "yes");
+    store.flushSync();
+    expect(readFile().late).toBe("yes");
+    expect(fs.readdirSync(dir)).toEqual(["config.json"]);
+  });
+
+  it("reopens what an earlier run wrote", async () => {
+    const first = open();
+    first.ops.setValue("drivon_language", '"de"');
+    await first.store.flush();
+    expect(open().ops.getValue("drivon_language", "en")).toBe('"de"');
+  });
+
+  it("notifies per key, for every write and removal through the store", () => {
+    const { store } = open();
+    const seen: unknown[] = [];
+    const stop = store.onDidChange("user_info", (value) => seen.push(value));
+    store.set("user_info", '{"userNickname":"a"}');
+    store.set("other", "1");
+    store.delete("user_info");
+    stop();
+    store.set("user_info", "{}");
+    expect(seen).toEqual(['{"userNickname":"a"}', undefined]);
+  });
+});
+
+describe("a damaged store file", () => {
+  it.each([
+    ["cut in the middle", '{"drivon_language":"\\"de\\"","base_pre'],
+    ["not an object", '["a"]'],
+    ["empty", ""],
+  ])("%s reads as empty, is kept aside, and the next write makes it valid", async (_name, text) => {
+    fs.writeFileSync(file, text);
+    const { store, ops, logger } = open();
+    expect(ops.getValue("drivon_language", "en")).toBe("en");
+    const kept = fs.readdirSync(dir).filter((name) => name !== "config.json");
+    if (text !== "") {
+      expect(kept).toHaveLength(1);
+      expect(fs.readFileSync(path.join(dir, kept[0]!), "utf8")).toBe(text);
+      expect(logger.lines.some((line) => line.level === "error")).toBe(true);
+    }
+    ops.setValue("a", "1");
+    await store.flush();
+    expect(readFile().a).toBe("1");
+  });
+});
+
+describe("base preset in memory", () => {
+  it("starts from base_preset and is replaced without writing the store", async () => {
+    fs.writeFileSync(file, JSON.stringify({ base_preset: '{"name":"stored"}' }));
+    const { store, ops, basePreset } = open();
+    expect(basePreset.value).toEqual({ name: "stored" });
+    ops.setBasePresetInMemory('{"name":"new"}');
+    ops.setBasePresetInMemory();
+    ops.setBasePresetInMemory("not json");
+    expect(basePreset.value).toEqual({ name: "new" });
+    await store.flush();
+    expect(ops.getValue("base_preset")).toBe('{"name":"stored"}');
+  });
+
+  it("starts empty when base_preset is not JSON", () => {
+    fs.writeFileSync(file, JSON.stringify({ base_preset: "{oops" }));
+    expect(open().basePreset.value).toEqual({});
+  });
+});

@@ -1,0 +1,202 @@
+/**
+ * The settings store: one JSON object in one file of the user-data folder, one member per storage
+ * key. The whole object is held in memory, so every read sees every write at once; writes are
+ * coalesced into atomic replacements of the file, and `flushSync` (run at exit) makes sure the last
+ * one reaches the disk.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import { moveAside, writeFileAtomic, writeFileAtomicSync } from "../fs/atomic-write.ts";
+import type { Logger } from "../log.ts";
+import { runStoreMigrations, type StoreMigration, storeMigrations } from "./store-migrations.ts";
+
+export type StoreData = Record<string, unknown>;
+export type ChangeListener = (newValue: unknown, oldValue: unknown) => void;
+
+/** Member holding the migration record; not a storage key, so it survives `clear`. */
+export const internalKey = "__internal__";
+
+export interface SettingsStoreOptions {
+  file: string;
+  appVersion: string;
+  logger: Logger;
+  /** How long writes may gather before the file is replaced. */
+  flushDelayMs?: number;
+  migrations?: readonly StoreMigration[];
+}
+
+export class SettingsStore {
+  readonly file: string;
+  readonly #logger: Logger;
+  readonly #flushDelayMs: number;
+  readonly #listeners = new Map<string, Set<ChangeListener>>();
+  #data: StoreData;
+  #dirty = false;
+  #timer: NodeJS.Timeout | undefined;
+  #writing: Promise<void> | undefined;
+  #writeFailures = 0;
+
+  constructor(options: SettingsStoreOptions) {
+    this.file = options.file;
+    this.#logger = options.logger;
+    this.#flushDelayMs = options.flushDelayMs ?? 50;
+    this.#data = this.#load();
+    const migrated = runStoreMigrations(
+      this.#data,
+      options.appVersion,
+      options.migrations ?? storeMigrations,
+      internalKey,
+    );
+    if (migrated !== this.#data) {
+      this.#data = migrated;
+      this.#markDirty();
+    }
+  }
+
+  /** The stored value, or `fallback` when the key is absent. */
+  get(key: string, fallback?: unknown): unknown {
+    return Object.hasOwn(this.#data, key) ? this.#data[key] : fallback;
+  }
+
+  has(key: string): boolean {
+    return Object.hasOwn(this.#data, key);
+  }
+
+  set(key: string, value: unknown): void {
+    assertStorageKey(key);
+    const old = this.#data[key];
+    this.#data[key] = value;
+    this.#markDirty();
+    this.#notify(key, value, old);
+  }
+
+  delete(key: string): void {
+    assertStorageKey(key);
+    if (!Object.hasOwn(this.#data, key)) return;
+    const old = this.#data[key];
+    delete this.#data[key];
+    this.#markDirty();
+    this.#notify(key, undefined, old);
+  }
+
+  /** Removes every storage key; the migration record stays. */
+  clear(): void {
+    const old = this.#data;
+    this.#data = Object.hasOwn(old, internalKey) ? { [internalKey]: old[internalKey] } : {};
+    this.#markDirty();
+    for (const key of Object.keys(old)) {
+      if (key !== internalKey) this.#notify(key, undefined, old[key]);
+    }
+  }
+
+  /** Calls `listener` after every write or removal of `key` made through this store. */
+  onDidChange(key: string, listener: ChangeListener): () => void {
+    let set = this.#listeners.get(key);
+    if (!set) {
+      set = new Set();
+      this.#listeners.set(key, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Writes pending changes now and waits for the file to be replaced. */
+  async flush(): Promise<void> {
+    this.#cancelTimer();
+    while (this.#writing) await this.#writing;
+    if (!this.#dirty) return;
+    this.#dirty = false;
+    const text = JSON.stringify(this.#data);
+    this.#writing = writeFileAtomic(this.file, text)
+      .then(() => {
+        this.#writeFailures = 0;
+      })
+      .catch((error: unknown) => {
+        // Keep the values in memory and try again later; nothing the user set is dropped.
+        this.#dirty = true;
+        this.#writeFailures += 1;
+        this.#logger.error(`could not write ${this.file}: ${String(error)}`);
+        if (this.#writeFailures < 5) this.#schedule();
+      })
+      .finally(() => {
+        this.#writing = undefined;
+      });
+    await this.#writing;
+  }
+
+  /** Writes pending changes before the process ends; safe to call from an exit handler. */
+  flushSync(): void {
+    this.#cancelTimer();
+    if (!this.#dirty) return;
+    try {
+      writeFileAtomicSync(this.file, JSON.stringify(this.#data));
+      this.#dirty = false;
+    } catch (error) {
+      this.#logger.error(`could not write ${this.file}: ${String(error)}`);
+    }
+  }
+
+  #markDirty(): void {
+    this.#dirty = true;
+    this.#schedule();
+  }
+
+  #schedule(): void {
+    if (this.#timer) return;
+    this.#timer = setTimeout(() => {
+      this.#timer = undefined;
+      void this.flush();
+    }, this.#flushDelayMs);
+    this.#timer.unref();
+  }
+
+  #cancelTimer(): void {
+    if (this.#timer) clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+
+  #notify(key: string, value: unknown, old: unknown): void {
+    const set = this.#listeners.get(key);
+    if (!set) return;
+    for (const listener of [...set]) {
+      try {
+        listener(value, old);
+      } catch (error) {
+        this.#logger.error(`change listener of ${key} failed: ${String(error)}`);
+      }
+    }
+  }
+
+  #load(): StoreData {
+    let text: string;
+    try {
+      text = fs.readFileSync(this.file, "utf8");
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "ENOENT") {
+        this.#logger.error(`could not read ${this.file}: ${String(error)}`);
+      }
+      return {};
+    }
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)) return parsed as StoreData;
+    } catch {
+      // handled below
+    }
+    const kept = moveAside(this.file, "corrupt");
+    this.#logger.error(
+      `${this.file} is not a JSON object; kept it as ${path.basename(kept)} and started empty`,
+    );
+    return {};
+  }
+}
+
+function assertStorageKey(key: string): void {
+  if (typeof key !== "string" || key === "" || key === internalKey) {
+    throw new TypeError(`not a storage key: ${JSON.stringify(key)}`);
+  }
+}
+
+export function settingsStoreFile(userDataDir: string): string {
+  return path.join(userDataDir, "settings.json");
+}

@@ -1,0 +1,33 @@
+/** Game keys that the back end knows by name: preset categories and the game-manager code use them. */
+export const knownGameKeys = Object.freeze([
+  "ac",
+  "ams2",
+  "dirt4",
+  "dr2",
+  "ets2",
+  "f118",
+  "f119",
+  "f120",
+  "f121",
+  "f122",
+  "f123",
+  "f124",
+  "ir",
+  "kartkraft",
+  "rf2",
+  "snowrunner",
+  "wrc10",
+  "wrcg",
+  "dakardr",
+  "lfs",
+  "grid",
+  "gridLegends",
+  "mudrunner",
+  "crew2",
+  "crewmotorfest",
+  "dakar18",
+  "eawrc",
+  "lmu",
+] as const);
+
+export type KnownGameKey = (typeof knownGameKeys)[number];

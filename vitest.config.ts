@@ -1,0 +1,11 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    include: ["**/*.test.ts"],
+    exclude: ["node_modules/**", "e2e/**"],
+    environment: "node",
+    testTimeout: 15_000,
+    hookTimeout: 20_000,
+  },
+});

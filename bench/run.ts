@@ -1,0 +1,18 @@
+/**
+ * Runs every benchmark in turn and prints its figures. Benchmarks measure; they do not pass or fail.
+ */
+import { runStoreBench } from "./store-burst.ts";
+
+const benches: { name: string; run: () => Promise<void> }[] = [
+  { name: "settings store", run: runStoreBench },
+];
+
+for (const bench of benches) {
+  console.log(`\n=== ${bench.name}`);
+  try {
+    await bench.run();
+  } catch (error) {
+    console.log(`${bench.name} could not run: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  }
+}

@@ -9,15 +9,15 @@ import { createLogger } from "../backend/log.ts";
 import { SettingsStore } from "../backend/store/settings-store.ts";
 
 function megabyteOfPresets(): string {
-  const presets = [];
-  for (let i = 0; presets.length * 520 < 1_000_000; i += 1) {
-    presets.push({
-      id: `preset-${i}`,
-      name: `Preset ${i}`,
-      curve: Array.from({ length: 40 }, (_, k) => k * i),
-    });
+  const presets: string[] = [];
+  let size = 0;
+  for (let i = 0; size < 1_000_000; i += 1) {
+    const curve = Array.from({ length: 40 }, (_, k) => k * i);
+    const preset = JSON.stringify({ id: `preset-${i}`, name: `Preset ${i}`, curve });
+    presets.push(preset);
+    size += preset.length + 1;
   }
-  return JSON.stringify(presets);
+  return `[${presets.join(",")}]`;
 }
 
 export async function runStoreBench(): Promise<void> {

@@ -1,10 +1,12 @@
 /**
  * Runs every benchmark in turn and prints its figures. Benchmarks measure; they do not pass or fail.
  */
+import { runRpcBench } from "./rpc-round-trip.ts";
 import { runStoreBench } from "./store-burst.ts";
 
 const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "settings store", run: runStoreBench },
+  { name: "device-service link", run: runRpcBench },
 ];
 
 for (const bench of benches) {

@@ -1,0 +1,390 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FrontEndChannel } from "../front-end-channel.ts";
+import { createRecordingLogger } from "../log.ts";
+import { RpcFailure } from "../rpc/qrn-rpc-link.ts";
+import { createFirmwareService } from "./firmware-operations.ts";
+
+type StatusStep = { status: string; percentage: number; times?: number } | "no-answer" | "no-result";
+
+/**
+ * A device service answering `fw_update` from a script: one start answer per start command, and
+ * for each accepted file a list of status steps (the last one repeats). Answers may be delayed, to
+ * show that a slow answer never leaves two status requests under way.
+ */
+class ScriptedFirmwareService {
+  readonly starts: string[] = [];
+  statusRequests = 0;
+  inFlight = 0;
+  maxInFlight = 0;
+  startAnswers: (string | "no-answer")[] = ["OK"];
+  sequences: StatusStep[][] = [[{ status: "complete", percentage: 100 }]];
+  statusDelayMs = 0;
+  #file = -1;
+  #step = 0;
+
+  async post(text: string): Promise<unknown> {
+    const request = JSON.parse(text) as { method: string; params: { items: Record<string, string> } };
+    expect(request.method).toBe("fw_update");
+    const { operation, file_path: filePath } = request.params.items;
+    if (operation === "start_update") {
+      this.starts.push(filePath!);
+      const answer = this.startAnswers[Math.min(this.starts.length - 1, this.startAnswers.length - 1)]!;
+      if (answer === "no-answer") throw new RpcFailure("connection", "refused");
+      if (answer === "OK") {
+        this.#file += 1;
+        this.#step = 0;
+      }
+      return { id: 1, jsonrpc: "2.0", result: answer };
+    }
+    this.statusRequests += 1;
+    this.inFlight += 1;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    try {
+      if (this.statusDelayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.statusDelayMs));
+      const steps = this.sequences[Math.min(this.#file, this.sequences.length - 1)]!;
+      const step = this.#nextStep(steps);
+      if (step === "no-answer") throw new RpcFailure("timeout", "no answer");
+      if (step === "no-result") return { id: 1, jsonrpc: "2.0" };
+      return { id: 1, jsonrpc: "2.0", result: { status: step.status, percentage: step.percentage } };
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+
+  #nextStep(steps: StatusStep[]): StatusStep {
+    let remaining = this.#step;
+    this.#step += 1;
+    for (const step of steps) {
+      const times = typeof step === "string" ? 1 : (step.times ?? 1);
+      if (remaining < times) return step;
+      remaining -= times;
+    }
+    return steps.at(-1)!;
+  }
+}
+
+const downloading = (percentage: number, times = 1) => ({ status: "downloading", percentage, times });
+const complete = { status: "complete", percentage: 100 };
+
+let resourcesDir: string;
+let service: ScriptedFirmwareService;
+let records: { at: number; listener: string; value: Record<string, unknown> }[];
+let firmware: ReturnType<typeof createFirmwareService>;
+let startedAt: number;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resourcesDir = fs.mkdtempSync(path.join(os.tmpdir(), "drivon-fw-"));
+  service = new ScriptedFirmwareService();
+  records = [];
+  const channel = new FrontEndChannel();
+  channel.markWindowCreated();
+  channel.attach((listener, value) =>
+    records.push({ at: Date.now() - startedAt, listener, value: value as Record<string, unknown> }),
+  );
+  firmware = createFirmwareService({
+    settings: { resourcesDir },
+    logger: createRecordingLogger(),
+    rpc: service,
+    channel,
+    timings: { stallMs: 30_000, silenceMs: 10_000 },
+  });
+  startedAt = Date.now();
+});
+
+afterEach(async () => {
+  await firmware.stop();
+  vi.useRealTimers();
+  fs.rmSync(resourcesDir, { recursive: true, force: true });
+});
+
+function listRequest(deviceId: number, index = 0) {
+  const entry = firmware.operations
+    .getPackageLatestFirmware()
+    .find((row) => row.deviceIdByType === deviceId)!;
+  return {
+    deviceType: entry.deviceType,
+    firmwareUpdateInfoListIndex: index,
+    url: [...entry.firmwareURL],
+    checksums: entry.checksums,
+  };
+}
+
+function vfuFile(name = "manual.vfu"): string {
+  const file = path.join(resourcesDir, name);
+  fs.writeFileSync(file, "DRIVON-VFU 1\n");
+  return file;
+}
+
+/** Runs the clock until the write has ended, then a while longer to show nothing else comes. */
+async function runOut(ms = 120_000): Promise<void> {
+  await vi.advanceTimersByTimeAsync(ms);
+}
+
+const listRecords = () =>
+  records
+    .filter((record) => record.listener === "onRecieveFirmwareWriteProgress")
+    .map((record) => record.value);
+const manualRecords = () =>
+  records
+    .filter((record) => record.listener === "onRecieveManualFirmwareWriteProgress")
+    .map((record) => record.value);
+
+describe("list write timeline", () => {
+  it("writes both files of the two-file entry, quiet at the first file's 100, 5 s apart", async () => {
+    service.sequences = [
+      [downloading(10), downloading(60), complete],
+      [downloading(30), complete],
+    ];
+    const request = listRequest(3, 4);
+    firmware.operations.downloadFirmwareThenWriteDevice(request);
+    await runOut();
+
+    expect(service.starts).toEqual(request.url);
+    expect(records.map((record) => [record.at, record.value])).toEqual([
+      [1000, { current: 1, total: 2, progress: 10, status: "downloading", firmwareUpdateInfoListIndex: 4 }],
+      [2000, { current: 1, total: 2, progress: 60, status: "downloading", firmwareUpdateInfoListIndex: 4 }],
+      // 3000: file 1 at 100, nothing pushed; file 2 starts 5 s later and is asked 1 s after that.
+      [9000, { current: 2, total: 2, progress: 30, status: "downloading", firmwareUpdateInfoListIndex: 4 }],
+      [10_000, { current: 2, total: 2, progress: 100, status: "complete", firmwareUpdateInfoListIndex: 4 }],
+    ]);
+    expect(service.statusRequests).toBe(5);
+    expect(firmware.writer.busy).toBe(false);
+  });
+
+  it.each([
+    [
+      "a first file that fails",
+      [[downloading(20), { status: "download failed", percentage: 20 }]],
+      20,
+      "download failed",
+    ],
+    [
+      "a damaged first file",
+      [[downloading(20), { status: "checksum_mismatch", percentage: 100 }]],
+      100,
+      "checksum_mismatch",
+    ],
+  ])("ends at %s and never starts the second", async (_name, sequences, progress, status) => {
+    service.sequences = sequences;
+    firmware.operations.downloadFirmwareThenWriteDevice(listRequest(3));
+    await runOut();
+    expect(service.starts).toHaveLength(1);
+    expect(listRecords().at(-1)).toEqual({
+      current: 1,
+      total: 2,
+      progress,
+      status,
+      firmwareUpdateInfoListIndex: 0,
+    });
+    expect(listRecords()).toHaveLength(2);
+  });
+
+  it("passes a damaged-file status below 100 on and goes on asking", async () => {
+    service.sequences = [[{ status: "checksum_mismatch", percentage: 40 }, downloading(70), complete]];
+    firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2));
+    await runOut();
+    expect(listRecords().map((record) => [record.progress, record.status])).toEqual([
+      [40, "checksum_mismatch"],
+      [70, "downloading"],
+      [100, "complete"],
+    ]);
+  });
+
+  it("keeps going through 'device not connected' while the percentage moves", async () => {
+    service.sequences = [[{ status: "device not connected", percentage: 10 }, downloading(50), complete]];
+    firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2));
+    await runOut();
+    expect(listRecords().map((record) => record.status)).toEqual([
+      "device not connected",
+      "downloading",
+      "complete",
+    ]);
+  });
+
+  it.each([
+    ["refuses the file", ["file not found"]],
+    ["does not answer the start", ["no-answer"]],
+  ] as const)("ends with one failure record when the service %s", async (_name, startAnswers) => {
+    service.startAnswers = [...startAnswers];
+    firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2, 1));
+    await runOut();
+    expect(listRecords()).toEqual([
+      { current: 1, total: 1, progress: 0, status: "download failed", firmwareUpdateInfoListIndex: 1 },
+    ]);
+    expect(service.statusRequests).toBe(0);
+  });
+
+  it("refuses files that are not in the packaged list, writing nothing", async () => {
+    const request = { ...listRequest(2, 3), url: [vfuFile()] };
+    firmware.operations.downloadFirmwareThenWriteDevice(request);
+    await runOut();
+    expect(service.starts).toEqual([]);
+    expect(listRecords()).toEqual([
+      { current: 0, total: 1, progress: 0, status: "download failed", firmwareUpdateInfoListIndex: 3 },
+    ]);
+  });
+
+  it.each([undefined, null, "text", { url: [] }, { firmwareUpdateInfoListIndex: 0, url: "a.vfu" }])(
+    "ignores a request that is no write request (%j)",
+    async (request) => {
+      firmware.operations.downloadFirmwareThenWriteDevice(request);
+      await runOut();
+      expect(service.starts).toEqual([]);
+      expect(firmware.writer.busy).toBe(false);
+    },
+  );
+});
+
+describe("single-file write timeline", () => {
+  it("asks every 200 ms and ends with the 100 record", async () => {
+    service.sequences = [[downloading(25), downloading(75), complete]];
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
+    await runOut();
+    expect(records.map((record) => [record.at, record.value])).toEqual([
+      [200, { progress: 25, status: "downloading" }],
+      [400, { progress: 75, status: "downloading" }],
+      [600, { progress: 100, status: "complete" }],
+    ]);
+  });
+
+  it.each(["download failed", "device not connected"])("stops asking after pushing '%s'", async (status) => {
+    service.sequences = [[downloading(30), { status, percentage: 30 }]];
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
+    await runOut();
+    expect(manualRecords()).toEqual([
+      { progress: 30, status: "downloading" },
+      { progress: 30, status },
+    ]);
+    expect(service.statusRequests).toBe(2);
+  });
+
+  it("pushes exactly one failure record when the service refuses the file", async () => {
+    service.startAnswers = ["busy"];
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
+    await runOut();
+    expect(manualRecords()).toEqual([{ progress: 0, status: "download failed" }]);
+  });
+
+  it.each([
+    ["not a .vfu file", () => vfuFile("preset.json")],
+    ["a missing file", () => path.join(resourcesDir, "missing.vfu")],
+    ["a relative path", () => "firmware/base.vfu"],
+    [
+      "a folder",
+      () => {
+        const folder = path.join(resourcesDir, "folder.vfu");
+        fs.mkdirSync(folder);
+        return folder;
+      },
+    ],
+    ["no path at all", () => 42],
+  ])("refuses %s without a word to the service", async (_name, pathOf) => {
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(pathOf());
+    await runOut();
+    expect(service.starts).toEqual([]);
+    expect(manualRecords()).toEqual([{ progress: 0, status: "download failed" }]);
+  });
+
+  it("clamps a percentage above 100", async () => {
+    service.sequences = [[{ status: "complete", percentage: 140 }]];
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
+    await runOut();
+    expect(manualRecords()).toEqual([{ progress: 100, status: "complete" }]);
+  });
+});
+
+describe("writes that would never end", () => {
+  it("ends a write whose percentage stops moving as 'download failed'", async () => {
+    service.sequences = [[downloading(10), downloading(40)]];
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
+    await runOut();
+    const last = records.at(-1)!;
+    expect(last.value).toEqual({ progress: 40, status: "download failed" });
+    // 40 first arrived at 400 ms; the stall is noticed at the first answer 30 s after that.
+    expect(last.at).toBe(30_400);
+    expect(firmware.writer.busy).toBe(false);
+  });
+
+  it("ends a list write stuck on 'device not connected'", async () => {
+    service.sequences = [[{ status: "device not connected", percentage: 0 }]];
+    firmware.operations.downloadFirmwareThenWriteDevice(listRequest(5));
+    await runOut();
+    expect(listRecords().at(-1)).toEqual({
+      current: 1,
+      total: 1,
+      progress: 0,
+      status: "download failed",
+      firmwareUpdateInfoListIndex: 0,
+    });
+  });
+
+  it.each(["no-answer", "no-result"] as const)(
+    "loses single ticks without an answer (%s) but ends a service that stays silent",
+    async (silence) => {
+      service.sequences = [
+        [downloading(10), silence, downloading(50), { ...downloading(60), times: 1 }, silence],
+      ];
+      firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2));
+      await runOut();
+      expect(listRecords().map((record) => [record.progress, record.status])).toEqual([
+        [10, "downloading"],
+        [50, "downloading"],
+        [60, "downloading"],
+        [60, "download failed"],
+      ]);
+      // The last answer came at 4 s; silence is noticed at the first failed tick 10 s later.
+      expect(records.at(-1)!.at).toBe(14_000);
+    },
+  );
+
+  it("keeps one status request under way however slow the answers are", async () => {
+    service.statusDelayMs = 1500;
+    service.sequences = [[downloading(10), downloading(20), downloading(30), complete]];
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
+    await runOut();
+    expect(service.maxInFlight).toBe(1);
+    expect(manualRecords().map((record) => record.progress)).toEqual([10, 20, 30, 100]);
+  });
+
+  it("sends nothing and pushes nothing once the last record is out", async () => {
+    service.sequences = [[complete]];
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
+    await vi.advanceTimersByTimeAsync(1000);
+    const requests = service.statusRequests;
+    const pushed = records.length;
+    await runOut(600_000);
+    expect([service.statusRequests, records.length]).toEqual([requests, pushed]);
+  });
+});
+
+describe("one write at a time", () => {
+  it("refuses a second write while one runs and takes one after it ended", async () => {
+    service.sequences = [[downloading(10, 3), complete]];
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
+    firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2));
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile("other.vfu"));
+    await runOut();
+    expect(service.starts).toEqual([vfuFile()]);
+    expect(listRecords()).toEqual([]);
+
+    firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2));
+    await runOut();
+    expect(service.starts).toHaveLength(2);
+    expect(listRecords().at(-1)).toMatchObject({ progress: 100, status: "complete" });
+  });
+
+  it("stop ends a running write without another record", async () => {
+    service.sequences = [[downloading(10)]];
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
+    await vi.advanceTimersByTimeAsync(500);
+    const pushed = records.length;
+    await firmware.stop();
+    await runOut();
+    expect(records).toHaveLength(pushed);
+    expect(firmware.writer.busy).toBe(false);
+  });
+});

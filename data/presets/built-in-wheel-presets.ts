@@ -1,0 +1,478 @@
+/**
+ * The maker's wheel presets, grouped by rim model. Both the back end and the page hold this one
+ * table, so an index or a presetId names the same record on either side: the page takes the
+ * start preset of several models by index, and stored per-game choices refer to presetIds.
+ *
+ * Each model's presets ship with that model's factory settings: the Dravik PRO's those of
+ * "F1 A" (index 0), the Dravik's those of "Dravik Default" (37), the Tessik's those of
+ * "Tessik A" (39), the Sarnel's those of " R8 GT3" (51), and the Morvane, Ostik, Calvrin, Yostra
+ * and Tolvenhub presets the rims' connect defaults.
+ */
+import { copyRecord, type DeepReadonly, deepFreeze } from "./deep-freeze.ts";
+import { defaultWheelPresetInfoById } from "./default-rim-configurations.ts";
+import type { WheelPreset, WheelPresetInfo } from "./wheel-preset-info.ts";
+
+/** The F1 game keys, in the order the F1 presets list them. */
+const f1Keys = ["f122", "f121", "f120", "f123", "f118", "f119"];
+
+/** Dravik PRO factory settings, those of "F1 A". */
+const dravikProFactory = {
+  RF_channel: 0,
+  brightness: 100,
+  button_settings: {
+    alias: { "3": "", "4": "" },
+    color_index: [
+      8, 2, 4, 5, 6, 3, 3, 6, 2, 4, 1, 8, 2, 2, 6, 5, 4, 7, 6, 7, 7, 6, 7, 1, 1, 1, 1, 1, 1, 1, 1, 0, 1, 0, 0,
+      0, 1, 0, 1, 0,
+    ],
+    mappings: [
+      0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 26, 27,
+      28, 29, 30, 31, 32, 33, 34, 35, 36, 37, 38, 39,
+    ],
+    trigger_mode: [
+      0, 0, 0, 0, 5, 3, 4, 5, 0, 0, 0, 0, 0, 0, 0, 0, 0, 3, 3, 3, 3, 3, 3, 0, 0, 0, 0, 0, 0, 0, 19, 0, 0, 0,
+      0, 0, 129, 255, 255, 255,
+    ],
+  },
+  clutch_mode: "independent",
+  clutch_rate: 50,
+  rpm_led_settings: [
+    {
+      color_index: [4, 4, 4, 4, 4, 1, 1, 1, 1, 1, 5, 5, 5, 5, 5],
+      flash: [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 4, 4, 1, 1, 1, 1, 1, 5, 5, 5, 5, 5],
+      flash: [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 4, 4, 1, 1, 1, 1, 1, 5, 5, 5, 5, 5],
+      flash: [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 4, 4, 1, 1, 1, 1, 1, 5, 5, 5, 5, 9],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 4, 4, 1, 1, 1, 1, 1, 5, 5, 9, 9, 9],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 4, 4, 1, 1, 1, 1, 1, 5, 9, 9, 9, 9],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 4, 4, 1, 1, 9, 9, 9, 9, 9, 9, 9, 9],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 4, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9, 9],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+  ],
+  rpm_percentage_table: [100, 99, 91, 90, 89, 88, 87, 86, 85, 84],
+  screen_page: [
+    18, 32, 26, 22, 33, 10, 28, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255,
+    255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255, 255,
+  ],
+  rpmStaticLightColor: 9,
+  rpmStaticTelemetry: 5,
+  flashRowBeforeDisable: 2,
+  isRPMFlashDisabled: false,
+} satisfies WheelPresetInfo;
+
+/**
+ * Button lists of the rims whose fixed slots 31 to 40 match the connect defaults (Dravik,
+ * Sarnel and the rims configured at connect).
+ */
+const rimButtonSettings = copyRecord(defaultWheelPresetInfoById[6]!.button_settings);
+
+/** Dravik factory settings, those of "Dravik Default": five lights, rows 0 to 6 in use. */
+const dravikFactory = {
+  RF_channel: 0,
+  brightness: 69,
+  button_settings: rimButtonSettings,
+  clutch_mode: "sync",
+  clutch_rate: 50,
+  rpm_led_settings: [
+    {
+      color_index: [9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      flash: [1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+    },
+  ],
+  rpm_percentage_table: [99, 98, 95, 90, 85, 79, 75, 0, 0, 0],
+  rpmStaticLightColor: 9,
+  rpmStaticTelemetry: 3,
+  rpmMode: "grid",
+} satisfies WheelPresetInfo;
+
+/** Tessik factory settings, those of "Tessik A": nine lights per row. */
+const tessikFactory = {
+  RF_channel: 0,
+  brightness: 60,
+  button_settings: { ...dravikProFactory.button_settings, alias: {} },
+  clutch_mode: "independent",
+  clutch_rate: 50,
+  rpm_led_settings: [
+    {
+      color_index: [1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0],
+      flash: [1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 2, 2, 9, 2, 2, 4, 4, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 2, 9, 9, 9, 2, 4, 4, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 9, 9, 9, 9, 9, 4, 4, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 9, 9, 9, 9, 9, 9, 9, 4, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+  ],
+  rpm_percentage_table: [98, 95, 93, 90, 88, 85, 83, 77, 75, 0],
+} satisfies WheelPresetInfo;
+
+/** Sarnel factory settings, those of " R8 GT3": nine lights per row. */
+const sarnelFactory = {
+  RF_channel: 0,
+  brightness: 77,
+  button_settings: rimButtonSettings,
+  clutch_mode: "independent",
+  clutch_rate: 50,
+  rpm_led_settings: [
+    {
+      color_index: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+      flash: [1, 1, 1, 1, 1, 1, 1, 1, 1, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 3, 3, 3, 1, 1, 1, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 3, 3, 3, 1, 1, 1, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 3, 3, 3, 1, 1, 9, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 3, 3, 3, 1, 9, 9, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 3, 3, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 3, 9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [4, 4, 4, 9, 9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+    {
+      color_index: [9, 9, 9, 9, 9, 9, 9, 9, 9, 0, 0, 0, 0, 0, 0],
+      flash: [0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0],
+      trigger_mode: [5, 5, 5, 5, 5, 5, 5, 5, 5, 0, 0, 0, 0, 0, 0],
+    },
+  ],
+  rpm_percentage_table: [97, 93, 90, 88, 85, 83, 78, 75, 70, 68],
+  flashRowBeforeDisable: 1,
+  isRPMFlashDisabled: false,
+} satisfies WheelPresetInfo;
+
+/** Morvane, Ostik, Calvrin and Yostra presets ship with the rims' shared connect default. */
+const sharedRimFactory = copyRecord(defaultWheelPresetInfoById[6]!) satisfies WheelPresetInfo;
+const tolvenhubFactory = copyRecord(defaultWheelPresetInfoById[11]!) satisfies WheelPresetInfo;
+
+function wheelPreset(
+  wheelDeviceId: number,
+  presetId: string,
+  presetName: string,
+  categories: string[],
+  presetInfo: WheelPresetInfo,
+  flags: Partial<Pick<WheelPreset, "isCloudSynced" | "shareId">> = {},
+): WheelPreset {
+  return {
+    presetId,
+    presetName,
+    isVelmoraPreset: true,
+    isCloudSynced: false,
+    supportDevice: [{ type: "wheel", deviceIdbyType: wheelDeviceId }],
+    categories,
+    tags: [],
+    presetInfo,
+    ...flags,
+  };
+}
+
+export const builtInWheelPresets: readonly DeepReadonly<WheelPreset>[] = deepFreeze([
+  // 0
+  wheelPreset(3, "09514bbe-32c8-42f1-b0b1-f8f919e1cf33", "F1 A", f1Keys, dravikProFactory),
+  // 1
+  wheelPreset(3, "a814ceb9-3382-4f36-86a6-f3f1929e2abd", "F1 B", f1Keys, dravikProFactory),
+  // 2
+  wheelPreset(3, "25654212-dd4a-43a5-b1dd-9b91a951e9b6", "F2", f1Keys, dravikProFactory),
+  // 3
+  wheelPreset(3, "5900c853-265f-4cdb-9de9-971326837148", "Dravik Pro Fantasy", ["acc"], dravikProFactory),
+  // 4
+  wheelPreset(3, "ef97ddeb-46cf-4e17-93ab-3bc3130c6444", "296 GT3", ["acc"], dravikProFactory),
+  // 5
+  wheelPreset(3, "dfde7ee6-04cb-4db5-bbef-d9aa8d9a496a", "720S GT3 Evo", ["acc"], dravikProFactory),
+  // 6
+  wheelPreset(3, "4a61b4a7-5135-4c0b-b949-2676ce33ccbc", "992 GT3 Cup", ["acc"], dravikProFactory),
+  // 7
+  wheelPreset(3, "0fab7691-39cd-4e3d-b2b3-5c526e9d979a", "992 GT3 R", ["acc"], dravikProFactory),
+  // 8
+  wheelPreset(3, "5b87e63e-2777-4c9c-8de9-d445d480d471", "AMG GT3 Evo", ["acc"], dravikProFactory),
+  // 9
+  wheelPreset(3, "9cb6c5fe-2b25-4c31-bc9e-331f05c574d2", "AMR V8 GT3", ["acc"], dravikProFactory),
+  // 10
+  wheelPreset(3, "418064be-e7d6-4999-8b7f-02ec3607c5b5", "Continental GT3", ["acc"], dravikProFactory),
+  // 11
+  wheelPreset(3, "1be7b666-d4ae-4957-810a-2e5ffb3f54cf", "Huracan Evo2 GT3", ["acc"], dravikProFactory),
+  // 12
+  wheelPreset(3, "010211e0-c779-4ccd-9f22-10bdcf63adc7", "M4 GT3", ["acc"], dravikProFactory),
+  // 13
+  wheelPreset(3, "8b1e359e-1da4-4d4c-b652-6bc1165358a3", "NSX Evo GT3", ["acc"], dravikProFactory),
+  // 14
+  wheelPreset(3, "3f00f614-6dd3-4b60-ab86-11e35a23f29b", "R8 LMS Evo", ["acc"], dravikProFactory),
+  // 15
+  wheelPreset(3, "4468f102-6d7f-45b1-a077-724450a83e90", "RCF GT3", ["acc"], dravikProFactory),
+  // 16
+  wheelPreset(3, "7f8a0ba4-0c7f-478f-beed-a0d7804cf1b6", "718 Cayman GT4", ["ir"], dravikProFactory),
+  // 17
+  wheelPreset(3, "2f74991a-bf9a-4a71-9a97-605c848051db", "963 GTP", ["ir"], dravikProFactory),
+  // 18
+  wheelPreset(3, "1e515494-852b-41bd-bec1-10fa9c5722cd", "ARX-06 GTP", ["ir"], dravikProFactory),
+  // 19
+  wheelPreset(3, "1449af01-8359-42c6-875b-357e3cc78f42", "Corvette C8.R", ["ir"], dravikProFactory),
+  // 20
+  wheelPreset(3, "845df368-0606-45cb-a17f-ac402845b38f", "Dallara F312 F3", ["ir"], dravikProFactory),
+  // 21
+  wheelPreset(3, "9af7f9ba-8853-400a-af8e-01219a48cf42", "FIA F4", ["ir"], dravikProFactory),
+  // 22
+  wheelPreset(3, "cd91c91e-67fc-4b38-bd0a-cf3841639d66", "Formula Renault 2.0", ["ir"], dravikProFactory),
+  // 23
+  wheelPreset(3, "c59b1c02-427f-4b24-b72e-ba108e6f004f", "Formula Renault 3.5", ["ir"], dravikProFactory),
+  // 24
+  wheelPreset(3, "cfae320c-e102-4ca0-ad91-cfcefa2ca996", "Huracan GT3 Evo", ["ir"], dravikProFactory),
+  // 25
+  wheelPreset(3, "bb808fd8-2fe7-407b-b441-72a89821065f", "M Hybrid V8", ["ir"], dravikProFactory),
+  // 26
+  wheelPreset(3, "a126fac8-52d4-4ef3-9ce5-3706ac11447d", "USF2000", ["ir"], dravikProFactory),
+  // 27
+  wheelPreset(3, "f2fca4ed-4c34-43a7-8d11-ca182f3ea225", "Z4 GT3", ["ir"], dravikProFactory),
+  // 28
+  wheelPreset(3, "77464e97-245a-4d8a-ae4e-246d865f6329", "Mustang GT3", ["acc"], dravikProFactory, {
+    isCloudSynced: true,
+    shareId: "Rw5nHc2Q",
+  }),
+  // 29
+  wheelPreset(3, "7ce31b2c-79ac-4d2e-ace4-a80855386469", "935 GT2", ["acc"], dravikProFactory),
+  // 30
+  wheelPreset(3, "cd443acc-ddfd-4dd5-8012-16ab9ebdfc97", "991 GT2", ["acc"], dravikProFactory),
+  // 31
+  wheelPreset(3, "488a1848-882d-47b5-b5cc-a24d39e7637f", "AMG GT2", ["acc"], dravikProFactory),
+  // 32
+  wheelPreset(3, "6bfaa04c-4d3c-4306-855d-44d249395fec", "KTM GT2", ["acc"], dravikProFactory),
+  // 33
+  wheelPreset(3, "3e45f600-2b55-433f-9597-893a9ff06e24", "Maserati GT2", ["acc"], dravikProFactory),
+  // 34
+  wheelPreset(3, "3c7e1255-44d2-474c-b85a-8b04c92153de", "R8 GT2", ["acc"], dravikProFactory),
+  // 35
+  wheelPreset(3, "429125d3-8d8f-4b77-9d70-8b4388a5f294", "F1 2024 A", [], dravikProFactory),
+  // 36
+  wheelPreset(3, "fa67616d-7450-4b41-afd2-8d3b56baccbd", "F1 2024 B", [], dravikProFactory),
+  // 37
+  wheelPreset(2, "256cd3b7-67b7-4d1e-aacd-00a9ba92ad89", "Dravik Default", [], dravikFactory),
+  // 38
+  wheelPreset(2, "31dc4cfc-3568-4cbd-bb41-b795f5bee680", "F1 2024", [], dravikFactory),
+  // 39
+  wheelPreset(5, "3d59a631-11f3-48dd-a99e-26090c4c359c", "Tessik A", [], tessikFactory),
+  // 40
+  wheelPreset(5, "ce98b402-806a-4425-8d2a-e31a3a3f6cd2", "Tessik B", [], tessikFactory),
+  // 41
+  wheelPreset(5, "36a46a3e-eee7-4f71-8c21-e3471059d95c", "Tessik C", [], tessikFactory),
+  // 42
+  wheelPreset(5, "d715f029-1312-4049-8f3a-0f320246e5ba", "718 Cayman GT4", ["ir"], tessikFactory),
+  // 43
+  wheelPreset(5, "300fdf9f-c30d-4462-abc5-8d19adbfdb23", "Civic TCR", ["ir"], tessikFactory),
+  // 44
+  wheelPreset(5, "bd343ac1-b0cb-4145-bd67-66f3a4bba5fc", "Elantra N TCR", ["ir"], tessikFactory),
+  // 45
+  wheelPreset(5, "688eeb7a-e422-4a7f-a889-a23f57473dde", "Formula Vee", ["ir"], tessikFactory),
+  // 46
+  wheelPreset(5, "0deda847-c18f-49a3-b5d0-192e5f02f891", "Tessik Fantasy", [], tessikFactory),
+  // 47
+  wheelPreset(5, "5ed47a61-c0dd-4f75-91e6-a64e11044862", "MX5 Cup", ["ir"], tessikFactory),
+  // 48
+  wheelPreset(5, "564bfabf-da03-4c7e-89da-d1bc1e74fd5c", "RS 3 LMS TCR", ["ir"], tessikFactory),
+  // 49
+  wheelPreset(5, "37954957-f849-43c0-bbd3-beb0707c8f0e", "GR86 Cup", ["ir"], tessikFactory),
+  // 50
+  wheelPreset(5, "dc40022d-6602-4349-a514-b8f77f6854c2", "F1 2024", [], tessikFactory),
+  // 51
+  wheelPreset(4, "a69b77e2-0ab9-4878-bd71-8202d105b786", " R8 GT3", ["acc"], sarnelFactory),
+  // 52
+  wheelPreset(4, "9726b33c-98d3-4549-95e1-365e7cfc6129", " M4 GT3", ["acc"], sarnelFactory),
+  // 53
+  wheelPreset(4, "0c684e7e-ce0e-4da7-b0b2-3c0d261275c0", " 296 GT3", ["acc"], sarnelFactory),
+  // 54
+  wheelPreset(4, "1f1a36bd-6ab4-40d5-a343-eefcc09fd8c0", " 720S GT3", ["acc"], sarnelFactory),
+  // 55
+  wheelPreset(4, "214b280c-c614-4c5f-99e1-76a043946899", " AMG GT3", ["acc"], sarnelFactory),
+  // 56
+  wheelPreset(4, "12c2baa2-7049-445e-94f0-2e18fb4f16a8", " 992 GT3R", ["acc"], sarnelFactory),
+  // 57
+  wheelPreset(4, "910dd1fc-3c32-4e3d-84a0-34c826019d20", "Sarnel Hub Default", [], sarnelFactory),
+  // 58
+  wheelPreset(4, "d69afc1d-4639-43f4-99b5-9a804ef684c8", "718 Cayman GT4", ["ir"], sarnelFactory),
+  // 59
+  wheelPreset(4, "2dca4d98-bfb8-42d3-821e-a08553458111", "Audi RS3 LMS", ["ir"], sarnelFactory),
+  // 60
+  wheelPreset(4, "ff409a71-dd15-47ac-9de9-32927875e3ea", "Civic TCR", ["ir"], sarnelFactory),
+  // 61
+  wheelPreset(4, "9b66ef30-959c-4f94-b14c-5fe980edd631", "Elantra N TCR", ["ir"], sarnelFactory),
+  // 62
+  wheelPreset(4, "6ca93180-f032-4948-beb1-db617d30006d", "Formula Vee", ["ir"], sarnelFactory),
+  // 63
+  wheelPreset(4, "4f8941c9-12c1-4e6a-b02e-c16e76169d5c", "Huracan GT3 Evo", ["ir"], sarnelFactory),
+  // 64
+  wheelPreset(4, "fffc8608-9de5-4315-9c20-819f3c4028d2", "MX5 Cup", ["ir"], sarnelFactory),
+  // 65
+  wheelPreset(4, "68cde030-43dd-4f73-a6d2-aec4da79610f", "GR86 Cup", ["ir"], sarnelFactory),
+  // 66
+  wheelPreset(4, "5e705aad-f117-4734-bed9-5a4dfaafe8a0", "935 GT2", ["acc"], sarnelFactory),
+  // 67
+  wheelPreset(4, "2379bb01-e083-4647-9e96-b54e296aa2f2", "991 GT2", ["acc"], sarnelFactory),
+  // 68
+  wheelPreset(4, "abc35bd5-72aa-4ac7-ae7d-3b028cc10376", "AMG GT2", ["acc"], sarnelFactory),
+  // 69
+  wheelPreset(4, "b5e91ebe-68ab-43d7-8ecb-5260bbcc8b1f", "KTM GT2", ["acc"], sarnelFactory),
+  // 70
+  wheelPreset(7, "b33948d0-f384-4fa3-990e-653c0f956aa9", "Ostik Default", [], sharedRimFactory),
+  // 71
+  wheelPreset(8, "65b449d1-e022-49c6-a6fc-dc573258824b", "Calvrin Default", [], sharedRimFactory),
+  // 72
+  wheelPreset(9, "60e052a0-5109-4e96-bce7-5f4d51e66631", "Yostra Default", [], sharedRimFactory),
+  // 73
+  wheelPreset(11, "e17e3ce0-c90d-44dd-aad0-c685efe9ec11", "Tolvenhub Default", [], tolvenhubFactory),
+  // 74
+  wheelPreset(6, "402a1490-4200-4823-b414-b19b76ef0c61", "Morvane Default", [], sharedRimFactory),
+]);

@@ -1,0 +1,104 @@
+/**
+ * Taking in presets that come from outside: preset files and share codes. A record must have the
+ * six preset members with the right types and a `presetInfo` that passes its device type's check
+ * before anything is added; otherwise the answer says why, and nothing changes. Pedal records are
+ * completed on the way in, so an older record works on the pedal page like any other.
+ */
+import { checkBasePresetInfo } from "./base-preset-info.ts";
+import { copyRecord } from "./deep-freeze.ts";
+import { completePedalPresetInfo } from "./pedal-preset-completion.ts";
+import { checkPedalPresetInfo } from "./pedal-preset-info.ts";
+import { checkPreset, newPresetId, type Preset, type SharedPresetDeviceType } from "./preset-record.ts";
+import { type Invalid, invalid, type ValidationResult } from "./validation-result.ts";
+import { checkWheelPresetInfo } from "./wheel-preset-info.ts";
+
+export type ImportResult = { readonly ok: true; readonly preset: Preset } | Invalid;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+const presetInfoChecks: Readonly<Record<SharedPresetDeviceType, (presetInfo: unknown) => ValidationResult>> =
+  Object.freeze({
+    base: checkBasePresetInfo,
+    wheel: checkWheelPresetInfo,
+    pedal: checkPedalPresetInfo,
+  });
+
+/** Runs the record check, then the `presetInfo` check of the device type. */
+export function checkImportedPreset(record: unknown, deviceType: SharedPresetDeviceType): ValidationResult {
+  const recordCheck = checkPreset(record);
+  if (!recordCheck.ok) return recordCheck;
+  const preset = record as Preset;
+  const infoCheck = presetInfoChecks[deviceType](preset.presetInfo);
+  if (!infoCheck.ok) return infoCheck;
+  // The wheel preset bar files a record under the model its first entry names.
+  if (deviceType === "wheel" && preset.supportDevice.length === 0) {
+    return invalid("supportDevice must name the wheel model");
+  }
+  return infoCheck;
+}
+
+/** A checked copy of an outside record, ready to be added to the local list. */
+export function importPreset(record: unknown, deviceType: SharedPresetDeviceType): ImportResult {
+  const check = checkImportedPreset(record, deviceType);
+  if (!check.ok) return check;
+  const preset = copyRecord(record as Preset) as Preset;
+  if (deviceType === "pedal") completePedalPresetInfo(preset.presetInfo);
+  return { ok: true, preset };
+}
+
+/** The text of a preset file: one record as JSON without indentation. */
+export function presetFileText(preset: unknown): string {
+  return JSON.stringify(preset);
+}
+
+/** Reads a preset file's text. The record keeps every field it holds, its presetId included. */
+export function importPresetFileText(text: unknown, deviceType: SharedPresetDeviceType): ImportResult {
+  if (typeof text !== "string") return invalid("the preset file has no text");
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return invalid("the preset file is not JSON");
+  }
+  return importPreset(record, deviceType);
+}
+
+/**
+ * Parses the `presetInfo` of a record from the web service, which carries it as JSON text.
+ * A record that already holds an object is taken as it is.
+ */
+export function parseServicePresetInfo(
+  record: unknown,
+): { readonly ok: true; readonly record: Preset } | Invalid {
+  if (!isObject(record)) return invalid("the service's answer is not a preset record");
+  const presetInfo = record.presetInfo;
+  if (typeof presetInfo !== "string") {
+    return isObject(presetInfo) ? { ok: true, record: record as Preset } : invalid("presetInfo is missing");
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(presetInfo);
+  } catch {
+    return invalid("presetInfo: the service's text is not JSON");
+  }
+  if (!isObject(parsed)) return invalid("presetInfo: the service's text is not a settings object");
+  return { ok: true, record: { ...(record as Preset), presetInfo: parsed } };
+}
+
+/**
+ * Takes in the record a share code names. It gets a fresh presetId, so importing one code twice
+ * gives two records.
+ */
+export function importSharedPreset(
+  serviceRecord: unknown,
+  deviceType: SharedPresetDeviceType,
+  presetId: string = newPresetId(),
+): ImportResult {
+  const parsed = parseServicePresetInfo(serviceRecord);
+  if (!parsed.ok) return parsed;
+  const result = importPreset(parsed.record, deviceType);
+  if (!result.ok) return result;
+  return { ok: true, preset: { ...result.preset, presetId } };
+}

@@ -1,0 +1,50 @@
+/**
+ * Starting the web-service stand-in for a test or a development run. Without a state file it
+ * keeps its data in a temporary folder of its own, removed again by `stop`.
+ */
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { WebServiceStandIn } from "./server.ts";
+
+export interface StartWebServiceOptions {
+  stateFile?: string;
+  allowedOrigins?: readonly string[];
+  port?: number;
+}
+
+export interface RunningWebService {
+  url: string;
+  standIn: WebServiceStandIn;
+  stop(): Promise<void>;
+}
+
+/** The page origins of the app's bridge server on its usual port. */
+export function defaultAllowedOrigins(
+  bridgePort = Number(process.env.DRIVON_BRIDGE_PORT || 56801),
+): string[] {
+  return [`http://127.0.0.1:${bridgePort}`, `http://localhost:${bridgePort}`];
+}
+
+export async function startWebServiceStandIn(
+  options: StartWebServiceOptions = {},
+): Promise<RunningWebService> {
+  const ownFolder = options.stateFile
+    ? undefined
+    : fs.mkdtempSync(path.join(os.tmpdir(), "drivon-web-service-"));
+  const stateFile = options.stateFile ?? path.join(ownFolder!, "state.json");
+  const standIn = new WebServiceStandIn({
+    stateFile,
+    allowedOrigins: options.allowedOrigins ?? defaultAllowedOrigins(),
+    port: options.port ?? 0,
+  });
+  const url = await standIn.listen();
+  return {
+    url,
+    standIn,
+    stop: async () => {
+      await standIn.close();
+      if (ownFolder) fs.rmSync(ownFolder, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,141 @@
+/**
+ * The WebSocket broadcast of device state for other programs, on this computer or others on the
+ * network. Every client is greeted with the live state at once and then gets each change the
+ * device monitor notices. The server only talks: what clients send is read and dropped.
+ */
+import type { AddressInfo, Socket } from "node:net";
+import { type WebSocket, WebSocketServer } from "ws";
+import type { Logger } from "../log.ts";
+import {
+  type DeviceEventSnapshot,
+  greetingConnectionMessage,
+  greetingStatusMessage,
+} from "./device-event-messages.ts";
+import { encodeTextFrame } from "./websocket-text-frame.ts";
+
+/**
+ * A client whose unsent data passes this is dropped: it cannot keep up, and holding everything
+ * for it would grow memory without bound and hold back the others.
+ */
+export const defaultMaxBufferedBytes = 1024 * 1024;
+/** Clients have nothing to say; a large frame from one is refused rather than read. */
+const maxInboundBytes = 64 * 1024;
+
+interface Client {
+  socket: WebSocket;
+  /** The connection under the WebSocket, to which whole frames are written. */
+  connection: Socket;
+}
+
+export interface DeviceEventServerOptions {
+  port: number;
+  /** Unset: every interface, so programs on other computers can follow the devices too. */
+  host?: string;
+  logger: Logger;
+  snapshot: () => DeviceEventSnapshot;
+  maxBufferedBytes?: number;
+}
+
+export class DeviceEventServer {
+  readonly #options: DeviceEventServerOptions;
+  readonly #logger: Logger;
+  readonly #maxBufferedBytes: number;
+  readonly #clients = new Set<Client>();
+  #server: WebSocketServer | undefined;
+
+  constructor(options: DeviceEventServerOptions) {
+    this.#options = options;
+    this.#logger = options.logger;
+    this.#maxBufferedBytes = options.maxBufferedBytes ?? defaultMaxBufferedBytes;
+  }
+
+  /** The port listened on; 0 while not listening. */
+  get port(): number {
+    const address = this.#server?.address();
+    return address && typeof address === "object" ? (address as AddressInfo).port : 0;
+  }
+
+  get clientCount(): number {
+    return this.#clients.size;
+  }
+
+  /** Answers whether the server listens; a port that cannot be opened is logged and the app goes on. */
+  start(): Promise<boolean> {
+    if (this.#server) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const server = new WebSocketServer({
+        port: this.#options.port,
+        host: this.#options.host,
+        perMessageDeflate: false,
+        maxPayload: maxInboundBytes,
+        clientTracking: false,
+      });
+      server.once("listening", () => {
+        this.#server = server;
+        server.on("error", (error) => this.#logger.error(`device broadcast server: ${error.message}`));
+        resolve(true);
+      });
+      server.once("error", (error) => {
+        this.#logger.error(
+          `the device broadcast cannot listen on port ${this.#options.port}: ${error.message}`,
+        );
+        server.close();
+        resolve(false);
+      });
+      server.on("connection", (socket, request) => this.#welcome({ socket, connection: request.socket }));
+    });
+  }
+
+  /** Sends one message to every open client; clients still opening or already closing are skipped. */
+  broadcast(message: object): void {
+    if (this.#clients.size === 0) return;
+    const frame = encodeTextFrame(Buffer.from(JSON.stringify(message)));
+    for (const client of this.#clients) this.#send(client, frame);
+  }
+
+  async stop(): Promise<void> {
+    const server = this.#server;
+    this.#server = undefined;
+    for (const client of this.#clients) client.socket.terminate();
+    this.#clients.clear();
+    if (server) await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  #welcome(client: Client): void {
+    const { socket, connection } = client;
+    this.#logger.info(
+      `device broadcast client connected from ${connection.remoteAddress ?? "an unknown address"}`,
+    );
+    this.#clients.add(client);
+    socket.on("message", () => {
+      // Clients are listeners only.
+    });
+    socket.on("error", (error) => this.#logger.warn(`device broadcast client: ${error.message}`));
+    socket.on("close", () => this.#clients.delete(client));
+    try {
+      const snapshot = this.#options.snapshot();
+      this.#send(client, encodeTextFrame(Buffer.from(JSON.stringify(greetingStatusMessage(snapshot)))));
+      this.#send(client, encodeTextFrame(Buffer.from(JSON.stringify(greetingConnectionMessage(snapshot)))));
+    } catch (error) {
+      this.#logger.error(`greeting a device broadcast client failed: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Writes one whole frame to the client's connection. Only this server writes data frames to it,
+   * and each frame is written whole, so frames of `ws` itself (pongs, the closing frame) never
+   * fall inside one; once `ws` starts closing, the client is no longer open and nothing is written.
+   */
+  #send(client: Client, frame: Buffer): void {
+    const { socket, connection } = client;
+    if (socket.readyState !== socket.OPEN || connection.destroyed) return;
+    if (socket.bufferedAmount > this.#maxBufferedBytes) {
+      this.#logger.warn("dropped a device broadcast client that does not keep up");
+      this.#clients.delete(client);
+      socket.terminate();
+      return;
+    }
+    // A failed write surfaces as the client's "error" event, logged above.
+    connection.write(frame);
+  }
+}

@@ -1,0 +1,22 @@
+/**
+ * One unfragmented, unmasked WebSocket text frame (what a server sends): FIN and the text opcode,
+ * the payload length in its short, 16-bit or 64-bit form, then the payload. The broadcast frames a
+ * message once and writes the same bytes to every client, instead of framing it per client.
+ */
+export function encodeTextFrame(payload: Buffer): Buffer {
+  const length = payload.length;
+  const headerLength = length < 126 ? 2 : length < 65536 ? 4 : 10;
+  const frame = Buffer.allocUnsafe(headerLength + length);
+  frame[0] = 0x81;
+  if (length < 126) {
+    frame[1] = length;
+  } else if (length < 65536) {
+    frame[1] = 126;
+    frame.writeUInt16BE(length, 2);
+  } else {
+    frame[1] = 127;
+    frame.writeBigUInt64BE(BigInt(length), 2);
+  }
+  payload.copy(frame, headerLength);
+  return frame;
+}

@@ -1,0 +1,163 @@
+/**
+ * The device side of the back end put together: the device-service supervisor and its
+ * configuration file, the device monitor, the WebSocket broadcast and the joystick registry
+ * entries. The composition root hands in the platform services; this wires the rest and offers
+ * each start-up step by itself, so the root can run them in its own order.
+ */
+import { DeviceEventServer } from "../broadcast/device-event-server.ts";
+import type { FrontEndChannel } from "../front-end-channel.ts";
+import { JoystickRegistry } from "../joystick-registry/joystick-registry.ts";
+import type { Logger } from "../log.ts";
+import { createProcessList, type ProcessList } from "../platform/process-list.ts";
+import type { ProcessRunner } from "../platform/process-runner.ts";
+import type { Registry } from "../platform/registry.ts";
+import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
+import type { AppSettings } from "../settings.ts";
+import type { StartupStep } from "../startup/startup-sequence.ts";
+import type { BasePresetMemory } from "../store/base-preset-memory.ts";
+import type { SettingsStore } from "../store/settings-store.ts";
+import type { QrnConfig } from "../supervisor/qrn-config.ts";
+import { QrnConfigFile } from "../supervisor/qrn-config-file.ts";
+import { QrnSupervisor } from "../supervisor/qrn-supervisor.ts";
+import { ChildProcessStarter, type ServiceStarter } from "../supervisor/service-process.ts";
+import { builtInDeviceDefaults } from "./built-in-defaults.ts";
+import type { Clock } from "./clock.ts";
+import type { DefaultDeviceSettings } from "./delayed-device-writes.ts";
+import { DeviceMonitor } from "./device-monitor.ts";
+import { createDeviceMonitorState, type DeviceMonitorState } from "./device-state.ts";
+import { KeepAliveRpcLink } from "./keep-alive-rpc-link.ts";
+import { createMonitorOperations, type MonitorOperations } from "./monitor-operations.ts";
+
+export interface DeviceMonitorModuleDeps {
+  settings: Pick<AppSettings, "documentsDir" | "qrnExecutable" | "qrnPort" | "broadcastPort" | "packaged">;
+  logger: Logger;
+  rpc: QrnRpc;
+  /** The link of the 20 ms status poll; by default a lean kept-alive connection of its own. */
+  statusRpc?: QrnRpc;
+  registry: Registry;
+  runner: ProcessRunner;
+  channel: FrontEndChannel;
+  store: SettingsStore;
+  basePreset: BasePresetMemory;
+  /** `--qrn-debug` was given. */
+  qrnDebug: boolean;
+  clock?: Clock;
+  processList?: ProcessList;
+  starter?: ServiceStarter;
+  defaults?: DefaultDeviceSettings;
+  /** Whether the service's executable exists; tested once when the module is made, unless given. */
+  qrnExecutableExists?: boolean;
+  /** Unset: every interface. */
+  broadcastHost?: string;
+  /** Environment of the started service; the back end's own by default. */
+  serviceEnv?: NodeJS.ProcessEnv;
+}
+
+export interface DeviceMonitorModule {
+  state: DeviceMonitorState;
+  supervisor: QrnSupervisor;
+  configFile: QrnConfigFile;
+  monitor: DeviceMonitor;
+  broadcastServer: DeviceEventServer;
+  joystickRegistry: JoystickRegistry;
+  operations: MonitorOperations;
+  /** Opens the WebSocket broadcast; false (logged) when its port cannot be had. */
+  openBroadcast(): Promise<boolean>;
+  /** Starts the five device timers. */
+  startTimers(): void;
+  /** Loads, creates or migrates the service's configuration file (synchronously). */
+  loadQrnConfig(): QrnConfig;
+  /** Writes the joystick axis attribute; nothing waits for it. */
+  writeJoystickAxisAttribute(): void;
+  launchQrnService(): Promise<void>;
+  killQrnService(): Promise<void>;
+  /** The steps for the start-up plan, in their order: while loading, and at readiness. */
+  loadSteps: readonly StartupStep[];
+  readinessSteps: readonly StartupStep[];
+  /** Stops the timers, the pending device writes, the broadcast and a service this back end started. */
+  stop(): Promise<void>;
+}
+
+export function createDeviceMonitorModule(deps: DeviceMonitorModuleDeps): DeviceMonitorModule {
+  const { settings, logger } = deps;
+  const state = createDeviceMonitorState();
+  const configFile = new QrnConfigFile({ documentsDir: settings.documentsDir, logger });
+  const supervisor = new QrnSupervisor({
+    executable: settings.qrnExecutable,
+    configPath: configFile.path,
+    qrnDebug: deps.qrnDebug,
+    developmentRun: !settings.packaged,
+    port: settings.qrnPort,
+    state,
+    rpc: deps.rpc,
+    processList: deps.processList ?? createProcessList(deps.runner),
+    starter: deps.starter ?? new ChildProcessStarter(),
+    channel: deps.channel,
+    logger,
+    ...(deps.clock ? { clock: deps.clock } : {}),
+    ...(deps.qrnExecutableExists !== undefined ? { executableExists: deps.qrnExecutableExists } : {}),
+    ...(deps.serviceEnv ? { env: deps.serviceEnv } : {}),
+  });
+  const broadcastServer = new DeviceEventServer({
+    port: settings.broadcastPort,
+    ...(deps.broadcastHost !== undefined ? { host: deps.broadcastHost } : {}),
+    logger,
+    snapshot: () => state,
+  });
+  const joystickRegistry = new JoystickRegistry(deps.registry, logger);
+  const ownStatusLink = deps.statusRpc ? undefined : new KeepAliveRpcLink({ port: settings.qrnPort });
+  const statusRpc = deps.statusRpc ?? ownStatusLink!;
+  const monitor = new DeviceMonitor({
+    state,
+    rpc: deps.rpc,
+    statusRpc,
+    store: deps.store,
+    basePreset: deps.basePreset,
+    channel: deps.channel,
+    broadcast: broadcastServer,
+    joystickRegistry,
+    defaults: deps.defaults ?? builtInDeviceDefaults,
+    logger,
+    ...(deps.clock ? { clock: deps.clock } : {}),
+  });
+  const operations = createMonitorOperations({ state, supervisor, configFile, joystickRegistry });
+
+  const openBroadcast = () => broadcastServer.start();
+  const startTimers = () => {
+    supervisor.start();
+    monitor.start();
+  };
+  const loadQrnConfig = () => configFile.load();
+  const writeJoystickAxisAttribute = () => {
+    void joystickRegistry.writeJoystickAxisAttribute();
+  };
+
+  return {
+    state,
+    supervisor,
+    configFile,
+    monitor,
+    broadcastServer,
+    joystickRegistry,
+    operations,
+    openBroadcast,
+    startTimers,
+    loadQrnConfig,
+    writeJoystickAxisAttribute,
+    launchQrnService: () => supervisor.launchQrnService(),
+    killQrnService: () => supervisor.killQrnService(),
+    loadSteps: Object.freeze([
+      { name: "device broadcast", run: openBroadcast },
+      { name: "device timers", run: startTimers },
+      { name: "device-service configuration", run: loadQrnConfig, alsoWithoutLock: true },
+      { name: "joystick axis attribute", run: writeJoystickAxisAttribute, alsoWithoutLock: true },
+    ]),
+    readinessSteps: Object.freeze([{ name: "device service", run: () => supervisor.launchQrnService() }]),
+    async stop() {
+      monitor.stop();
+      ownStatusLink?.close();
+      supervisor.stop();
+      await broadcastServer.stop();
+    },
+  };
+}

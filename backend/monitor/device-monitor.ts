@@ -1,0 +1,382 @@
+/**
+ * The back end's single owner of device state. Four timers poll the device service (the fifth,
+ * the liveness request, belongs to the supervisor): which devices are connected, their live
+ * values, the pedal power and the base preset. Every change is pushed to the page (dropped while
+ * no window exists) and handed to the WebSocket broadcast.
+ */
+
+import {
+  connectionUpdateMessage,
+  presetUpdateMessage,
+  type StatusUpdateMessage,
+} from "../broadcast/device-event-messages.ts";
+import type { FrontEndChannel } from "../front-end-channel.ts";
+import type { Logger } from "../log.ts";
+import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
+import { buildGetConfigRequest, buildQueryRequest, buildSetConfigRequest } from "../rpc/request-builders.ts";
+import type { BasePresetMemory } from "../store/base-preset-memory.ts";
+import type { SettingsStore } from "../store/settings-store.ts";
+import { type Clock, startGatedTimer, systemClock } from "./clock.ts";
+import {
+  applyBaseFlags,
+  applyPedalFlags,
+  applyShifterAndHandbrakeFlags,
+  applyWheelFlags,
+} from "./connect-status.ts";
+import { deepEqual } from "./deep-equal.ts";
+import { type DefaultDeviceSettings, DelayedDeviceWrites } from "./delayed-device-writes.ts";
+import { allFlagsFalse, type DeviceMonitorState } from "./device-state.ts";
+import {
+  configItemOf,
+  isRecord,
+  ReplyError,
+  readConnectedDevices,
+  readStatusResult,
+} from "./service-replies.ts";
+import { readRfChannel, storeRfChannel, unknownRfChannel } from "./stored-presets.ts";
+import { wheelAngleFromRaw, wheelRangeOf } from "./wheel-angle.ts";
+
+export const connectionPeriodMs = 1000;
+export const statusPeriodMs = 20;
+export const pedalPowerPeriodMs = 1000;
+export const basePresetPeriodMs = 3000;
+
+/**
+ * Members left out when the held base preset is compared with what the base reports: the device's
+ * own state, and `game_suspension`, which the preset keeps on its own terms.
+ */
+export const baseDeviceOnlyMembers = Object.freeze([
+  "RF_channel",
+  "alarm_code",
+  "compatible_mode",
+  "firmware_version",
+  "power_supply_voltage",
+  "game_suspension",
+]);
+
+/** What the base reports beside its settings; `game_suspension` is a setting the page takes over. */
+export const baseStateMembers = Object.freeze(
+  baseDeviceOnlyMembers.filter((member) => member !== "game_suspension"),
+);
+
+export interface DeviceEventSink {
+  broadcast(message: object): void;
+}
+
+export interface ForceFeedbackRegistryWriter {
+  writeOemForceFeedbackRegistry(): Promise<void>;
+}
+
+export interface DeviceMonitorOptions {
+  state: DeviceMonitorState;
+  rpc: QrnRpc;
+  /** The link of the 20 ms status poll; the general one unless given. */
+  statusRpc?: QrnRpc;
+  store: SettingsStore;
+  basePreset: BasePresetMemory;
+  channel: FrontEndChannel;
+  broadcast: DeviceEventSink;
+  joystickRegistry: ForceFeedbackRegistryWriter;
+  defaults: DefaultDeviceSettings;
+  logger: Logger;
+  clock?: Clock;
+}
+
+const statusRequest = buildQueryRequest([
+  "axes",
+  "buttons",
+  "wheel_angle",
+  "screen_page",
+  "devices_under_simhub_control",
+]);
+const devicesRequest = buildQueryRequest(["devices"]);
+const hshifterRequest = buildGetConfigRequest(["hshifter"]);
+const pedalPowerRequest = buildGetConfigRequest(["pedal_power"]);
+const baseConfigRequest = buildGetConfigRequest(["base"]);
+
+function without(record: Record<string, unknown>, members: readonly string[]): Record<string, unknown> {
+  const rest = { ...record };
+  for (const member of members) delete rest[member];
+  return rest;
+}
+
+export class DeviceMonitor {
+  readonly state: DeviceMonitorState;
+  readonly #options: DeviceMonitorOptions;
+  readonly #clock: Clock;
+  readonly #logger: Logger;
+  readonly #writes: DelayedDeviceWrites;
+  readonly #stops: (() => void)[] = [];
+  /**
+   * False from the moment a new set of devices is held until its flags are pushed. A run that
+   * fails in between leaves it false, so the next run finishes the change instead of finding none.
+   */
+  #devicesSettled = true;
+
+  constructor(options: DeviceMonitorOptions) {
+    this.#options = options;
+    this.state = options.state;
+    this.#clock = options.clock ?? systemClock;
+    this.#logger = options.logger;
+    this.#writes = new DelayedDeviceWrites({
+      rpc: options.rpc,
+      store: options.store,
+      clock: this.#clock,
+      logger: options.logger,
+      defaults: options.defaults,
+      connectedDevices: () => this.state.connectedDevices,
+    });
+  }
+
+  /** Starts the connection, status, pedal-power and base-preset timers, each with its gate. */
+  start(): void {
+    if (this.#stops.length > 0) return;
+    const timer = (periodMs: number, gate: () => boolean, task: () => Promise<void>) =>
+      this.#stops.push(
+        startGatedTimer(this.#clock, periodMs, gate, task, (error) => this.#logger.error(String(error))),
+      );
+    timer(
+      connectionPeriodMs,
+      () => this.state.qrnUp,
+      () => this.#guardPoll(() => this.pollDeviceConnections()),
+    );
+    timer(
+      statusPeriodMs,
+      () => this.state.qrnUp && this.#anyDeviceConnected(),
+      () => this.#guardPoll(() => this.pollDeviceStatus()),
+    );
+    timer(
+      pedalPowerPeriodMs,
+      () => true,
+      () => this.pollPedalPower(),
+    );
+    timer(
+      basePresetPeriodMs,
+      () => true,
+      () => this.pollBasePresetChanges(),
+    );
+  }
+
+  stop(): void {
+    for (const stop of this.#stops.splice(0)) stop();
+    this.#writes.stop();
+  }
+
+  /** Delayed rim and pedal writes not yet sent. */
+  get pendingWrites(): number {
+    return this.#writes.pendingCount;
+  }
+
+  #anyDeviceConnected(): boolean {
+    for (const _ in this.state.connectedDevices) return true;
+    return false;
+  }
+
+  /** A failed connection or status poll marks the service down; the liveness request takes over. */
+  async #guardPoll(poll: () => Promise<void>): Promise<void> {
+    try {
+      await poll();
+    } catch (error) {
+      this.#logger.debug(`device poll failed: ${String(error)}`);
+      this.state.qrnUp = false;
+      this.#options.channel.push("onQRNStatusChange", false);
+    }
+  }
+
+  async pollDeviceConnections(): Promise<void> {
+    const { state, channel } = this.#options;
+    const devices = readConnectedDevices(await this.#options.rpc.post(devicesRequest));
+    if (devices === null) {
+      if (!this.#anyDeviceConnected() && this.#devicesSettled) return;
+      state.connectedDevices = {};
+      state.deviceConnectStatus = allFlagsFalse();
+      this.#devicesSettled = true;
+      channel.push("onConnectedDeviceChange", state.connectedDevices);
+      channel.push("onDeviceConnectStatusChange", state.deviceConnectStatus);
+      this.#options.broadcast.broadcast(
+        connectionUpdateMessage(state.connectedDevices, state.deviceConnectStatus),
+      );
+      return;
+    }
+    const unchanged = deepEqual(devices, state.connectedDevices);
+    if (unchanged && this.#devicesSettled) return;
+    if (!unchanged) {
+      state.connectedDevices = devices;
+      this.#devicesSettled = false;
+      channel.push("onConnectedDeviceChange", devices);
+    }
+    // The flags are worked out on a copy and held only once the whole change went through.
+    const flags = { ...state.deviceConnectStatus };
+    if (devices.base) {
+      await this.#setUpRfChannel();
+      applyBaseFlags(flags, devices);
+      if (devices.base.device_id === 1) await this.#writeForceFeedbackEntries();
+    } else {
+      applyBaseFlags(flags, devices);
+    }
+    applyWheelFlags(flags, devices);
+    if (devices.wheel && DelayedDeviceWrites.writesRim(devices.wheel.device_id)) {
+      this.#writes.scheduleRimWrite(devices.wheel.device_id);
+    }
+    applyPedalFlags(flags, devices);
+    if (devices.pedal) this.#writes.schedulePedalWrite(devices.pedal.device_id);
+    applyShifterAndHandbrakeFlags(flags, devices);
+    state.deviceConnectStatus = flags;
+    this.#devicesSettled = true;
+    channel.push("onDeviceConnectStatusChange", flags);
+    this.#options.broadcast.broadcast(connectionUpdateMessage(devices, flags));
+  }
+
+  /** Until the base has been paired once, takes the channel it reports as the one in use. */
+  async #setUpRfChannel(): Promise<void> {
+    if (readRfChannel(this.#options.store) !== unknownRfChannel) return;
+    const base = configItemOf(await this.#options.rpc.post(baseConfigRequest), "base");
+    const channel = base?.RF_channel;
+    if (typeof channel !== "number" || !Number.isInteger(channel)) return;
+    await this.#options.rpc.post(buildSetConfigRequest({ base: { RF_channel: channel } }));
+    storeRfChannel(this.#options.store, channel);
+    this.#options.channel.push("onRFChannelChange", channel);
+  }
+
+  async #writeForceFeedbackEntries(): Promise<void> {
+    try {
+      await this.#options.joystickRegistry.writeOemForceFeedbackRegistry();
+    } catch (error) {
+      // The registry has nothing to do with whether the device service answers.
+      this.#logger.error(`the joystick force-feedback entries were not written: ${String(error)}`);
+    }
+  }
+
+  async pollDeviceStatus(): Promise<void> {
+    const { state, channel } = this.#options;
+    const rpc = this.#options.statusRpc ?? this.#options.rpc;
+    const status = readStatusResult(await rpc.post(statusRequest));
+    const message: StatusUpdateMessage = { eventType: "status_update" };
+    let changed = false;
+
+    if (status.axes && !deepEqual(status.axes, state.axes)) {
+      state.axes = status.axes;
+      message.axes = status.axes;
+      changed = true;
+      channel.push("onAxesChange", status.axes);
+    }
+    const buttons = status.buttons;
+    if (!deepEqual(buttons, state.buttons)) {
+      state.buttons = buttons;
+      message.buttons = buttons;
+      changed = true;
+      channel.push("onButtonsChange", buttons);
+    }
+    const simHub = status.simHubControlled;
+    if (!deepEqual(simHub, state.simHubControlledDevices)) {
+      if (simHub === null) {
+        if (state.simHubControlledDevices.length > 0) {
+          state.simHubControlledDevices = [];
+          channel.push("onSimHubControlDevicesChange", []);
+        }
+      } else if (Array.isArray(simHub)) {
+        const names = simHub.map(String);
+        state.simHubControlledDevices = names;
+        channel.push("onSimHubControlDevicesChange", names);
+      }
+    }
+    if (status.wheelAngleRaw !== undefined) {
+      const angle = wheelAngleFromRaw(status.wheelAngleRaw, wheelRangeOf(this.#options.basePreset.value));
+      if (angle !== state.wheelAngle) {
+        state.wheelAngle = angle;
+        message.wheel_angle = angle;
+        changed = true;
+        channel.push("onWheelAngleChange", angle);
+      }
+    }
+    if (status.screenPage !== undefined && status.screenPage !== state.screenPage) {
+      state.screenPage = status.screenPage;
+      message.screen_page = status.screenPage;
+      changed = true;
+      channel.push("onScreenPageChange", status.screenPage);
+    }
+    if (status.gear !== undefined && status.gear !== state.hshifterGear) {
+      state.hshifterGear = status.gear;
+      message.hshifter_gear = status.gear;
+      changed = true;
+      channel.push("onHShifterGearChange", status.gear);
+    }
+    if (status.gearUp !== undefined || status.gearDown !== undefined) {
+      const held = state.hshifterSqGear;
+      if (held.length !== 2 || !deepEqual(held[0], status.gearUp) || !deepEqual(held[1], status.gearDown)) {
+        const pair = [status.gearUp, status.gearDown];
+        state.hshifterSqGear = pair;
+        message.hshifter_sq_gear = pair;
+        changed = true;
+        channel.push("onHShifterSQGearChange", pair);
+      }
+    }
+    const flags = state.deviceConnectStatus;
+    if (flags.yarrik) {
+      // Without a list of its own, the shifter's three buttons sit at positions 59, 57 and 58.
+      const three = status.sshifterButtons ?? [buttons[59] ?? 0, buttons[57] ?? 0, buttons[58] ?? 0];
+      if (!deepEqual(three, state.sshifterButtons)) {
+        state.sshifterButtons = three;
+        message.sshifter_buttons = three;
+        changed = true;
+        channel.push("onSShifterButtonChange", three);
+      }
+    }
+    if (flags.yarriks && status.lever !== undefined && status.lever !== state.leverButton) {
+      state.leverButton = status.lever;
+      message.yarriksLeverButton = status.lever;
+      changed = true;
+      channel.push("onYarrikSLeverButtonChange", status.lever);
+    }
+    if (flags.korrin) {
+      const hshifter = configItemOf(await rpc.post(hshifterRequest), "hshifter");
+      const mode = typeof hshifter?.mode === "string" ? hshifter.mode : "H";
+      if (mode !== state.hshifterMode) {
+        state.hshifterMode = mode;
+        message.hshifter_mode = mode;
+        changed = true;
+        channel.push("onHShifterModeChange", mode);
+      }
+    }
+    if (changed) this.#options.broadcast.broadcast(message);
+  }
+
+  /** Pushes whether the pedal set is powered, every second, changed or not. */
+  async pollPedalPower(): Promise<void> {
+    let powered: unknown;
+    try {
+      powered = configItemOf(await this.#options.rpc.post(pedalPowerRequest), "pedal_power")?.is_powered;
+    } catch {
+      // No answer: nothing is pushed; the next second tries again.
+      return;
+    }
+    this.#options.channel.push("onPedalIsPowerChange", powered === true);
+  }
+
+  /**
+   * Broadcasts the base preset when it changed, and tells the page when the base's settings were
+   * changed by something other than this app.
+   */
+  async pollBasePresetChanges(): Promise<void> {
+    const { state } = this.#options;
+    const preset = this.#options.basePreset.value;
+    if (!deepEqual(preset, state.lastBroadcastBasePreset)) {
+      state.lastBroadcastBasePreset = preset;
+      this.#options.broadcast.broadcast(presetUpdateMessage(preset.presetInfo));
+    }
+    if (Object.keys(preset).length === 0) return;
+    try {
+      const held = isRecord(preset.presetInfo) ? without(preset.presetInfo, baseDeviceOnlyMembers) : {};
+      const device = configItemOf(await this.#options.rpc.post(baseConfigRequest), "base");
+      if (!device) return;
+      // The same members are left out on both sides, or an unchanged base would count as changed.
+      if (!deepEqual(held, without(device, baseDeviceOnlyMembers))) {
+        this.#options.channel.push("onOuterSourceBaseParamChange", without(device, baseStateMembers));
+      }
+    } catch (error) {
+      this.#logger.warn(
+        `checking the base for outside changes failed: ${error instanceof ReplyError ? error.message : String(error)}`,
+      );
+    }
+  }
+}

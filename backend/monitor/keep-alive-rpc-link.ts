@@ -1,0 +1,302 @@
+/**
+ * A lean JSON-RPC link for the 20 ms status poll: one kept-alive connection to the device service,
+ * one request at a time, HTTP/1.1 written and read by hand. The general link goes through
+ * `node:http`, whose machinery per request costs more than the whole poll does at fifty requests
+ * a second. Answers are read with Content-Length, chunked transfer coding or up to the end of the
+ * connection; sizes are bounded, every request has a time-out, and any fault closes the connection
+ * so the next request starts clean.
+ *
+ * Only for requests that may be repeated (`query`, `get_config`): a request written on a reused
+ * connection that the service had closed in the meantime is sent once more on a new one.
+ */
+import net from "node:net";
+import { type QrnRpc, RpcFailure } from "../rpc/qrn-rpc-link.ts";
+
+const maxHeaderBytes = 64 * 1024;
+const maxBodyBytes = 16 * 1024 * 1024;
+const crlfcrlf = Buffer.from("\r\n\r\n");
+
+export interface KeepAliveRpcLinkOptions {
+  host?: string;
+  port: number;
+  path?: string;
+  timeoutMs?: number;
+}
+
+type BodyMode = { kind: "length"; remaining: number } | { kind: "chunked" } | { kind: "until-close" };
+
+interface Exchange {
+  request: Buffer;
+  timeoutMs: number;
+  resolve: (value: unknown) => void;
+  reject: (failure: RpcFailure) => void;
+  /** Whether it may be sent again after a reused connection turned out closed. */
+  retried: boolean;
+}
+
+class ProtocolError extends Error {}
+
+/** Reads one HTTP response from its bytes as they arrive. */
+class ResponseReader {
+  #buffer: Buffer = Buffer.alloc(0);
+  #mode: BodyMode | undefined;
+  #body: Buffer[] = [];
+  #bodyBytes = 0;
+  /** Whether the service asked to close the connection after this answer. */
+  closeAfter = false;
+  /** Whether any byte of the answer arrived. */
+  started = false;
+
+  /** Answers the body once the whole answer arrived; throws `ProtocolError` on a malformed one. */
+  push(chunk: Buffer): Buffer | undefined {
+    this.started = true;
+    this.#buffer = this.#buffer.length === 0 ? chunk : Buffer.concat([this.#buffer, chunk]);
+    if (!this.#mode) {
+      const end = this.#buffer.indexOf(crlfcrlf);
+      if (end < 0) {
+        if (this.#buffer.length > maxHeaderBytes) throw new ProtocolError("the answer's header is too large");
+        return undefined;
+      }
+      this.#mode = this.#readHead(this.#buffer.subarray(0, end).toString("latin1"));
+      this.#buffer = this.#buffer.subarray(end + 4);
+    }
+    return this.#readBody();
+  }
+
+  /** The connection ended: an answer read up to its end is complete now. */
+  end(): Buffer | undefined {
+    if (this.#mode?.kind !== "until-close") return undefined;
+    this.#take(this.#buffer);
+    return Buffer.concat(this.#body);
+  }
+
+  #readHead(head: string): BodyMode {
+    const lines = head.split("\r\n");
+    const status = /^HTTP\/1\.([01]) (\d{3})/.exec(lines[0] ?? "");
+    if (!status) throw new ProtocolError("the answer is not HTTP/1.x");
+    let length: number | undefined;
+    let chunked = false;
+    let connection = "";
+    for (const line of lines.slice(1)) {
+      const colon = line.indexOf(":");
+      if (colon <= 0) throw new ProtocolError("a header line of the answer is malformed");
+      const name = line.slice(0, colon).trim().toLowerCase();
+      const value = line.slice(colon + 1).trim();
+      if (name === "content-length") {
+        if (!/^\d+$/.test(value) || (length !== undefined && length !== Number(value))) {
+          throw new ProtocolError("the answer's length is malformed");
+        }
+        length = Number(value);
+      } else if (name === "transfer-encoding") {
+        chunked =
+          value
+            .toLowerCase()
+            .split(",")
+            .map((coding) => coding.trim())
+            .at(-1) === "chunked";
+        if (!chunked) throw new ProtocolError(`unsupported transfer coding ${value}`);
+      } else if (name === "connection") {
+        connection = value.toLowerCase();
+      }
+    }
+    this.closeAfter =
+      connection.includes("close") || (status[1] === "0" && !connection.includes("keep-alive"));
+    if (chunked) return { kind: "chunked" };
+    if (length !== undefined) {
+      if (length > maxBodyBytes) throw new ProtocolError("the answer is too large");
+      return { kind: "length", remaining: length };
+    }
+    this.closeAfter = true;
+    return { kind: "until-close" };
+  }
+
+  #take(part: Buffer): void {
+    this.#bodyBytes += part.length;
+    if (this.#bodyBytes > maxBodyBytes) throw new ProtocolError("the answer is too large");
+    if (part.length > 0) this.#body.push(part);
+  }
+
+  #readBody(): Buffer | undefined {
+    const mode = this.#mode!;
+    if (mode.kind === "until-close") {
+      this.#take(this.#buffer);
+      this.#buffer = Buffer.alloc(0);
+      return undefined;
+    }
+    if (mode.kind === "length") {
+      const part = this.#buffer.subarray(0, mode.remaining);
+      this.#take(part);
+      mode.remaining -= part.length;
+      this.#buffer = this.#buffer.subarray(part.length);
+      if (mode.remaining > 0) return undefined;
+      if (this.#buffer.length > 0) throw new ProtocolError("the service sent more than it answered");
+      return this.#body.length === 1 ? this.#body[0]! : Buffer.concat(this.#body);
+    }
+    for (;;) {
+      const lineEnd = this.#buffer.indexOf("\r\n");
+      if (lineEnd < 0) {
+        if (this.#buffer.length > 1024) throw new ProtocolError("a chunk header is malformed");
+        return undefined;
+      }
+      const size = Number.parseInt(this.#buffer.subarray(0, lineEnd).toString("latin1").split(";")[0]!, 16);
+      if (!Number.isInteger(size) || size < 0) throw new ProtocolError("a chunk header is malformed");
+      if (size === 0) {
+        // The last chunk; trailers, if any, end with an empty line.
+        const end = this.#buffer.indexOf(crlfcrlf, Math.max(lineEnd - 2, 0));
+        if (end < 0) return undefined;
+        return Buffer.concat(this.#body);
+      }
+      if (this.#buffer.length < lineEnd + 2 + size + 2) return undefined;
+      this.#take(this.#buffer.subarray(lineEnd + 2, lineEnd + 2 + size));
+      this.#buffer = this.#buffer.subarray(lineEnd + 2 + size + 2);
+    }
+  }
+}
+
+export class KeepAliveRpcLink implements QrnRpc {
+  readonly #host: string;
+  readonly #port: number;
+  readonly #path: string;
+  readonly #timeoutMs: number;
+  readonly #queue: Exchange[] = [];
+  #socket: net.Socket | undefined;
+  /** Whether the connection has carried an answer already (so it may have been closed since). */
+  #reused = false;
+  #current: { exchange: Exchange; reader: ResponseReader; timer: NodeJS.Timeout } | undefined;
+  #closed = false;
+  #lastError = "";
+
+  constructor(options: KeepAliveRpcLinkOptions) {
+    this.#host = options.host ?? "127.0.0.1";
+    this.#port = options.port;
+    this.#path = options.path ?? "/jsonrpc";
+    this.#timeoutMs = options.timeoutMs ?? 2000;
+  }
+
+  post(requestText: string, options?: { timeoutMs?: number }): Promise<unknown> {
+    if (this.#closed) return Promise.reject(new RpcFailure("connection", "the link is closed"));
+    const body = Buffer.from(requestText);
+    const head = `POST ${this.#path} HTTP/1.1\r\nHost: ${this.#host}:${this.#port}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+    return new Promise((resolve, reject) => {
+      this.#queue.push({
+        request: Buffer.concat([Buffer.from(head, "latin1"), body]),
+        timeoutMs: options?.timeoutMs ?? this.#timeoutMs,
+        resolve,
+        reject,
+        retried: false,
+      });
+      this.#next();
+    });
+  }
+
+  /** Ends the connection; requests still waiting fail. */
+  close(): void {
+    this.#closed = true;
+    this.#fail(new RpcFailure("connection", "the link was closed"));
+    for (const exchange of this.#queue.splice(0))
+      exchange.reject(new RpcFailure("connection", "the link was closed"));
+  }
+
+  #next(): void {
+    if (this.#current || this.#queue.length === 0) return;
+    const exchange = this.#queue.shift()!;
+    const socket = this.#socket ?? this.#connect();
+    const timer = setTimeout(
+      () => this.#fail(new RpcFailure("timeout", `no answer within ${exchange.timeoutMs} ms`)),
+      exchange.timeoutMs,
+    );
+    this.#current = { exchange, reader: new ResponseReader(), timer };
+    socket.write(exchange.request);
+  }
+
+  #connect(): net.Socket {
+    const socket = net.connect({ host: this.#host, port: this.#port });
+    socket.setNoDelay(true);
+    this.#socket = socket;
+    this.#reused = false;
+    this.#lastError = "";
+    socket.on("data", (chunk: Buffer) => {
+      if (this.#socket !== socket) return;
+      const current = this.#current;
+      if (!current) {
+        this.#drop(socket);
+        return;
+      }
+      let body: Buffer | undefined;
+      try {
+        body = current.reader.push(chunk);
+      } catch (error) {
+        this.#fail(new RpcFailure("connection", (error as Error).message));
+        return;
+      }
+      if (body) this.#settle(body);
+    });
+    socket.on("error", (error) => {
+      // "close" follows and decides what the request under way gets.
+      this.#lastError = error.message;
+    });
+    socket.on("close", () => {
+      if (this.#socket !== socket) return;
+      this.#socket = undefined;
+      const current = this.#current;
+      if (!current) return;
+      let body: Buffer | undefined;
+      try {
+        body = current.reader.end();
+      } catch (error) {
+        this.#fail(new RpcFailure("connection", (error as Error).message));
+        return;
+      }
+      if (body) {
+        this.#settle(body);
+        return;
+      }
+      if (this.#reused && !current.reader.started && !current.exchange.retried) {
+        // The service closed the kept connection while it was idle; this request never reached it.
+        clearTimeout(current.timer);
+        this.#current = undefined;
+        current.exchange.retried = true;
+        this.#queue.unshift(current.exchange);
+        this.#next();
+        return;
+      }
+      this.#fail(new RpcFailure("connection", this.#lastError || "the connection ended without an answer"));
+    });
+    return socket;
+  }
+
+  #settle(body: Buffer): void {
+    const current = this.#current!;
+    clearTimeout(current.timer);
+    this.#current = undefined;
+    if (current.reader.closeAfter) this.#drop(this.#socket);
+    else this.#reused = true;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(body.toString("utf8"));
+    } catch {
+      current.exchange.reject(new RpcFailure("not-json", "the answer is not JSON"));
+      this.#next();
+      return;
+    }
+    current.exchange.resolve(parsed);
+    this.#next();
+  }
+
+  /** Fails the request under way and drops the connection it was on. */
+  #fail(failure: RpcFailure): void {
+    const current = this.#current;
+    this.#drop(this.#socket);
+    if (!current) return;
+    clearTimeout(current.timer);
+    this.#current = undefined;
+    current.exchange.reject(failure);
+    this.#next();
+  }
+
+  #drop(socket: net.Socket | undefined): void {
+    if (!socket) return;
+    if (this.#socket === socket) this.#socket = undefined;
+    socket.destroy();
+  }
+}

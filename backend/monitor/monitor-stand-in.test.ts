@@ -1,0 +1,122 @@
+/**
+ * The device monitor and the broadcast against the real stand-in over real sockets, on real time.
+ */
+import { afterEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { defaultPedalPreset } from "../../data/presets/built-in-pedal-presets.ts";
+import { defaultWheelPresetInfoFor } from "../../data/presets/default-rim-configurations.ts";
+import { type StandInBackend, startStandInBackend } from "./stand-in-harness.ts";
+
+let backend: StandInBackend | undefined;
+const sockets: WebSocket[] = [];
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.terminate();
+  await backend?.stop();
+  backend = undefined;
+});
+
+async function follow(url: string) {
+  const socket = new WebSocket(url);
+  sockets.push(socket);
+  const messages: Record<string, unknown>[] = [];
+  socket.on("message", (data) => messages.push(JSON.parse(String(data))));
+  await new Promise((resolve, reject) => {
+    socket.once("open", resolve);
+    socket.once("error", reject);
+  });
+  return messages;
+}
+
+const setConfigItems = async (b: StandInBackend, item: string) =>
+  (await b.control.requests({ method: "set_config" })).requests
+    .map((request) => (request.params as { items: Record<string, unknown> }).items)
+    .filter((items) => Object.hasOwn(items, item))
+    .map((items) => items[item]);
+
+describe.skipIf(process.platform === "win32")(
+  "the device monitor against the stand-in",
+  { timeout: 30_000 },
+  () => {
+    it("unplugging every device gives exactly one push and one broadcast to each client", async () => {
+      backend = await startStandInBackend();
+      const b = backend;
+      await b.until(() => Object.keys(b.module.state.connectedDevices).length > 0, 8000);
+      const clients = [await follow(b.broadcastUrl()), await follow(b.broadcastUrl())];
+      const since = performance.now();
+      await b.control.unplugAll();
+      await b.until(() => Object.keys(b.module.state.connectedDevices).length === 0, 3000);
+      // Two more connection polls find nothing new.
+      await new Promise((resolve) => setTimeout(resolve, 2200));
+      const later = b.pushes.filter((push) => push.at > since);
+      expect(
+        later.filter((push) => push.listener === "onConnectedDeviceChange").map((push) => push.value),
+      ).toEqual([{}]);
+      expect(later.filter((push) => push.listener === "onDeviceConnectStatusChange")).toHaveLength(1);
+      for (const messages of clients) {
+        const updates = messages.filter((message) => message.eventType === "connection_update");
+        // The greeting's, then the one of the unplugging.
+        expect(updates).toHaveLength(2);
+        expect(updates[1]).toMatchObject({ connected_devices: {} });
+      }
+    });
+
+    it("pairs the base's channel and sends the rim and pedal set their default settings after they connect", async () => {
+      backend = await startStandInBackend();
+      const b = backend;
+      await b.until(() => b.module.state.deviceConnectStatus.morvane, 8000);
+      const channel = Number(b.store.get("last_rf_channel_in_use"));
+      expect(Number.isInteger(channel) && channel >= 0).toBe(true);
+      expect(
+        b.pushes.filter((push) => push.listener === "onRFChannelChange").map((push) => push.value),
+      ).toEqual([channel]);
+      await b.until(async () => (await setConfigItems(b, "wheel")).length > 0, 7000);
+      expect(await setConfigItems(b, "pedal")).toEqual([defaultPedalPreset.presetInfo]);
+      expect(await setConfigItems(b, "wheel")).toEqual([
+        { ...defaultWheelPresetInfoFor(6), RF_channel: channel },
+      ]);
+      expect(await setConfigItems(b, "base")).toEqual([{ RF_channel: channel }]);
+    });
+
+    it("broadcasts a still device's single changed value alone, and nothing while nothing changes", async () => {
+      backend = await startStandInBackend();
+      const b = backend;
+      await b.until(
+        () => b.module.state.qrnUp && Object.keys(b.module.state.connectedDevices).length > 0,
+        8000,
+      );
+      await b.control.setMoving(false);
+      const messages = await follow(b.broadcastUrl());
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      const before = messages.length;
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(messages.length).toBe(before);
+      await b.control.setItems({ wheel_angle: 65535 });
+      await b.until(() => messages.length > before, 2000);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      expect(messages.slice(before)).toEqual([{ eventType: "status_update", wheel_angle: 450 }]);
+    });
+
+    it("broadcasts the page's base preset and tells the page when the base was changed outside the app", async () => {
+      backend = await startStandInBackend();
+      const b = backend;
+      await b.until(() => b.module.state.deviceConnectStatus.base, 8000);
+      const messages = await follow(b.broadcastUrl());
+      const presetInfo = await b.control.setSettings("base", {});
+      b.basePreset.set(JSON.stringify({ presetId: "p", presetName: "mine", presetInfo }));
+      await b.until(() => messages.some((message) => message.eventType === "preset_update"), 3500);
+      expect(messages.find((message) => message.eventType === "preset_update")).toEqual({
+        eventType: "preset_update",
+        base: presetInfo,
+      });
+      // One more check with the base unchanged reports nothing.
+      await new Promise((resolve) => setTimeout(resolve, 3100));
+      expect(b.pushes.filter((push) => push.listener === "onOuterSourceBaseParamChange")).toEqual([]);
+      await b.control.setSettings("base", { total_force: presetInfo.total_force === 33 ? 34 : 33 });
+      await b.until(() => b.pushes.some((push) => push.listener === "onOuterSourceBaseParamChange"), 3500);
+      const reported = b.pushes.find((push) => push.listener === "onOuterSourceBaseParamChange")!
+        .value as Record<string, unknown>;
+      expect(reported.total_force).toBe(presetInfo.total_force === 33 ? 34 : 33);
+      expect(reported).not.toHaveProperty("RF_channel");
+    });
+  },
+);

@@ -1,0 +1,92 @@
+/**
+ * Reading the device service's replies at the monitor's boundary. The status reply is read by
+ * hand rather than by a schema object because it arrives fifty times a second; the rules are the
+ * same: a reply that lacks what a poll relies on is a failed poll, never a crash further in.
+ */
+import type { AxesRecord, ConnectedDevices } from "./device-state.ts";
+
+export class ReplyError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "ReplyError";
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** The `result` member of a reply; a reply without one is an error answer. */
+export function resultOf(reply: unknown): Record<string, unknown> {
+  if (!isRecord(reply) || !isRecord(reply.result)) throw new ReplyError("the reply holds no result");
+  return reply.result;
+}
+
+/** The devices of `query` `devices`: null when none is connected. */
+export function readConnectedDevices(reply: unknown): ConnectedDevices | null {
+  const result = resultOf(reply);
+  if (!Object.hasOwn(result, "devices")) throw new ReplyError("the reply holds no devices");
+  const devices = result.devices;
+  if (devices === null) return null;
+  if (!isRecord(devices)) throw new ReplyError("the devices are not an object");
+  for (const [type, entry] of Object.entries(devices)) {
+    if (!isRecord(entry)) throw new ReplyError(`the ${type} entry is not an object`);
+  }
+  return devices as ConnectedDevices;
+}
+
+export interface StatusResult {
+  /** Absent when the service reported no axes record of numbers: the held axes stay. */
+  axes: AxesRecord | undefined;
+  /** `all` of the buttons record: one 0 or 1 per button position. */
+  buttons: number[];
+  gear: number | undefined;
+  gearUp: unknown;
+  gearDown: unknown;
+  /** The three buttons of the sequential shifter, when the service lists them by themselves. */
+  sshifterButtons: number[] | undefined;
+  lever: number | undefined;
+  /** Absent when the service reported no number: the held angle stays. */
+  wheelAngleRaw: number | undefined;
+  screenPage: number | undefined;
+  simHubControlled: unknown;
+}
+
+const isNumber = (value: unknown): value is number => typeof value === "number" && Number.isFinite(value);
+
+function isNumberList(value: unknown): value is number[] {
+  if (!Array.isArray(value)) return false;
+  for (const element of value) if (!isNumber(element)) return false;
+  return true;
+}
+
+function isAxesRecord(value: unknown): value is AxesRecord {
+  if (!isRecord(value)) return false;
+  for (const name in value) if (!isNumber(value[name])) return false;
+  return true;
+}
+
+export function readStatusResult(reply: unknown): StatusResult {
+  const result = resultOf(reply);
+  const buttons = result.buttons;
+  if (!isRecord(buttons) || !isNumberList(buttons.all)) throw new ReplyError("the reply holds no buttons");
+  return {
+    axes: isAxesRecord(result.axes) ? result.axes : undefined,
+    buttons: buttons.all,
+    gear: isNumber(buttons.gear) ? buttons.gear : undefined,
+    gearUp: buttons.gear_up,
+    gearDown: buttons.gear_down,
+    sshifterButtons: isNumberList(buttons.sshifter_button) ? buttons.sshifter_button : undefined,
+    lever: isNumber(buttons.lever) ? buttons.lever : undefined,
+    wheelAngleRaw: isNumber(result.wheel_angle) ? result.wheel_angle : undefined,
+    screenPage: isNumber(result.screen_page) ? result.screen_page : undefined,
+    simHubControlled: result.devices_under_simhub_control,
+  };
+}
+
+/** The member `item` of a `get_config` result, or undefined when the result lacks it. */
+export function configItemOf(reply: unknown, item: string): Record<string, unknown> | undefined {
+  const value = resultOf(reply)[item];
+  return isRecord(value) ? value : undefined;
+}
+
+export { isRecord };

@@ -1,0 +1,132 @@
+/**
+ * The device service's configuration file `qrn_config.json` in the `Drivon2` folder of the user's
+ * documents. It is loaded (created or migrated) once at start; the pages replace it later through
+ * `setQrnUDPConfig`, which the service reads at its next start.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import { moveAside, writeFileAtomic, writeFileAtomicSync } from "../fs/atomic-write.ts";
+import type { Logger } from "../log.ts";
+import {
+  copyOfDefaultQrnConfig,
+  migrateQrnConfig,
+  parseQrnConfigText,
+  type QrnConfig,
+} from "./qrn-config.ts";
+
+export function qrnConfigFolderIn(documentsDir: string): string {
+  return path.join(documentsDir, "Drivon2");
+}
+
+export function qrnConfigPathIn(documentsDir: string): string {
+  return path.join(qrnConfigFolderIn(documentsDir), "qrn_config.json");
+}
+
+export type ConfigWriteOutcome = { ok: true } | { ok: false; reason: string };
+
+export class QrnConfigFile {
+  readonly path: string;
+  readonly #folder: string;
+  readonly #logger: Logger;
+  #loaded: QrnConfig = copyOfDefaultQrnConfig();
+  #writes: Promise<unknown> = Promise.resolve();
+
+  constructor(options: { documentsDir: string; logger: Logger }) {
+    this.#folder = qrnConfigFolderIn(options.documentsDir);
+    this.path = qrnConfigPathIn(options.documentsDir);
+    this.#logger = options.logger;
+  }
+
+  /** The configuration as the start left it; later writes do not change it. */
+  get loaded(): QrnConfig {
+    return this.#loaded;
+  }
+
+  /** Creates, migrates and rewrites the file; synchronous, since the service must not start before it. */
+  load(): QrnConfig {
+    this.#loaded = this.#loadOrDefaults();
+    return this.#loaded;
+  }
+
+  /**
+   * Replaces the file with `text` after checking that it is a whole configuration. Text that is
+   * not one is refused: the service would replace it by its defaults and lose the user's ports.
+   */
+  replaceWith(text: unknown): Promise<ConfigWriteOutcome> {
+    const parsed = parseQrnConfigText(text);
+    if (!parsed.ok) {
+      this.#logger.warn(`refused to write ${this.path}: ${parsed.reason}`);
+      return Promise.resolve({ ok: false, reason: parsed.reason });
+    }
+    const write = this.#writes.then(async (): Promise<ConfigWriteOutcome> => {
+      try {
+        await writeFileAtomic(this.path, text as string);
+        return { ok: true };
+      } catch (error) {
+        this.#logger.error(`could not write ${this.path}; it keeps its old content: ${String(error)}`);
+        return { ok: false, reason: String(error) };
+      }
+    });
+    this.#writes = write;
+    return write;
+  }
+
+  #loadOrDefaults(): QrnConfig {
+    if (!isFolder(this.#folder)) {
+      this.#writeDefaults("the configuration folder does not exist");
+      return copyOfDefaultQrnConfig();
+    }
+    let text: string;
+    try {
+      text = fs.readFileSync(this.path, "utf8");
+    } catch (error) {
+      const missing = (error as NodeJS.ErrnoException).code === "ENOENT";
+      if (missing || this.#keepAside(String(error))) {
+        this.#writeDefaults(missing ? "the configuration file does not exist" : "the file could not be read");
+      }
+      return copyOfDefaultQrnConfig();
+    }
+    const parsed = parseQrnConfigText(text);
+    if (!parsed.ok) {
+      if (this.#keepAside(parsed.reason)) this.#writeDefaults(parsed.reason);
+      return copyOfDefaultQrnConfig();
+    }
+    const migrated = migrateQrnConfig(parsed.config);
+    try {
+      writeFileAtomicSync(this.path, JSON.stringify(migrated));
+    } catch (error) {
+      // The service reads the file as it is; the app still works with the migrated values.
+      this.#logger.error(`could not write the migrated ${this.path}: ${String(error)}`);
+    }
+    return migrated;
+  }
+
+  /** Answers false when the file could not be moved; it is then left as it is, not overwritten. */
+  #keepAside(reason: string): boolean {
+    try {
+      const kept = moveAside(this.path, "unreadable");
+      this.#logger.error(`${this.path} could not be used (${reason}); kept it as ${path.basename(kept)}`);
+      return true;
+    } catch (error) {
+      this.#logger.error(`${this.path} could not be used (${reason}) nor kept aside: ${String(error)}`);
+      return false;
+    }
+  }
+
+  #writeDefaults(why: string): void {
+    try {
+      writeFileAtomicSync(this.path, JSON.stringify(copyOfDefaultQrnConfig()));
+      this.#logger.info(`wrote the default device-service configuration (${why})`);
+    } catch (error) {
+      this.#logger.error(`could not write the default ${this.path}: ${String(error)}`);
+    }
+  }
+}
+
+function isFolder(folder: string): boolean {
+  try {
+    return fs.statSync(folder).isDirectory();
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,242 @@
+/**
+ * Keeps the device service running: starts it unless it already runs, asks it once a second
+ * whether it answers while it is marked down, and stops and restarts it when it does not. A
+ * service this back end started gets time to come up before it may be stopped again, so a slow
+ * start never turns into an endless stop-and-start loop.
+ */
+import fs from "node:fs";
+import type { FrontEndChannel } from "../front-end-channel.ts";
+import type { Logger } from "../log.ts";
+import { type Clock, startGatedTimer, systemClock } from "../monitor/clock.ts";
+import type { DeviceMonitorState } from "../monitor/device-state.ts";
+import type { ProcessList, ProgramIdentity } from "../platform/process-list.ts";
+import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
+import { appInfoRequest } from "../rpc/request-builders.ts";
+import type { ServiceChild, ServiceStarter } from "./service-process.ts";
+
+export const livenessPeriodMs = 1000;
+/** A liveness request that has no answer by then counts as no answer. */
+export const defaultLivenessTimeoutMs = 2000;
+/** How long a service this back end started may take to answer before it is stopped again. */
+export const defaultStartGraceMs = 15_000;
+/** The device service's own port; only a stand-in is ever told another one. */
+export const standardQrnPort = 56789;
+
+export interface QrnSupervisorOptions {
+  executable: string;
+  configPath: string;
+  /** `--qrn-debug`: the service logs, and is never stopped or restarted by the liveness poll. */
+  qrnDebug: boolean;
+  /** Development runs start the service with its logging on. */
+  developmentRun: boolean;
+  port: number;
+  state: Pick<DeviceMonitorState, "qrnUp">;
+  rpc: QrnRpc;
+  processList: ProcessList;
+  starter: ServiceStarter;
+  channel: FrontEndChannel;
+  logger: Logger;
+  clock?: Clock;
+  /** Whether the executable exists; tested once, when the supervisor is made, unless given. */
+  executableExists?: boolean;
+  livenessTimeoutMs?: number;
+  startGraceMs?: number;
+  /** Environment of the started service; the back end's own by default. */
+  env?: NodeJS.ProcessEnv;
+}
+
+/** A JSON answer that says nothing: the service is there but not ready, so nothing changes. */
+function isEmptyAnswer(answer: unknown): boolean {
+  return answer === null || answer === false || answer === 0 || answer === "";
+}
+
+export class QrnSupervisor {
+  readonly executable: string;
+  readonly configPath: string;
+  readonly executableExists: boolean;
+  readonly program: ProgramIdentity;
+  readonly #options: QrnSupervisorOptions;
+  readonly #clock: Clock;
+  readonly #logger: Logger;
+  readonly #livenessTimeoutMs: number;
+  readonly #startGraceMs: number;
+  #child: ServiceChild | undefined;
+  /** While set, a failing liveness poll does not stop the service: it was started at this time. */
+  #graceSince: number | undefined;
+  /** Launches and stops run one after another, so two launches never both find nothing running. */
+  #serial: Promise<unknown> = Promise.resolve();
+  #launchPending: Promise<void> | undefined;
+  #restartPending = false;
+  #stopTimer: (() => void) | undefined;
+  #stopping = false;
+  #removeExitHook: (() => void) | undefined;
+
+  constructor(options: QrnSupervisorOptions) {
+    this.#options = options;
+    this.executable = options.executable;
+    this.configPath = options.configPath;
+    this.executableExists = options.executableExists ?? fs.existsSync(options.executable);
+    this.program = { executable: options.executable, argumentMarks: [["/config", options.configPath]] };
+    this.#clock = options.clock ?? systemClock;
+    this.#logger = options.logger;
+    this.#livenessTimeoutMs = options.livenessTimeoutMs ?? defaultLivenessTimeoutMs;
+    this.#startGraceMs = options.startGraceMs ?? defaultStartGraceMs;
+  }
+
+  /** The process id of the service this back end started, while it runs. */
+  get childPid(): number | undefined {
+    return this.#child && !this.#child.exited ? this.#child.pid : undefined;
+  }
+
+  get qrnUp(): boolean {
+    return this.#options.state.qrnUp;
+  }
+
+  /** The arguments the service is started with: "/log" first when it should log. */
+  get serviceArguments(): string[] {
+    const log = this.#options.developmentRun || this.#options.qrnDebug;
+    return [...(log ? ["/log"] : []), "/config", this.configPath];
+  }
+
+  /** Starts the 1 s liveness timer; it polls only while the service is marked down. */
+  start(): void {
+    if (this.#stopTimer) return;
+    this.#stopping = false;
+    this.#stopTimer = startGatedTimer(
+      this.#clock,
+      livenessPeriodMs,
+      () => !this.#options.state.qrnUp,
+      () => this.pollQrnLiveness(),
+      (error) => this.#logger.error(`liveness poll failed: ${String(error)}`),
+    );
+    // A service this back end started ends with it, also when the back end ends abruptly.
+    const onExit = () => this.#child?.kill("SIGKILL");
+    process.once("exit", onExit);
+    this.#removeExitHook = () => process.off("exit", onExit);
+  }
+
+  /**
+   * Stops the timer and the service process this back end started; a service that was already
+   * running when it looked keeps running.
+   */
+  stop(): void {
+    this.#stopping = true;
+    this.#stopTimer?.();
+    this.#stopTimer = undefined;
+    this.#removeExitHook?.();
+    this.#removeExitHook = undefined;
+    this.#child?.kill("SIGTERM");
+  }
+
+  /** Starts the service unless a process of it already runs. */
+  launchQrnService(): Promise<void> {
+    if (!this.executableExists) {
+      this.#logger.info("qrn dismiss");
+      return Promise.resolve();
+    }
+    // A launch asked for while one is under way is the same launch.
+    if (!this.#launchPending) {
+      this.#launchPending = this.#afterEarlierSteps(() => this.#launch()).finally(() => {
+        this.#launchPending = undefined;
+      });
+    }
+    return this.#launchPending;
+  }
+
+  /** Force-stops every process of the service. */
+  killQrnService(): Promise<void> {
+    this.#logger.info("killing");
+    return this.#afterEarlierSteps(() => this.#kill());
+  }
+
+  async pollQrnLiveness(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.#options.rpc.post(appInfoRequest, { timeoutMs: this.#livenessTimeoutMs });
+    } catch (error) {
+      this.#onNoAnswer(error);
+      return;
+    }
+    if (isEmptyAnswer(answer)) return;
+    this.#graceSince = undefined;
+    this.#options.state.qrnUp = true;
+    this.#options.channel.push("onQRNStatusChange", true);
+  }
+
+  #onNoAnswer(error: unknown): void {
+    this.#options.state.qrnUp = false;
+    this.#options.channel.push("onQRNStatusChange", false);
+    if (this.#options.qrnDebug || !this.executableExists) return;
+    if (this.#inStartGrace()) {
+      this.#logger.debug(`the device service is still starting (${String(error)})`);
+      return;
+    }
+    if (this.#restartPending) return;
+    this.#logger.warn(`the device service does not answer (${String(error)}); restarting it`);
+    this.#restartPending = true;
+    void this.killQrnService()
+      .then(() => this.launchQrnService())
+      .finally(() => {
+        this.#restartPending = false;
+      });
+  }
+
+  #inStartGrace(): boolean {
+    if (this.#graceSince === undefined) return false;
+    if (this.#clock.now() - this.#graceSince < this.#startGraceMs) return true;
+    this.#graceSince = undefined;
+    return false;
+  }
+
+  #afterEarlierSteps(step: () => Promise<void>): Promise<void> {
+    const next = this.#serial.then(step, step);
+    this.#serial = next.catch(() => {});
+    return next;
+  }
+
+  async #kill(): Promise<void> {
+    this.#child?.kill("SIGKILL");
+    try {
+      const outcome = await this.#options.processList.killAll(this.program);
+      if (!outcome.ok) this.#logger.error(`stopping the device service failed: ${outcome.reason}`);
+    } catch (error) {
+      this.#logger.error(`stopping the device service failed: ${String(error)}`);
+    }
+  }
+
+  async #launch(): Promise<void> {
+    if (this.#child && !this.#child.exited) return;
+    let running = false;
+    try {
+      running = await this.#options.processList.isRunning(this.program);
+    } catch (error) {
+      // A process list that cannot be read is an empty one.
+      this.#logger.warn(`could not list processes: ${String(error)}`);
+    }
+    if (running) {
+      this.#logger.info("the device service already runs; using it");
+      return;
+    }
+    const env = { ...(this.#options.env ?? process.env) };
+    if (this.#options.port !== standardQrnPort) env.DRIVON_QRN_PORT = String(this.#options.port);
+    let child: ServiceChild;
+    try {
+      child = await this.#options.starter.start(this.executable, this.serviceArguments, { env });
+    } catch (error) {
+      this.#logger.error(`start qrn failed: ${String(error)}`);
+      return;
+    }
+    this.#child = child;
+    this.#graceSince = this.#clock.now();
+    this.#logger.info(`started the device service (pid ${child.pid ?? "unknown"})`);
+    child.onExit((code, signal) => {
+      if (this.#child !== child) return;
+      this.#child = undefined;
+      // A service that ended needs no more time to start: the next failing poll may start it again.
+      this.#graceSince = undefined;
+      const how = signal ?? `exit code ${code}`;
+      if (this.#stopping) this.#logger.info(`the device service ended (${how})`);
+      else this.#logger.warn(`the device service ended (${how})`);
+    });
+  }
+}

@@ -1,0 +1,76 @@
+/**
+ * Schemas of the values the page hands to the back end. They bound sizes and fix shapes at the
+ * boundary; the handlers behind them may check further what only they understand.
+ */
+import { z } from "zod";
+
+/** Limits that keep one call from holding the back end's memory. */
+export const maxTextLength = 4 * 1024 * 1024;
+const maxNameLength = 256;
+
+export const storageKey = z
+  .string()
+  .min(1, "a storage key is a non-empty text")
+  .max(maxNameLength)
+  .refine((key) => key !== "__internal__", "this name is reserved");
+
+/** Whether the text holds a control character (a line break, a NUL, DEL and the like). */
+export function hasControlCharacter(text: string): boolean {
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
+}
+
+/** An http or https address; the only kind that the back end hands to the system browser. */
+export function isWebAddress(text: string): boolean {
+  if (text.length > 8192 || /\s/.test(text) || hasControlCharacter(text)) return false;
+  try {
+    const url = new URL(text);
+    return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
+  } catch {
+    return false;
+  }
+}
+
+export const webAddress = z.string().refine(isWebAddress, "only http and https addresses are opened");
+
+/** A file name without any folder part, for files the back end saves under a folder of its own. */
+export const plainFileName = z
+  .string()
+  .min(1)
+  .max(maxNameLength)
+  .refine(
+    (name) => !/[/\\:]/.test(name) && !hasControlCharacter(name) && name !== "." && name !== "..",
+    "a file name without folders",
+  );
+
+export const shortText = z.string().max(maxNameLength);
+export const longText = z.string().max(maxTextLength);
+
+/** A record the page hands over whole (a preset, a device items object); members are kept as sent. */
+export const record = z.record(z.string(), z.unknown());
+
+export const startGameRequest = z.object({
+  type: shortText,
+  executable: z.string().max(4096),
+  path: z.string().max(4096),
+});
+
+export const firmwareWriteRequest = z.looseObject({
+  firmwareUpdateInfoListIndex: z.number(),
+  url: z.array(z.string().max(4096)).max(64),
+});
+
+export const appUpdateDownloadRequest = z.looseObject({
+  packageLink: webAddress,
+  packageName: plainFileName,
+});
+
+export const calibrateCommand = z
+  .partialRecord(
+    z.enum(["pedal", "wheel_pedal", "hshifter", "handbrake"]),
+    z.strictObject({ operation: z.enum(["start", "stop"]) }),
+  )
+  .refine((command) => Object.keys(command).length === 1, "a calibrate command names exactly one device");

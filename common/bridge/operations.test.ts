@@ -1,0 +1,180 @@
+import { describe, expect, it } from "vitest";
+import { operationList } from "./bridge-api.ts";
+import { bridgeOperations } from "./operations.ts";
+
+// The page's contract: every object with exactly these operations and kinds.
+const expected: Record<string, Record<string, string>> = {
+  mainWindowHandler: {
+    minimizeWindow: "oneWay",
+    closeWindow: "oneWay",
+    openDiscord: "oneWay",
+    openBanner: "oneWay",
+    setTrayWithLang: "oneWay",
+    getQrnUDPConfig: "sync",
+    setQrnUDPConfig: "oneWay",
+    startGame: "request",
+    telemetryHelper: "oneWay",
+    openFileDialog: "request",
+    openFileContentDialog: "request",
+    importDrivon1PresetDialog: "request",
+    importDrivon1WheelPresetDialog: "request",
+    saveFileDialog: "request",
+    flushGameList: "oneWay",
+    renameOEMName: "oneWay",
+    onRecieveGameStatus: "listener",
+    onChangeCurrentBasePreset: "listener",
+    onChangeCurrentWheelPreset: "listener",
+    onChangeCurrentPedalPreset: "listener",
+    toggleQrnStartWithWindows: "oneWay",
+    toggleHideDrivonToTray: "oneWay",
+    toggleDrivonStartStartMinimum: "oneWay",
+    checkInternetStatus: "request",
+    checkSystemCountryCode: "request",
+    getEncryptedAuthString: "sync",
+  },
+  updateHandler: {
+    downloadDrivonUpdateThenApply: "oneWay",
+    onRecieveDrivonDownloadProgress: "listener",
+    restartDrivon: "oneWay",
+    resetFFB: "oneWay",
+    getMinimumFirmwarePath: "request",
+    getPackageLatestFirmware: "request",
+  },
+  qrnHandler: {
+    checkIsQrnExist: "sync",
+    getQrnStatus: "sync",
+    getConnectedDevice: "request",
+    getDeviceStatusByParams: "request",
+    getDevicePresetByParams: "request",
+    setDeviceByParams: "request",
+    downloadFirmwareThenWriteDevice: "oneWay",
+    manualDownloadFirmwareThenWriteDevice: "oneWay",
+    onRecieveFirmwareWriteProgress: "listener",
+    onRecieveManualFirmwareWriteProgress: "listener",
+    clear: "removal",
+    calibrateSwitch: "request",
+  },
+  storageHandler: {
+    setValue: "oneWay",
+    getValue: "sync",
+    removeValue: "oneWay",
+    clearAll: "oneWay",
+    setBasePresetInMemory: "oneWay",
+  },
+  gmHandler: { onGameListUpdate: "listener" },
+  dvmHandler: {
+    onOuterSourceBaseParamChange: "listener",
+    onConnectedDeviceChange: "listener",
+    getConnectedDevice: "sync",
+    onWheelAngleChange: "listener",
+    getWheelAngle: "sync",
+    onAxesChange: "listener",
+    getAxes: "sync",
+    onScreenPageChange: "listener",
+    getScreenPage: "sync",
+    onButtonsChange: "listener",
+    getButtons: "sync",
+    onHShifterGearChange: "listener",
+    getHShifterGear: "sync",
+    onHShifterSQGearChange: "listener",
+    getHShifterSQGear: "sync",
+    onHShifterModeChange: "listener",
+    getHShifterMode: "sync",
+    onYarrikSLeverButtonChange: "listener",
+    getYarrikSLeverButton: "sync",
+    onSShifterButtonChange: "listener",
+    getSShifterButton: "sync",
+    onDeviceConnectStatusChange: "listener",
+    getDeviceConnectStatus: "sync",
+    onQRNStatusChange: "listener",
+    onRFChannelChange: "listener",
+    onSimHubControlDevicesChange: "listener",
+    onPedalIsPowerChange: "listener",
+  },
+};
+
+describe("the operation table", () => {
+  it("holds the six objects with 77 operations of the right kinds", () => {
+    const actual = Object.fromEntries(
+      Object.entries(bridgeOperations).map(([object, operations]) => [
+        object,
+        Object.fromEntries(Object.entries(operations).map(([name, entry]) => [name, entry.kind])),
+      ]),
+    );
+    expect(actual).toEqual(expected);
+    expect(operationList).toHaveLength(77);
+    expect(
+      Object.fromEntries(Object.entries(bridgeOperations).map(([o, ops]) => [o, Object.keys(ops).length])),
+    ).toEqual({
+      mainWindowHandler: 26,
+      updateHandler: 6,
+      qrnHandler: 12,
+      storageHandler: 5,
+      gmHandler: 1,
+      dvmHandler: 27,
+    });
+  });
+
+  it("clear drops only the list-write progress listeners", () => {
+    expect(bridgeOperations.qrnHandler.clear.removes).toEqual(["qrnHandler.onRecieveFirmwareWriteProgress"]);
+  });
+});
+
+describe("argument schemas", () => {
+  const ops = bridgeOperations;
+  it.each([
+    ["openBanner https", ops.mainWindowHandler.openBanner.args, ["https://example.com/a?b=1"], true],
+    ["openBanner http", ops.mainWindowHandler.openBanner.args, ["http://example.com"], true],
+    ["openBanner javascript:", ops.mainWindowHandler.openBanner.args, ["javascript:alert(1)"], false],
+    ["openBanner file:", ops.mainWindowHandler.openBanner.args, ["file:///etc/passwd"], false],
+    ["openBanner a program path", ops.mainWindowHandler.openBanner.args, ["C:\\Windows\\calc.exe"], false],
+    ["openBanner with a line break", ops.mainWindowHandler.openBanner.args, ["https://a.b/\n--x"], false],
+    ["toggle with a boolean", ops.mainWindowHandler.toggleHideDrivonToTray.args, [false], true],
+    ["toggle with a text", ops.mainWindowHandler.toggleHideDrivonToTray.args, ["false"], false],
+    ["setValue with only a key", ops.storageHandler.setValue.args, ["key"], true],
+    ["setValue with the reserved key", ops.storageHandler.setValue.args, ["__internal__", "1"], false],
+    ["setValue with an empty key", ops.storageHandler.setValue.args, ["", "1"], false],
+    ["getValue without a key", ops.storageHandler.getValue.args, [], false],
+    ["item names", ops.qrnHandler.getDeviceStatusByParams.args, ['"axes"', '"buttons"'], true],
+    ["item names that are not texts", ops.qrnHandler.getDeviceStatusByParams.args, [1], false],
+    ["a calibrate command", ops.qrnHandler.calibrateSwitch.args, [{ pedal: { operation: "start" } }], true],
+    [
+      "a calibrate command for two devices",
+      ops.qrnHandler.calibrateSwitch.args,
+      [{ pedal: { operation: "start" }, hshifter: { operation: "stop" } }],
+      false,
+    ],
+    [
+      "an update package",
+      ops.updateHandler.downloadDrivonUpdateThenApply.args,
+      [{ packageLink: "https://x.y/a.exe", packageName: "a.exe" }],
+      true,
+    ],
+    [
+      "an update package named out of its folder",
+      ops.updateHandler.downloadDrivonUpdateThenApply.args,
+      [{ packageLink: "https://x.y/a.exe", packageName: "../../a.exe" }],
+      false,
+    ],
+    [
+      "an update package from a file address",
+      ops.updateHandler.downloadDrivonUpdateThenApply.args,
+      [{ packageLink: "file:///a.exe", packageName: "a.exe" }],
+      false,
+    ],
+    ["extra arguments", ops.mainWindowHandler.closeWindow.args, [1], false],
+  ])("%s", (_name, schema, args, valid) => {
+    expect(schema.safeParse(args).success).toBe(valid);
+  });
+
+  it("telemetryHelper packs its two arguments into one record", () => {
+    expect(ops.mainWindowHandler.telemetryHelper.args.parse(["acc", "C:\\Games\\ACC"])).toEqual([
+      { gameKey: "acc", gamePath: "C:\\Games\\ACC" },
+    ]);
+  });
+
+  it("records handed over whole keep every member", () => {
+    const preset = { presetName: "a", nested: { deep: [1, 2] }, extra: true };
+    expect(ops.mainWindowHandler.saveFileDialog.args.parse([preset])).toEqual([preset]);
+  });
+});

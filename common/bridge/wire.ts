@@ -1,0 +1,66 @@
+/**
+ * What travels between the page script and the bridge server. Every call of the page carries a
+ * sequence number; the server handles the calls of one page strictly in that order, whichever way
+ * they came (the WebSocket, or the body of a synchronous read), so a read always sees every write
+ * the page made before it.
+ */
+
+export const bridgePaths = Object.freeze({
+  script: "/__bridge/page.js",
+  call: "/__bridge/call",
+  snapshot: "/__bridge/snapshot",
+  socket: "/__bridge/socket",
+});
+
+/** Header of every HTTP bridge request; the WebSocket carries the token as a sub-protocol instead. */
+export const tokenHeader = "x-drivon-bridge-token";
+export const socketProtocol = "drivon-bridge.1";
+export const tokenProtocolPrefix = "token.";
+/** Name of the URL fragment member that hands the page its token. */
+export const tokenFragmentName = "bridge-token";
+/** Where the page keeps its token across reloads; the tab's own storage, gone with the tab. */
+export const tokenStorageKey = "drivon.bridge-token";
+
+/** One call of the page. `id` is present for requests with reply. */
+export interface CallMessage {
+  seq: number;
+  op: string;
+  args: unknown[];
+  id?: number;
+}
+
+/** Body of a synchronous read; `before` carries calls the page could not send yet. */
+export interface SyncCallBody {
+  client: string;
+  seq: number;
+  op: string;
+  args: unknown[];
+  before?: CallMessage[];
+}
+
+export interface SyncCallAnswer {
+  value?: unknown;
+}
+
+export interface SnapshotRequestBody {
+  client: string;
+  /** The sequence number of the page's next call. */
+  from: number;
+}
+
+export interface Snapshot {
+  /** The page's last call that the server had handled when it took the snapshot. */
+  ack: number;
+  /** Answers of the reads that take no arguments, by `object.name`. */
+  reads: Record<string, unknown>;
+  /** The settings store, key by key. */
+  store: Record<string, unknown>;
+}
+
+export type ServerEvent =
+  | { t: "hello"; known: boolean }
+  | { t: "snapshot"; snapshot: Snapshot }
+  | { t: "reply"; id: number; value?: unknown }
+  | { t: "push"; l: string; value?: unknown; reads?: Record<string, unknown> }
+  | { t: "store"; ack: number; key: string; present: boolean; value?: unknown }
+  | { t: "reads"; reads: Record<string, unknown> };

@@ -2,6 +2,7 @@
  * Runs every benchmark in turn and prints its figures. Benchmarks measure; they do not pass or fail.
  */
 import { runDeviceServiceBench } from "../stand-ins/device-service/round-trip-bench.ts";
+import { runMonitorBench } from "./monitor-bench.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runStoreBench } from "./store-burst.ts";
 
@@ -9,6 +10,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "settings store", run: runStoreBench },
   { name: "device-service link", run: runRpcBench },
   { name: "device-service stand-in", run: runDeviceServiceBench },
+  { name: "device monitor and broadcast", run: runMonitorBench },
 ];
 
 for (const bench of benches) {

@@ -4,18 +4,37 @@
  * settings, folders and fakes.
  */
 import path from "node:path";
+import { BridgeServer } from "./bridge/bridge-server.ts";
+import { OperationRegistry } from "./bridge/operation-registry.ts";
+import { createDialogOperations, type DialogOperations } from "./dialogs/dialog-operations.ts";
+import { createFirmwareService, type FirmwareOperations } from "./firmware/firmware-operations.ts";
 import { FrontEndChannel } from "./front-end-channel.ts";
 import { createLogger, type Logger } from "./log.ts";
+import { createDeviceMonitorModule } from "./monitor/device-monitor-module.ts";
+import type { CodeSignatureCheck } from "./platform/code-signature.ts";
+import { createCodeSignatureCheck } from "./platform/code-signature-for-platform.ts";
 import { type CrashReporter, LocalCrashReporter } from "./platform/crash-reporter.ts";
+import type { FileDialogs } from "./platform/file-dialogs.ts";
+import { createFileDialogs } from "./platform/file-dialogs-for-platform.ts";
+import type { Notifier } from "./platform/notifications.ts";
+import { NodeProcessRunner, type ProcessRunner } from "./platform/process-runner.ts";
+import type { Registry } from "./platform/registry.ts";
+import { createPlatformRegistry } from "./platform/registry-for-platform.ts";
 import {
   type InstanceLock,
   instanceLockAddress,
   type SecondStart,
   SocketInstanceLock,
 } from "./platform/single-instance.ts";
+import type { Tray } from "./platform/tray.ts";
+import type { WindowFactory } from "./platform/window.ts";
 import { createDeviceOperations, type DeviceOperations } from "./rpc/device-operations.ts";
 import { QrnRpcLink } from "./rpc/qrn-rpc-link.ts";
 import type { AppSettings } from "./settings.ts";
+import { type LinkOpener, SystemLinkOpener } from "./shell/link-opener.ts";
+import { createShell, type Shell } from "./shell/shell-module.ts";
+import { loadShellSettings, type ShellSettings } from "./shell/shell-settings.ts";
+import { refreshInstallPathEntry } from "./startup/install-path-entry.ts";
 import {
   isQrnDebugRun,
   Lifecycle,
@@ -26,6 +45,7 @@ import {
 import { BasePresetMemory } from "./store/base-preset-memory.ts";
 import { SettingsStore, settingsStoreFile } from "./store/settings-store.ts";
 import { createStorageOperations, type StorageOperations } from "./store/store-operations.ts";
+import { createUpdateService, type UpdateOperations } from "./update/update-operations.ts";
 
 export const appVersion = "2.0.342";
 
@@ -38,6 +58,18 @@ export interface AppOptions {
   logger?: Logger;
   lock?: InstanceLock;
   crashReporter?: CrashReporter;
+  runner?: ProcessRunner;
+  registry?: Registry;
+  fileDialogs?: FileDialogs;
+  signatureCheck?: CodeSignatureCheck;
+  /** Desktop-shell layers; tests pass recording ones. */
+  windowFactory?: WindowFactory;
+  createTray?: () => Tray;
+  notifier?: Notifier;
+  links?: LinkOpener;
+  shellSettings?: ShellSettings;
+  /** An explicit quit (the tray's "Exit", closing with hide-to-tray off); by default the process ends. */
+  onQuit?: () => void;
 }
 
 export interface App {
@@ -47,9 +79,22 @@ export interface App {
   readonly basePreset: BasePresetMemory;
   readonly rpc: QrnRpcLink;
   readonly frontEnd: FrontEndChannel;
+  readonly runner: ProcessRunner;
+  readonly registry: Registry;
   readonly isQrnDebug: boolean;
+  /** The bridge server that serves the window's pages and the bridge operations. */
+  readonly bridge: BridgeServer;
+  /** Window, tray, notifications, autostart and the shell operations. */
+  readonly shell: Shell;
   /** The page-facing operations built so far, by the bridge object that offers them. */
-  readonly operations: { storageHandler: StorageOperations; qrnHandler: DeviceOperations };
+  readonly operations: {
+    storageHandler: StorageOperations;
+    qrnHandler: DeviceOperations &
+      Pick<FirmwareOperations, "downloadFirmwareThenWriteDevice" | "manualDownloadFirmwareThenWriteDevice">;
+    updateHandler: UpdateOperations &
+      Pick<FirmwareOperations, "getMinimumFirmwarePath" | "getPackageLatestFirmware">;
+    mainWindowHandler: DialogOperations;
+  };
   start(): Promise<StartupOutcome>;
   stop(): Promise<void>;
 }
@@ -99,14 +144,123 @@ export function createApp(options: AppOptions): App {
     if (changed) crashReporter.setExtraParameter("userNickname", changed);
   });
 
+  const runner = options.runner ?? new NodeProcessRunner();
+  const registry =
+    options.registry ??
+    createPlatformRegistry({ userDataDir: settings.userDataDir, runner, logger: createLogger("registry") });
+
   const rpc = new QrnRpcLink({ port: settings.qrnPort });
   lifecycle.add("device-service link", () => rpc.close());
 
   const basePreset = new BasePresetMemory(store.get("base_preset", "{}"), createLogger("base-preset"));
   const frontEnd = new FrontEndChannel();
+  const firmware = createFirmwareService({
+    settings,
+    logger: createLogger("firmware"),
+    rpc,
+    channel: frontEnd,
+  });
+  lifecycle.add("firmware writes", () => firmware.stop());
+  const dialogOperations = createDialogOperations({
+    settings,
+    logger: createLogger("dialogs"),
+    dialogs: options.fileDialogs ?? createFileDialogs(runner),
+  });
+  // The window's pages and the bridge. Every handler map of `operations` is registered when the
+  // server starts, so a subsystem wired in here is served without more wiring.
+  const shellSettings = options.shellSettings ?? loadShellSettings();
+  // A logger handed in (tests) sees the bridge's and the shell's lines too.
+  const scopedLogger = (scope: string) => options.logger ?? createLogger(scope);
+  const bridgeOperations = new OperationRegistry();
+  const bridge = new BridgeServer({
+    registry: bridgeOperations,
+    store,
+    logger: scopedLogger("bridge"),
+    port: settings.bridgePort,
+    pageRoot: shellSettings.frontEndDir,
+  });
+  frontEnd.attach(bridge.push);
+  lifecycle.add("bridge server", () => bridge.stop());
+
+  const quit =
+    options.onQuit ??
+    (() => {
+      void lifecycle.stopAll(logger).finally(() => process.exit(0));
+    });
+  /** Run when the user closes the window, before the back end quits (the device service's stop goes here). */
+  const beforeQuitWhenWindowClosed: (() => Promise<void>)[] = [];
+
+  // The device-service supervisor, the device monitor and its broadcast.
+  const devices = createDeviceMonitorModule({
+    settings,
+    logger: scopedLogger("devices"),
+    rpc,
+    registry,
+    runner,
+    channel: frontEnd,
+    store,
+    basePreset,
+    qrnDebug: isQrnDebug,
+  });
+  lifecycle.add("device monitor", () => devices.stop());
+  beforeQuitWhenWindowClosed.push(() => devices.killQrnService());
+  const links = options.links ?? new SystemLinkOpener(runner, scopedLogger("shell"));
+  const update = createUpdateService({
+    settings,
+    logger: scopedLogger("update"),
+    channel: frontEnd,
+    signatureCheck: options.signatureCheck ?? createCodeSignatureCheck(runner),
+    openWithShell: (file) => links.openProgram(file),
+    killQrnService: () => devices.killQrnService(),
+    quit,
+  });
+  lifecycle.add("update download", () => update.stop());
+  const shell = createShell({
+    settings,
+    shellSettings,
+    store,
+    frontEnd,
+    registry,
+    runner,
+    logger: scopedLogger("shell"),
+    pageUrl: () => bridge.pageUrl,
+    displayUrl: () => bridge.origin,
+    quit,
+    onLastWindowClosed: () => {
+      void (async () => {
+        for (const step of beforeQuitWhenWindowClosed) {
+          await step().catch((error: unknown) => logger.error(`while quitting: ${String(error)}`));
+        }
+        quit();
+      })();
+    },
+    windowFactory: options.windowFactory,
+    createTray: options.createTray,
+    notifier: options.notifier,
+    links,
+  });
+  lifecycle.add("window and tray", () => shell.stop());
+
   const operations = {
     storageHandler: createStorageOperations(store, basePreset),
-    qrnHandler: createDeviceOperations(rpc),
+    qrnHandler: {
+      ...createDeviceOperations(rpc),
+      ...devices.operations.qrnHandler,
+      downloadFirmwareThenWriteDevice: firmware.operations.downloadFirmwareThenWriteDevice,
+      manualDownloadFirmwareThenWriteDevice: firmware.operations.manualDownloadFirmwareThenWriteDevice,
+    },
+    updateHandler: {
+      ...update.operations,
+      getMinimumFirmwarePath: firmware.operations.getMinimumFirmwarePath,
+      getPackageLatestFirmware: firmware.operations.getPackageLatestFirmware,
+      ...shell.operations.updateHandler,
+    },
+    mainWindowHandler: {
+      ...dialogOperations,
+      ...devices.operations.mainWindowHandler,
+      ...shell.operations.mainWindowHandler,
+    },
+    dvmHandler: devices.operations.dvmHandler,
   };
 
   const lock = options.lock ?? new SocketInstanceLock(instanceLockAddress(settings.userDataDir), [...argv]);
@@ -114,14 +268,44 @@ export function createApp(options: AppOptions): App {
 
   const onSecondStart = (_start: SecondStart) => {
     logger.info("a second start was handed over to this back end");
+    void shell.onSecondStart();
   };
 
   const loadSteps: StartupStep[] = [
+    {
+      name: "install-path entry",
+      // Only an installed app has a path worth publishing; nobody waits for the registry.
+      run: () => {
+        if (settings.packaged) void refreshInstallPathEntry(registry, process.execPath, logger);
+      },
+      alsoWithoutLock: true,
+    },
     { name: "crash reporting", run: () => crashReporter.start(crashExtra), alsoWithoutLock: true },
+    ...devices.loadSteps,
+    {
+      name: "bridge server",
+      run: async () => {
+        bridgeOperations.registerAll(operations);
+        await bridge.start();
+      },
+    },
+    { name: "start-minimised flag", run: () => shell.readStartMinimized() },
+    {
+      name: "start-with-Windows entry",
+      // Started without waiting; a second start runs it too, before it quits.
+      run: () => {
+        void shell.autostart.ensure();
+      },
+      alsoWithoutLock: true,
+    },
   ];
   lifecycle.add("crash reporting", () => crashReporter.stop());
 
-  const readinessSteps: StartupStep[] = [];
+  const readinessSteps: StartupStep[] = [
+    ...devices.readinessSteps,
+    { name: "main window", run: () => shell.createMainWindow() },
+    { name: "tray", run: () => shell.createTray() },
+  ];
 
   return {
     settings,
@@ -130,7 +314,11 @@ export function createApp(options: AppOptions): App {
     basePreset,
     rpc,
     frontEnd,
+    runner,
+    registry,
     isQrnDebug,
+    bridge,
+    shell,
     operations,
     start: () => runStartup({ lock, loadSteps, readinessSteps, onSecondStart, logger }),
     stop: () => lifecycle.stopAll(logger),

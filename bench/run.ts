@@ -2,6 +2,7 @@
  * Runs every benchmark in turn and prints its figures. Benchmarks measure; they do not pass or fail.
  */
 import { runDeviceServiceBench } from "../stand-ins/device-service/round-trip-bench.ts";
+import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runStoreBench } from "./store-burst.ts";
@@ -11,6 +12,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device-service link", run: runRpcBench },
   { name: "device-service stand-in", run: runDeviceServiceBench },
   { name: "device monitor and broadcast", run: runMonitorBench },
+  { name: "bridge in headless Chromium", run: runBridgeBench },
 ];
 
 for (const bench of benches) {

@@ -1,6 +1,6 @@
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { FaultSpec } from "../../stand-ins/device-service/faults.ts";
+import type { FaultRule } from "../../stand-ins/device-service/faults.ts";
 import {
   type RunningStandIn,
   startDeviceServiceStandIn,
@@ -105,7 +105,7 @@ describe("firmware writes through the device-service stand-in", () => {
     expect((await standIn.control.state()).firmware.startsReceived).toBe(2);
   });
 
-  it.each<[string, FaultSpec]>([
+  it.each<[string, FaultRule]>([
     ["refuses the start", { kind: "result", methods: ["fw_update"], count: 1, result: "busy" }],
     ["answers no JSON to the start", { kind: "non-json", methods: ["fw_update"], count: 1 }],
     ["stops answering", { kind: "hang", methods: ["fw_update"] }],

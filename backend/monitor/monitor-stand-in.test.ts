@@ -43,6 +43,8 @@ describe.skipIf(process.platform === "win32")(
       await b.until(() => Object.keys(b.module.state.connectedDevices).length > 0, 8000);
       const clients = [await follow(b.broadcastUrl()), await follow(b.broadcastUrl())];
       const since = performance.now();
+      // A device still coming up when the clients joined may be announced after their greeting.
+      const seenBefore = clients.map((messages) => messages.length);
       await b.control.unplugAll();
       await b.until(() => Object.keys(b.module.state.connectedDevices).length === 0, 3000);
       // Two more connection polls find nothing new.
@@ -52,12 +54,13 @@ describe.skipIf(process.platform === "win32")(
         later.filter((push) => push.listener === "onConnectedDeviceChange").map((push) => push.value),
       ).toEqual([{}]);
       expect(later.filter((push) => push.listener === "onDeviceConnectStatusChange")).toHaveLength(1);
-      for (const messages of clients) {
-        const updates = messages.filter((message) => message.eventType === "connection_update");
-        // The greeting's, then the one of the unplugging.
-        expect(updates).toHaveLength(2);
-        expect(updates[1]).toMatchObject({ connected_devices: {} });
-      }
+      clients.forEach((messages, client) => {
+        const updates = messages
+          .slice(seenBefore[client])
+          .filter((message) => message.eventType === "connection_update");
+        expect(updates).toHaveLength(1);
+        expect(updates[0]).toMatchObject({ connected_devices: {} });
+      });
     });
 
     it("pairs the base's channel and sends the rim and pedal set their default settings after they connect", async () => {

@@ -10,17 +10,14 @@
 import fsp from "node:fs/promises";
 import path from "node:path";
 import { z } from "zod";
+import { appUpdateDownloadRequest } from "../../common/bridge/argument-schemas.ts";
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import type { Logger } from "../log.ts";
 
 export const updaterFolderName = "DrivonUpdater";
 export const downloadProgressListener = "onRecieveDrivonDownloadProgress";
 
-export const appUpdateDownloadRequestSchema = z.looseObject({
-  packageLink: z.string().min(1).max(8192),
-  packageName: z.string().min(1).max(1024),
-});
-export type AppUpdateDownloadRequest = z.infer<typeof appUpdateDownloadRequestSchema>;
+export type AppUpdateDownloadRequest = z.infer<typeof appUpdateDownloadRequest>;
 
 export type DownloadOutcome =
   { kind: "downloaded"; file: string } | { kind: "failed"; reason: string } | { kind: "cancelled" };
@@ -116,7 +113,7 @@ export class PackageDownloader {
   }
 
   #check(request: unknown): { address: URL; name: string } | { reason: string } {
-    const parsed = appUpdateDownloadRequestSchema.safeParse(request);
+    const parsed = appUpdateDownloadRequest.safeParse(request);
     if (!parsed.success) return { reason: `not a download request: ${z.prettifyError(parsed.error)}` };
     let address: URL;
     try {

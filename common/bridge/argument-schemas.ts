@@ -36,16 +36,6 @@ export function isWebAddress(text: string): boolean {
 
 export const webAddress = z.string().refine(isWebAddress, "only http and https addresses are opened");
 
-/** A file name without any folder part, for files the back end saves under a folder of its own. */
-export const plainFileName = z
-  .string()
-  .min(1)
-  .max(maxNameLength)
-  .refine(
-    (name) => !/[/\\:]/.test(name) && !hasControlCharacter(name) && name !== "." && name !== "..",
-    "a file name without folders",
-  );
-
 export const shortText = z.string().max(maxNameLength);
 export const longText = z.string().max(maxTextLength);
 
@@ -63,9 +53,14 @@ export const firmwareWriteRequest = z.looseObject({
   url: z.array(z.string().max(4096)).max(64),
 });
 
+/**
+ * What the page asks to download. The address and the name are judged by the downloader itself
+ * (https only, the name's last path component), so the page hears of a refusal as of any failed
+ * download.
+ */
 export const appUpdateDownloadRequest = z.looseObject({
-  packageLink: webAddress,
-  packageName: plainFileName,
+  packageLink: z.string().min(1).max(8192),
+  packageName: z.string().min(1).max(1024),
 });
 
 export const calibrateCommand = z

@@ -44,7 +44,7 @@ export interface BridgeHost {
   TextEncoder?: new () => { encode(text: string): { length: number } };
 }
 
-export interface PageOperationSpec {
+export interface PageOperationShape {
   kind: "sync" | "request" | "oneWay" | "listener" | "removal";
   failure?: unknown;
   /** For reads kept in the page's copy. */
@@ -53,7 +53,7 @@ export interface PageOperationSpec {
   removes?: string[];
 }
 
-export interface PageSpec {
+export interface PageSetup {
   paths: { call: string; snapshot: string; socket: string };
   tokenHeader: string;
   socketProtocol: string;
@@ -65,7 +65,7 @@ export interface PageSpec {
   /** Largest message the server accepts; larger calls are refused here, before they are numbered. */
   maxMessageBytes: number;
   reservedKey: string;
-  objects: Record<string, Record<string, PageOperationSpec>>;
+  objects: Record<string, Record<string, PageOperationShape>>;
 }
 
 export interface BridgeStatus {
@@ -74,7 +74,7 @@ export interface BridgeStatus {
   whenConnected(): Promise<void>;
 }
 
-export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
+export function installBridge(host: BridgeHost, setup: PageSetup): BridgeStatus {
   type Listener = (event: unknown, value: unknown) => void;
   interface Pending {
     failure: unknown;
@@ -95,7 +95,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
   function takeToken(): string {
     const hash = host.location.hash.startsWith("#") ? host.location.hash.slice(1) : host.location.hash;
     const parts = hash === "" ? [] : hash.split("&");
-    const prefix = `${spec.tokenFragmentName}=`;
+    const prefix = `${setup.tokenFragmentName}=`;
     const found = parts.find((part) => part.startsWith(prefix));
     if (found !== undefined) {
       let token = "";
@@ -105,7 +105,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
         report("the address carries an unreadable bridge token");
       }
       try {
-        host.sessionStorage?.setItem(spec.tokenStorageKey, token);
+        host.sessionStorage?.setItem(setup.tokenStorageKey, token);
       } catch {
         // without the tab's storage a reload needs the address again
       }
@@ -122,7 +122,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
       return token;
     }
     try {
-      return host.sessionStorage?.getItem(spec.tokenStorageKey) ?? "";
+      return host.sessionStorage?.getItem(setup.tokenStorageKey) ?? "";
     } catch {
       return "";
     }
@@ -151,7 +151,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
 
   function validKey(key: unknown): key is string {
     return (
-      typeof key === "string" && key !== "" && key.length <= spec.maxKeyLength && key !== spec.reservedKey
+      typeof key === "string" && key !== "" && key.length <= setup.maxKeyLength && key !== setup.reservedKey
     );
   }
 
@@ -171,7 +171,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
     haveSnapshot = true;
   }
 
-  function applyEffect(effect: PageOperationSpec["effect"], args: unknown[], at: number): void {
+  function applyEffect(effect: PageOperationShape["effect"], args: unknown[], at: number): void {
     if (!effect || !haveSnapshot) return;
     switch (effect.type) {
       case "storeSet":
@@ -210,7 +210,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
   const encoder = host.TextEncoder ? new host.TextEncoder() : undefined;
   function byteLength(text: string): number {
     // Each UTF-16 unit takes at most three bytes; count exactly only when that could matter.
-    if (text.length * 3 <= spec.maxMessageBytes || !encoder) return text.length;
+    if (text.length * 3 <= setup.maxMessageBytes || !encoder) return text.length;
     return encoder.encode(text).length;
   }
   /** Room for the envelope around a call's arguments. */
@@ -222,7 +222,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
     while (length > 0 && args[length - 1] === undefined) length -= 1;
     try {
       const text = JSON.stringify(args.slice(0, length), onlyData);
-      if (byteLength(text) > spec.maxMessageBytes - envelopeBytes) {
+      if (byteLength(text) > setup.maxMessageBytes - envelopeBytes) {
         report(`arguments of ${byteLength(text)} bytes are more than the back end accepts`);
         return undefined;
       }
@@ -256,7 +256,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
       let count = 0;
       while (count < queue.length) {
         const next = byteLength(queue[count]!.text) + 1;
-        if (count > 0 && size + next > spec.maxMessageBytes) break;
+        if (count > 0 && size + next > setup.maxMessageBytes) break;
         size += next;
         count += 1;
       }
@@ -284,7 +284,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
     const xhr = new host.XMLHttpRequest();
     xhr.open("POST", path, false);
     xhr.setRequestHeader("Content-Type", "application/json");
-    xhr.setRequestHeader(spec.tokenHeader, token);
+    xhr.setRequestHeader(setup.tokenHeader, token);
     xhr.send(body);
     if (xhr.status !== 200) throw new Error(`the back end answered ${xhr.status}`);
     return JSON.parse(xhr.responseText);
@@ -295,7 +295,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
     flush();
     const before = queue;
     const body = `{"client":${JSON.stringify(clientId)},"seq":${seq + 1},"op":${JSON.stringify(op)},"args":${argsText},"before":[${before.map((item) => item.text).join(",")}]}`;
-    if (byteLength(body) > spec.maxMessageBytes) {
+    if (byteLength(body) > setup.maxMessageBytes) {
       // The calls waiting in front would not fit; they stay queued for the socket, and this read fails.
       report(`${op} failed: the calls before it are more than one request can carry`);
       return failure;
@@ -305,7 +305,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
     markSent(before);
     let answer: { value?: unknown };
     try {
-      answer = post(spec.paths.call, body) as { value?: unknown };
+      answer = post(setup.paths.call, body) as { value?: unknown };
     } catch (error) {
       report(`${op} failed`, error);
       return failure;
@@ -316,7 +316,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
   function loadSnapshot(): void {
     try {
       const snapshot = post(
-        spec.paths.snapshot,
+        setup.paths.snapshot,
         JSON.stringify({ client: clientId, from: seq + 1 }),
       ) as Snapshot;
       applySnapshot(snapshot);
@@ -386,10 +386,10 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
   function connect(): void {
     const scheme = host.location.protocol === "https:" ? "wss:" : "ws:";
     const from = queue.length > 0 ? queue[0]!.seq : seq + 1;
-    const url = `${scheme}//${host.location.host}${spec.paths.socket}?client=${encodeURIComponent(clientId)}&from=${from}`;
+    const url = `${scheme}//${host.location.host}${setup.paths.socket}?client=${encodeURIComponent(clientId)}&from=${from}`;
     let current: SocketLike;
     try {
-      current = new host.WebSocket(url, [spec.socketProtocol, `${spec.tokenProtocolPrefix}${token}`]);
+      current = new host.WebSocket(url, [setup.socketProtocol, `${setup.tokenProtocolPrefix}${token}`]);
     } catch (error) {
       report("could not open the connection to the back end", error);
       host.setTimeout(connect, retryMs);
@@ -418,7 +418,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
     current.onerror = () => {};
   }
 
-  function makeOperation(object: string, name: string, op: PageOperationSpec): unknown {
+  function makeOperation(object: string, name: string, op: PageOperationShape): unknown {
     const qualified = `${object}.${name}`;
     switch (op.kind) {
       case "oneWay":
@@ -481,7 +481,7 @@ export function installBridge(host: BridgeHost, spec: PageSpec): BridgeStatus {
   }
 
   const targets = host as unknown as Record<string, unknown>;
-  for (const [object, operations] of Object.entries(spec.objects)) {
+  for (const [object, operations] of Object.entries(setup.objects)) {
     const api: Record<string, unknown> = {};
     for (const [name, op] of Object.entries(operations)) api[name] = makeOperation(object, name, op);
     Object.defineProperty(targets, object, { value: Object.freeze(api), enumerable: true });

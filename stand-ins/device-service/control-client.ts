@@ -14,7 +14,7 @@ import type {
 import { controlRoutes } from "./control-protocol.ts";
 import type { DeviceType } from "./device-catalogue.ts";
 import type { ConnectedDeviceInfo, DeviceChanges, DevicePlug, QueryItem } from "./device-simulation.ts";
-import type { ActiveFault, FaultSpec } from "./faults.ts";
+import type { ActiveFault, FaultRule } from "./faults.ts";
 import type { FirmwareScript } from "./firmware-update.ts";
 import type { LoggedRequest, RequestFilter } from "./request-log.ts";
 
@@ -95,7 +95,7 @@ export class DeviceServiceControl {
     await this.#call("POST", controlRoutes.motion, { moving });
   }
 
-  async addFault(fault: FaultSpec): Promise<ActiveFault> {
+  async addFault(fault: FaultRule): Promise<ActiveFault> {
     return (await this.#call<FaultAnswer>("POST", controlRoutes.faults, fault)).fault;
   }
 

@@ -10,7 +10,7 @@ import type {
   DevicePlug,
   SimulationSnapshot,
 } from "./device-simulation.ts";
-import type { ActiveFault, FaultSpec } from "./faults.ts";
+import type { ActiveFault, FaultRule } from "./faults.ts";
 import { faultKinds } from "./faults.ts";
 import type { FirmwareScript, FirmwareSnapshot } from "./firmware-update.ts";
 import type { LoggedRequest } from "./request-log.ts";
@@ -56,7 +56,7 @@ export const freezeItemsSchema = z.strictObject({ values: objectOfValues });
 export const releaseItemsSchema = z.strictObject({ names: z.array(z.string()).optional() });
 export const motionSchema = z.strictObject({ moving: z.boolean() });
 
-export const faultSpecSchema = z
+export const faultRuleSchema = z
   .strictObject({
     kind: z.enum(faultKinds),
     count: z.number().int().positive().optional(),
@@ -79,7 +79,7 @@ export const faultSpecSchema = z
     if (fault.kind === "result" && !("result" in fault)) {
       context.addIssue({ code: "custom", message: 'a "result" fault needs a result' });
     }
-  }) satisfies z.ZodType<FaultSpec>;
+  }) satisfies z.ZodType<FaultRule>;
 
 const firmwareStepSchema = z.strictObject({
   status: z.string(),

@@ -23,7 +23,7 @@ export const faultKinds = [
 ] as const;
 export type FaultKind = (typeof faultKinds)[number];
 
-export interface FaultSpec {
+export interface FaultRule {
   kind: FaultKind;
   /** How many requests it applies to; every later one when absent. */
   count?: number;
@@ -43,7 +43,7 @@ export interface FaultSpec {
   result?: unknown;
 }
 
-export interface ActiveFault extends FaultSpec {
+export interface ActiveFault extends FaultRule {
   id: number;
   /** Requests it has applied to so far. */
   used: number;
@@ -53,8 +53,8 @@ export class FaultPlan {
   #faults: ActiveFault[] = [];
   #nextId = 1;
 
-  add(spec: FaultSpec): ActiveFault {
-    const fault: ActiveFault = { ...structuredClone(spec), id: this.#nextId++, used: 0 };
+  add(rule: FaultRule): ActiveFault {
+    const fault: ActiveFault = { ...structuredClone(rule), id: this.#nextId++, used: 0 };
     this.#faults.push(fault);
     return { ...fault };
   }

@@ -12,7 +12,7 @@ import {
   crashSchema,
   devicePlugSchema,
   deviceSettingsSchema,
-  faultSpecSchema,
+  faultRuleSchema,
   firmwareScriptSchema,
   freezeItemsSchema,
   motionSchema,
@@ -436,7 +436,7 @@ export class DeviceServiceServer {
       this.simulation.setMoving(parse(motionSchema, input).moving);
       return {};
     }
-    if (route("POST", controlRoutes.faults)) return { fault: this.faults.add(parse(faultSpecSchema, input)) };
+    if (route("POST", controlRoutes.faults)) return { fault: this.faults.add(parse(faultRuleSchema, input)) };
     if (route("DELETE", controlRoutes.faults)) {
       this.faults.clear();
       return {};

@@ -1,0 +1,300 @@
+import fs from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { createRecordingLogger } from "../log.ts";
+import { BasePresetMemory } from "../store/base-preset-memory.ts";
+import { SettingsStore } from "../store/settings-store.ts";
+import { createStorageOperations } from "../store/store-operations.ts";
+import { BridgeServer } from "./bridge-server.ts";
+import { OperationRegistry } from "./operation-registry.ts";
+
+let folder: string;
+let server: BridgeServer;
+let store: SettingsStore;
+let logger: ReturnType<typeof createRecordingLogger>;
+const sockets: WebSocket[] = [];
+let wheelAngle = 0;
+
+beforeEach(async () => {
+  folder = fs.mkdtempSync(path.join(os.tmpdir(), "bridge-server-"));
+  fs.mkdirSync(path.join(folder, "page"));
+  fs.writeFileSync(
+    path.join(folder, "page", "index.html"),
+    "<!doctype html><html><head><title>t</title></head><body></body></html>",
+  );
+  fs.writeFileSync(path.join(folder, "secret.txt"), "not for pages");
+  logger = createRecordingLogger();
+  wheelAngle = 0;
+  store = new SettingsStore({ file: path.join(folder, "settings.json"), appVersion: "2.0.342", logger });
+  const registry = new OperationRegistry();
+  registry.register("storageHandler", createStorageOperations(store, new BasePresetMemory("{}", logger)));
+  registry.register("dvmHandler", { getWheelAngle: () => wheelAngle });
+  registry.register("mainWindowHandler", {
+    checkSystemCountryCode: async () => "AT",
+    getEncryptedAuthString: (text: string) => `sealed:${text}`,
+  });
+  server = new BridgeServer({
+    registry,
+    store,
+    logger,
+    port: 0,
+    pageRoot: path.join(folder, "page"),
+    maxMessageBytes: 64 * 1024,
+    resyncMs: 50,
+  });
+  await server.start();
+});
+
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.terminate();
+  await server.stop();
+  fs.rmSync(folder, { recursive: true, force: true });
+});
+
+function connect(options: { origin?: string | null; token?: string | null; client?: string } = {}): Promise<{
+  socket: WebSocket;
+  events: Record<string, unknown>[];
+  next: (predicate: (event: Record<string, unknown>) => boolean) => Promise<Record<string, unknown>>;
+}> {
+  const protocols = ["drivon-bridge.1"];
+  const token = options.token === undefined ? server.token : options.token;
+  if (token !== null) protocols.push(`token.${token}`);
+  const headers: Record<string, string> = {};
+  const origin = options.origin === undefined ? server.origin : options.origin;
+  if (origin !== null) headers.Origin = origin;
+  const socket = new WebSocket(
+    `ws://127.0.0.1:${server.port}/__bridge/socket?client=${options.client ?? "page-aaaa-1"}&from=1`,
+    protocols,
+    { headers },
+  );
+  sockets.push(socket);
+  const events: Record<string, unknown>[] = [];
+  const waiters: {
+    predicate: (event: Record<string, unknown>) => boolean;
+    resolve: (e: Record<string, unknown>) => void;
+  }[] = [];
+  socket.on("message", (data) => {
+    for (const event of JSON.parse(String(data)) as Record<string, unknown>[]) {
+      events.push(event);
+      for (const waiter of [...waiters]) {
+        if (waiter.predicate(event)) {
+          waiters.splice(waiters.indexOf(waiter), 1);
+          waiter.resolve(event);
+        }
+      }
+    }
+  });
+  const next = (predicate: (event: Record<string, unknown>) => boolean) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const found = events.find(predicate);
+      if (found) resolve(found);
+      else waiters.push({ predicate, resolve });
+    });
+  return new Promise((resolve, reject) => {
+    socket.once("open", () => resolve({ socket, events, next }));
+    socket.once("unexpected-response", (_request, response) =>
+      reject(new Error(`refused ${response.statusCode}`)),
+    );
+    socket.once("error", reject);
+  });
+}
+
+function post(pathname: string, body: unknown, headers: Record<string, string> = {}) {
+  return fetch(`${server.origin}${pathname}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", "x-drivon-bridge-token": server.token, ...headers },
+    body: typeof body === "string" ? body : JSON.stringify(body),
+  });
+}
+
+/** A raw request, so that Host and path reach the server exactly as written. */
+function raw(
+  pathname: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      {
+        host: "127.0.0.1",
+        port: server.port,
+        path: pathname,
+        headers: { Host: `127.0.0.1:${server.port}`, ...headers },
+      },
+      (response) => {
+        let body = "";
+        response.on("data", (chunk) => (body += chunk));
+        response.on("end", () => resolve({ status: response.statusCode ?? 0, body }));
+      },
+    );
+    request.on("error", reject);
+    request.end();
+  });
+}
+
+describe("who may use the bridge", () => {
+  it.each([
+    ["no token", {}, { "x-drivon-bridge-token": "" }],
+    ["a wrong token", {}, { "x-drivon-bridge-token": "guess" }],
+    ["another web page's origin", {}, { Origin: "http://evil.example" }],
+  ])("refuses a synchronous read with %s", async (_name, _unused, headers) => {
+    const response = await post(
+      "/__bridge/call",
+      { client: "page-aaaa-1", seq: 1, op: "dvmHandler.getWheelAngle", args: [] },
+      headers,
+    );
+    expect(response.status).toBe(403);
+  });
+
+  it("refuses a request that names another host (a rebound address)", async () => {
+    expect((await raw("/", { Host: "attacker.example:80" })).status).toBe(403);
+  });
+
+  it.each([
+    ["no token", { token: null }],
+    ["a wrong token", { token: "guess" }],
+    ["another origin", { origin: "http://evil.example" }],
+    ["no origin", { origin: null }],
+  ])("refuses a WebSocket with %s", async (_name, options) => {
+    await expect(connect(options)).rejects.toThrow("refused 403");
+  });
+
+  it("never writes the token into the log", async () => {
+    await post("/__bridge/call", {}, { "x-drivon-bridge-token": "guess" });
+    await connect({ origin: "http://evil.example" }).catch(() => {});
+    const { socket } = await connect();
+    socket.send("not json");
+    await post("/__bridge/call", { client: "page-aaaa-1", seq: 1, op: "nope", args: [] });
+    expect(logger.lines.length).toBeGreaterThan(3);
+    expect(JSON.stringify(logger.lines)).not.toContain(server.token);
+  });
+});
+
+describe("calls", () => {
+  it("a synchronous read answers only after every earlier call of its page", async () => {
+    const { socket } = await connect();
+    // The read (call 2) reaches the server before the write (call 1) that comes before it.
+    const read = post("/__bridge/call", {
+      client: "page-aaaa-1",
+      seq: 2,
+      op: "storageHandler.getValue",
+      args: ["k", "d"],
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    socket.send(JSON.stringify([{ seq: 1, op: "storageHandler.setValue", args: ["k", "written"] }]));
+    expect(await (await read).json()).toEqual({ value: "written" });
+  });
+
+  it("calls carried in front of a read are handled before it", async () => {
+    const response = await post("/__bridge/call", {
+      client: "page-bbbb-2",
+      seq: 2,
+      op: "storageHandler.getValue",
+      args: ["k"],
+      before: [{ seq: 1, op: "storageHandler.setValue", args: ["k", "carried"] }],
+    });
+    expect(await response.json()).toEqual({ value: "carried" });
+  });
+
+  it("answers requests, unknown operations and invalid arguments on the socket", async () => {
+    const { socket, next } = await connect();
+    socket.send(
+      JSON.stringify([
+        { seq: 1, op: "mainWindowHandler.checkSystemCountryCode", args: [], id: 1 },
+        { seq: 2, op: "mainWindowHandler.formatDisk", args: [], id: 2 },
+        { seq: 3, op: "qrnHandler.setDeviceByParams", args: ["x"], id: 3 },
+        { seq: 4, op: 17, args: [], id: 4 },
+      ]),
+    );
+    const replies = await Promise.all(
+      [1, 2, 3, 4].map((id) => next((event) => event.t === "reply" && event.id === id)),
+    );
+    expect(replies.map((reply) => reply.value)).toEqual(["AT", undefined, "ERROR", undefined]);
+    const log = logger.lines.map((line) => line.message).join("\n");
+    expect(log).toMatch(/unknown operation "mainWindowHandler.formatDisk"/);
+    expect(log).toMatch(/invalid call of qrnHandler.setDeviceByParams/);
+  });
+
+  it("survives an oversized message and a message that is not JSON", async () => {
+    const { socket } = await connect();
+    socket.send("{not json");
+    const closed = new Promise<number>((resolve) => socket.once("close", (code) => resolve(code)));
+    socket.send(
+      JSON.stringify([{ seq: 1, op: "storageHandler.setValue", args: ["k", "x".repeat(100_000)] }]),
+    );
+    expect(await closed).toBe(1009);
+    const { next } = await connect({ client: "page-cccc-3" });
+    const snapshot = await next((event) => event.t === "snapshot");
+    expect(snapshot).toMatchObject({ snapshot: { reads: { "dvmHandler.getWheelAngle": 0 } } });
+    expect(store.has("k")).toBe(false);
+    expect((await post("/__bridge/call", "x".repeat(100_000))).status).toBe(413);
+  });
+});
+
+describe("what reaches the page", () => {
+  it("pushes arrive in the order they were made, with the reads that follow them", async () => {
+    const { next, events } = await connect();
+    await next((event) => event.t === "snapshot");
+    for (let angle = 1; angle <= 300; angle++) {
+      wheelAngle = angle;
+      server.push("onWheelAngleChange", angle);
+    }
+    await next((event) => event.t === "push" && event.value === 300);
+    const pushes = events.filter((event) => event.t === "push");
+    expect(pushes.map((push) => push.value)).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
+    expect(pushes.at(-1)).toMatchObject({
+      l: "dvmHandler.onWheelAngleChange",
+      reads: { "dvmHandler.getWheelAngle": 300 },
+    });
+  });
+
+  it("a push to a name no listener has is dropped and logged once", () => {
+    server.push("onNothing", 1);
+    server.push("onNothing", 2);
+    expect(logger.lines.filter((line) => line.message.includes("onNothing"))).toHaveLength(1);
+  });
+
+  it("store changes reach other pages with the writer's progress, and not the writer itself", async () => {
+    const writer = await connect({ client: "page-wwww-1" });
+    const reader = await connect({ client: "page-rrrr-2" });
+    await Promise.all([writer.next((e) => e.t === "snapshot"), reader.next((e) => e.t === "snapshot")]);
+    writer.socket.send(JSON.stringify([{ seq: 1, op: "storageHandler.setValue", args: ["theme", "dark"] }]));
+    const seen = await reader.next((event) => event.t === "store" && event.key === "theme");
+    expect(seen).toEqual({ t: "store", ack: 0, key: "theme", present: true, value: "dark" });
+    store.set("last_rf_channel_in_use", "5");
+    await writer.next((event) => event.t === "store" && event.key === "last_rf_channel_in_use");
+    expect(writer.events.filter((event) => event.t === "store" && event.key === "theme")).toEqual([]);
+    const own = writer.events.find((event) => event.key === "last_rf_channel_in_use");
+    expect(own).toMatchObject({ ack: 1, present: true, value: "5" });
+  });
+
+  it("a held value that changed without a push reaches the pages with the next comparison", async () => {
+    const { next } = await connect();
+    await next((event) => event.t === "snapshot");
+    wheelAngle = 77;
+    const resync = await next((event) => event.t === "reads");
+    expect(resync).toEqual({ t: "reads", reads: { "dvmHandler.getWheelAngle": 77 } });
+  });
+});
+
+describe("the pages", () => {
+  it("get the bridge script as the first element of their head", async () => {
+    const { status, body } = await raw("/");
+    expect(status).toBe(200);
+    expect(body).toMatch(/^<!doctype html><html><head><script src="\/__bridge\/page.js"><\/script><title>/);
+    const script = await raw("/__bridge/page.js");
+    expect(script.status).toBe(200);
+    expect(script.body).not.toContain(server.token);
+  });
+
+  it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/..%2fsecret.txt", "/a%00b"])(
+    "refuses a path out of the page folder: %s",
+    async (pathname) => {
+      const { status, body } = await raw(pathname);
+      expect([400, 404]).toContain(status);
+      expect(body).not.toContain("not for pages");
+    },
+  );
+});

@@ -1,0 +1,646 @@
+/**
+ * The bridge server: serves the window's pages and the bridge on 127.0.0.1 only. Every bridge
+ * request must carry the per-launch token; the WebSocket upgrade must also come from the app's own
+ * origin, and every request must name this server as its host, so neither another web page in a
+ * browser nor another program that does not hold the token can reach an operation. The token is
+ * never logged.
+ *
+ * One WebSocket per page carries its calls, the answers to its requests and the pushes, in order.
+ * Synchronous reads are HTTP requests answered only after every earlier call of the same page.
+ */
+import { randomBytes, timingSafeEqual } from "node:crypto";
+import http from "node:http";
+import type net from "node:net";
+import { type WebSocket, WebSocketServer } from "ws";
+import { z } from "zod";
+import { operationList, operationsByQualifiedName } from "../../common/bridge/bridge-api.ts";
+import type { PageEffect } from "../../common/bridge/operation-entry.ts";
+import {
+  bridgePaths,
+  type Snapshot,
+  socketProtocol,
+  tokenFragmentName,
+  tokenHeader,
+  tokenProtocolPrefix,
+} from "../../common/bridge/wire.ts";
+import type { PushSink } from "../front-end-channel.ts";
+import type { Logger } from "../log.ts";
+import { Dispatcher, describe } from "./dispatcher.ts";
+import type { OperationRegistry } from "./operation-registry.ts";
+import { buildPageScript, defaultMaxMessageBytes } from "./page-script.ts";
+import {
+  defaultSessionLimits,
+  failureOf,
+  type InboundCall,
+  PageSession,
+  type SessionLimits,
+} from "./page-session.ts";
+import { respond, StaticFiles } from "./static-files.ts";
+import { type ObservableStore, StoreMirror } from "./store-mirror.ts";
+
+export interface BridgeServerOptions {
+  registry: OperationRegistry;
+  store: ObservableStore;
+  logger: Logger;
+  /** The loopback port; 0 takes a free one. */
+  port: number;
+  /** The front end's built files; without them a placeholder page is served. */
+  pageRoot?: string;
+  /** The per-launch token; a new random one when absent. */
+  token?: string;
+  /** Largest WebSocket message or HTTP body accepted. */
+  maxMessageBytes?: number;
+  limits?: Partial<SessionLimits>;
+  /** Pages followed at once at most. */
+  maxSessions?: number;
+  /** How often the reads the pages keep are compared with the back end's values. */
+  resyncMs?: number;
+  /** How long a page that went away is remembered. */
+  sessionIdleMs?: number;
+}
+
+const loopback = "127.0.0.1";
+const clientIdPattern = /^[A-Za-z0-9-]{8,64}$/;
+
+const callMessageSchema = z.object({
+  seq: z.number().int().min(1),
+  op: z.string().max(200),
+  args: z.array(z.unknown()).max(256),
+  id: z.number().int().min(0).optional(),
+});
+const seqOnlySchema = z.object({ seq: z.number().int().min(1) });
+const syncBodySchema = z.object({
+  client: z.string().regex(clientIdPattern),
+  seq: z.number().int().min(1),
+  op: z.string().max(200),
+  args: z.array(z.unknown()).max(256),
+  before: z.array(z.unknown()).max(10_000).optional(),
+});
+const snapshotBodySchema = z.object({
+  client: z.string().regex(clientIdPattern),
+  from: z.number().int().min(1),
+});
+
+/** Reads that pages keep, and the listener whose pushes bring their new values. */
+const snapshotReads = operationList.filter(
+  (listing) => listing.entry.kind === "sync" && listing.entry.snapshot !== undefined,
+);
+const readsFollowing = new Map<string, string[]>();
+for (const listing of snapshotReads) {
+  const rule = listing.entry.kind === "sync" ? listing.entry.snapshot : undefined;
+  if (rule && "follows" in rule) {
+    if (operationsByQualifiedName.get(rule.follows)?.entry.kind !== "listener") {
+      throw new Error(`${listing.qualified} follows ${rule.follows}, which is not a listener`);
+    }
+    readsFollowing.set(rule.follows, [...(readsFollowing.get(rule.follows) ?? []), listing.qualified]);
+  }
+}
+const changingReads = snapshotReads.filter(
+  (listing) => listing.entry.kind === "sync" && listing.entry.snapshot && "follows" in listing.entry.snapshot,
+);
+
+/** Push names as the back end uses them (`onAxesChange`), to the page's `object.name`. */
+const listenerByName = new Map<string, string>();
+for (const listing of operationList) {
+  if (listing.entry.kind !== "listener") continue;
+  if (listenerByName.has(listing.name)) throw new Error(`two listeners are named ${listing.name}`);
+  listenerByName.set(listing.name, listing.qualified);
+}
+
+function storeEffectOf(op: unknown): PageEffect | undefined {
+  const entry = typeof op === "string" ? operationsByQualifiedName.get(op)?.entry : undefined;
+  if (!entry || (entry.kind !== "oneWay" && entry.kind !== "sync")) return undefined;
+  return entry.effect && entry.effect.type !== "storeGet" ? entry.effect : undefined;
+}
+
+export class BridgeServer {
+  readonly #options: BridgeServerOptions;
+  readonly #logger: Logger;
+  readonly #token: string;
+  readonly #tokenBytes: Buffer;
+  readonly #dispatcher: Dispatcher;
+  readonly #sessions = new Map<string, PageSession>();
+  readonly #readTexts = new Map<PageSession, Map<string, string>>();
+  readonly #limits: SessionLimits;
+  readonly #maxMessageBytes: number;
+  readonly #staticFiles: StaticFiles;
+  readonly #pageScript: string;
+  readonly #reportedPushes = new Set<string>();
+  #mirror: StoreMirror | undefined;
+  #server: http.Server | undefined;
+  #wss: WebSocketServer | undefined;
+  #port = 0;
+  #timers: NodeJS.Timeout[] = [];
+  /** The page whose call is being handled, while its handler runs. */
+  #writer: { session: PageSession; effect: PageEffect } | undefined;
+
+  constructor(options: BridgeServerOptions) {
+    this.#options = options;
+    this.#logger = options.logger;
+    this.#token = options.token ?? randomBytes(32).toString("base64url");
+    this.#tokenBytes = Buffer.from(this.#token, "utf8");
+    this.#dispatcher = new Dispatcher(options.registry, options.logger);
+    this.#limits = { ...defaultSessionLimits, ...options.limits };
+    this.#maxMessageBytes = options.maxMessageBytes ?? defaultMaxMessageBytes;
+    this.#staticFiles = new StaticFiles(options.pageRoot);
+    this.#pageScript = buildPageScript(this.#maxMessageBytes);
+  }
+
+  get port(): number {
+    return this.#port;
+  }
+
+  get origin(): string {
+    return `http://${loopback}:${this.#port}`;
+  }
+
+  /** The address the window opens; it holds the token, so it is never logged. */
+  get pageUrl(): string {
+    return `${this.origin}/#${tokenFragmentName}=${this.#token}`;
+  }
+
+  get token(): string {
+    return this.#token;
+  }
+
+  async start(): Promise<void> {
+    const missing = this.#options.registry.missing();
+    const callable = operationList.filter(
+      (listing) => listing.entry.kind !== "listener" && listing.entry.kind !== "removal",
+    );
+    this.#logger.info(
+      `bridge: ${callable.length - missing.length} of ${callable.length} callable operations are served` +
+        (missing.length > 0 ? `; not in this build yet: ${missing.join(", ")}` : ""),
+    );
+    this.#mirror = new StoreMirror(this.#options.store, (key) => this.#onStoreChange(key), this.#logger);
+    const server = http.createServer((request, response) => this.#onRequest(request, response));
+    server.headersTimeout = 10_000;
+    server.requestTimeout = 60_000;
+    const wss = new WebSocketServer({
+      noServer: true,
+      maxPayload: this.#maxMessageBytes,
+      perMessageDeflate: false,
+      handleProtocols: (protocols) => (protocols.has(socketProtocol) ? socketProtocol : false),
+    });
+    server.on("upgrade", (request, socket, head) => this.#onUpgrade(request, socket as net.Socket, head));
+    server.on("clientError", (_error, socket) => socket.destroy());
+    await new Promise<void>((resolve, reject) => {
+      server.once("error", reject);
+      server.listen(this.#options.port, loopback, () => {
+        server.off("error", reject);
+        resolve();
+      });
+    });
+    server.on("error", (error) => this.#logger.error(`bridge server: ${describe(error)}`));
+    this.#server = server;
+    this.#wss = wss;
+    this.#port = (server.address() as net.AddressInfo).port;
+    const resync = setInterval(() => this.#resyncReads(), this.#options.resyncMs ?? 1000);
+    const sweep = setInterval(() => this.#sweepSessions(), 30_000);
+    resync.unref();
+    sweep.unref();
+    this.#timers.push(resync, sweep);
+  }
+
+  async stop(): Promise<void> {
+    for (const timer of this.#timers) clearInterval(timer);
+    this.#timers = [];
+    this.#mirror?.stop();
+    for (const session of this.#sessions.values()) session.close();
+    this.#sessions.clear();
+    this.#readTexts.clear();
+    const wss = this.#wss;
+    const server = this.#server;
+    this.#wss = undefined;
+    this.#server = undefined;
+    if (wss) {
+      for (const client of wss.clients) client.terminate();
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+    }
+    if (server) {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  }
+
+  /** Delivers a push to every page; attach it to the front-end channel. */
+  readonly push: PushSink = (listener, value) => {
+    const qualified = listenerByName.get(listener);
+    if (!qualified) {
+      if (!this.#reportedPushes.has(listener)) {
+        this.#reportedPushes.add(listener);
+        this.#logger.error(
+          `dropped a push to ${JSON.stringify(listener)}: no listener of the bridge has that name`,
+        );
+      }
+      return;
+    }
+    const following = readsFollowing.get(qualified);
+    const reads = following ? this.#computeReads(following) : undefined;
+    let text: string;
+    try {
+      text = JSON.stringify(
+        reads ? { t: "push", l: qualified, value, reads } : { t: "push", l: qualified, value },
+      );
+    } catch (error) {
+      this.#logger.error(`dropped a push to ${listener}: ${describe(error)}`);
+      return;
+    }
+    const readTexts = reads
+      ? Object.entries(reads).map(([op, read]) => [op, JSON.stringify(read)] as const)
+      : [];
+    for (const session of this.#sessions.values()) {
+      if (!session.connected) continue;
+      session.send(text, false);
+      const known = this.#readTexts.get(session);
+      if (known) for (const [op, readText] of readTexts) known.set(op, readText);
+    }
+  };
+
+  #onRequest(request: http.IncomingMessage, response: http.ServerResponse): void {
+    if (!this.#hostAllowed(request.headers.host)) {
+      respond(response, 403, "text/plain; charset=utf-8", "wrong host");
+      return;
+    }
+    let pathname: string;
+    try {
+      pathname = new URL(request.url ?? "/", this.origin).pathname;
+    } catch {
+      respond(response, 400, "text/plain; charset=utf-8", "bad request");
+      return;
+    }
+    if (pathname === bridgePaths.script) {
+      respond(
+        response,
+        200,
+        "text/javascript; charset=utf-8",
+        this.#pageScript,
+        { "Cache-Control": "no-store" },
+        request,
+      );
+      return;
+    }
+    if (pathname === bridgePaths.call || pathname === bridgePaths.snapshot) {
+      this.#onBridgeRequest(request, response, pathname);
+      return;
+    }
+    if (pathname.startsWith("/__bridge/")) {
+      respond(response, 404, "text/plain; charset=utf-8", "not found");
+      return;
+    }
+    this.#staticFiles.serve(request, response, pathname);
+  }
+
+  #onBridgeRequest(request: http.IncomingMessage, response: http.ServerResponse, pathname: string): void {
+    const refusal = this.#refusalOf(request, { token: request.headers[tokenHeader], originRequired: false });
+    if (refusal) {
+      this.#logger.warn(`refused a bridge request: ${refusal}`);
+      respond(response, 403, "text/plain; charset=utf-8", "forbidden", { "Cache-Control": "no-store" });
+      request.resume();
+      return;
+    }
+    if (request.method !== "POST") {
+      respond(response, 405, "text/plain; charset=utf-8", "method not allowed", { Allow: "POST" });
+      request.resume();
+      return;
+    }
+    readBody(request, this.#maxMessageBytes).then(
+      (body) => {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(body);
+        } catch {
+          this.#logger.warn("refused a bridge request whose body is not JSON");
+          respond(response, 400, "text/plain; charset=utf-8", "not JSON");
+          return;
+        }
+        if (pathname === bridgePaths.snapshot) this.#onSnapshotRequest(parsed, response);
+        else this.#onSyncCall(parsed, response);
+      },
+      (error: Error) => {
+        this.#logger.warn(`refused a bridge request: ${error.message}`);
+        if (!response.headersSent) {
+          respond(response, 413, "text/plain; charset=utf-8", "too large", { Connection: "close" });
+        }
+        request.destroy();
+      },
+    );
+  }
+
+  #onSnapshotRequest(body: unknown, response: http.ServerResponse): void {
+    const parsed = snapshotBodySchema.safeParse(body);
+    if (!parsed.success) {
+      this.#logger.warn("refused a snapshot request of the wrong form");
+      respond(response, 400, "text/plain; charset=utf-8", "bad request");
+      return;
+    }
+    const session = this.#sessionFor(parsed.data.client, parsed.data.from).session;
+    if (!session) {
+      respond(response, 503, "text/plain; charset=utf-8", "too many pages");
+      return;
+    }
+    respond(response, 200, "application/json; charset=utf-8", JSON.stringify(this.#snapshotOf(session)), {
+      "Cache-Control": "no-store",
+    });
+  }
+
+  #onSyncCall(body: unknown, response: http.ServerResponse): void {
+    const parsed = syncBodySchema.safeParse(body);
+    if (!parsed.success) {
+      this.#logger.warn("refused a synchronous read of the wrong form");
+      respond(response, 400, "text/plain; charset=utf-8", "bad request");
+      return;
+    }
+    const { client, seq, op, args, before = [] } = parsed.data;
+    const calls = before.map((message) => this.#toCall(message)).filter((call) => call !== undefined);
+    const first = Math.min(seq, ...calls.map((call) => call.seq));
+    const session = this.#sessionFor(client, first).session;
+    if (!session) {
+      respond(response, 503, "text/plain; charset=utf-8", "too many pages");
+      return;
+    }
+    for (const call of calls) session.accept(call);
+    session.accept({
+      seq,
+      op,
+      args,
+      respond: (value) => {
+        let text: string;
+        try {
+          text = JSON.stringify(value === undefined ? {} : { value });
+        } catch (error) {
+          this.#logger.error(`the answer of ${op} cannot be sent: ${describe(error)}`);
+          const failure = failureOf(op);
+          text = JSON.stringify(failure === undefined ? {} : { value: failure });
+        }
+        respond(response, 200, "application/json; charset=utf-8", text, { "Cache-Control": "no-store" });
+      },
+    });
+  }
+
+  #onUpgrade(request: http.IncomingMessage, socket: net.Socket, head: Buffer): void {
+    socket.on("error", () => {});
+    const refuse = (reason: string, status = "403 Forbidden") => {
+      this.#logger.warn(`refused a bridge connection: ${reason}`);
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      socket.destroy();
+    };
+    let url: URL;
+    try {
+      url = new URL(request.url ?? "/", this.origin);
+    } catch {
+      refuse("unreadable address", "400 Bad Request");
+      return;
+    }
+    if (url.pathname !== bridgePaths.socket) {
+      refuse("unknown path", "404 Not Found");
+      return;
+    }
+    const offered = String(request.headers["sec-websocket-protocol"] ?? "")
+      .split(",")
+      .map((protocol) => protocol.trim());
+    const tokenOffer = offered.find((protocol) => protocol.startsWith(tokenProtocolPrefix));
+    const refusal = this.#refusalOf(request, {
+      token: tokenOffer?.slice(tokenProtocolPrefix.length),
+      originRequired: true,
+    });
+    if (refusal) {
+      refuse(refusal);
+      return;
+    }
+    const client = url.searchParams.get("client") ?? "";
+    const from = Number(url.searchParams.get("from") ?? "1");
+    if (!clientIdPattern.test(client) || !Number.isInteger(from) || from < 1) {
+      refuse("no page identity", "400 Bad Request");
+      return;
+    }
+    const wss = this.#wss;
+    if (!wss) {
+      socket.destroy();
+      return;
+    }
+    wss.handleUpgrade(request, socket, head, (ws) => this.#onSocket(ws, client, from));
+  }
+
+  #onSocket(ws: WebSocket, client: string, from: number): void {
+    const { session, known } = this.#sessionFor(client, from);
+    if (!session) {
+      ws.close(1013, "too many pages");
+      return;
+    }
+    session.attach(ws);
+    this.#readTexts.set(session, new Map());
+    session.send(JSON.stringify({ t: "hello", known }), false);
+    session.send(JSON.stringify({ t: "snapshot", snapshot: this.#snapshotOf(session) }), false);
+    session.deliverOutbox();
+    ws.on("message", (data, isBinary) => this.#onFrame(session, data, isBinary));
+    ws.on("error", (error) => this.#logger.warn(`bridge connection: ${describe(error)}`));
+    ws.on("close", (code) => {
+      session.detach(ws);
+      if (code !== 1000 && code !== 1001 && code !== 1005)
+        this.#logger.info(`a page's bridge connection closed (${code})`);
+    });
+  }
+
+  #onFrame(session: PageSession, data: unknown, isBinary: boolean): void {
+    if (isBinary) {
+      this.#logger.warn("refused a binary message on the bridge");
+      return;
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(String(data));
+    } catch {
+      this.#logger.warn("refused a bridge message that is not JSON");
+      return;
+    }
+    const messages = Array.isArray(parsed) ? parsed : [parsed];
+    for (const message of messages) {
+      const call = this.#toCall(message);
+      if (call) session.accept(call);
+    }
+  }
+
+  /** A call from one message; a message with a usable number but nothing else still takes its turn. */
+  #toCall(message: unknown): InboundCall | undefined {
+    const parsed = callMessageSchema.safeParse(message);
+    if (parsed.success) return parsed.data;
+    const seqOnly = seqOnlySchema.safeParse(message);
+    if (seqOnly.success) {
+      const id = (message as { id?: unknown }).id;
+      return {
+        seq: seqOnly.data.seq,
+        op: "(malformed call)",
+        args: [],
+        ...(Number.isInteger(id) ? { id: id as number } : {}),
+      };
+    }
+    this.#logger.warn("refused a bridge message without a call number");
+    return undefined;
+  }
+
+  #sessionFor(client: string, firstSeq: number): { session: PageSession | undefined; known: boolean } {
+    const existing = this.#sessions.get(client);
+    if (existing) return { session: existing, known: true };
+    const max = this.#options.maxSessions ?? 32;
+    if (this.#sessions.size >= max) {
+      const idle = [...this.#sessions.values()]
+        .filter((session) => !session.connected)
+        .sort((a, b) => a.lastActive - b.lastActive)[0];
+      if (!idle) {
+        this.#logger.warn("refused a page: too many pages are connected");
+        return { session: undefined, known: false };
+      }
+      this.#dropSession(idle);
+    }
+    const session = new PageSession({
+      id: client,
+      firstSeq,
+      dispatcher: this.#dispatcher,
+      logger: this.#logger,
+      limits: this.#limits,
+      onHandling: (handling, call) => {
+        const effect = storeEffectOf(call.op);
+        if (!effect) return () => {};
+        if (effect.type === "storeSet" || effect.type === "storeRemove") {
+          this.#mirror?.track(Array.isArray(call.args) ? call.args[0] : undefined);
+        }
+        this.#writer = { session: handling, effect };
+        return () => {
+          this.#writer = undefined;
+        };
+      },
+    });
+    this.#sessions.set(client, session);
+    return { session, known: false };
+  }
+
+  #dropSession(session: PageSession): void {
+    session.close();
+    this.#sessions.delete(session.id);
+    this.#readTexts.delete(session);
+  }
+
+  #sweepSessions(): void {
+    const idleMs = this.#options.sessionIdleMs ?? 120_000;
+    const now = Date.now();
+    for (const session of [...this.#sessions.values()]) {
+      if (!session.connected && now - session.lastActive > idleMs) this.#dropSession(session);
+    }
+  }
+
+  #snapshotOf(session: PageSession): Snapshot {
+    const reads = this.#computeReads(snapshotReads.map((listing) => listing.qualified));
+    const known = this.#readTexts.get(session);
+    if (known) for (const [op, value] of Object.entries(reads)) known.set(op, JSON.stringify(value));
+    return { ack: session.ack, reads, store: this.#mirror?.entries() ?? {} };
+  }
+
+  /** Answers of reads without arguments, straight from their handlers; absent handlers are left out. */
+  #computeReads(names: readonly string[]): Record<string, unknown> {
+    const reads: Record<string, unknown> = {};
+    for (const name of names) {
+      const handler = this.#options.registry.handlerOf(name);
+      if (!handler) continue;
+      try {
+        const value = (handler as () => unknown)();
+        if (typeof (value as { then?: unknown } | null)?.then === "function") continue;
+        reads[name] = value;
+      } catch (error) {
+        this.#logger.error(`${name} failed: ${describe(error)}`);
+      }
+    }
+    return reads;
+  }
+
+  /** Catches held values that changed without a push, so the pages' copies never stay behind. */
+  #resyncReads(): void {
+    if (this.#readTexts.size === 0) return;
+    const current = Object.entries(this.#computeReads(changingReads.map((listing) => listing.qualified))).map(
+      ([op, value]) => [op, value, JSON.stringify(value)] as const,
+    );
+    for (const [session, known] of this.#readTexts) {
+      if (!session.connected) continue;
+      const changed: Record<string, unknown> = {};
+      let any = false;
+      for (const [op, value, text] of current) {
+        if (known.get(op) === text) continue;
+        known.set(op, text);
+        changed[op] = value;
+        any = true;
+      }
+      if (any) session.send(JSON.stringify({ t: "reads", reads: changed }), false);
+    }
+  }
+
+  #onStoreChange(key: string): void {
+    const mirror = this.#mirror;
+    if (!mirror) return;
+    const { present, value } = mirror.entry(key);
+    let valueText: string;
+    try {
+      valueText = present ? JSON.stringify(value) : "null";
+    } catch (error) {
+      this.#logger.error(`the stored value of ${key} cannot be sent to the page: ${describe(error)}`);
+      return;
+    }
+    const keyText = JSON.stringify(key);
+    const writer = this.#writer;
+    for (const session of this.#sessions.values()) {
+      if (!session.connected) continue;
+      // The page that made this write has already applied it to its own copy.
+      if (writer && writer.session === session) continue;
+      session.send(
+        `{"t":"store","ack":${session.ack},"key":${keyText},"present":${present},"value":${valueText ?? "null"}}`,
+        false,
+      );
+    }
+  }
+
+  /** The app's own pages: this server, by its loopback address or by the name localhost. */
+  #originAllowed(origin: string): boolean {
+    return origin === this.origin || origin === `http://localhost:${this.#port}`;
+  }
+
+  #hostAllowed(host: string | undefined): boolean {
+    return host === `${loopback}:${this.#port}` || host === `localhost:${this.#port}`;
+  }
+
+  /** Why a bridge request must be refused, or undefined when it may pass. */
+  #refusalOf(
+    request: http.IncomingMessage,
+    check: { token: string | string[] | undefined; originRequired: boolean },
+  ): string | undefined {
+    if (!this.#hostAllowed(request.headers.host)) return "wrong host";
+    const origin = request.headers.origin;
+    if (origin === undefined ? check.originRequired : !this.#originAllowed(origin)) return "wrong origin";
+    const token = typeof check.token === "string" ? Buffer.from(check.token, "utf8") : undefined;
+    if (!token || token.length !== this.#tokenBytes.length || !timingSafeEqual(token, this.#tokenBytes)) {
+      return "missing or wrong token";
+    }
+    return undefined;
+  }
+}
+
+function readBody(request: http.IncomingMessage, limit: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(request.headers["content-length"] ?? "0");
+    if (declared > limit) {
+      reject(new Error(`body of ${declared} bytes is over the limit`));
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new Error("body over the limit"));
+        request.pause();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.once("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    request.once("error", reject);
+  });
+}

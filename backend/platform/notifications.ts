@@ -1,0 +1,98 @@
+/**
+ * Desktop notifications through `node-notifier`, which ships its own helpers on Windows and macOS
+ * and uses `notify-send` on Linux. Where the desktop offers none, a notification is logged.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import notifier from "node-notifier";
+import type { Logger } from "../log.ts";
+import { hasDesktopSession } from "./tray.ts";
+
+export interface DesktopNotification {
+  readonly title: string;
+}
+
+export interface Notifier {
+  notify(notification: DesktopNotification): void;
+}
+
+export class LoggingNotifier implements Notifier {
+  readonly #logger: Logger;
+
+  constructor(logger: Logger) {
+    this.#logger = logger;
+  }
+
+  notify(notification: DesktopNotification): void {
+    this.#logger.info(`notification (not shown on this desktop): ${notification.title}`);
+  }
+}
+
+export class RecordingNotifier implements Notifier {
+  readonly shown: DesktopNotification[] = [];
+
+  notify(notification: DesktopNotification): void {
+    this.shown.push(notification);
+  }
+}
+
+class PackageNotifier implements Notifier {
+  readonly #logger: Logger;
+  readonly #iconFile: string | undefined;
+  readonly #appId: string;
+
+  constructor(logger: Logger, iconFile: string | undefined, appId: string) {
+    this.#logger = logger;
+    this.#iconFile = iconFile;
+    this.#appId = appId;
+  }
+
+  notify(notification: DesktopNotification): void {
+    notifier.notify(
+      {
+        title: notification.title,
+        message: " ",
+        ...(this.#iconFile ? { icon: this.#iconFile } : {}),
+        appID: this.#appId,
+        wait: false,
+      } as Parameters<typeof notifier.notify>[0],
+      (error) => {
+        if (error)
+          this.#logger.warn(`the notification "${notification.title}" could not be shown: ${error.message}`);
+      },
+    );
+  }
+}
+
+function onPath(program: string, env: NodeJS.ProcessEnv): boolean {
+  return (env.PATH ?? "")
+    .split(path.delimiter)
+    .filter((folder) => folder !== "")
+    .some((folder) => {
+      try {
+        fs.accessSync(path.join(folder, program), fs.constants.X_OK);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+}
+
+export function createNotifier(options: {
+  logger: Logger;
+  /** The notification's picture as a PNG file. */
+  iconFile?: string;
+  appId: string;
+  platform?: NodeJS.Platform;
+  env?: NodeJS.ProcessEnv;
+  headless?: boolean;
+}): Notifier {
+  const platform = options.platform ?? process.platform;
+  const env = options.env ?? process.env;
+  if (options.headless || !hasDesktopSession(platform, env)) return new LoggingNotifier(options.logger);
+  if (platform !== "win32" && platform !== "darwin" && !onPath("notify-send", env)) {
+    options.logger.info("notify-send is not installed; notifications are logged");
+    return new LoggingNotifier(options.logger);
+  }
+  return new PackageNotifier(options.logger, options.iconFile, options.appId);
+}

@@ -1,0 +1,81 @@
+/**
+ * The window when no browser can be started: the back end keeps running and tells the user the
+ * page's address, to open in a Chromium-family browser. The address holds the bridge token, so it
+ * goes only to an interactive terminal; otherwise it is written to a file that only the user can
+ * read, and the log names that file.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import type { Logger } from "../log.ts";
+import type { AppWindow, WindowFactory, WindowOptions } from "./window.ts";
+
+export interface AddressOutput {
+  readonly isTTY?: boolean;
+  write(text: string): unknown;
+}
+
+export class AddressOnlyWindowFactory implements WindowFactory {
+  readonly #logger: Logger;
+  readonly #reason: string;
+  readonly #output: AddressOutput;
+  readonly #addressFile: string;
+
+  constructor(options: { logger: Logger; reason: string; addressFile: string; output?: AddressOutput }) {
+    this.#logger = options.logger;
+    this.#reason = options.reason;
+    this.#addressFile = options.addressFile;
+    this.#output = options.output ?? process.stdout;
+  }
+
+  async create(options: WindowOptions): Promise<AppWindow> {
+    this.#logger.warn(
+      `${this.#reason}; the back end keeps running without a window at ${options.displayUrl}`,
+    );
+    if (this.#output.isTTY) {
+      this.#output.write(`\nOpen Drivon Manager in a Chromium-family browser at:\n  ${options.url}\n\n`);
+    } else {
+      try {
+        fs.mkdirSync(path.dirname(this.#addressFile), { recursive: true, mode: 0o700 });
+        fs.writeFileSync(this.#addressFile, `${options.url}\n`, { mode: 0o600 });
+        fs.chmodSync(this.#addressFile, 0o600);
+        this.#output.write(`Drivon Manager: the page's address is in ${this.#addressFile}\n`);
+      } catch (error) {
+        this.#logger.error(`could not write the page's address to ${this.#addressFile}: ${String(error)}`);
+      }
+    }
+    return new AddressOnlyWindow(this.#logger);
+  }
+}
+
+class AddressOnlyWindow implements AppWindow {
+  readonly #logger: Logger;
+  visible = false;
+
+  constructor(logger: Logger) {
+    this.#logger = logger;
+  }
+
+  firstPaint(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  async show(): Promise<void> {
+    this.#logger.debug("no window to show");
+  }
+
+  async hide(): Promise<void> {
+    this.#logger.debug("no window to hide");
+  }
+
+  async minimize(): Promise<void> {
+    this.#logger.debug("no window to minimise");
+  }
+
+  async focus(): Promise<void> {
+    this.#logger.debug("no window to focus");
+  }
+
+  onClosed(): void {}
+
+  async close(): Promise<void> {}
+}

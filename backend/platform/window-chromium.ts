@@ -1,0 +1,238 @@
+/**
+ * The main window as a Chromium-family browser in app mode, driven over the DevTools protocol.
+ * The browser gets its own profile folder, so it never touches the user's own browsing profile.
+ * The window starts outside the visible screen, which keeps it out of sight until the page has
+ * drawn; showing moves it back and restores it. A browser window cannot be made frameless or of
+ * fixed size from outside, so the window manager's frame stays.
+ */
+import puppeteer, { type Browser, type CDPSession, type Page } from "puppeteer-core";
+import type { Logger } from "../log.ts";
+import type { AppWindow, WindowFactory, WindowOptions } from "./window.ts";
+
+export interface ChromiumWindowOptions {
+  executable: string;
+  logger: Logger;
+  /** Run without showing anything (tests); show and hide are then only remembered. */
+  headless: boolean;
+  /** How long to wait for the first paint before showing the window all the same. */
+  firstPaintTimeoutMs?: number;
+}
+
+const offScreen = -32000;
+
+// Evaluated in the page; written as text because the back end has no DOM types.
+const firstPaintExpression = `new Promise((resolve) => {
+  const afterTwoFrames = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)));
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", afterTwoFrames, { once: true });
+  else afterTwoFrames();
+})`;
+const screenExpression = `({ width: screen.availWidth, height: screen.availHeight, left: screen.availLeft ?? 0, top: screen.availTop ?? 0 })`;
+
+export function chromiumArguments(options: WindowOptions, headless: boolean, asRoot: boolean): string[] {
+  const args = [
+    `--app=${options.url}`,
+    `--user-data-dir=${options.profileDir}`,
+    `--window-size=${options.width},${options.height}`,
+    `--window-position=${offScreen},${offScreen}`,
+    `--default-background-color=${options.background.replace("#", "ff")}`,
+    "--no-first-run",
+    "--no-default-browser-check",
+    "--disable-default-apps",
+    "--disable-sync",
+    "--disable-features=Translate,MediaRouter",
+    "--password-store=basic",
+    "--hide-crash-restore-bubble",
+    // A window kept out of sight must still draw, or its first paint would never come.
+    "--disable-backgrounding-occluded-windows",
+    "--disable-background-timer-throttling",
+  ];
+  if (headless) args.push("--headless=new");
+  if (options.devTools && !headless) args.push("--auto-open-devtools-for-tabs");
+  // Chromium refuses to start as root with its sandbox; only then is it switched off.
+  if (asRoot) args.push("--no-sandbox");
+  return args;
+}
+
+export class ChromiumWindowFactory implements WindowFactory {
+  readonly #options: ChromiumWindowOptions;
+
+  constructor(options: ChromiumWindowOptions) {
+    this.#options = options;
+  }
+
+  async create(options: WindowOptions): Promise<AppWindow> {
+    const { executable, logger, headless } = this.#options;
+    const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
+    const browser = await puppeteer.launch({
+      executablePath: executable,
+      headless,
+      pipe: true,
+      ignoreDefaultArgs: true,
+      args: chromiumArguments(options, headless, asRoot),
+      defaultViewport: null,
+      handleSIGINT: false,
+      handleSIGTERM: false,
+      handleSIGHUP: false,
+      protocolTimeout: 30_000,
+    });
+    try {
+      const origin = new URL(options.url).origin;
+      const target = await browser.waitForTarget(
+        (candidate) => candidate.type() === "page" && candidate.url().startsWith(origin),
+        { timeout: 20_000 },
+      );
+      const page = await target.page();
+      if (!page) throw new Error("the window's page could not be reached");
+      const session = await page.createCDPSession();
+      logger.info(`window opened in ${executable}${headless ? " (headless)" : ""} at ${options.displayUrl}`);
+      return new ChromiumWindow(browser, page, session, options, this.#options);
+    } catch (error) {
+      await browser.close().catch(() => {});
+      throw error;
+    }
+  }
+}
+
+class ChromiumWindow implements AppWindow {
+  readonly #browser: Browser;
+  readonly #page: Page;
+  readonly #session: CDPSession;
+  readonly #options: WindowOptions;
+  readonly #logger: Logger;
+  readonly #headless: boolean;
+  readonly #firstPaint: Promise<void>;
+  readonly #closedListeners: (() => void)[] = [];
+  #visible = false;
+  #closing = false;
+  #closed = false;
+
+  constructor(
+    browser: Browser,
+    page: Page,
+    session: CDPSession,
+    options: WindowOptions,
+    factory: ChromiumWindowOptions,
+  ) {
+    this.#browser = browser;
+    this.#page = page;
+    this.#session = session;
+    this.#options = options;
+    this.#logger = factory.logger;
+    this.#headless = factory.headless;
+    this.#firstPaint = this.#waitForFirstPaint(factory.firstPaintTimeoutMs ?? 5000);
+    browser.on("disconnected", () => this.#onGone());
+    page.on("close", () => this.#onGone());
+  }
+
+  get visible(): boolean {
+    return this.#visible;
+  }
+
+  firstPaint(): Promise<void> {
+    return this.#firstPaint;
+  }
+
+  async show(): Promise<void> {
+    if (this.#closed) return;
+    this.#visible = true;
+    if (this.#headless) return;
+    const windowId = await this.#windowId();
+    await this.#session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+    const place = await this.#centre();
+    await this.#session.send("Browser.setWindowBounds", {
+      windowId,
+      bounds: { left: place.left, top: place.top, width: this.#options.width, height: this.#options.height },
+    });
+  }
+
+  async hide(): Promise<void> {
+    if (this.#closed) return;
+    this.#visible = false;
+    if (this.#headless) return;
+    const windowId = await this.#windowId();
+    // Out of sight, and minimised so that the window manager does not keep it in front.
+    await this.#session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+    await this.#session.send("Browser.setWindowBounds", {
+      windowId,
+      bounds: { left: offScreen, top: offScreen },
+    });
+    await this.#session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } });
+  }
+
+  async minimize(): Promise<void> {
+    if (this.#closed || this.#headless) return;
+    const windowId = await this.#windowId();
+    await this.#session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } });
+  }
+
+  async focus(): Promise<void> {
+    if (this.#closed) return;
+    await this.#page.bringToFront();
+  }
+
+  onClosed(listener: () => void): void {
+    this.#closedListeners.push(listener);
+  }
+
+  async close(): Promise<void> {
+    this.#closing = true;
+    this.#visible = false;
+    await this.#browser
+      .close()
+      .catch((error: unknown) => this.#logger.warn(`closing the window: ${String(error)}`));
+  }
+
+  async #windowId(): Promise<number> {
+    const { windowId } = await this.#session.send("Browser.getWindowForTarget");
+    return windowId;
+  }
+
+  async #centre(): Promise<{ left: number; top: number }> {
+    try {
+      const screen = (await this.#page.evaluate(screenExpression)) as {
+        width: number;
+        height: number;
+        left: number;
+        top: number;
+      };
+      return {
+        left: Math.max(screen.left, Math.round(screen.left + (screen.width - this.#options.width) / 2)),
+        top: Math.max(screen.top, Math.round(screen.top + (screen.height - this.#options.height) / 2)),
+      };
+    } catch {
+      return { left: 80, top: 60 };
+    }
+  }
+
+  async #waitForFirstPaint(timeoutMs: number): Promise<void> {
+    const painted = this.#page.evaluate(firstPaintExpression);
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<"late">((resolve) => {
+      timer = setTimeout(() => resolve("late"), timeoutMs);
+    });
+    try {
+      const outcome = await Promise.race([painted.then(() => "painted" as const), late]);
+      if (outcome === "late")
+        this.#logger.warn(`the page did not draw within ${timeoutMs} ms; showing the window anyway`);
+    } catch (error) {
+      this.#logger.warn(`could not see the page's first paint (${String(error)}); showing the window anyway`);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  #onGone(): void {
+    if (this.#closed) return;
+    this.#closed = true;
+    this.#visible = false;
+    if (this.#closing) return;
+    this.#logger.info("the window was closed");
+    for (const listener of this.#closedListeners.splice(0)) {
+      try {
+        listener();
+      } catch (error) {
+        this.#logger.error(`after the window closed: ${String(error)}`);
+      }
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { createRecordingLogger } from "../log.ts";
+import { mainWindowBackground, mainWindowSize, type WindowOptions } from "./window.ts";
+import { AddressOnlyWindowFactory } from "./window-address-only.ts";
+import { chromiumArguments } from "./window-chromium.ts";
+
+const options: WindowOptions = {
+  url: "http://127.0.0.1:56801/#bridge-token=secret",
+  displayUrl: "http://127.0.0.1:56801",
+  ...mainWindowSize,
+  background: mainWindowBackground,
+  profileDir: "/data/window-profile",
+  devTools: true,
+};
+
+describe("the browser's command line", () => {
+  it.each([
+    [false, false, { headless: false, sandboxOff: false, devTools: true }],
+    [true, false, { headless: true, sandboxOff: false, devTools: false }],
+    [false, true, { headless: false, sandboxOff: true, devTools: true }],
+  ])("headless %s, as root %s", (headless, asRoot, expected) => {
+    const args = chromiumArguments(options, headless, asRoot);
+    expect(args).toEqual(
+      expect.arrayContaining([
+        "--app=http://127.0.0.1:56801/#bridge-token=secret",
+        "--user-data-dir=/data/window-profile",
+        "--window-size=1200,800",
+        "--default-background-color=ff292929",
+      ]),
+    );
+    expect(args.includes("--headless=new")).toBe(expected.headless);
+    expect(args.includes("--no-sandbox")).toBe(expected.sandboxOff);
+    expect(args.includes("--auto-open-devtools-for-tabs")).toBe(expected.devTools);
+  });
+});
+
+describe("without a browser", () => {
+  let folder: string | undefined;
+  afterEach(() => {
+    if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  it.each([true, false])(
+    "tells the address, with its token only where only the user sees it (terminal: %s)",
+    async (isTTY) => {
+      folder = fs.mkdtempSync(path.join(os.tmpdir(), "address-"));
+      const written: string[] = [];
+      const logger = createRecordingLogger();
+      const addressFile = path.join(folder, "window-address.txt");
+      const factory = new AddressOnlyWindowFactory({
+        logger,
+        reason: "no Chromium, Chrome or Edge was found",
+        addressFile,
+        output: { isTTY, write: (text: string) => written.push(text) },
+      });
+      const window = await factory.create(options);
+      await window.show();
+      expect(JSON.stringify(logger.lines)).not.toContain("secret");
+      expect(logger.lines[0]!.message).toMatch(/keeps running without a window at http:\/\/127.0.0.1:56801/);
+      if (isTTY) {
+        expect(written.join("")).toContain(options.url);
+        expect(fs.existsSync(addressFile)).toBe(false);
+      } else {
+        expect(written.join("")).not.toContain("secret");
+        expect(fs.readFileSync(addressFile, "utf8")).toBe(`${options.url}\n`);
+        expect(fs.statSync(addressFile).mode & 0o777).toBe(0o600);
+      }
+    },
+  );
+});

@@ -1,0 +1,116 @@
+/**
+ * The one main window: created once, hidden; shown when its page has drawn for the first time
+ * unless the app starts minimised; then hidden and shown by closing, the tray and a second start.
+ * A window that cannot be opened leaves the back end running with the page's address printed.
+ */
+import type { FrontEndChannel } from "../front-end-channel.ts";
+import type { Logger } from "../log.ts";
+import {
+  type AppWindow,
+  mainWindowBackground,
+  mainWindowSize,
+  type WindowFactory,
+} from "../platform/window.ts";
+
+export interface MainWindowOptions {
+  factory: WindowFactory;
+  /** Used when `factory` cannot open a window. */
+  fallback: WindowFactory;
+  frontEnd: FrontEndChannel;
+  logger: Logger;
+  /** The page address with the bridge token; never logged. */
+  pageUrl: () => string;
+  displayUrl: () => string;
+  profileDir: string;
+  devTools: boolean;
+  /** The user closed the window: the last window of the app is gone. */
+  onClosedByUser: () => void;
+}
+
+export class MainWindow {
+  readonly #options: MainWindowOptions;
+  #window: AppWindow | undefined;
+  #creating: Promise<void> | undefined;
+
+  constructor(options: MainWindowOptions) {
+    this.#options = options;
+  }
+
+  get window(): AppWindow | undefined {
+    return this.#window;
+  }
+
+  /** `createMainWindow`. Answers once the window exists; its first showing follows the first paint. */
+  create(startMinimized: boolean): Promise<void> {
+    this.#creating ??= this.#create(startMinimized);
+    return this.#creating;
+  }
+
+  async #create(startMinimized: boolean): Promise<void> {
+    const { logger } = this.#options;
+    const windowOptions = {
+      url: this.#options.pageUrl(),
+      displayUrl: this.#options.displayUrl(),
+      width: mainWindowSize.width,
+      height: mainWindowSize.height,
+      background: mainWindowBackground,
+      profileDir: this.#options.profileDir,
+      devTools: this.#options.devTools,
+    };
+    let window: AppWindow;
+    try {
+      window = await this.#options.factory.create(windowOptions);
+    } catch (error) {
+      logger.error(
+        `the window could not be opened: ${error instanceof Error ? error.message : String(error)}`,
+      );
+      window = await this.#options.fallback.create(windowOptions);
+    }
+    this.#window = window;
+    window.onClosed(() => this.#options.onClosedByUser());
+    this.#options.frontEnd.markWindowCreated();
+    void window.firstPaint().then(async () => {
+      if (startMinimized) {
+        logger.info("starting minimised: the window stays in the tray");
+        return;
+      }
+      await this.#run("show", () => window.show());
+    });
+  }
+
+  show(): Promise<void> {
+    return this.#run("show", (window) => window.show());
+  }
+
+  hide(): Promise<void> {
+    return this.#run("hide", (window) => window.hide());
+  }
+
+  minimize(): Promise<void> {
+    return this.#run("minimise", (window) => window.minimize());
+  }
+
+  /** A second start: a hidden window is shown, and the window gets the focus. */
+  async showAndFocus(): Promise<void> {
+    const window = this.#window;
+    if (!window) return;
+    if (!window.visible) await this.#run("show", () => window.show());
+    await this.#run("focus", () => window.focus());
+  }
+
+  async close(): Promise<void> {
+    await this.#window?.close();
+  }
+
+  async #run(what: string, action: (window: AppWindow) => Promise<void>): Promise<void> {
+    const window = this.#window;
+    if (!window) return;
+    try {
+      await action(window);
+    } catch (error) {
+      this.#options.logger.warn(
+        `could not ${what} the window: ${error instanceof Error ? error.message : String(error)}`,
+      );
+    }
+  }
+}

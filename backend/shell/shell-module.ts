@@ -1,0 +1,251 @@
+/**
+ * The desktop shell of the back end: the main window, the tray, the close-to-tray notification,
+ * the start-with-Windows entry, the closing and starting switches, and the small shell services
+ * the page asks for (online flag, country code, links, the driver program, the e-mail encryption).
+ * Everything platform-bound comes in through the platform layers, so tests build it with fakes.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import type { FrontEndChannel } from "../front-end-channel.ts";
+import type { Logger } from "../log.ts";
+import { applicationCommand, RegistryAutostartEntry } from "../platform/autostart.ts";
+import { findBrowser } from "../platform/browser-finder.ts";
+import { createNotifier, type Notifier } from "../platform/notifications.ts";
+import type { ProcessRunner } from "../platform/process-runner.ts";
+import type { Registry } from "../platform/registry.ts";
+import { hasDesktopSession, type Tray } from "../platform/tray.ts";
+import { createTray } from "../platform/tray-systray.ts";
+import type { WindowFactory } from "../platform/window.ts";
+import { AddressOnlyWindowFactory } from "../platform/window-address-only.ts";
+import { ChromiumWindowFactory } from "../platform/window-chromium.ts";
+import { type AppSettings, sourceTreeRoot } from "../settings.ts";
+import { AutostartSettings, type SettingStore, storedBoolean } from "./autostart-settings.ts";
+import { EmailEncryption } from "./email-encryption.ts";
+import { type LinkOpener, SystemLinkOpener } from "./link-opener.ts";
+import { MainWindow } from "./main-window.ts";
+import { driverProgramPath, loadShellSettings, type ShellSettings } from "./shell-settings.ts";
+import { reportsNetworkConnection, systemCountryCode } from "./system-info.ts";
+import { trayIconImage } from "./tray-icon.ts";
+import { closeToTrayTitle, trayTextsFor } from "./tray-texts.ts";
+
+export const hideToTrayKey = "settings_shall_hide_drivon_to_tray";
+export const startMinimizedKey = "settings_shall_drivon_start_minimum";
+export const languageKey = "drivon_language";
+/** The app's identity on Windows, set before any window or notification exists. */
+export const windowsAppId = "Drivon Manager 2";
+
+export interface ShellDependencies {
+  settings: AppSettings;
+  shellSettings?: ShellSettings;
+  store: SettingStore;
+  frontEnd: FrontEndChannel;
+  registry: Registry;
+  runner: ProcessRunner;
+  logger: Logger;
+  /** The page address with the bridge token, and the same without it for log lines. */
+  pageUrl: () => string;
+  displayUrl: () => string;
+  /** An explicit quit: the tray's "Exit" entry, or closing while hide-to-tray is off. */
+  quit: () => void;
+  /** The user closed the window itself, the last window of the app. */
+  onLastWindowClosed: () => void;
+  windowFactory?: WindowFactory;
+  createTray?: () => Tray;
+  notifier?: Notifier;
+  links?: LinkOpener;
+  /** Whether the maker's driver program exists; replaceable for tests. */
+  fileExists?: (file: string) => boolean;
+  countryCode?: () => string;
+  online?: () => boolean;
+  mainScript?: string;
+}
+
+export interface ShellOperations {
+  mainWindowHandler: {
+    minimizeWindow(): Promise<void>;
+    closeWindow(): Promise<void>;
+    openDiscord(): void;
+    openBanner(address: string): void;
+    setTrayWithLang(languageCode: string): void;
+    toggleQrnStartWithWindows(on: boolean): Promise<void>;
+    toggleHideDrivonToTray(on: boolean): void;
+    toggleDrivonStartStartMinimum(on: boolean): void;
+    checkInternetStatus(): boolean;
+    checkSystemCountryCode(): string;
+    getEncryptedAuthString(text: string): string;
+  };
+  updateHandler: { resetFFB(): void };
+}
+
+export interface Shell {
+  readonly operations: ShellOperations;
+  readonly mainWindow: MainWindow;
+  readonly autostart: AutostartSettings;
+  /** The tray once readiness has created it. */
+  readonly tray: Tray | undefined;
+  /** Reads the start-minimised switch; it counts for this run only. */
+  readStartMinimized(): boolean;
+  createMainWindow(): Promise<void>;
+  createTray(): void;
+  onSecondStart(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+export function createShell(deps: ShellDependencies): Shell {
+  const { settings, store, logger } = deps;
+  const shellSettings = deps.shellSettings ?? loadShellSettings();
+  const links = deps.links ?? new SystemLinkOpener(deps.runner, logger);
+  const encryption = new EmailEncryption(shellSettings.emailPublicKey);
+  if (encryption.keyError) logger.error(`the e-mail encryption key cannot be read: ${encryption.keyError}`);
+  const fileExists = deps.fileExists ?? ((file: string) => fs.existsSync(file));
+
+  const addressOnly = (reason: string) =>
+    new AddressOnlyWindowFactory({
+      logger,
+      reason,
+      addressFile: path.join(settings.userDataDir, "window-address.txt"),
+    });
+  const windowFactory = deps.windowFactory ?? chooseWindowFactory(settings, logger, addressOnly);
+  const mainWindow = new MainWindow({
+    factory: windowFactory,
+    fallback: addressOnly("the browser could not be started"),
+    frontEnd: deps.frontEnd,
+    logger,
+    pageUrl: deps.pageUrl,
+    displayUrl: deps.displayUrl,
+    profileDir: path.join(settings.userDataDir, "window-profile"),
+    devTools: shellSettings.devTools ?? (!settings.packaged && !settings.headless),
+    onClosedByUser: deps.onLastWindowClosed,
+  });
+
+  let notifier = deps.notifier;
+  const notifierOf = (): Notifier => {
+    notifier ??= createNotifier({
+      logger,
+      iconFile: writeIconFile(settings.userDataDir, logger),
+      appId: windowsAppId,
+      headless: settings.headless,
+    });
+    return notifier;
+  };
+
+  const autostart = new AutostartSettings({
+    entry: new RegistryAutostartEntry(deps.registry),
+    store,
+    command: applicationCommand({
+      packaged: settings.packaged,
+      execPath: process.execPath,
+      mainScript: deps.mainScript ?? path.join(sourceTreeRoot, "backend", "main.ts"),
+    }),
+    logger,
+  });
+
+  let tray: Tray | undefined;
+  let trayLanguage: string | undefined;
+  let startMinimized = false;
+
+  const applyTrayLanguage = () => {
+    if (!tray || trayLanguage === undefined) return;
+    const texts = trayTextsFor(trayLanguage);
+    tray.setMenu(
+      [
+        { title: texts.show, onClick: () => void mainWindow.showAndFocus() },
+        { title: texts.exit, onClick: () => deps.quit() },
+      ],
+      texts.tooltip,
+    );
+  };
+
+  const operations: ShellOperations = {
+    mainWindowHandler: {
+      minimizeWindow: () => mainWindow.minimize(),
+      closeWindow: async () => {
+        const hideToTray = storedBoolean(store.get(hideToTrayKey, "true")) ?? true;
+        const language = store.get(languageKey, "en");
+        if (!hideToTray) {
+          deps.quit();
+          return;
+        }
+        notifierOf().notify({ title: closeToTrayTitle(language) });
+        await mainWindow.hide();
+      },
+      openDiscord: () => links.openWebAddress(shellSettings.communityUrl),
+      openBanner: (address) => links.openWebAddress(address),
+      setTrayWithLang: (languageCode) => {
+        trayLanguage = languageCode;
+        applyTrayLanguage();
+      },
+      toggleQrnStartWithWindows: (on) => autostart.toggle(on),
+      toggleHideDrivonToTray: (on) => store.set(hideToTrayKey, JSON.stringify(on)),
+      toggleDrivonStartStartMinimum: (on) => store.set(startMinimizedKey, JSON.stringify(on)),
+      checkInternetStatus: () => (deps.online ?? reportsNetworkConnection)(),
+      checkSystemCountryCode: () => (deps.countryCode ?? systemCountryCode)(),
+      getEncryptedAuthString: (text) => encryption.encrypt(text),
+    },
+    updateHandler: {
+      resetFFB: () => {
+        const program = driverProgramPath({
+          packaged: settings.packaged,
+          resourcesDir: settings.resourcesDir,
+        });
+        if (!fileExists(program)) {
+          logger.warn(`the driver program is not installed at ${program}`);
+          return;
+        }
+        links.openProgram(program);
+      },
+    },
+  };
+
+  return {
+    operations,
+    mainWindow,
+    autostart,
+    get tray() {
+      return tray;
+    },
+    readStartMinimized: () => {
+      startMinimized = storedBoolean(store.get(startMinimizedKey, "false")) === true;
+      return startMinimized;
+    },
+    createMainWindow: () => mainWindow.create(startMinimized),
+    createTray: () => {
+      if (tray) return;
+      tray = deps.createTray
+        ? deps.createTray()
+        : createTray({ iconPng: trayIconImage(), logger, headless: settings.headless });
+      tray.onDoubleClick(() => void mainWindow.show());
+      applyTrayLanguage();
+    },
+    onSecondStart: () => mainWindow.showAndFocus(),
+    stop: async () => {
+      await tray?.destroy();
+      await mainWindow.close();
+    },
+  };
+}
+
+function chooseWindowFactory(
+  settings: AppSettings,
+  logger: Logger,
+  addressOnly: (reason: string) => WindowFactory,
+): WindowFactory {
+  const choice = findBrowser({ configured: settings.browserExecutable });
+  if (choice.kind === "none") return addressOnly(choice.reason);
+  if (!settings.headless && !hasDesktopSession(process.platform, process.env)) {
+    return addressOnly("there is no display to show the window on");
+  }
+  return new ChromiumWindowFactory({ executable: choice.executable, logger, headless: settings.headless });
+}
+
+function writeIconFile(userDataDir: string, logger: Logger): string | undefined {
+  const file = path.join(userDataDir, "tray-icon.png");
+  try {
+    fs.mkdirSync(userDataDir, { recursive: true });
+    fs.writeFileSync(file, trayIconImage());
+    return file;
+  } catch (error) {
+    logger.warn(`could not keep the notification picture: ${String(error)}`);
+    return undefined;
+  }
+}

@@ -1,0 +1,312 @@
+/**
+ * The bridge in headless Chromium against the real bridge server and settings store: synchronous
+ * reads (from the page's copy and from the server), request round trips, the start-up reads of a
+ * page, and pushes of every live value at 50 Hz. Prints its figures beside the targets.
+ */
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
+import { BridgeServer } from "../backend/bridge/bridge-server.ts";
+import { OperationRegistry } from "../backend/bridge/operation-registry.ts";
+import { createLogger } from "../backend/log.ts";
+import { BasePresetMemory } from "../backend/store/base-preset-memory.ts";
+import { SettingsStore } from "../backend/store/settings-store.ts";
+import { createStorageOperations } from "../backend/store/store-operations.ts";
+import { launchChromium } from "../e2e/support/browser.ts";
+
+const readsAtStart = 60;
+const pushSeconds = 5;
+const pushPeriodMs = 20;
+
+/** What the page reads before it can draw: every held device value, then the stored settings. */
+const deviceReads = [
+  ["qrnHandler", "checkIsQrnExist"],
+  ["qrnHandler", "getQrnStatus"],
+  ["mainWindowHandler", "getQrnUDPConfig"],
+  ["dvmHandler", "getConnectedDevice"],
+  ["dvmHandler", "getDeviceConnectStatus"],
+  ["dvmHandler", "getAxes"],
+  ["dvmHandler", "getButtons"],
+  ["dvmHandler", "getWheelAngle"],
+  ["dvmHandler", "getScreenPage"],
+  ["dvmHandler", "getHShifterGear"],
+  ["dvmHandler", "getHShifterSQGear"],
+  ["dvmHandler", "getHShifterMode"],
+  ["dvmHandler", "getYarrikSLeverButton"],
+  ["dvmHandler", "getSShifterButton"],
+] as const;
+const storedKeys = Array.from({ length: readsAtStart - deviceReads.length }, (_, i) => `bench_key_${i}`);
+
+const liveListeners = [
+  "onAxesChange",
+  "onButtonsChange",
+  "onWheelAngleChange",
+  "onScreenPageChange",
+  "onHShifterGearChange",
+  "onHShifterSQGearChange",
+  "onHShifterModeChange",
+  "onYarrikSLeverButtonChange",
+  "onSShifterButtonChange",
+  "onSimHubControlDevicesChange",
+  "onPedalIsPowerChange",
+  "onQRNStatusChange",
+  "onConnectedDeviceChange",
+  "onDeviceConnectStatusChange",
+  "onRFChannelChange",
+  "onOuterSourceBaseParamChange",
+];
+
+const benchPage = `<!doctype html><html><head><meta charset="utf-8"><title>bench</title><script>
+  const deviceReads = ${JSON.stringify(deviceReads)};
+  const storedKeys = ${JSON.stringify(storedKeys)};
+  const started = performance.now();
+  for (const [object, name] of deviceReads) window[object][name]();
+  for (const key of storedKeys) storageHandler.getValue(key, "{}");
+  const readsMs = performance.now() - started;
+  const snapshot = performance.getEntriesByType("resource").find((entry) => entry.name.endsWith("/__bridge/snapshot"));
+  window.startup = { readsMs, snapshotMs: snapshot ? snapshot.duration : NaN, reads: deviceReads.length + storedKeys.length };
+</script></head><body></body></html>`;
+
+function quantile(sorted: readonly number[], q: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+function summary(samples: readonly number[]) {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), max: sorted.at(-1) ?? Number.NaN };
+}
+
+const ms = (value: number) => `${value.toFixed(value < 1 ? 3 : 2)} ms`;
+
+function line(name: string, figures: string, target: string, met: boolean): void {
+  console.log(
+    `${name.padEnd(44)} ${figures.padEnd(52)} target ${target.padEnd(10)} ${met ? "met" : "NOT MET"}`,
+  );
+}
+
+export async function runBridgeBench(): Promise<void> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), "bridge-bench-"));
+  const logger = createLogger("bridge-bench", "warn");
+  const store = new SettingsStore({
+    file: path.join(folder, "settings.json"),
+    appVersion: "2.0.342",
+    logger,
+  });
+  // A store of the size a page keeps: a few presets of some kilobytes, many small settings.
+  const preset = JSON.stringify({
+    presetName: "bench",
+    presetInfo: Object.fromEntries(Array.from({ length: 300 }, (_, i) => [`field_${i}`, i])),
+  });
+  storedKeys.forEach((key, index) => {
+    store.set(key, index % 10 === 0 ? JSON.stringify([preset, preset, preset]) : JSON.stringify(index));
+  });
+
+  const state = {
+    axes: Object.fromEntries(
+      [
+        "brake",
+        "brake_raw",
+        "brake_force_raw",
+        "brake_angle_raw",
+        "clutch",
+        "clutch_raw",
+        "handbrake",
+        "handbrake_raw",
+        "throttle",
+        "throttle_raw",
+        "wheel_pedal_left",
+        "wheel_pedal_right",
+      ].map((k) => [k, 0]),
+    ) as Record<string, number>,
+    buttons: new Array(128).fill(0) as number[],
+    wheelAngle: 0,
+  };
+  const registry = new OperationRegistry();
+  registry.register("storageHandler", createStorageOperations(store, new BasePresetMemory("{}", logger)));
+  registry.register("qrnHandler", { checkIsQrnExist: () => true, getQrnStatus: () => true });
+  registry.register("mainWindowHandler", {
+    getQrnUDPConfig: () => ({ log_level: "info", telemetry: {} }),
+    checkSystemCountryCode: () => "AT",
+    getEncryptedAuthString: (text: string) => text,
+  });
+  registry.register("dvmHandler", {
+    getConnectedDevice: () => ({
+      base: { name: "Kelvra", device_id: 3, connect_mode: "USB HID", firmware_version: "195" },
+    }),
+    getDeviceConnectStatus: () => ({ base: true, kelvra: true }),
+    getAxes: () => state.axes,
+    getButtons: () => state.buttons,
+    getWheelAngle: () => state.wheelAngle,
+    getScreenPage: () => 1,
+    getHShifterGear: () => 0,
+    getHShifterSQGear: () => [0, 0],
+    getHShifterMode: () => "H",
+    getYarrikSLeverButton: () => 0,
+    getSShifterButton: () => [0, 0, 0],
+  });
+  const pageRoot = path.join(folder, "page");
+  fs.mkdirSync(pageRoot);
+  fs.writeFileSync(path.join(pageRoot, "index.html"), benchPage);
+  const server = new BridgeServer({ registry, store, logger, port: 0, pageRoot });
+  await server.start();
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    await page.goto(server.pageUrl);
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { drivonBridge: { whenConnected(): Promise<void> } }
+      ).drivonBridge.whenConnected(),
+    );
+
+    const startup = (await page.evaluate(() => (globalThis as unknown as { startup: unknown }).startup)) as {
+      readsMs: number;
+      snapshotMs: number;
+      reads: number;
+    };
+    line(
+      `start-up reads (${startup.reads}, one snapshot)`,
+      `${ms(startup.snapshotMs + startup.readsMs)} (snapshot ${ms(startup.snapshotMs)}, reads ${ms(startup.readsMs)})`,
+      "< 30 ms",
+      startup.snapshotMs + startup.readsMs < 30,
+    );
+
+    const reads = (await page.evaluate(() => {
+      const w = globalThis as unknown as {
+        storageHandler: { getValue(k: string, d?: string): unknown; setValue(k: string, v: string): void };
+        mainWindowHandler: { getEncryptedAuthString(t: string): string };
+      };
+      const local: number[] = [];
+      const server: number[] = [];
+      for (let i = 0; i < 500; i++) {
+        w.storageHandler.setValue("bench_written", String(i));
+        const t0 = performance.now();
+        if (w.storageHandler.getValue("bench_written") !== String(i))
+          throw new Error("a read missed a write");
+        local.push(performance.now() - t0);
+      }
+      for (let i = 0; i < 300; i++) {
+        w.storageHandler.setValue("bench_written", String(i));
+        const t0 = performance.now();
+        w.mainWindowHandler.getEncryptedAuthString("x");
+        server.push(performance.now() - t0);
+      }
+      // What any synchronous request to this server costs the page, whatever it asks.
+      const plain: number[] = [];
+      const Xhr = (
+        globalThis as unknown as {
+          XMLHttpRequest: new () => { open(m: string, u: string, a: boolean): void; send(): void };
+        }
+      ).XMLHttpRequest;
+      for (let i = 0; i < 300; i++) {
+        const t0 = performance.now();
+        const xhr = new Xhr();
+        xhr.open("GET", "/missing.txt", false);
+        xhr.send();
+        plain.push(performance.now() - t0);
+      }
+      return { local, server, plain };
+    })) as { local: number[]; server: number[]; plain: number[] };
+    const local = summary(reads.local);
+    const remote = summary(reads.server);
+    line(
+      "synchronous read after a write (page copy)",
+      `median ${ms(local.median)}, p95 ${ms(local.p95)}`,
+      "< 3 ms",
+      local.median < 3,
+    );
+    const plain = summary(reads.plain);
+    line(
+      "synchronous read after a write (server)",
+      `median ${ms(remote.median)}, p95 ${ms(remote.p95)}`,
+      "< 3 ms",
+      remote.median < 3,
+    );
+    console.log(`${"".padEnd(44)} a plain synchronous XHR to the same server: median ${ms(plain.median)}`);
+
+    const requests = (await page.evaluate(async () => {
+      const w = globalThis as unknown as { mainWindowHandler: { checkSystemCountryCode(): Promise<string> } };
+      const samples: number[] = [];
+      for (let i = 0; i < 500; i++) {
+        const t0 = performance.now();
+        await w.mainWindowHandler.checkSystemCountryCode();
+        samples.push(performance.now() - t0);
+      }
+      return samples;
+    })) as number[];
+    const request = summary(requests);
+    line(
+      "request round trip",
+      `median ${ms(request.median)}, p95 ${ms(request.p95)}`,
+      "< 1 ms",
+      request.median < 1,
+    );
+
+    await page.evaluate((names: string[]) => {
+      const w = globalThis as unknown as {
+        dvmHandler: Record<string, (fn: (e: unknown, v: unknown) => void) => void>;
+        lags: number[];
+        pushCount: number;
+      };
+      w.lags = [];
+      w.pushCount = 0;
+      for (const name of names) {
+        w.dvmHandler[name]!((_event, value) => {
+          w.pushCount += 1;
+          const sent = (value as { sentAt?: number } | null)?.sentAt;
+          if (typeof sent === "number") w.lags.push(performance.timeOrigin + performance.now() - sent);
+        });
+      }
+    }, liveListeners);
+    const ticks = (pushSeconds * 1000) / pushPeriodMs;
+    let sentTicks = 0;
+    await new Promise<void>((resolve) => {
+      const timer = setInterval(() => {
+        const sentAt = performance.timeOrigin + performance.now();
+        state.wheelAngle = sentTicks % 900;
+        state.axes = { ...state.axes, brake: sentTicks % 4096, throttle: (sentTicks * 7) % 4096, sentAt };
+        state.buttons = state.buttons.map((_, i) => (i === sentTicks % 128 ? 1 : 0));
+        for (const name of liveListeners) {
+          if (name === "onAxesChange") server.push(name, state.axes);
+          else if (name === "onButtonsChange") server.push(name, state.buttons);
+          else if (name === "onWheelAngleChange") server.push(name, state.wheelAngle);
+          else server.push(name, { value: sentTicks });
+        }
+        sentTicks += 1;
+        if (sentTicks >= ticks) {
+          clearInterval(timer);
+          resolve();
+        }
+      }, pushPeriodMs);
+    });
+    await page.waitForFunction(
+      (expected: number) => (globalThis as unknown as { pushCount: number }).pushCount >= expected,
+      sentTicks * liveListeners.length,
+      { timeout: 10_000 },
+    );
+    const pushes = (await page.evaluate(() => {
+      const w = globalThis as unknown as { lags: number[]; pushCount: number };
+      return { lags: w.lags, count: w.pushCount };
+    })) as { lags: number[]; count: number };
+    const lag = summary(pushes.lags);
+    const tail = summary(pushes.lags.slice(-50));
+    line(
+      `pushes at 50 Hz, ${liveListeners.length} values, ${pushSeconds} s`,
+      `${pushes.count}/${sentTicks * liveListeners.length} delivered, lag median ${ms(lag.median)}, p95 ${ms(lag.p95)}`,
+      "no backlog",
+      pushes.count === sentTicks * liveListeners.length && tail.median < 2 * Math.max(lag.median, 1),
+    );
+    console.log(`${"".padEnd(44)} lag of the last 50 ticks: median ${ms(tail.median)}, max ${ms(tail.max)}`);
+  } finally {
+    await browser.close();
+    await server.stop();
+    store.flushSync();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  await runBridgeBench();
+}

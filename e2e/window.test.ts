@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type AppUnderTest, startAppUnderTest } from "./support/app-under-test.ts";
+import { chromiumExecutable } from "./support/browser.ts";
+
+let backEnd: AppUnderTest;
+
+async function eventually<T>(read: () => T | undefined, timeoutMs = 20_000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > until) throw new Error("timed out");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+beforeAll(async () => {
+  backEnd = await startAppUnderTest({ browser: chromiumExecutable() });
+});
+
+afterAll(async () => {
+  await backEnd?.stop();
+});
+
+describe("the back end's own window", () => {
+  it("opens the page in headless Chromium, shows it after the first paint and hides it on close", async () => {
+    const loaded = await eventually(() => backEnd.app.store.get("e2e_loaded") as string | undefined);
+    expect(loaded).toBe("/");
+    const window = await eventually(() => backEnd.app.shell.mainWindow.window);
+    await eventually(() => (window.visible ? true : undefined));
+
+    await backEnd.app.shell.operations.mainWindowHandler.closeWindow();
+    expect(window.visible).toBe(false);
+    expect(
+      backEnd.logger.lines.some((line) => line.message.includes("Drivon Manager is running in background!")),
+    ).toBe(true);
+
+    await backEnd.app.shell.onSecondStart();
+    expect(window.visible).toBe(true);
+    expect(backEnd.quits).toBe(0);
+  });
+});

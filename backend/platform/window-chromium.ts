@@ -4,6 +4,10 @@
  * The window starts outside the visible screen, which keeps it out of sight until the page has
  * drawn; showing moves it back and restores it. A browser window cannot be made frameless or of
  * fixed size from outside, so the window manager's frame stays.
+ *
+ * The page address carries the bridge token, and a process's command line can be read by every
+ * user of the machine, so the browser starts on a blank app page and is sent to the address over
+ * the DevTools pipe.
  */
 import puppeteer, { type Browser, type CDPSession, type Page } from "puppeteer-core";
 import type { Logger } from "../log.ts";
@@ -19,6 +23,7 @@ export interface ChromiumWindowOptions {
 }
 
 const offScreen = -32000;
+const blankPage = "about:blank";
 
 // Evaluated in the page; written as text because the back end has no DOM types.
 const firstPaintExpression = `new Promise((resolve) => {
@@ -28,13 +33,18 @@ const firstPaintExpression = `new Promise((resolve) => {
 })`;
 const screenExpression = `({ width: screen.availWidth, height: screen.availHeight, left: screen.availLeft ?? 0, top: screen.availTop ?? 0 })`;
 
+/** "#rrggbb" as the DevTools protocol's colour record. */
+export function rgbOf(hex: string): { r: number; g: number; b: number; a: number } {
+  const value = Number.parseInt(hex.replace("#", ""), 16);
+  return { r: (value >> 16) & 0xff, g: (value >> 8) & 0xff, b: value & 0xff, a: 1 };
+}
+
 export function chromiumArguments(options: WindowOptions, headless: boolean, asRoot: boolean): string[] {
   const args = [
-    `--app=${options.url}`,
+    `--app=${blankPage}`,
     `--user-data-dir=${options.profileDir}`,
     `--window-size=${options.width},${options.height}`,
     `--window-position=${offScreen},${offScreen}`,
-    `--default-background-color=${options.background.replace("#", "ff")}`,
     "--no-first-run",
     "--no-default-browser-check",
     "--disable-default-apps",
@@ -76,14 +86,18 @@ export class ChromiumWindowFactory implements WindowFactory {
       protocolTimeout: 30_000,
     });
     try {
-      const origin = new URL(options.url).origin;
-      const target = await browser.waitForTarget(
-        (candidate) => candidate.type() === "page" && candidate.url().startsWith(origin),
-        { timeout: 20_000 },
-      );
+      const target = await browser.waitForTarget((candidate) => candidate.type() === "page", {
+        timeout: 20_000,
+      });
       const page = await target.page();
       if (!page) throw new Error("the window's page could not be reached");
+      await page.goto(options.url, { waitUntil: "domcontentloaded", timeout: 20_000 });
       const session = await page.createCDPSession();
+      // Set over the DevTools pipe: the matching command-line switch makes Chromium drop the tab
+      // when it leaves its blank start page.
+      await session
+        .send("Emulation.setDefaultBackgroundColorOverride", { color: rgbOf(options.background) })
+        .catch((error: unknown) => logger.warn(`could not set the window's background: ${String(error)}`));
       logger.info(`window opened in ${executable}${headless ? " (headless)" : ""} at ${options.displayUrl}`);
       return new ChromiumWindow(browser, page, session, options, this.#options);
     } catch (error) {

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createRecordingLogger } from "../log.ts";
 import { mainWindowBackground, mainWindowSize, type WindowOptions } from "./window.ts";
 import { AddressOnlyWindowFactory } from "./window-address-only.ts";
-import { chromiumArguments } from "./window-chromium.ts";
+import { chromiumArguments, rgbOf } from "./window-chromium.ts";
 
 const options: WindowOptions = {
   url: "http://127.0.0.1:56801/#bridge-token=secret",
@@ -25,16 +25,21 @@ describe("the browser's command line", () => {
     const args = chromiumArguments(options, headless, asRoot);
     expect(args).toEqual(
       expect.arrayContaining([
-        "--app=http://127.0.0.1:56801/#bridge-token=secret",
+        "--app=about:blank",
         "--user-data-dir=/data/window-profile",
         "--window-size=1200,800",
-        "--default-background-color=ff292929",
       ]),
     );
+    // The token is sent over the DevTools pipe, never on a command line others can read.
+    expect(args.join(" ")).not.toContain("secret");
     expect(args.includes("--headless=new")).toBe(expected.headless);
     expect(args.includes("--no-sandbox")).toBe(expected.sandboxOff);
     expect(args.includes("--auto-open-devtools-for-tabs")).toBe(expected.devTools);
   });
+});
+
+it("sends the window's background as a colour record", () => {
+  expect(rgbOf(mainWindowBackground)).toEqual({ r: 0x29, g: 0x29, b: 0x29, a: 1 });
 });
 
 describe("without a browser", () => {

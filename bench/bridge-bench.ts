@@ -13,6 +13,7 @@ import { createLogger } from "../backend/log.ts";
 import { BasePresetMemory } from "../backend/store/base-preset-memory.ts";
 import { SettingsStore } from "../backend/store/settings-store.ts";
 import { createStorageOperations } from "../backend/store/store-operations.ts";
+import { zeroAxes } from "../common/device-axes.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
 
 const readsAtStart = 60;
@@ -104,22 +105,7 @@ export async function runBridgeBench(): Promise<void> {
   });
 
   const state = {
-    axes: Object.fromEntries(
-      [
-        "brake",
-        "brake_raw",
-        "brake_force_raw",
-        "brake_angle_raw",
-        "clutch",
-        "clutch_raw",
-        "handbrake",
-        "handbrake_raw",
-        "throttle",
-        "throttle_raw",
-        "wheel_pedal_left",
-        "wheel_pedal_right",
-      ].map((k) => [k, 0]),
-    ) as Record<string, number>,
+    axes: zeroAxes() as Record<string, number>,
     buttons: new Array(128).fill(0) as number[],
     wheelAngle: 0,
   };

@@ -3,7 +3,10 @@
  * synchronous getters when it starts and follows the pushes after that, and WebSocket clients get
  * the same values.
  */
+import { type AxesRecord, axisNames, zeroAxes } from "../../common/device-axes.ts";
 import type { PresetRecord } from "../store/base-preset-memory.ts";
+
+export { type AxesRecord, axisNames, zeroAxes };
 
 export const deviceTypes = ["base", "wheel", "pedal", "hshifter", "sshifter", "handbrake"] as const;
 export type DeviceType = (typeof deviceTypes)[number];
@@ -18,22 +21,6 @@ export interface ConnectedDeviceInfo {
 }
 
 export type ConnectedDevices = Partial<Record<DeviceType, ConnectedDeviceInfo>>;
-
-export const axisNames = [
-  "brake",
-  "brake_raw",
-  "brake_force_raw",
-  "brake_angle_raw",
-  "clutch",
-  "clutch_raw",
-  "handbrake",
-  "handbrake_raw",
-  "throttle",
-  "throttle_raw",
-  "wheel_pedal_left",
-  "wheel_pedal_right",
-] as const;
-export type AxesRecord = Record<(typeof axisNames)[number], number> & Record<string, number>;
 
 export const connectFlagNames = [
   "pedals",
@@ -87,10 +74,6 @@ export interface DeviceMonitorState {
 
 export function allFlagsFalse(): DeviceConnectStatus {
   return Object.fromEntries(connectFlagNames.map((name) => [name, false])) as DeviceConnectStatus;
-}
-
-export function zeroAxes(): AxesRecord {
-  return Object.fromEntries(axisNames.map((name) => [name, 0])) as AxesRecord;
 }
 
 export function createDeviceMonitorState(): DeviceMonitorState {

@@ -2,30 +2,15 @@
  * The device monitor and the broadcast against the real stand-in over real sockets, on real time.
  */
 import { afterEach, describe, expect, it } from "vitest";
-import { WebSocket } from "ws";
 import { defaultPedalPreset } from "../../data/presets/built-in-pedal-presets.ts";
 import { defaultWheelPresetInfoFor } from "../../data/presets/default-rim-configurations.ts";
 import { type StandInBackend, startStandInBackend } from "./stand-in-harness.ts";
 
 let backend: StandInBackend | undefined;
-const sockets: WebSocket[] = [];
 afterEach(async () => {
-  for (const socket of sockets.splice(0)) socket.terminate();
   await backend?.stop();
   backend = undefined;
 });
-
-async function follow(url: string) {
-  const socket = new WebSocket(url);
-  sockets.push(socket);
-  const messages: Record<string, unknown>[] = [];
-  socket.on("message", (data) => messages.push(JSON.parse(String(data))));
-  await new Promise((resolve, reject) => {
-    socket.once("open", resolve);
-    socket.once("error", reject);
-  });
-  return messages;
-}
 
 const setConfigItems = async (b: StandInBackend, item: string) =>
   (await b.control.requests({ method: "set_config" })).requests
@@ -41,7 +26,7 @@ describe.skipIf(process.platform === "win32")(
       backend = await startStandInBackend();
       const b = backend;
       await b.until(() => Object.keys(b.module.state.connectedDevices).length > 0, 8000);
-      const clients = [await follow(b.broadcastUrl()), await follow(b.broadcastUrl())];
+      const clients = [(await b.follow()).messages, (await b.follow()).messages];
       const since = performance.now();
       // A device still coming up when the clients joined may be announced after their greeting.
       const seenBefore = clients.map((messages) => messages.length);
@@ -88,7 +73,7 @@ describe.skipIf(process.platform === "win32")(
         8000,
       );
       await b.control.setMoving(false);
-      const messages = await follow(b.broadcastUrl());
+      const { messages } = await b.follow();
       await new Promise((resolve) => setTimeout(resolve, 300));
       const before = messages.length;
       await new Promise((resolve) => setTimeout(resolve, 300));
@@ -103,7 +88,7 @@ describe.skipIf(process.platform === "win32")(
       backend = await startStandInBackend();
       const b = backend;
       await b.until(() => b.module.state.deviceConnectStatus.base, 8000);
-      const messages = await follow(b.broadcastUrl());
+      const { messages } = await b.follow();
       const presetInfo = await b.control.setSettings("base", {});
       b.basePreset.set(JSON.stringify({ presetId: "p", presetName: "mine", presetInfo }));
       await b.until(() => messages.some((message) => message.eventType === "preset_update"), 3500);

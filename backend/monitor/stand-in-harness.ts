@@ -8,6 +8,7 @@ import { randomBytes } from "node:crypto";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { WebSocket } from "ws";
 import { DeviceServiceControl } from "../../stand-ins/device-service/control-client.ts";
 import { freePort } from "../../stand-ins/device-service/start-stand-in.ts";
 import { FrontEndChannel } from "../front-end-channel.ts";
@@ -40,6 +41,11 @@ export interface PushRecord {
   at: number;
 }
 
+export interface BroadcastClient {
+  socket: WebSocket;
+  messages: Record<string, unknown>[];
+}
+
 export interface StandInBackend {
   module: DeviceMonitorModule;
   control: DeviceServiceControl;
@@ -50,6 +56,8 @@ export interface StandInBackend {
   qrnPort: number;
   /** Address of the WebSocket broadcast. */
   broadcastUrl(): string;
+  /** A broadcast client that keeps every message it gets; `stop` closes it. */
+  follow(): Promise<BroadcastClient>;
   /** The process ids of the stand-in that this harness's launcher started. */
   servicePids(): Promise<number[]>;
   /** Waits until `check` holds, polling every 10 ms; throws after `timeoutMs`. */
@@ -120,6 +128,20 @@ export async function startStandInBackend(options: HarnessOptions = {}): Promise
       .map((listed) => listed.pid);
   };
 
+  const broadcastUrl = () => `ws://127.0.0.1:${module.broadcastServer.port}`;
+  const clients: WebSocket[] = [];
+  const follow = async (): Promise<BroadcastClient> => {
+    const socket = new WebSocket(broadcastUrl());
+    clients.push(socket);
+    const messages: Record<string, unknown>[] = [];
+    socket.on("message", (data) => messages.push(JSON.parse(String(data))));
+    await new Promise((resolve, reject) => {
+      socket.once("open", resolve);
+      socket.once("error", reject);
+    });
+    return { socket, messages };
+  };
+
   return {
     module,
     control: new DeviceServiceControl(`http://127.0.0.1:${qrnPort}`),
@@ -128,7 +150,8 @@ export async function startStandInBackend(options: HarnessOptions = {}): Promise
     basePreset,
     pushes,
     qrnPort,
-    broadcastUrl: () => `ws://127.0.0.1:${module.broadcastServer.port}`,
+    broadcastUrl,
+    follow,
     servicePids,
     async until(check, timeoutMs = 5000) {
       const started = performance.now();
@@ -140,6 +163,7 @@ export async function startStandInBackend(options: HarnessOptions = {}): Promise
       }
     },
     async stop() {
+      for (const socket of clients.splice(0)) socket.terminate();
       await module.stop();
       await processList.killAll(module.supervisor.program);
       rpc.close();

@@ -8,24 +8,10 @@ import { WebSocket } from "ws";
 import { type StandInBackend, startStandInBackend } from "../monitor/stand-in-harness.ts";
 
 let backend: StandInBackend | undefined;
-const sockets: WebSocket[] = [];
 afterEach(async () => {
-  for (const socket of sockets.splice(0)) socket.terminate();
   await backend?.stop();
   backend = undefined;
 });
-
-async function follow(url: string) {
-  const socket = new WebSocket(url);
-  sockets.push(socket);
-  const messages: Record<string, unknown>[] = [];
-  socket.on("message", (data) => messages.push(JSON.parse(String(data))));
-  await new Promise((resolve, reject) => {
-    socket.once("open", resolve);
-    socket.once("error", reject);
-  });
-  return { socket, messages };
-}
 
 const throttleOf = (message: Record<string, unknown>) =>
   (message.axes as { throttle?: number } | undefined)?.throttle;
@@ -41,7 +27,7 @@ describe.skipIf(process.platform === "win32")(
         () => b.module.state.qrnUp && Object.keys(b.module.state.connectedDevices).length > 0,
         8000,
       );
-      const client = await follow(b.broadcastUrl());
+      const client = await b.follow();
       const [firstPid] = await b.servicePids();
       expect(firstPid).toBeDefined();
 

@@ -5,6 +5,7 @@
  * page script is generated from the same table, so the two sides cannot disagree.
  */
 import { z } from "zod";
+import { zeroAxes } from "../device-axes.ts";
 import {
   appUpdateDownloadRequest,
   calibrateCommand,
@@ -27,20 +28,7 @@ const oneShortText = z.tuple([shortText]);
 const quotedItemNames = z.array(shortText).max(64);
 const untilTheUserAnswers = { timeoutMs: null };
 
-const axesAtRest = Object.freeze({
-  brake: 0,
-  brake_raw: 0,
-  brake_force_raw: 0,
-  brake_angle_raw: 0,
-  clutch: 0,
-  clutch_raw: 0,
-  handbrake: 0,
-  handbrake_raw: 0,
-  throttle: 0,
-  throttle_raw: 0,
-  wheel_pedal_left: 0,
-  wheel_pedal_right: 0,
-});
+const axesAtRest = Object.freeze(zeroAxes());
 
 export const bridgeOperations = Object.freeze({
   mainWindowHandler: Object.freeze({

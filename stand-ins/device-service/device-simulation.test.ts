@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { axisNames } from "../../common/device-axes.ts";
 import { type DevicePlug, DeviceSimulation, SimulationError } from "./device-simulation.ts";
 
 function simulationAt(devices?: DevicePlug[]) {
@@ -9,21 +10,6 @@ function simulationAt(devices?: DevicePlug[]) {
 
 /** The back end's reading of the raw wheel position, to check the angles the stand-in means. */
 const degreesFromRaw = (raw: number, range = 900) => Math.floor((raw / 65535) * range - range / 2);
-
-const axisNames = [
-  "brake",
-  "brake_raw",
-  "brake_force_raw",
-  "brake_angle_raw",
-  "clutch",
-  "clutch_raw",
-  "handbrake",
-  "handbrake_raw",
-  "throttle",
-  "throttle_raw",
-  "wheel_pedal_left",
-  "wheel_pedal_right",
-];
 
 function errorKind(action: () => unknown): string | undefined {
   try {

@@ -3,6 +3,7 @@
  * holds, and what it reports right now. The JSON-RPC layer and the control interface both work on
  * one instance; it knows nothing of HTTP, so it can be driven directly with a fake clock.
  */
+import { zeroAxes } from "../../common/device-axes.ts";
 import {
   type ConnectMode,
   connectModes,
@@ -455,20 +456,7 @@ export class DeviceSimulation {
   #axes(): Record<string, number> {
     const t = this.#seconds();
     const moving = this.#moving;
-    const axes = {
-      brake: 0,
-      brake_raw: 0,
-      brake_force_raw: 0,
-      brake_angle_raw: 0,
-      clutch: 0,
-      clutch_raw: 0,
-      handbrake: 0,
-      handbrake_raw: 0,
-      throttle: 0,
-      throttle_raw: 0,
-      wheel_pedal_left: 0,
-      wheel_pedal_right: 0,
-    };
+    const axes: Record<string, number> = zeroAxes();
     const pedal = this.#devices.get("pedal");
     if (pedal) {
       const s = pedal.settings;

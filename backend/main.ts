@@ -10,7 +10,7 @@ const logger = createLogger("main");
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const app = createApp({ settings, logger });
+  const app = createApp({ settings });
   let stopping: Promise<void> | undefined;
   const stop = () => {
     stopping ??= app.stop().finally(() => process.exit(0));

@@ -36,11 +36,12 @@ export interface AppSettings {
 
 const sourceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
-function port(value: string | undefined, fallback: number, name: string): number {
+/** A port setting; 0 (a free port) only for the servers the back end opens itself. */
+function port(value: string | undefined, fallback: number, name: string, lowest = 0): number {
   if (value === undefined || value === "") return fallback;
   const parsed = Number(value);
-  if (!Number.isInteger(parsed) || parsed < 0 || parsed > 65535) {
-    throw new Error(`${name} must be a port number from 0 to 65535, not "${value}"`);
+  if (!Number.isInteger(parsed) || parsed < lowest || parsed > 65535) {
+    throw new Error(`${name} must be a port number from ${lowest} to 65535, not "${value}"`);
   }
   return parsed;
 }
@@ -60,7 +61,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings 
     documentsDir: path.resolve(env.DRIVON_DOCUMENTS_DIR || path.join(os.homedir(), "Documents")),
     resourcesDir,
     qrnExecutable: env.DRIVON_QRN_EXECUTABLE || path.join(resourcesDir, "qrn", launcher),
-    qrnPort: port(env.DRIVON_QRN_PORT, 56789, "DRIVON_QRN_PORT"),
+    // The device service listens on this port, so it has to be a real one.
+    qrnPort: port(env.DRIVON_QRN_PORT, 56789, "DRIVON_QRN_PORT", 1),
     broadcastPort: port(env.DRIVON_BROADCAST_PORT, 56792, "DRIVON_BROADCAST_PORT"),
     bridgePort: port(env.DRIVON_BRIDGE_PORT, 56801, "DRIVON_BRIDGE_PORT"),
     webServiceUrl: env.DRIVON_WEB_SERVICE_URL ?? "",

@@ -13,7 +13,7 @@ import http from "node:http";
 import type net from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
 import { z } from "zod";
-import { operationList, operationsByQualifiedName } from "../../common/bridge/bridge-api.ts";
+import { isCallable, operationList, operationsByQualifiedName } from "../../common/bridge/bridge-api.ts";
 import type { PageEffect } from "../../common/bridge/operation-entry.ts";
 import {
   bridgePaths,
@@ -25,7 +25,7 @@ import {
 } from "../../common/bridge/wire.ts";
 import type { PushSink } from "../front-end-channel.ts";
 import type { Logger } from "../log.ts";
-import { Dispatcher, describe } from "./dispatcher.ts";
+import { Dispatcher, describe, isPromise } from "./dispatcher.ts";
 import type { OperationRegistry } from "./operation-registry.ts";
 import { buildPageScript, defaultMaxMessageBytes } from "./page-script.ts";
 import {
@@ -81,23 +81,21 @@ const snapshotBodySchema = z.object({
   from: z.number().int().min(1),
 });
 
-/** Reads that pages keep, and the listener whose pushes bring their new values. */
-const snapshotReads = operationList.filter(
-  (listing) => listing.entry.kind === "sync" && listing.entry.snapshot !== undefined,
-);
+/** Reads that pages keep; those that change, all together and by the listener whose pushes bring them. */
+const snapshotReadNames: string[] = [];
+const changingReadNames: string[] = [];
 const readsFollowing = new Map<string, string[]>();
-for (const listing of snapshotReads) {
-  const rule = listing.entry.kind === "sync" ? listing.entry.snapshot : undefined;
-  if (rule && "follows" in rule) {
-    if (operationsByQualifiedName.get(rule.follows)?.entry.kind !== "listener") {
-      throw new Error(`${listing.qualified} follows ${rule.follows}, which is not a listener`);
-    }
-    readsFollowing.set(rule.follows, [...(readsFollowing.get(rule.follows) ?? []), listing.qualified]);
+for (const { qualified, entry } of operationList) {
+  if (entry.kind !== "sync" || !entry.snapshot) continue;
+  snapshotReadNames.push(qualified);
+  if (!("follows" in entry.snapshot)) continue;
+  const { follows } = entry.snapshot;
+  if (operationsByQualifiedName.get(follows)?.entry.kind !== "listener") {
+    throw new Error(`${qualified} follows ${follows}, which is not a listener`);
   }
+  changingReadNames.push(qualified);
+  readsFollowing.set(follows, [...(readsFollowing.get(follows) ?? []), qualified]);
 }
-const changingReads = snapshotReads.filter(
-  (listing) => listing.entry.kind === "sync" && listing.entry.snapshot && "follows" in listing.entry.snapshot,
-);
 
 /** Push names as the back end uses them (`onAxesChange`), to the page's `object.name`. */
 const listenerByName = new Map<string, string>();
@@ -105,6 +103,13 @@ for (const listing of operationList) {
   if (listing.entry.kind !== "listener") continue;
   if (listenerByName.has(listing.name)) throw new Error(`two listeners are named ${listing.name}`);
   listenerByName.set(listing.name, listing.qualified);
+}
+
+/** A JSON object from its members' JSON texts; one without a text is left out, as JSON leaves out undefined. */
+function jsonObject(members: Iterable<readonly [string, string | undefined]>): string {
+  const parts: string[] = [];
+  for (const [name, text] of members) if (text !== undefined) parts.push(`${JSON.stringify(name)}:${text}`);
+  return `{${parts.join(",")}}`;
 }
 
 function storeEffectOf(op: unknown): PageEffect | undefined {
@@ -120,7 +125,7 @@ export class BridgeServer {
   readonly #tokenBytes: Buffer;
   readonly #dispatcher: Dispatcher;
   readonly #sessions = new Map<string, PageSession>();
-  readonly #readTexts = new Map<PageSession, Map<string, string>>();
+  readonly #readTexts = new Map<PageSession, Map<string, string | undefined>>();
   readonly #limits: SessionLimits;
   readonly #maxMessageBytes: number;
   readonly #staticFiles: StaticFiles;
@@ -131,8 +136,8 @@ export class BridgeServer {
   #wss: WebSocketServer | undefined;
   #port = 0;
   #timers: NodeJS.Timeout[] = [];
-  /** The page whose call is being handled, while its handler runs. */
-  #writer: { session: PageSession; effect: PageEffect } | undefined;
+  /** The page whose store-changing call is being handled, while its handler runs. */
+  #writingPage: PageSession | undefined;
 
   constructor(options: BridgeServerOptions) {
     this.#options = options;
@@ -165,9 +170,7 @@ export class BridgeServer {
 
   async start(): Promise<void> {
     const missing = this.#options.registry.missing();
-    const callable = operationList.filter(
-      (listing) => listing.entry.kind !== "listener" && listing.entry.kind !== "removal",
-    );
+    const callable = operationList.filter((listing) => isCallable(listing.entry));
     this.#logger.info(
       `bridge: ${callable.length - missing.length} of ${callable.length} callable operations are served` +
         (missing.length > 0 ? `; not in this build yet: ${missing.join(", ")}` : ""),
@@ -236,19 +239,20 @@ export class BridgeServer {
       return;
     }
     const following = readsFollowing.get(qualified);
-    const reads = following ? this.#computeReads(following) : undefined;
+    let readTexts: (readonly [string, string | undefined])[] = [];
     let text: string;
     try {
-      text = JSON.stringify(
-        reads ? { t: "push", l: qualified, value, reads } : { t: "push", l: qualified, value },
-      );
+      if (following) readTexts = this.#readTextsOf(following);
+      text = jsonObject([
+        ["t", '"push"'],
+        ["l", JSON.stringify(qualified)],
+        ["value", JSON.stringify(value)],
+        ["reads", following ? jsonObject(readTexts) : undefined],
+      ]);
     } catch (error) {
       this.#logger.error(`dropped a push to ${listener}: ${describe(error)}`);
       return;
     }
-    const readTexts = reads
-      ? Object.entries(reads).map(([op, read]) => [op, JSON.stringify(read)] as const)
-      : [];
     for (const session of this.#sessions.values()) {
       if (!session.connected) continue;
       session.send(text, false);
@@ -505,9 +509,9 @@ export class BridgeServer {
         if (effect.type === "storeSet" || effect.type === "storeRemove") {
           this.#mirror?.track(Array.isArray(call.args) ? call.args[0] : undefined);
         }
-        this.#writer = { session: handling, effect };
+        this.#writingPage = handling;
         return () => {
-          this.#writer = undefined;
+          this.#writingPage = undefined;
         };
       },
     });
@@ -530,7 +534,7 @@ export class BridgeServer {
   }
 
   #snapshotOf(session: PageSession): Snapshot {
-    const reads = this.#computeReads(snapshotReads.map((listing) => listing.qualified));
+    const reads = this.#computeReads(snapshotReadNames);
     const known = this.#readTexts.get(session);
     if (known) for (const [op, value] of Object.entries(reads)) known.set(op, JSON.stringify(value));
     return { ack: session.ack, reads, store: this.#mirror?.entries() ?? {} };
@@ -544,7 +548,7 @@ export class BridgeServer {
       if (!handler) continue;
       try {
         const value = (handler as () => unknown)();
-        if (typeof (value as { then?: unknown } | null)?.then === "function") continue;
+        if (isPromise(value)) continue;
         reads[name] = value;
       } catch (error) {
         this.#logger.error(`${name} failed: ${describe(error)}`);
@@ -553,23 +557,21 @@ export class BridgeServer {
     return reads;
   }
 
+  /** Each read's answer as JSON text. */
+  #readTextsOf(names: readonly string[]): [string, string | undefined][] {
+    return Object.entries(this.#computeReads(names)).map(([op, value]) => [op, JSON.stringify(value)]);
+  }
+
   /** Catches held values that changed without a push, so the pages' copies never stay behind. */
   #resyncReads(): void {
-    if (this.#readTexts.size === 0) return;
-    const current = Object.entries(this.#computeReads(changingReads.map((listing) => listing.qualified))).map(
-      ([op, value]) => [op, value, JSON.stringify(value)] as const,
-    );
-    for (const [session, known] of this.#readTexts) {
-      if (!session.connected) continue;
-      const changed: Record<string, unknown> = {};
-      let any = false;
-      for (const [op, value, text] of current) {
-        if (known.get(op) === text) continue;
-        known.set(op, text);
-        changed[op] = value;
-        any = true;
-      }
-      if (any) session.send(JSON.stringify({ t: "reads", reads: changed }), false);
+    const pages = [...this.#readTexts].filter(([session]) => session.connected);
+    if (pages.length === 0) return;
+    const current = this.#readTextsOf(changingReadNames);
+    for (const [session, known] of pages) {
+      const changed = current.filter(([op, text]) => known.get(op) !== text);
+      if (changed.length === 0) continue;
+      for (const [op, text] of changed) known.set(op, text);
+      session.send(`{"t":"reads","reads":${jsonObject(changed)}}`, false);
     }
   }
 
@@ -585,11 +587,9 @@ export class BridgeServer {
       return;
     }
     const keyText = JSON.stringify(key);
-    const writer = this.#writer;
     for (const session of this.#sessions.values()) {
-      if (!session.connected) continue;
       // The page that made this write has already applied it to its own copy.
-      if (writer && writer.session === session) continue;
+      if (!session.connected || session === this.#writingPage) continue;
       session.send(
         `{"t":"store","ack":${session.ack},"key":${keyText},"present":${present},"value":${valueText ?? "null"}}`,
         false,

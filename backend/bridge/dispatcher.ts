@@ -27,7 +27,7 @@ export class Dispatcher {
   }
 
   /** The listing of a callable operation, or undefined (logged) for anything else. */
-  resolve(
+  #resolve(
     op: unknown,
   ): (OperationListing & { entry: SyncReadEntry | RequestEntry | OneWayEntry }) | undefined {
     const listing = typeof op === "string" ? operationsByQualifiedName.get(op) : undefined;
@@ -45,7 +45,7 @@ export class Dispatcher {
 
   /** Runs a call; one-way calls answer `undefined` at once. */
   call(op: unknown, args: unknown): CallAnswer {
-    const listing = this.resolve(op);
+    const listing = this.#resolve(op);
     if (!listing) return { value: undefined };
     const { entry, qualified } = listing;
     const failure = entry.kind === "oneWay" ? undefined : entry.failure;
@@ -103,7 +103,7 @@ export class Dispatcher {
   }
 }
 
-function isPromise(value: unknown): value is Promise<unknown> {
+export function isPromise(value: unknown): value is Promise<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === "function";
 }
 

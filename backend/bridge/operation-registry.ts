@@ -8,7 +8,6 @@ import {
   isCallable,
   type OperationListing,
   operationList,
-  operationsByQualifiedName,
 } from "../../common/bridge/bridge-api.ts";
 import type { BridgeObjectName } from "../../common/bridge/operations.ts";
 
@@ -68,10 +67,6 @@ export class OperationRegistry {
       .map((listing) => listing.qualified);
   }
 
-  served(): string[] {
-    return [...this.#handlers.keys()];
-  }
-
   #find(name: string, object: BridgeObjectName | undefined): OperationListing {
     const candidates = (listingsByName.get(name) ?? []).filter(
       (listing) => object === undefined || listing.object === object,
@@ -100,8 +95,4 @@ export class OperationRegistry {
     this.#handlers.set(listing.qualified, handler);
     this.#sources.set(listing.qualified, source);
   }
-}
-
-export function isKnownOperation(qualified: string): boolean {
-  return operationsByQualifiedName.has(qualified);
 }

@@ -2,6 +2,7 @@
  * The script that the page loads before its own code: the page side of the bridge, with the
  * description of every operation taken from the operation table.
  */
+import { maxStorageKeyLength, reservedStorageKey } from "../../common/bridge/argument-schemas.ts";
 import { operationList } from "../../common/bridge/bridge-api.ts";
 import { installBridge, type PageOperationShape, type PageSetup } from "../../common/bridge/page-runtime.ts";
 import {
@@ -35,9 +36,9 @@ export function buildPageSetup(maxMessageBytes: number = defaultMaxMessageBytes)
     tokenProtocolPrefix,
     tokenFragmentName,
     tokenStorageKey,
-    maxKeyLength: 256,
+    maxKeyLength: maxStorageKeyLength,
     maxMessageBytes,
-    reservedKey: "__internal__",
+    reservedKey: reservedStorageKey,
     objects,
   };
 }

@@ -244,7 +244,7 @@ export function failureOf(op: unknown): unknown {
 }
 
 /** The JSON text of an answer; an answer that JSON cannot carry becomes the failure form. */
-export function replyText(id: number, op: unknown, value: unknown, logger: Logger): string {
+function replyText(id: number, op: unknown, value: unknown, logger: Logger): string {
   try {
     return JSON.stringify({ t: "reply", id, value });
   } catch (error) {

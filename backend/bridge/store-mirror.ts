@@ -6,6 +6,7 @@
  * change is used directly.
  */
 import fs from "node:fs";
+import { reservedStorageKey } from "../../common/bridge/argument-schemas.ts";
 import type { Logger } from "../log.ts";
 
 export interface ObservableStore {
@@ -18,14 +19,12 @@ export interface ObservableStore {
 }
 
 /** Keys the back end writes without the page asking. */
-export const backEndWrittenKeys = Object.freeze([
+const backEndWrittenKeys = Object.freeze([
   "settings_shall_hide_drivon_to_tray",
   "settings_shall_drivon_start_minimum",
   "settings_shall_qrn_start_with_windows",
   "last_rf_channel_in_use",
 ]);
-
-const internalKey = "__internal__";
 
 export class StoreMirror {
   readonly #store: ObservableStore;
@@ -38,7 +37,7 @@ export class StoreMirror {
     this.#onChange = onChange;
     if (store.onAnyChange) {
       this.#stopAny = store.onAnyChange((key) => {
-        if (key !== internalKey) onChange(key);
+        if (key !== reservedStorageKey) onChange(key);
       });
       return;
     }
@@ -47,7 +46,8 @@ export class StoreMirror {
 
   /** Makes sure changes of `key` are reported from now on. */
   track(key: unknown): void {
-    if (this.#stopAny || typeof key !== "string" || key === internalKey || this.#watched.has(key)) return;
+    if (this.#stopAny || typeof key !== "string" || key === reservedStorageKey || this.#watched.has(key))
+      return;
     this.#watched.set(
       key,
       this.#store.onDidChange(key, () => this.#onChange(key)),
@@ -59,7 +59,7 @@ export class StoreMirror {
     const keys = this.#store.keys ? this.#store.keys() : [...this.#watched.keys()];
     const result: Record<string, unknown> = {};
     for (const key of keys) {
-      if (key !== internalKey && this.#store.has(key)) result[key] = this.#store.get(key);
+      if (key !== reservedStorageKey && this.#store.has(key)) result[key] = this.#store.get(key);
     }
     return result;
   }

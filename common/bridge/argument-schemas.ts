@@ -8,11 +8,15 @@ import { z } from "zod";
 export const maxTextLength = 4 * 1024 * 1024;
 const maxNameLength = 256;
 
+/** The settings store's own bookkeeping entry; no page reads or writes it. */
+export const reservedStorageKey = "__internal__";
+export const maxStorageKeyLength = maxNameLength;
+
 export const storageKey = z
   .string()
   .min(1, "a storage key is a non-empty text")
-  .max(maxNameLength)
-  .refine((key) => key !== "__internal__", "this name is reserved");
+  .max(maxStorageKeyLength)
+  .refine((key) => key !== reservedStorageKey, "this name is reserved");
 
 /** Whether the text holds a control character (a line break, a NUL, DEL and the like). */
 export function hasControlCharacter(text: string): boolean {

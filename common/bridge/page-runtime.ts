@@ -10,6 +10,7 @@
  * copy at once; a value from the server replaces a written one only once the server has handled
  * that write, so no read ever answers a value older than a write the page has made.
  */
+import type { OperationKind, PageEffect } from "./operation-entry.ts";
 import type { ServerEvent, Snapshot } from "./wire.ts";
 
 export interface XhrLike {
@@ -45,11 +46,11 @@ export interface BridgeHost {
 }
 
 export interface PageOperationShape {
-  kind: "sync" | "request" | "oneWay" | "listener" | "removal";
+  kind: OperationKind;
   failure?: unknown;
   /** For reads kept in the page's copy. */
   snapshot?: boolean;
-  effect?: { type: string; key?: string };
+  effect?: PageEffect;
   removes?: string[];
 }
 
@@ -159,8 +160,12 @@ export function installBridge(host: BridgeHost, setup: PageSetup): BridgeStatus 
     return Math.max(localWrites.get(key) ?? 0, clearSeq) > ack;
   }
 
+  function takeReads(values: Record<string, unknown>): void {
+    for (const [op, value] of Object.entries(values)) reads.set(op, value);
+  }
+
   function applySnapshot(snapshot: Snapshot): void {
-    for (const [op, value] of Object.entries(snapshot.reads)) reads.set(op, value);
+    takeReads(snapshot.reads);
     const keys = new Set([...store.keys(), ...Object.keys(snapshot.store)]);
     for (const key of keys) {
       if (shadowed(key, snapshot.ack)) continue;
@@ -192,7 +197,7 @@ export function installBridge(host: BridgeHost, setup: PageSetup): BridgeStatus 
         clearSeq = at;
         return;
       case "storeSetJson":
-        if (effect.key !== undefined && typeof args[0] === "boolean") {
+        if (typeof args[0] === "boolean") {
           store.set(effect.key, JSON.stringify(args[0]));
           localWrites.set(effect.key, at);
         }
@@ -359,7 +364,7 @@ export function installBridge(host: BridgeHost, setup: PageSetup): BridgeStatus 
         return;
       }
       case "push": {
-        if (event.reads) for (const [op, value] of Object.entries(event.reads)) reads.set(op, value);
+        if (event.reads) takeReads(event.reads);
         const registered = listeners.get(event.l);
         if (!registered || registered.length === 0) return;
         const descriptor = eventOf.get(event.l);
@@ -378,9 +383,14 @@ export function installBridge(host: BridgeHost, setup: PageSetup): BridgeStatus 
         else store.delete(event.key);
         return;
       case "reads":
-        for (const [op, value] of Object.entries(event.reads)) reads.set(op, value);
+        takeReads(event.reads);
         return;
     }
+  }
+
+  function reconnectLater(): void {
+    host.setTimeout(connect, retryMs);
+    retryMs = Math.min(retryMs * 2, 2000);
   }
 
   function connect(): void {
@@ -392,8 +402,7 @@ export function installBridge(host: BridgeHost, setup: PageSetup): BridgeStatus 
       current = new host.WebSocket(url, [setup.socketProtocol, `${setup.tokenProtocolPrefix}${token}`]);
     } catch (error) {
       report("could not open the connection to the back end", error);
-      host.setTimeout(connect, retryMs);
-      retryMs = Math.min(retryMs * 2, 2000);
+      reconnectLater();
       return;
     }
     socket = current;
@@ -412,8 +421,7 @@ export function installBridge(host: BridgeHost, setup: PageSetup): BridgeStatus 
       if (socket !== current) return;
       socket = undefined;
       connected = false;
-      host.setTimeout(connect, retryMs);
-      retryMs = Math.min(retryMs * 2, 2000);
+      reconnectLater();
     };
     current.onerror = () => {};
   }

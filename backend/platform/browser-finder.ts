@@ -3,8 +3,8 @@
  * else Edge or Chrome in their usual folders on Windows, else the first Chromium, Chrome or Edge on
  * PATH. The setting "none" starts no browser at all.
  */
-import fs from "node:fs";
 import path from "node:path";
+import { findOnPath, isExecutableFile } from "./process-runner.ts";
 
 export type BrowserChoice = { kind: "found"; executable: string } | { kind: "none"; reason: string };
 
@@ -27,18 +27,6 @@ const unixNames = [
 ];
 const windowsNames = ["msedge.exe", "chrome.exe"];
 
-function defaultIsExecutable(file: string): boolean {
-  try {
-    const stat = fs.statSync(file);
-    if (!stat.isFile()) return false;
-    if (process.platform === "win32") return true;
-    fs.accessSync(file, fs.constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 function windowsInstallPlaces(env: NodeJS.ProcessEnv): string[] {
   const roots = [env["ProgramFiles(x86)"], env.ProgramFiles, env.LOCALAPPDATA].filter(
     (root): root is string => typeof root === "string" && root !== "",
@@ -49,28 +37,10 @@ function windowsInstallPlaces(env: NodeJS.ProcessEnv): string[] {
   ]);
 }
 
-function onPath(
-  names: readonly string[],
-  env: NodeJS.ProcessEnv,
-  platform: NodeJS.Platform,
-  isExecutable: (file: string) => boolean,
-): string | undefined {
-  const separator = platform === "win32" ? ";" : ":";
-  const join = platform === "win32" ? path.win32.join : path.posix.join;
-  const folders = (env.PATH ?? env.Path ?? "").split(separator).filter((folder) => folder !== "");
-  for (const name of names) {
-    for (const folder of folders) {
-      const candidate = join(folder, name);
-      if (isExecutable(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
-
 export function findBrowser(search: BrowserSearch): BrowserChoice {
   const platform = search.platform ?? process.platform;
   const env = search.env ?? process.env;
-  const isExecutable = search.isExecutable ?? defaultIsExecutable;
+  const isExecutable = search.isExecutable ?? isExecutableFile;
   const configured = search.configured.trim();
   if (configured.toLowerCase() === "none")
     return { kind: "none", reason: "no browser is configured (DRIVON_BROWSER=none)" };
@@ -80,7 +50,7 @@ export function findBrowser(search: BrowserSearch): BrowserChoice {
       ? isExecutable(configured)
         ? configured
         : undefined
-      : onPath([configured], env, platform, isExecutable);
+      : findOnPath(configured, { env, platform, isExecutable });
     return found
       ? { kind: "found", executable: found }
       : { kind: "none", reason: `the configured browser ${configured} was not found` };
@@ -89,7 +59,7 @@ export function findBrowser(search: BrowserSearch): BrowserChoice {
     const installed = windowsInstallPlaces(env).find((file) => isExecutable(file));
     if (installed) return { kind: "found", executable: installed };
   }
-  const found = onPath(platform === "win32" ? windowsNames : unixNames, env, platform, isExecutable);
+  const found = findOnPath(platform === "win32" ? windowsNames : unixNames, { env, platform, isExecutable });
   return found
     ? { kind: "found", executable: found }
     : { kind: "none", reason: "no Chromium, Chrome or Edge was found" };

@@ -5,15 +5,11 @@ import type { CodeSignatureCheck, SignatureVerdict } from "./code-signature.ts";
 
 export class ScriptedCodeSignatureCheck implements CodeSignatureCheck {
   readonly calls: { file: string; publisher: string }[] = [];
-  #verdict: (file: string, publisher: string) => SignatureVerdict | Promise<SignatureVerdict>;
+  readonly #verdict: (file: string, publisher: string) => SignatureVerdict | Promise<SignatureVerdict>;
 
   constructor(
     verdict: SignatureVerdict | ((file: string, publisher: string) => SignatureVerdict) = { ok: true },
   ) {
-    this.#verdict = typeof verdict === "function" ? verdict : () => verdict;
-  }
-
-  script(verdict: SignatureVerdict | ((file: string, publisher: string) => SignatureVerdict)): void {
     this.#verdict = typeof verdict === "function" ? verdict : () => verdict;
   }
 

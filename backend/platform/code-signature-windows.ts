@@ -4,7 +4,7 @@
  */
 import { z } from "zod";
 import { type CodeSignatureCheck, type SignatureVerdict, subjectNamesPublisher } from "./code-signature.ts";
-import type { ProcessRunner } from "./process-runner.ts";
+import { encodePowerShell, type ProcessRunner, runPowerShell } from "./process-runner.ts";
 
 const signatureScript = `
 $ErrorActionPreference = 'Stop'
@@ -15,7 +15,7 @@ if ($signature.SignerCertificate) { $subject = $signature.SignerCertificate.Subj
 [pscustomobject]@{ status = [string]$signature.Status; subject = [string]$subject } | ConvertTo-Json -Compress
 `;
 
-export const encodedSignatureScript = Buffer.from(signatureScript, "utf16le").toString("base64");
+export const encodedSignatureScript = encodePowerShell(signatureScript);
 
 const answerSchema = z.object({ status: z.string(), subject: z.string() });
 
@@ -29,18 +29,10 @@ export class AuthenticodeSignatureCheck implements CodeSignatureCheck {
   }
 
   async verify(file: string, publisher: string): Promise<SignatureVerdict> {
-    const result = await this.#runner.run(
-      "powershell.exe",
-      [
-        "-NoProfile",
-        "-NonInteractive",
-        "-ExecutionPolicy",
-        "Bypass",
-        "-EncodedCommand",
-        encodedSignatureScript,
-      ],
-      { timeoutMs: this.#timeoutMs, env: { ...process.env, DRIVON_SIGNED_FILE: file } },
-    );
+    const result = await runPowerShell(this.#runner, encodedSignatureScript, {
+      timeoutMs: this.#timeoutMs,
+      env: { ...process.env, DRIVON_SIGNED_FILE: file },
+    });
     if (result.startError)
       return { ok: false, reason: `PowerShell could not be started: ${result.startError}` };
     if (result.timedOut) return { ok: false, reason: "the signature check timed out" };

@@ -11,7 +11,7 @@ import {
   plainFileName,
   type SaveFileOptions,
 } from "./file-dialogs.ts";
-import type { ProcessRunner } from "./process-runner.ts";
+import { encodePowerShell, type ProcessRunner, runPowerShell } from "./process-runner.ts";
 
 const dialogScript = `
 $ErrorActionPreference = 'Stop'
@@ -33,7 +33,7 @@ if ($env:DRIVON_DIALOG_TITLE) { $dialog.Title = $env:DRIVON_DIALOG_TITLE }
 if ($dialog.ShowDialog() -eq [System.Windows.Forms.DialogResult]::OK) { [Console]::Out.Write($dialog.FileName) }
 `;
 
-export const encodedDialogScript = Buffer.from(dialogScript, "utf16le").toString("base64");
+export const encodedDialogScript = encodePowerShell(dialogScript);
 
 /** The dialog's filter text, "Name (*.a)|*.a|…"; a "|" inside a name would split it, so it is dropped. */
 export function windowsFilter(filters: readonly FileFilter[]): string {
@@ -75,19 +75,11 @@ export class PowerShellFileDialogs implements FileDialogs {
   }
 
   async #show(variables: Record<string, string>): Promise<string | undefined> {
-    const result = await this.#runner.run(
-      "powershell.exe",
-      [
-        "-NoProfile",
-        "-NonInteractive",
-        "-STA",
-        "-ExecutionPolicy",
-        "Bypass",
-        "-EncodedCommand",
-        encodedDialogScript,
-      ],
-      { timeoutMs: dialogTimeoutMs, env: { ...this.#env, ...variables } },
-    );
+    const result = await runPowerShell(this.#runner, encodedDialogScript, {
+      sta: true,
+      timeoutMs: dialogTimeoutMs,
+      env: { ...this.#env, ...variables },
+    });
     if (result.startError) throw new Error(`PowerShell could not be started: ${result.startError}`);
     if (result.timedOut) throw new Error("the file dialog was closed after it stayed open too long");
     if (result.exitCode !== 0) {

@@ -13,6 +13,7 @@ import {
   type SaveFileOptions,
 } from "./file-dialogs.ts";
 import type { ProcessRunner } from "./process-runner.ts";
+import { hasGraphicalDisplay } from "./tray.ts";
 
 export function zenityFilterArguments(filters: readonly FileFilter[]): string[] {
   return filters.map(
@@ -66,7 +67,7 @@ export class ZenityFileDialogs implements FileDialogs {
   }
 
   async #show(args: string[]): Promise<string | undefined> {
-    if (!this.#env.DISPLAY && !this.#env.WAYLAND_DISPLAY) {
+    if (!hasGraphicalDisplay(this.#env)) {
       throw new FileDialogUnavailableError("no file dialog can be shown: there is no graphical display");
     }
     const result = await this.#runner.run(this.#zenity, args, { timeoutMs: dialogTimeoutMs, env: this.#env });

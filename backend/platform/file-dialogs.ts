@@ -3,9 +3,6 @@
  * the user pick exactly one file and is not attached to the window. On Windows the dialogs are
  * shown by PowerShell through the process runner, elsewhere by `zenity` when it is installed.
  */
-import fs from "node:fs";
-import path from "node:path";
-
 export interface FileFilter {
   /** What the dialog shows, such as "Device Firmware". */
   name: string;
@@ -59,21 +56,6 @@ export class UnavailableFileDialogs implements FileDialogs {
   saveFile(): Promise<string | undefined> {
     return Promise.reject(new FileDialogUnavailableError(this.#reason));
   }
-}
-
-/** The full path of an executable found on PATH, or undefined. */
-export function findOnPath(name: string, env: NodeJS.ProcessEnv = process.env): string | undefined {
-  for (const folder of (env.PATH ?? "").split(path.delimiter)) {
-    if (!folder) continue;
-    const candidate = path.join(folder, name);
-    try {
-      fs.accessSync(candidate, fs.constants.X_OK);
-      if (fs.statSync(candidate).isFile()) return candidate;
-    } catch {
-      // not in this folder
-    }
-  }
-  return undefined;
 }
 
 /** A proposed file name that the dialog cannot read as a folder or a path. */

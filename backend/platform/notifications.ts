@@ -2,10 +2,9 @@
  * Desktop notifications through `node-notifier`, which ships its own helpers on Windows and macOS
  * and uses `notify-send` on Linux. Where the desktop offers none, a notification is logged.
  */
-import fs from "node:fs";
-import path from "node:path";
 import notifier from "node-notifier";
 import type { Logger } from "../log.ts";
+import { findOnPath } from "./process-runner.ts";
 import { hasDesktopSession } from "./tray.ts";
 
 export interface DesktopNotification {
@@ -64,20 +63,6 @@ class PackageNotifier implements Notifier {
   }
 }
 
-function onPath(program: string, env: NodeJS.ProcessEnv): boolean {
-  return (env.PATH ?? "")
-    .split(path.delimiter)
-    .filter((folder) => folder !== "")
-    .some((folder) => {
-      try {
-        fs.accessSync(path.join(folder, program), fs.constants.X_OK);
-        return true;
-      } catch {
-        return false;
-      }
-    });
-}
-
 export function createNotifier(options: {
   logger: Logger;
   /** The notification's picture as a PNG file. */
@@ -90,7 +75,7 @@ export function createNotifier(options: {
   const platform = options.platform ?? process.platform;
   const env = options.env ?? process.env;
   if (options.headless || !hasDesktopSession(platform, env)) return new LoggingNotifier(options.logger);
-  if (platform !== "win32" && platform !== "darwin" && !onPath("notify-send", env)) {
+  if (platform !== "win32" && platform !== "darwin" && !findOnPath("notify-send", { env })) {
     options.logger.info("notify-send is not installed; notifications are logged");
     return new LoggingNotifier(options.logger);
   }

@@ -1,9 +1,11 @@
 /**
- * Running other programs: always by file and argument list, never through a shell, always with a
- * time-out. Windows commands (`reg`, `tasklist`, `taskkill`, PowerShell) and their Linux stand-ins
+ * Running other programs, and finding them on PATH: always by file and argument list, never through
+ * a shell, always with a time-out. Windows commands (`reg`, `tasklist`, `taskkill`, PowerShell) and their Linux stand-ins
  * go through here, so tests can script their results.
  */
 import { execFile, spawn } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
 
 export interface RunResult {
   /** The exit code; null when the program could not be started, was killed or timed out. */
@@ -85,6 +87,74 @@ export class NodeProcessRunner implements ProcessRunner {
   }
 }
 
+/** A PowerShell script as `-EncodedCommand` takes it: the base64 of its UTF-16LE text. */
+export function encodePowerShell(script: string): string {
+  return Buffer.from(script, "utf16le").toString("base64");
+}
+
+/**
+ * Runs a fixed, encoded PowerShell script without profile, prompts or execution policy in the way;
+ * whatever varies reaches the script through `options.env`. `sta` runs it in a single-threaded
+ * apartment, which Windows Forms dialogs need.
+ */
+export function runPowerShell(
+  runner: ProcessRunner,
+  encodedScript: string,
+  options: RunOptions & { sta?: boolean },
+): Promise<RunResult> {
+  const { sta, ...runOptions } = options;
+  return runner.run(
+    "powershell.exe",
+    [
+      "-NoProfile",
+      "-NonInteractive",
+      ...(sta ? ["-STA"] : []),
+      "-ExecutionPolicy",
+      "Bypass",
+      "-EncodedCommand",
+      encodedScript,
+    ],
+    runOptions,
+  );
+}
+
+/** Whether a file exists and may be run. */
+export function isExecutableFile(file: string): boolean {
+  try {
+    if (!fs.statSync(file).isFile()) return false;
+    if (process.platform === "win32") return true;
+    fs.accessSync(file, fs.constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export interface PathSearch {
+  env?: NodeJS.ProcessEnv;
+  /** Whose PATH rules apply (separator, path syntax); this system's by default. */
+  platform?: NodeJS.Platform;
+  /** Replaceable for tests. */
+  isExecutable?: (file: string) => boolean;
+}
+
+/** The full path of the first of `names` that PATH holds (each name tried in every folder first), or undefined. */
+export function findOnPath(names: string | readonly string[], search: PathSearch = {}): string | undefined {
+  const env = search.env ?? process.env;
+  const platform = search.platform ?? process.platform;
+  const isExecutable = search.isExecutable ?? isExecutableFile;
+  const separator = platform === "win32" ? ";" : ":";
+  const join = platform === "win32" ? path.win32.join : path.posix.join;
+  const folders = (env.PATH ?? env.Path ?? "").split(separator).filter((folder) => folder !== "");
+  for (const name of typeof names === "string" ? [names] : names) {
+    for (const folder of folders) {
+      const candidate = join(folder, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
 export interface ScriptedCall {
   file: string;
   args: readonly string[];
@@ -94,13 +164,9 @@ export interface ScriptedCall {
 /** Answers runs from a script and records every call, for tests. */
 export class ScriptedProcessRunner implements ProcessRunner {
   readonly calls: ScriptedCall[] = [];
-  #answer: (call: ScriptedCall) => RunResult | Promise<RunResult>;
+  readonly #answer: (call: ScriptedCall) => RunResult | Promise<RunResult>;
 
   constructor(answer: (call: ScriptedCall) => RunResult | Promise<RunResult> = () => ok("")) {
-    this.#answer = answer;
-  }
-
-  script(answer: (call: ScriptedCall) => RunResult | Promise<RunResult>): void {
     this.#answer = answer;
   }
 

@@ -15,13 +15,16 @@ describe.skipIf(process.platform === "win32")("single-instance lock over a Unix 
     const address = instanceLockAddress(dir);
     const first = new SocketInstanceLock(address, ["node", "main.ts"]);
     const starts: SecondStart[] = [];
+    let started!: () => void;
     const handedOver = new Promise<void>((resolve) => {
-      void first.acquire((start) => {
-        starts.push(start);
-        resolve();
-      });
+      started = resolve;
     });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(
+      await first.acquire((start) => {
+        starts.push(start);
+        started();
+      }),
+    ).toBe(true);
     const second = new SocketInstanceLock(address, ["node", "main.ts", "--qrn-debug"]);
     expect(await second.acquire(() => {})).toBe(false);
     await handedOver;

@@ -55,9 +55,9 @@ class SystrayTray implements Tray {
   #failed = false;
   #fallback: LoggingTray | undefined;
 
-  constructor(iconPng: Buffer, logger: Logger) {
+  constructor(iconPng: Buffer, logger: Logger, platform: NodeJS.Platform) {
     this.#logger = logger;
-    this.#icon = (process.platform === "win32" ? icoOf(iconPng) : iconPng).toString("base64");
+    this.#icon = (platform === "win32" ? icoOf(iconPng) : iconPng).toString("base64");
     this.#tray = new SysTray({
       menu: { icon: this.#icon, title: "", tooltip: "", items: [] },
       copyDir: false,
@@ -125,7 +125,7 @@ export function createTray(options: {
     return new LoggingTray(options.logger);
   }
   try {
-    return new SystrayTray(options.iconPng, options.logger);
+    return new SystrayTray(options.iconPng, options.logger, platform);
   } catch (error) {
     options.logger.warn(`the tray could not start: ${String(error)}; tray menus are logged`);
     return new LoggingTray(options.logger);

@@ -11,8 +11,12 @@ export interface Tray {
   destroy(): Promise<void>;
 }
 
+/** Whether an X or Wayland display is named, without which no window or dialog shows on Linux. */
+export function hasGraphicalDisplay(env: NodeJS.ProcessEnv): boolean {
+  return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+}
+
 /** Whether a desktop session that can show tray icons and notifications is there to talk to. */
 export function hasDesktopSession(platform: NodeJS.Platform, env: NodeJS.ProcessEnv): boolean {
-  if (platform === "win32" || platform === "darwin") return true;
-  return Boolean(env.DISPLAY || env.WAYLAND_DISPLAY);
+  return platform === "win32" || platform === "darwin" || hasGraphicalDisplay(env);
 }

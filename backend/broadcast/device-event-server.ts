@@ -11,7 +11,7 @@ import {
   greetingConnectionMessage,
   greetingStatusMessage,
 } from "./device-event-messages.ts";
-import { encodeTextFrame } from "./websocket-text-frame.ts";
+import { encodeJsonFrame } from "./websocket-text-frame.ts";
 
 /**
  * A client whose unsent data passes this is dropped: it cannot keep up, and holding everything
@@ -89,7 +89,7 @@ export class DeviceEventServer {
   /** Sends one message to every open client; clients still opening or already closing are skipped. */
   broadcast(message: object): void {
     if (this.#clients.size === 0) return;
-    const frame = encodeTextFrame(Buffer.from(JSON.stringify(message)));
+    const frame = encodeJsonFrame(message);
     for (const client of this.#clients) this.#send(client, frame);
   }
 
@@ -114,8 +114,8 @@ export class DeviceEventServer {
     socket.on("close", () => this.#clients.delete(client));
     try {
       const snapshot = this.#options.snapshot();
-      this.#send(client, encodeTextFrame(Buffer.from(JSON.stringify(greetingStatusMessage(snapshot)))));
-      this.#send(client, encodeTextFrame(Buffer.from(JSON.stringify(greetingConnectionMessage(snapshot)))));
+      this.#send(client, encodeJsonFrame(greetingStatusMessage(snapshot)));
+      this.#send(client, encodeJsonFrame(greetingConnectionMessage(snapshot)));
     } catch (error) {
       this.#logger.error(`greeting a device broadcast client failed: ${String(error)}`);
     }

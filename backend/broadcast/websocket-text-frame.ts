@@ -1,10 +1,11 @@
 /**
  * One unfragmented, unmasked WebSocket text frame (what a server sends): FIN and the text opcode,
  * the payload length in its short, 16-bit or 64-bit form, then the payload. The broadcast frames a
- * message once and writes the same bytes to every client, instead of framing it per client.
+ * message once and writes the same bytes to every client, instead of framing it per client. The
+ * text is encoded straight into the frame, with no buffer of its own in between.
  */
-export function encodeTextFrame(payload: Buffer): Buffer {
-  const length = payload.length;
+export function encodeTextFrame(text: string): Buffer {
+  const length = Buffer.byteLength(text);
   const headerLength = length < 126 ? 2 : length < 65536 ? 4 : 10;
   const frame = Buffer.allocUnsafe(headerLength + length);
   frame[0] = 0x81;
@@ -17,6 +18,11 @@ export function encodeTextFrame(payload: Buffer): Buffer {
     frame[1] = 127;
     frame.writeBigUInt64BE(BigInt(length), 2);
   }
-  payload.copy(frame, headerLength);
+  frame.write(text, headerLength);
   return frame;
+}
+
+/** The frame of one broadcast message: its JSON text. */
+export function encodeJsonFrame(message: object): Buffer {
+  return encodeTextFrame(JSON.stringify(message));
 }

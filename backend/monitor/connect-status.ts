@@ -34,19 +34,15 @@ export const pedalModelFlags: ModelFlags = Object.freeze({ 1: "kestova", 2: "bro
 export const sshifterModelFlags: ModelFlags = Object.freeze({ 1: "yarrik", 2: "yarriks", 3: "yarriks" });
 export const handbrakeModelFlags: ModelFlags = Object.freeze({ 1: "harnik", 2: "cadrow" });
 
-function modelFlag(flags: ModelFlags, entry: { device_id?: unknown } | undefined): string | undefined {
-  const id = entry?.device_id;
-  return typeof id === "number" && Object.hasOwn(flags, id) ? flags[id] : undefined;
-}
-
+/** Turns off every model flag of one device type, then on the one of the entry's `device_id`. */
 function setModel(
   status: DeviceConnectStatus,
   flags: ModelFlags,
   entry: { device_id?: unknown } | undefined,
 ) {
   for (const flag of Object.values(flags)) status[flag] = false;
-  const on = modelFlag(flags, entry);
-  if (on) status[on as keyof DeviceConnectStatus] = true;
+  const id = entry?.device_id;
+  if (typeof id === "number" && Object.hasOwn(flags, id)) status[flags[id]!] = true;
 }
 
 /**
@@ -65,10 +61,7 @@ export function applyWheelFlags(status: DeviceConnectStatus, devices: ConnectedD
 
 export function applyPedalFlags(status: DeviceConnectStatus, devices: ConnectedDevices): void {
   status.pedals = devices.pedal !== undefined;
-  status.kestova = false;
-  status.brontel = false;
-  const on = modelFlag(pedalModelFlags, devices.pedal);
-  if (on) status[on as keyof DeviceConnectStatus] = true;
+  setModel(status, pedalModelFlags, devices.pedal);
   if (!devices.pedal) status.brontelh = false;
 }
 

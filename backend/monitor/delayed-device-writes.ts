@@ -59,23 +59,13 @@ export class DelayedDeviceWrites {
   }
 
   scheduleRimWrite(deviceId: number): void {
-    const key = rimPresetKeys[deviceId]!;
-    const stored = readStoredPresetInfo(this.#options.store, key);
-    let settings: Readonly<PresetInfo>;
-    if (stored.kind === "info") settings = stored.info;
-    else if (stored.kind === "no-info") settings = {};
-    else {
-      if (stored.kind === "unreadable")
-        this.#options.logger.warn(`${stored.reason}; the rim gets its default settings`);
-      const fallback = this.#options.defaults.wheelPresetInfoById(deviceId);
-      if (!fallback) {
-        this.#options.logger.error(
-          `no default settings for the rim of device_id ${deviceId}; nothing is sent`,
-        );
-        return;
-      }
-      settings = fallback;
-    }
+    const settings = this.#settingsOf(
+      rimPresetKeys[deviceId]!,
+      "the rim gets its default settings",
+      () => this.#options.defaults.wheelPresetInfoById(deviceId),
+      `no default settings for the rim of device_id ${deviceId}; nothing is sent`,
+    );
+    if (!settings) return;
     this.#later(rimWriteDelayMs, "wheel", deviceId, () => {
       const channel = readRfChannel(this.#options.store);
       const RF_channel = channel === unknownRfChannel ? fallbackRimRfChannel : channel;
@@ -84,20 +74,13 @@ export class DelayedDeviceWrites {
   }
 
   schedulePedalWrite(deviceId: unknown): void {
-    const stored = readStoredPresetInfo(this.#options.store, pedalPresetKey);
-    let settings: Readonly<PresetInfo>;
-    if (stored.kind === "info") settings = stored.info;
-    else if (stored.kind === "no-info") settings = {};
-    else {
-      if (stored.kind === "unreadable")
-        this.#options.logger.warn(`${stored.reason}; the pedal set gets the default settings`);
-      const fallback = this.#options.defaults.pedalPresetInfo();
-      if (!fallback) {
-        this.#options.logger.error("no default pedal settings; nothing is sent");
-        return;
-      }
-      settings = fallback;
-    }
+    const settings = this.#settingsOf(
+      pedalPresetKey,
+      "the pedal set gets the default settings",
+      () => this.#options.defaults.pedalPresetInfo(),
+      "no default pedal settings; nothing is sent",
+    );
+    if (!settings) return;
     this.#later(pedalWriteDelayMs, "pedal", deviceId, () => ({ pedal: settings }));
   }
 
@@ -105,6 +88,22 @@ export class DelayedDeviceWrites {
   stop(): void {
     for (const handle of this.#pending) this.#options.clock.clearTimeout(handle);
     this.#pending.clear();
+  }
+
+  /** The stored settings under `key`, or the default ones; undefined (logged) when there are none. */
+  #settingsOf(
+    key: string,
+    fallingBack: string,
+    defaults: () => Readonly<PresetInfo> | undefined,
+    noDefaults: string,
+  ): Readonly<PresetInfo> | undefined {
+    const stored = readStoredPresetInfo(this.#options.store, key);
+    if (stored.kind === "info") return stored.info;
+    if (stored.kind === "no-info") return {};
+    if (stored.kind === "unreadable") this.#options.logger.warn(`${stored.reason}; ${fallingBack}`);
+    const fallback = defaults();
+    if (!fallback) this.#options.logger.error(noDefaults);
+    return fallback;
   }
 
   #later(

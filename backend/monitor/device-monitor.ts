@@ -25,7 +25,7 @@ import {
 } from "./connect-status.ts";
 import { deepEqual } from "./deep-equal.ts";
 import { type DefaultDeviceSettings, DelayedDeviceWrites } from "./delayed-device-writes.ts";
-import { allFlagsFalse, type DeviceMonitorState } from "./device-state.ts";
+import type { DeviceMonitorState } from "./device-state.ts";
 import {
   configItemOf,
   isRecord,
@@ -185,19 +185,8 @@ export class DeviceMonitor {
 
   async pollDeviceConnections(): Promise<void> {
     const { state, channel } = this.#options;
-    const devices = readConnectedDevices(await this.#options.rpc.post(devicesRequest));
-    if (devices === null) {
-      if (!this.#anyDeviceConnected() && this.#devicesSettled) return;
-      state.connectedDevices = {};
-      state.deviceConnectStatus = allFlagsFalse();
-      this.#devicesSettled = true;
-      channel.push("onConnectedDeviceChange", state.connectedDevices);
-      channel.push("onDeviceConnectStatusChange", state.deviceConnectStatus);
-      this.#options.broadcast.broadcast(
-        connectionUpdateMessage(state.connectedDevices, state.deviceConnectStatus),
-      );
-      return;
-    }
+    // No devices at all is an empty set: every flag goes off like that of any device that went.
+    const devices = readConnectedDevices(await this.#options.rpc.post(devicesRequest)) ?? {};
     const unchanged = deepEqual(devices, state.connectedDevices);
     if (unchanged && this.#devicesSettled) return;
     if (!unchanged) {
@@ -207,13 +196,9 @@ export class DeviceMonitor {
     }
     // The flags are worked out on a copy and held only once the whole change went through.
     const flags = { ...state.deviceConnectStatus };
-    if (devices.base) {
-      await this.#setUpRfChannel();
-      applyBaseFlags(flags, devices);
-      if (devices.base.device_id === 1) await this.#writeForceFeedbackEntries();
-    } else {
-      applyBaseFlags(flags, devices);
-    }
+    if (devices.base) await this.#setUpRfChannel();
+    applyBaseFlags(flags, devices);
+    if (devices.base?.device_id === 1) await this.#writeForceFeedbackEntries();
     applyWheelFlags(flags, devices);
     if (devices.wheel && DelayedDeviceWrites.writesRim(devices.wheel.device_id)) {
       this.#writes.scheduleRimWrite(devices.wheel.device_id);

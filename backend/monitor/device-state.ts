@@ -3,10 +3,10 @@
  * synchronous getters when it starts and follows the pushes after that, and WebSocket clients get
  * the same values.
  */
-import { type AxesRecord, axisNames, zeroAxes } from "../../common/device-axes.ts";
+import { type AxesRecord, zeroAxes } from "../../common/device-axes.ts";
 import type { PresetRecord } from "../store/base-preset-memory.ts";
 
-export { type AxesRecord, axisNames, zeroAxes };
+export { type AxesRecord, zeroAxes };
 
 export const deviceTypes = ["base", "wheel", "pedal", "hshifter", "sshifter", "handbrake"] as const;
 export type DeviceType = (typeof deviceTypes)[number];

@@ -158,6 +158,8 @@ export class KeepAliveRpcLink implements QrnRpc {
   readonly #port: number;
   readonly #path: string;
   readonly #timeoutMs: number;
+  /** The request head up to its length, the same for every request. */
+  readonly #headStart: string;
   readonly #queue: Exchange[] = [];
   #socket: net.Socket | undefined;
   /** Whether the connection has carried an answer already (so it may have been closed since). */
@@ -171,15 +173,20 @@ export class KeepAliveRpcLink implements QrnRpc {
     this.#port = options.port;
     this.#path = options.path ?? "/jsonrpc";
     this.#timeoutMs = options.timeoutMs ?? 2000;
+    this.#headStart = `POST ${this.#path} HTTP/1.1\r\nHost: ${this.#host}:${this.#port}\r\nContent-Type: application/json\r\nContent-Length: `;
   }
 
   post(requestText: string, options?: { timeoutMs?: number }): Promise<unknown> {
     if (this.#closed) return Promise.reject(new RpcFailure("connection", "the link is closed"));
-    const body = Buffer.from(requestText);
-    const head = `POST ${this.#path} HTTP/1.1\r\nHost: ${this.#host}:${this.#port}\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n`;
+    // Head and body are written into one buffer: one allocation per request, no copying.
+    const bodyLength = Buffer.byteLength(requestText);
+    const head = `${this.#headStart}${bodyLength}\r\n\r\n`;
+    const request = Buffer.allocUnsafe(head.length + bodyLength);
+    request.write(head, 0, "latin1");
+    request.write(requestText, head.length);
     return new Promise((resolve, reject) => {
       this.#queue.push({
-        request: Buffer.concat([Buffer.from(head, "latin1"), body]),
+        request,
         timeoutMs: options?.timeoutMs ?? this.#timeoutMs,
         resolve,
         reject,

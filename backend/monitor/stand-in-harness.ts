@@ -13,7 +13,7 @@ import { DeviceServiceControl } from "../../stand-ins/device-service/control-cli
 import { freePort } from "../../stand-ins/device-service/start-stand-in.ts";
 import { FrontEndChannel } from "../front-end-channel.ts";
 import { createLogger, type Logger } from "../log.ts";
-import { commandLineMatches, createProcessList, parsePsOutput } from "../platform/process-list.ts";
+import { PosixProcessList } from "../platform/process-list.ts";
 import { NodeProcessRunner } from "../platform/process-runner.ts";
 import { FakeRegistry } from "../platform/registry-fake.ts";
 import { QrnRpcLink } from "../rpc/qrn-rpc-link.ts";
@@ -90,7 +90,8 @@ export async function startStandInBackend(options: HarnessOptions = {}): Promise
   const basePreset = new BasePresetMemory(store.get("base_preset", "{}"), logger);
   const registry = new FakeRegistry();
   const runner = new NodeProcessRunner();
-  const processList = createProcessList(runner);
+  // The stand-in is started through a shell script, so the harness runs where `ps` lists processes.
+  const processList = new PosixProcessList(runner);
   const module = createDeviceMonitorModule({
     settings: {
       documentsDir: path.join(dir, "Documents"),
@@ -119,14 +120,7 @@ export async function startStandInBackend(options: HarnessOptions = {}): Promise
     await module.launchQrnService();
   }
 
-  const servicePids = async () => {
-    const { stdout } = await runner.run("ps", ["-u", String(process.getuid?.() ?? 0), "-o", "pid=,args="], {
-      timeoutMs: 5000,
-    });
-    return parsePsOutput(stdout)
-      .filter((listed) => commandLineMatches(listed.commandLine, module.supervisor.program))
-      .map((listed) => listed.pid);
-  };
+  const servicePids = () => processList.pidsOf(module.supervisor.program);
 
   const broadcastUrl = () => `ws://127.0.0.1:${module.broadcastServer.port}`;
   const clients: WebSocket[] = [];

@@ -97,13 +97,13 @@ export class PosixProcessList implements ProcessList {
   }
 
   async isRunning(program: ProgramIdentity): Promise<boolean> {
-    return (await this.#matching(program)).length > 0;
+    return (await this.pidsOf(program)).length > 0;
   }
 
   async killAll(program: ProgramIdentity): Promise<KillOutcome> {
     let stopped = 0;
     const refused: string[] = [];
-    for (const pid of await this.#matching(program)) {
+    for (const pid of await this.pidsOf(program)) {
       try {
         process.kill(pid, "SIGKILL");
         stopped += 1;
@@ -117,7 +117,8 @@ export class PosixProcessList implements ProcessList {
       : { ok: true, stopped };
   }
 
-  async #matching(program: ProgramIdentity): Promise<number[]> {
+  /** The process ids of the program, this process left out; none when the list cannot be read. */
+  async pidsOf(program: ProgramIdentity): Promise<number[]> {
     // Only this user's processes: another user's service is neither ours to adopt nor to stop.
     const user = typeof process.getuid === "function" ? String(process.getuid()) : undefined;
     const args = [...(user ? ["-u", user] : ["-e"]), "-o", "pid=,args="];

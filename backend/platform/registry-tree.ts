@@ -46,6 +46,12 @@ export function normaliseKeyPath(key: string): string {
 
 const lookupName = (text: string): string => text.toLowerCase();
 
+/** Where the value of this name sits among a key's values; -1 when it is not there. */
+function indexOfValue(values: readonly RegistryValue[], name: string): number {
+  const lookup = lookupName(name);
+  return values.findIndex((candidate) => lookupName(candidate.name) === lookup);
+}
+
 /** Why a value cannot be stored as given, or undefined when it can. */
 export function invalidValueReason(value: RegistryValue): string | undefined {
   if (typeof value?.name !== "string") return "the value name must be text";
@@ -97,12 +103,12 @@ export class RegistryTree {
   }
 
   hasKey(key: string): boolean {
-    return this.#keys.has(lookupName(normaliseKeyPath(key)));
+    return this.#stored(key) !== undefined;
   }
 
   readValue(key: string, name: string): RegistryReadOutcome {
-    const stored = this.#keys.get(lookupName(normaliseKeyPath(key)));
-    const value = stored?.values.find((candidate) => lookupName(candidate.name) === lookupName(name));
+    const stored = this.#stored(key);
+    const value = stored?.values[indexOfValue(stored.values, name)];
     if (!value) return { ok: false, reason: "the key or value does not exist" };
     return { ok: true, value: { ...value } };
   }
@@ -120,18 +126,22 @@ export class RegistryTree {
     }
     const stored = this.#keys.get(lookupName(path))!;
     const copy = { name: value.name, type: value.type, data: value.data };
-    const at = stored.values.findIndex((candidate) => lookupName(candidate.name) === lookupName(value.name));
+    const at = indexOfValue(stored.values, value.name);
     if (at === -1) stored.values.push(copy);
     else stored.values[at] = { ...copy, name: stored.values[at]!.name };
     return { ok: true };
   }
 
   deleteValue(key: string, name: string): RegistryOutcome {
-    const stored = this.#keys.get(lookupName(normaliseKeyPath(key)));
-    const at = stored?.values.findIndex((candidate) => lookupName(candidate.name) === lookupName(name)) ?? -1;
+    const stored = this.#stored(key);
+    const at = stored ? indexOfValue(stored.values, name) : -1;
     if (!stored || at === -1) return { ok: false, reason: "the key or value does not exist" };
     stored.values.splice(at, 1);
     return { ok: true };
+  }
+
+  #stored(key: string): StoredKey | undefined {
+    return this.#keys.get(lookupName(normaliseKeyPath(key)));
   }
 
   /** Like `reg delete KEY /f`: the key, its values and every key below it. */

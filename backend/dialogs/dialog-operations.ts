@@ -5,6 +5,8 @@
  * crosses to the page, its reason goes to the log.
  */
 import fsp from "node:fs/promises";
+import { isJsonObject } from "../../data/presets/json-object.ts";
+import { presetFileText } from "../../data/presets/preset-import.ts";
 import type { Preset } from "../../data/presets/preset-record.ts";
 import { firmwareFolder } from "../firmware/firmware-tables.ts";
 import { writeFileAtomic } from "../fs/atomic-write.ts";
@@ -34,9 +36,9 @@ export const fileSizeLimits = Object.freeze({
   legacy: 64 * 1024,
 });
 
-export class FileRefused extends Error {}
+class FileRefused extends Error {}
 
-export async function readLimited(filePath: string, limit: number): Promise<Buffer> {
+async function readLimited(filePath: string, limit: number): Promise<Buffer> {
   const handle = await fsp.open(filePath, "r");
   try {
     const stat = await handle.stat();
@@ -117,14 +119,12 @@ export function createDialogOperations(deps: DialogOperationsDependencies): Dial
 
     saveFileDialog: guarded("saveFileDialog", async (preset?: unknown) => {
       // Whatever record the page holds is saved as it is: an export must never lose a user's preset.
-      if (preset === null || typeof preset !== "object" || Array.isArray(preset)) {
-        throw new FileRefused("not saved: a preset file holds one record");
-      }
-      const { presetName } = preset as { presetName?: unknown };
+      if (!isJsonObject(preset)) throw new FileRefused("not saved: a preset file holds one record");
+      const { presetName } = preset;
       const defaultName = typeof presetName === "string" && presetName !== "" ? presetName : "preset";
       const filePath = await dialogs.saveFile({ filters: [presetSaveFilter], defaultName });
       if (filePath === undefined) return undefined;
-      await writeFileAtomic(filePath, JSON.stringify(preset));
+      await writeFileAtomic(filePath, presetFileText(preset));
       logger.info(`preset saved to ${filePath}`);
       return filePath;
     }),

@@ -4,9 +4,9 @@
  */
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import type { Logger } from "../log.ts";
+import type { Clock } from "../monitor/clock.ts";
 import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
 import type { AppSettings } from "../settings.ts";
-import type { Clock } from "./clock.ts";
 import {
   buildFirmwareTables,
   type FirmwareTables,

@@ -7,6 +7,10 @@ import path from "node:path";
 
 export const firmwareFolderName = "firmware";
 
+export function firmwareFolder(resourcesDir: string): string {
+  return path.resolve(resourcesDir, firmwareFolderName);
+}
+
 /** Firmware key → file under the firmware folder, in the order the pages expect. */
 export const minimumRequiredFirmwareFiles = Object.freeze({
   base4pin: "base/kelvra/base_4pin_6195.vfu",
@@ -109,7 +113,7 @@ export interface FirmwareTables {
 }
 
 export function buildFirmwareTables(resourcesDir: string): FirmwareTables {
-  const folder = path.resolve(resourcesDir, firmwareFolderName);
+  const folder = firmwareFolder(resourcesDir);
   const full = (relative: string) => path.join(folder, ...relative.split("/"));
   const minimum = Object.freeze(
     Object.fromEntries(
@@ -133,8 +137,4 @@ export function buildFirmwareTables(resourcesDir: string): FirmwareTables {
     packageLatestFirmwareList: list,
     packagedListFiles: new Set(list.flatMap((entry) => entry.firmwareURL)),
   };
-}
-
-export function firmwareFolder(resourcesDir: string): string {
-  return path.resolve(resourcesDir, firmwareFolderName);
 }

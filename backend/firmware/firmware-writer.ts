@@ -12,9 +12,9 @@ import path from "node:path";
 import { z } from "zod";
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import type { Logger } from "../log.ts";
+import { type Clock, systemClock } from "../monitor/clock.ts";
 import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
 import { buildFirmwareStartRequest, firmwareStatusRequest } from "../rpc/request-builders.ts";
-import { type Clock, sleep, systemClock } from "./clock.ts";
 
 export const firmwareWriteProgressListener = "onRecieveFirmwareWriteProgress";
 export const manualFirmwareWriteProgressListener = "onRecieveManualFirmwareWriteProgress";
@@ -22,13 +22,6 @@ export const manualFirmwareWriteProgressListener = "onRecieveManualFirmwareWrite
 export const downloadFailed = "download failed";
 export const deviceNotConnected = "device not connected";
 export const checksumMismatch = "checksum_mismatch";
-
-export interface FirmwareWriteRequest {
-  deviceType?: unknown;
-  firmwareUpdateInfoListIndex: number;
-  url: string[];
-  checksums?: unknown;
-}
 
 export interface FirmwareWriteProgress {
   current: number;
@@ -104,6 +97,25 @@ interface RunningWrite {
   what: string;
   abort: AbortController;
   done: Promise<void>;
+}
+
+/** Resolves after `ms`, or at once when `signal` is aborted. */
+function sleep(clock: Clock, ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) {
+      resolve();
+      return;
+    }
+    const handle = clock.setTimeout(() => {
+      signal.removeEventListener("abort", onAbort);
+      resolve();
+    }, ms);
+    const onAbort = () => {
+      clock.clearTimeout(handle);
+      resolve();
+    };
+    signal.addEventListener("abort", onAbort, { once: true });
+  });
 }
 
 function clampPercentage(value: number): number {

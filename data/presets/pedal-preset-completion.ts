@@ -5,14 +5,9 @@
  */
 import { builtInPedalPresets } from "./built-in-pedal-presets.ts";
 import { copyRecord } from "./deep-freeze.ts";
+import { isJsonObject } from "./json-object.ts";
 import { effectRangeKeys, maxSlipLockThreshold } from "./pedal-preset-info.ts";
 import { upgradePedalPresetInfoHaptics } from "./pedal-preset-upgrade.ts";
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
 
 const lowered = (list: unknown) =>
   Array.isArray(list)
@@ -28,7 +23,7 @@ const lowered = (list: unknown) =>
  * changed anything.
  */
 export function completePedalPresetInfo(presetInfo: unknown): boolean {
-  if (!isObject(presetInfo)) return false;
+  if (!isJsonObject(presetInfo)) return false;
   const defaults = builtInPedalPresets[0]!.presetInfo;
   let changed = upgradePedalPresetInfoHaptics(presetInfo);
   for (const key of ["wheelSlipTriggerPercentage", "wheelLockTriggerPercentage"] as const) {
@@ -46,7 +41,7 @@ export function completePedalPresetInfo(presetInfo: unknown): boolean {
     }
   }
   const curves = presetInfo.curves;
-  if (isObject(curves) && curves.brake_angle === undefined && defaults.curves.brake_angle) {
+  if (isJsonObject(curves) && curves.brake_angle === undefined && defaults.curves.brake_angle) {
     curves.brake_angle = copyRecord(defaults.curves.brake_angle);
     changed = true;
   }
@@ -55,6 +50,6 @@ export function completePedalPresetInfo(presetInfo: unknown): boolean {
 
 /** Completes a pedal record in place (see `completePedalPresetInfo`) and hands it back. */
 export function completePedalPreset<T>(record: T): T {
-  if (isObject(record)) completePedalPresetInfo(record.presetInfo);
+  if (isJsonObject(record)) completePedalPresetInfo(record.presetInfo);
   return record;
 }

@@ -6,17 +6,12 @@
  * it found it.
  */
 import { feedbackTriggers } from "../../common/feedback-triggers.ts";
+import { isJsonObject } from "./json-object.ts";
 import { type HapticItem, makeHapticItem } from "./pedal-preset-info.ts";
-
-type JsonObject = Record<string, unknown>;
-
-function isObject(value: unknown): value is JsonObject {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
 
 /** The ten effects of one channel, each taking the old entry's fields and its own trigger code. */
 export function hapticChannelFrom(entry: unknown): HapticItem[] {
-  const fields = isObject(entry) ? entry : {};
+  const fields = isJsonObject(entry) ? entry : {};
   return feedbackTriggers.map(({ trigger }) => makeHapticItem({ ...fields, trigger }));
 }
 
@@ -25,7 +20,7 @@ export function hapticChannelFrom(entry: unknown): HapticItem[] {
  * in place. Answers whether it changed anything.
  */
 export function upgradePedalPresetInfoHaptics(presetInfo: unknown): boolean {
-  if (!isObject(presetInfo) || Object.hasOwn(presetInfo, "hapticsList")) return false;
+  if (!isJsonObject(presetInfo) || Object.hasOwn(presetInfo, "hapticsList")) return false;
   const haptics = presetInfo.haptics;
   if (!Array.isArray(haptics)) return false;
   presetInfo.hapticsList = haptics.map(hapticChannelFrom);
@@ -37,7 +32,7 @@ export function upgradePedalPresetInfoHaptics(presetInfo: unknown): boolean {
  * `presetInfo` comes back unchanged, so a caller that stores the answer never stores nothing.
  */
 export function normalizePedalPreset<T>(record: T): T {
-  if (isObject(record)) upgradePedalPresetInfoHaptics(record.presetInfo);
+  if (isJsonObject(record)) upgradePedalPresetInfoHaptics(record.presetInfo);
   return record;
 }
 
@@ -48,7 +43,11 @@ export function normalizePedalPreset<T>(record: T): T {
 export function upgradePedalPresetHaptics<T>(list: T[]): T[] {
   if (!Array.isArray(list) || list.length === 0) return list;
   const first: unknown = list[0];
-  if (!isObject(first) || !isObject(first.presetInfo) || Object.hasOwn(first.presetInfo, "hapticsList")) {
+  if (
+    !isJsonObject(first) ||
+    !isJsonObject(first.presetInfo) ||
+    Object.hasOwn(first.presetInfo, "hapticsList")
+  ) {
     return list;
   }
   for (const record of list) normalizePedalPreset(record);

@@ -6,6 +6,7 @@
  */
 import { checkBasePresetInfo } from "./base-preset-info.ts";
 import { copyRecord } from "./deep-freeze.ts";
+import { isJsonObject } from "./json-object.ts";
 import { completePedalPresetInfo } from "./pedal-preset-completion.ts";
 import { checkPedalPresetInfo } from "./pedal-preset-info.ts";
 import { checkPreset, newPresetId, type Preset, type SharedPresetDeviceType } from "./preset-record.ts";
@@ -14,16 +15,14 @@ import { checkWheelPresetInfo } from "./wheel-preset-info.ts";
 
 export type ImportResult = { readonly ok: true; readonly preset: Preset } | Invalid;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
-const presetInfoChecks: Readonly<Record<SharedPresetDeviceType, (presetInfo: unknown) => ValidationResult>> =
-  Object.freeze({
-    base: checkBasePresetInfo,
-    wheel: checkWheelPresetInfo,
-    pedal: checkPedalPresetInfo,
-  });
+/** The `presetInfo` check of each device type a user imports. */
+export const presetInfoChecks: Readonly<
+  Record<SharedPresetDeviceType, (presetInfo: unknown) => ValidationResult>
+> = Object.freeze({
+  base: checkBasePresetInfo,
+  wheel: checkWheelPresetInfo,
+  pedal: checkPedalPresetInfo,
+});
 
 /** Runs the record check, then the `presetInfo` check of the device type. */
 export function checkImportedPreset(record: unknown, deviceType: SharedPresetDeviceType): ValidationResult {
@@ -72,10 +71,12 @@ export function importPresetFileText(text: unknown, deviceType: SharedPresetDevi
 export function parseServicePresetInfo(
   record: unknown,
 ): { readonly ok: true; readonly record: Preset } | Invalid {
-  if (!isObject(record)) return invalid("the service's answer is not a preset record");
+  if (!isJsonObject(record)) return invalid("the service's answer is not a preset record");
   const presetInfo = record.presetInfo;
   if (typeof presetInfo !== "string") {
-    return isObject(presetInfo) ? { ok: true, record: record as Preset } : invalid("presetInfo is missing");
+    return isJsonObject(presetInfo)
+      ? { ok: true, record: record as Preset }
+      : invalid("presetInfo is missing");
   }
   let parsed: unknown;
   try {
@@ -83,7 +84,7 @@ export function parseServicePresetInfo(
   } catch {
     return invalid("presetInfo: the service's text is not JSON");
   }
-  if (!isObject(parsed)) return invalid("presetInfo: the service's text is not a settings object");
+  if (!isJsonObject(parsed)) return invalid("presetInfo: the service's text is not a settings object");
   return { ok: true, record: { ...(record as Preset), presetInfo: parsed } };
 }
 

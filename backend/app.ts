@@ -50,7 +50,7 @@ import { createUpdateService, type UpdateOperations } from "./update/update-oper
 export const appVersion = "2.0.342";
 
 /** The extra parameter every crash report carries. */
-export const crashReportCompany = { _companyName: "velmora" } as const;
+const crashReportCompany = { _companyName: "velmora" } as const;
 
 export interface AppOptions {
   settings: AppSettings;

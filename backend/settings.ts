@@ -34,7 +34,12 @@ export interface AppSettings {
   packaged: boolean;
 }
 
-const sourceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+export const sourceTreeRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+/** The device service's own JSON-RPC port. */
+export const defaultQrnPort = 56789;
+/** The bridge server's usual port, which the page origins name. */
+export const defaultBridgePort = 56801;
 
 /** A port setting; 0 (a free port) only for the servers the back end opens itself. */
 function port(value: string | undefined, fallback: number, name: string, lowest = 0): number {
@@ -54,7 +59,7 @@ function defaultUserDataDir(): string {
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings {
-  const resourcesDir = env.DRIVON_RESOURCES_DIR || path.join(sourceRoot, "resources");
+  const resourcesDir = env.DRIVON_RESOURCES_DIR || path.join(sourceTreeRoot, "resources");
   const launcher = process.platform === "win32" ? "qrn.exe" : "qrn";
   return {
     userDataDir: path.resolve(env.DRIVON_USER_DATA_DIR || defaultUserDataDir()),
@@ -62,9 +67,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings 
     resourcesDir,
     qrnExecutable: env.DRIVON_QRN_EXECUTABLE || path.join(resourcesDir, "qrn", launcher),
     // The device service listens on this port, so it has to be a real one.
-    qrnPort: port(env.DRIVON_QRN_PORT, 56789, "DRIVON_QRN_PORT", 1),
+    qrnPort: port(env.DRIVON_QRN_PORT, defaultQrnPort, "DRIVON_QRN_PORT", 1),
     broadcastPort: port(env.DRIVON_BROADCAST_PORT, 56792, "DRIVON_BROADCAST_PORT"),
-    bridgePort: port(env.DRIVON_BRIDGE_PORT, 56801, "DRIVON_BRIDGE_PORT"),
+    bridgePort: port(env.DRIVON_BRIDGE_PORT, defaultBridgePort, "DRIVON_BRIDGE_PORT"),
     webServiceUrl: env.DRIVON_WEB_SERVICE_URL ?? "",
     crashReportUrl: env.DRIVON_CRASH_REPORT_URL ?? "",
     browserExecutable: env.DRIVON_BROWSER ?? "",
@@ -72,5 +77,3 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings 
     packaged: env.DRIVON_PACKAGED === "1",
   };
 }
-
-export const sourceTreeRoot = sourceRoot;

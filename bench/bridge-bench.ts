@@ -6,7 +6,6 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { pathToFileURL } from "node:url";
 import { BridgeServer } from "../backend/bridge/bridge-server.ts";
 import { OperationRegistry } from "../backend/bridge/operation-registry.ts";
 import { createLogger } from "../backend/log.ts";
@@ -15,6 +14,7 @@ import { SettingsStore } from "../backend/store/settings-store.ts";
 import { createStorageOperations } from "../backend/store/store-operations.ts";
 import { zeroAxes } from "../common/device-axes.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
+import { quantile } from "./bench-support.ts";
 
 const readsAtStart = 60;
 const pushSeconds = 5;
@@ -68,11 +68,6 @@ const benchPage = `<!doctype html><html><head><meta charset="utf-8"><title>bench
   const snapshot = performance.getEntriesByType("resource").find((entry) => entry.name.endsWith("/__bridge/snapshot"));
   window.startup = { readsMs, snapshotMs: snapshot ? snapshot.duration : NaN, reads: deviceReads.length + storedKeys.length };
 </script></head><body></body></html>`;
-
-function quantile(sorted: readonly number[], q: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
-}
 
 function summary(samples: readonly number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -293,6 +288,6 @@ export async function runBridgeBench(): Promise<void> {
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+if (import.meta.main) {
   await runBridgeBench();
 }

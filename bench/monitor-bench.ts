@@ -9,19 +9,17 @@
  * process of their own (this file, started with `--clients`), so they cost this process nothing.
  */
 import { type ChildProcess, fork } from "node:child_process";
-import net from "node:net";
+import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
 import { WebSocket } from "ws";
 import { type StandInBackend, startStandInBackend } from "../backend/monitor/stand-in-harness.ts";
-import { buildQueryRequest } from "../backend/rpc/request-builders.ts";
 import { DeviceServiceControl } from "../stand-ins/device-service/control-client.ts";
+import { bareKeepAliveSocket, quantile, statusPollRequest } from "./bench-support.ts";
 
 const warmUpMs = 1500;
 const measureMs = 6000;
 const clientCounts = [1, 50, 200];
 const latencyChanges = 120;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** CPU of this process over `ms`, in per cent of one core. */
 async function cpuPercentOver(ms: number): Promise<number> {
@@ -32,50 +30,21 @@ async function cpuPercentOver(ms: number): Promise<number> {
   return ((used.user + used.system) / 1000 / (performance.now() - started)) * 100;
 }
 
-const statusRequestText = buildQueryRequest([
-  "axes",
-  "buttons",
-  "wheel_angle",
-  "screen_page",
-  "devices_under_simhub_control",
-]);
-
 /** The floor: one kept-alive socket, one request every 20 ms, the answer read to its end and no further. */
 async function floorPercent(port: number): Promise<number> {
-  const body = Buffer.from(statusRequestText);
-  const request = Buffer.concat([
-    Buffer.from(
-      `POST /jsonrpc HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\nConnection: keep-alive\r\nContent-Length: ${body.length}\r\n\r\n`,
-    ),
-    body,
-  ]);
-  const socket = net.connect(port, "127.0.0.1");
-  await new Promise((resolve, reject) => {
-    socket.once("connect", resolve);
-    socket.once("error", reject);
-  });
-  socket.setNoDelay(true);
-  let pending: Buffer = Buffer.alloc(0);
+  const floor = await bareKeepAliveSocket(port, statusPollRequest);
   let waiting = false;
-  socket.on("data", (chunk: Buffer) => {
-    pending = pending.length === 0 ? chunk : Buffer.concat([pending, chunk]);
-    const headerEnd = pending.indexOf("\r\n\r\n");
-    if (headerEnd < 0) return;
-    const match = /content-length:\s*(\d+)/i.exec(pending.subarray(0, headerEnd).toString("latin1"));
-    const total = headerEnd + 4 + Number(match?.[1] ?? 0);
-    if (pending.length < total) return;
-    pending = pending.subarray(total);
-    waiting = false;
-  });
   const timer = setInterval(() => {
     if (waiting) return;
     waiting = true;
-    socket.write(request);
+    void floor.round().then(() => {
+      waiting = false;
+    });
   }, 20);
   await sleep(warmUpMs);
   const percent = await cpuPercentOver(measureMs);
   clearInterval(timer);
-  socket.destroy();
+  floor.close();
   return percent;
 }
 
@@ -96,11 +65,6 @@ function ask(child: ChildProcess, message: ToClients, answer: FromClients["kind"
     child.on("message", onMessage);
     child.send(message);
   });
-}
-
-function quantile(sorted: number[], q: number): number {
-  if (sorted.length === 0) return Number.NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
 const f1 = (value: number) => value.toFixed(1);
@@ -238,6 +202,6 @@ async function clientsProcess(): Promise<void> {
 
 if (process.argv.includes("--clients")) {
   await clientsProcess();
-} else if (process.argv[1] === fileURLToPath(import.meta.url)) {
+} else if (import.meta.main) {
   await runMonitorBench();
 }

@@ -1,10 +1,10 @@
 /**
  * Runs every benchmark in turn and prints its figures. Benchmarks measure; they do not pass or fail.
  */
-import { runDeviceServiceBench } from "../stand-ins/device-service/round-trip-bench.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
+import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
 import { runStoreBench } from "./store-burst.ts";
 
 const benches: { name: string; run: () => Promise<void> }[] = [

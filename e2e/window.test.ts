@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type AppUnderTest, startAppUnderTest } from "./support/app-under-test.ts";
 import { chromiumExecutable } from "./support/browser.ts";
 
 let backEnd: AppUnderTest;
 
-async function eventually<T>(read: () => T | undefined, timeoutMs = 20_000): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > until) throw new Error("timed out");
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const eventually = <T>(read: () => T) => vi.waitUntil(read, { timeout: 20_000, interval: 50 });
 
 beforeAll(async () => {
   backEnd = await startAppUnderTest({ browser: chromiumExecutable() });
@@ -27,7 +19,7 @@ describe("the back end's own window", () => {
     const loaded = await eventually(() => backEnd.app.store.get("e2e_loaded") as string | undefined);
     expect(loaded).toBe("/");
     const window = await eventually(() => backEnd.app.shell.mainWindow.window);
-    await eventually(() => (window.visible ? true : undefined));
+    await eventually(() => window.visible);
 
     await backEnd.app.shell.operations.mainWindowHandler.closeWindow();
     expect(window.visible).toBe(false);

@@ -16,18 +16,17 @@ import {
 export const rpcError = "ERROR";
 export type RpcAnswer = unknown;
 
-export const calibrateCommandSchema = z
+const calibrateCommandSchema = z
   .partialRecord(
     z.enum(["pedal", "wheel_pedal", "hshifter", "handbrake"]),
     z.strictObject({ operation: z.enum(["start", "stop"]) }),
   )
   .refine((command) => Object.keys(command).length === 1, "a calibrate command names exactly one device");
-export type CalibrateCommand = z.infer<typeof calibrateCommandSchema>;
 
 const itemObjectSchema = z.record(z.string(), z.unknown());
 
 /** Posts a request built by `build`; any failure on the way becomes "ERROR". */
-export async function postOrError(rpc: QrnRpc, build: () => string): Promise<RpcAnswer> {
+async function postOrError(rpc: QrnRpc, build: () => string): Promise<RpcAnswer> {
   try {
     return await rpc.post(build());
   } catch {

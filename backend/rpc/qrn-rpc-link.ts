@@ -32,7 +32,7 @@ export interface QrnRpcLinkOptions {
   maxSockets?: number;
 }
 
-export const defaultRpcTimeoutMs = 2000;
+const defaultRpcTimeoutMs = 2000;
 
 export class QrnRpcLink implements QrnRpc {
   readonly url: string;

@@ -18,7 +18,7 @@ import {
   startDeviceServiceStandIn,
 } from "../../stand-ins/device-service/start-stand-in.ts";
 
-export const testPageDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "fixtures", "page");
+const testPageDir = path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "fixtures", "page");
 
 export interface AppUnderTest {
   app: App;

@@ -3,10 +3,9 @@
  * "/config PATH"), plus options of its own for tests. The app passes no port, so the port also comes
  * from the app's own setting in the environment it hands down, DRIVON_QRN_PORT.
  */
+import { defaultQrnPort } from "../../backend/settings.ts";
 import { devicePlugListSchema } from "./control-protocol.ts";
 import type { DevicePlug } from "./device-simulation.ts";
-
-export const defaultServicePort = 56789;
 
 /** The line the program prints once it listens; the port follows it. */
 export const readyLinePrefix = "qrn stand-in listening on 127.0.0.1:";
@@ -69,7 +68,7 @@ function deviceList(text: string, source: string): DevicePlug[] {
 
 export function parseArguments(argv: readonly string[], env: NodeJS.ProcessEnv = {}): StandInArguments {
   const options: StandInArguments = {
-    port: env.DRIVON_QRN_PORT ? portNumber(env.DRIVON_QRN_PORT, "DRIVON_QRN_PORT") : defaultServicePort,
+    port: env.DRIVON_QRN_PORT ? portNumber(env.DRIVON_QRN_PORT, "DRIVON_QRN_PORT") : defaultQrnPort,
     log: false,
     startDelayMs: env.DRIVON_QRN_START_DELAY_MS
       ? milliseconds(env.DRIVON_QRN_START_DELAY_MS, "DRIVON_QRN_START_DELAY_MS")

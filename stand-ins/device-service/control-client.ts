@@ -3,6 +3,7 @@
  * a connection of its own, so a client leaves nothing open behind it.
  */
 import http from "node:http";
+import { setTimeout as sleep } from "node:timers/promises";
 import type {
   ControlState,
   FaultAnswer,
@@ -142,7 +143,7 @@ export class DeviceServiceControl {
       if (Date.now() >= deadline) {
         throw new Error(`no matching request arrived within ${options.timeoutMs ?? 5000} ms`);
       }
-      await new Promise((resolve) => setTimeout(resolve, options.pollMs ?? 20));
+      await sleep(options.pollMs ?? 20);
     }
   }
 

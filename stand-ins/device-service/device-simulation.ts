@@ -44,18 +44,6 @@ export const queryItems = [
 ] as const;
 export type QueryItem = (typeof queryItems)[number];
 
-export const configItems = [
-  "base",
-  "wheel",
-  "pedal",
-  "handbrake",
-  "hshifter",
-  "sshifter",
-  "pedal_power",
-  "telemetry",
-] as const;
-export type ConfigItem = (typeof configItems)[number];
-
 /** What each `calibrate` target calibrates. */
 export const calibrationTargets = Object.freeze({
   pedal: "pedal",
@@ -99,12 +87,6 @@ export interface ConnectedDeviceInfo {
   connect_mode: ConnectMode;
   firmware_version: string;
   [member: string]: unknown;
-}
-
-export interface TelemetryEntry {
-  UDP_port: number;
-  forward_port: number;
-  enable_forward: boolean;
 }
 
 /** The service's own configuration, as its configuration file holds it. */
@@ -157,7 +139,7 @@ export interface SimulationOptions {
   serviceConfig?: ServiceConfig;
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === "object" && !Array.isArray(value);
 
 const copy = <T>(value: T): T => structuredClone(value);

@@ -7,21 +7,10 @@ import {
   type CalibrationTarget,
   calibrationTargets,
   type DeviceSimulation,
+  isPlainObject,
   SimulationError,
 } from "./device-simulation.ts";
 import type { FirmwareUpdater } from "./firmware-update.ts";
-
-export const rpcMethods = [
-  "app.get_info",
-  "query",
-  "get_config",
-  "set_config",
-  "calibrate",
-  "fw_update",
-  "production_ret",
-  // The factory panel's production commands go out under this spelling.
-  "porduction",
-] as const;
 
 export const rpcErrorCodes = Object.freeze({
   parseError: -32700,
@@ -67,9 +56,6 @@ export const productionCommands = [
   "set_braking_resistor",
   "set_aging_test",
 ] as const;
-
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
 
 export function errorReply(id: unknown, code: number, message: string, data?: unknown): RpcReply {
   const error: RpcErrorObject = data === undefined ? { code, message } : { code, message, data };
@@ -132,6 +118,7 @@ function callMethod(method: string, params: unknown, context: RpcContext): unkno
       return firmwareCommand(itemObject(params), context);
     case "production_ret":
       return loopTest(itemObject(params));
+    // The factory panel's production commands go out under this spelling.
     case "porduction":
       return productionCommand(itemObject(params));
     default:

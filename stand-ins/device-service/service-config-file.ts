@@ -4,7 +4,7 @@
  * its defaults and says so, as a service that must keep running for the devices would.
  */
 import fs from "node:fs";
-import { defaultServiceConfig, type ServiceConfig } from "./device-simulation.ts";
+import { defaultServiceConfig, isPlainObject, type ServiceConfig } from "./device-simulation.ts";
 
 export interface LoadedServiceConfig {
   config: ServiceConfig;
@@ -28,18 +28,14 @@ export function readServiceConfig(filePath: string): LoadedServiceConfig {
   } catch {
     return { config: defaultServiceConfig(), problem: `${filePath} is not JSON` };
   }
-  if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+  if (!isPlainObject(parsed)) {
     return { config: defaultServiceConfig(), problem: `${filePath} does not hold an object` };
   }
-  const record = parsed as Record<string, unknown>;
-  const telemetry = record.telemetry;
+  const telemetry = parsed.telemetry;
   const config: ServiceConfig = {
-    ...record,
-    log_level: typeof record.log_level === "number" ? record.log_level : 0,
-    telemetry:
-      telemetry !== null && typeof telemetry === "object" && !Array.isArray(telemetry)
-        ? (telemetry as Record<string, unknown>)
-        : {},
+    ...parsed,
+    log_level: typeof parsed.log_level === "number" ? parsed.log_level : 0,
+    telemetry: isPlainObject(telemetry) ? telemetry : {},
   };
   return config.telemetry === telemetry
     ? { config }

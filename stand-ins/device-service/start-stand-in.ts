@@ -12,11 +12,6 @@ import type { DevicePlug } from "./device-simulation.ts";
 import { readServiceConfig } from "./service-config-file.ts";
 import { DeviceServiceServer } from "./stand-in-server.ts";
 
-export { DeviceServiceControl } from "./control-client.ts";
-export { DeviceSimulation } from "./device-simulation.ts";
-export { FirmwareUpdater } from "./firmware-update.ts";
-export { DeviceServiceServer } from "./stand-in-server.ts";
-
 export interface StandInOptions {
   /** 0 (the default) takes a free port. */
   port?: number;
@@ -80,23 +75,36 @@ export function freePort(): Promise<number> {
   });
 }
 
-function running(
-  port: number,
-  parts: Omit<RunningStandIn, "port" | "url" | "baseUrl" | "control">,
-): RunningStandIn {
-  const baseUrl = `http://127.0.0.1:${port}`;
-  return { port, url: `${baseUrl}/jsonrpc`, baseUrl, control: new DeviceServiceControl(baseUrl), ...parts };
+/** What each way of starting hands back: the port once it listens, and the rest of the handle. */
+interface Started {
+  listeningPort: Promise<number>;
+  parts: Omit<RunningStandIn, "port" | "url" | "baseUrl" | "control" | "listening">;
 }
 
 export async function startDeviceServiceStandIn(options: StandInOptions = {}): Promise<RunningStandIn> {
   const wait = options.waitUntilListening ?? true;
   // Answering before the service listens needs its port beforehand.
-  const port =
-    options.port === undefined || options.port === 0 ? (wait ? 0 : await freePort()) : options.port;
-  return options.inProcess ? startInProcess(options, port, wait) : startChild(options, port, wait);
+  const port = options.port || (wait ? 0 : await freePort());
+  const { listeningPort, parts } = options.inProcess
+    ? startInProcess(options, port)
+    : startChild(options, port);
+  const listening = listeningPort.then(() => undefined);
+  listening.catch(() => {});
+  const running = (at: number): RunningStandIn => {
+    const baseUrl = `http://127.0.0.1:${at}`;
+    const control = new DeviceServiceControl(baseUrl);
+    return { port: at, url: `${baseUrl}/jsonrpc`, baseUrl, control, listening, ...parts };
+  };
+  if (!wait) return running(port);
+  try {
+    return running(await listeningPort);
+  } catch (error) {
+    await parts.stop();
+    throw error;
+  }
 }
 
-async function startInProcess(options: StandInOptions, port: number, wait: boolean): Promise<RunningStandIn> {
+function startInProcess(options: StandInOptions, port: number): Started {
   const serviceConfig = options.configPath ? readServiceConfig(options.configPath).config : undefined;
   const server = new DeviceServiceServer({
     ...(options.devices ? { devices: options.devices } : {}),
@@ -105,31 +113,24 @@ async function startInProcess(options: StandInOptions, port: number, wait: boole
     logLevel: options.log ? 1 : 0,
   });
   let delay: NodeJS.Timeout | undefined;
-  const listening = new Promise<number>((resolve, reject) => {
+  const listeningPort = new Promise<number>((resolve, reject) => {
     const listen = () => server.listen(port).then(resolve, reject);
     if (options.startDelayMs) delay = setTimeout(listen, options.startDelayMs);
     else listen();
   });
-  const exited = server.closed.then((): StandInExit => ({ code: null, signal: null }));
-  const stop = async () => {
-    clearTimeout(delay);
-    await server.close();
+  return {
+    listeningPort,
+    parts: {
+      pid: undefined,
+      server,
+      exited: server.closed.then((): StandInExit => ({ code: null, signal: null })),
+      output: () => "",
+      stop: async () => {
+        clearTimeout(delay);
+        await server.close();
+      },
+    },
   };
-  const listened = listening.then(() => undefined);
-  listened.catch(() => {});
-  const parts = {
-    pid: undefined,
-    server,
-    listening: listened,
-    exited,
-    output: () => "",
-    stop,
-  };
-  if (!wait) {
-    listening.catch(() => {});
-    return running(port, parts);
-  }
-  return running(await listening, parts);
 }
 
 function childEnvironment(extra: NodeJS.ProcessEnv | undefined): NodeJS.ProcessEnv {
@@ -141,7 +142,7 @@ function childEnvironment(extra: NodeJS.ProcessEnv | undefined): NodeJS.ProcessE
   return { ...env, ...extra };
 }
 
-async function startChild(options: StandInOptions, port: number, wait: boolean): Promise<RunningStandIn> {
+function startChild(options: StandInOptions, port: number): Started {
   const args = [mainScript, "--port", String(port), "--title", options.processTitle ?? "qrn-stand-in"];
   if (options.devices)
     args.push("--devices", options.devices.length === 0 ? "none" : JSON.stringify(options.devices));
@@ -195,31 +196,20 @@ async function startChild(options: StandInOptions, port: number, wait: boolean):
     });
   });
 
-  const stop = async () => {
-    if (child.exitCode !== null || child.signalCode !== null) return;
-    child.kill("SIGTERM");
-    const killer = setTimeout(() => child.kill("SIGKILL"), 3000);
-    await exited;
-    clearTimeout(killer);
+  return {
+    listeningPort,
+    parts: {
+      pid: child.pid,
+      server: undefined,
+      exited,
+      output: () => output,
+      stop: async () => {
+        if (child.exitCode !== null || child.signalCode !== null) return;
+        child.kill("SIGTERM");
+        const killer = setTimeout(() => child.kill("SIGKILL"), 3000);
+        await exited;
+        clearTimeout(killer);
+      },
+    },
   };
-  const listened = listeningPort.then(() => undefined);
-  listened.catch(() => {});
-  const parts = {
-    pid: child.pid,
-    server: undefined,
-    listening: listened,
-    exited,
-    output: () => output,
-    stop,
-  };
-  if (!wait) {
-    listeningPort.catch(() => {});
-    return running(port, parts);
-  }
-  try {
-    return running(await listeningPort, parts);
-  } catch (error) {
-    await stop();
-    throw error;
-  }
 }

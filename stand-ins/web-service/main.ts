@@ -6,8 +6,7 @@
 import os from "node:os";
 import path from "node:path";
 import { parseArgs } from "node:util";
-import { WebServiceStandIn } from "./server.ts";
-import { defaultAllowedOrigins } from "./start-stand-in.ts";
+import { startWebServiceStandIn } from "./start-stand-in.ts";
 
 const { values } = parseArgs({
   options: {
@@ -23,15 +22,15 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const standIn = new WebServiceStandIn({
+const web = await startWebServiceStandIn({
   stateFile: values.state ?? path.join(os.tmpdir(), "drivon-web-service-stand-in", "state.json"),
-  allowedOrigins: values.origin ?? defaultAllowedOrigins(),
+  ...(values.origin ? { allowedOrigins: values.origin } : {}),
   port,
 });
-console.log(await standIn.listen());
+console.log(web.url);
 
 const stop = () => {
-  void standIn.close().then(() => process.exit(0));
+  void web.stop().then(() => process.exit(0));
 };
 process.once("SIGINT", stop);
 process.once("SIGTERM", stop);

@@ -3,6 +3,7 @@
  * and the download of update packages, plus a control interface through which tests publish a
  * release and choose how a package is served (missing, refused, redirected, cut short, slow).
  */
+import { setTimeout as sleep } from "node:timers/promises";
 import semver from "semver";
 import { z } from "zod";
 import type { RouteContext, Router } from "./router.ts";
@@ -61,8 +62,6 @@ export const defaultRelease: ReleaseInfo = Object.freeze({
 });
 
 export const packagePath = (name: string) => `/software/packages/${encodeURIComponent(name)}`;
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export class SoftwareEndpoints {
   readonly #state: StateFile;

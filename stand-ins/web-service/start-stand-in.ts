@@ -5,6 +5,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { defaultBridgePort } from "../../backend/settings.ts";
 import { WebServiceStandIn } from "./server.ts";
 
 export interface StartWebServiceOptions {
@@ -21,7 +22,7 @@ export interface RunningWebService {
 
 /** The page origins of the app's bridge server on its usual port. */
 export function defaultAllowedOrigins(
-  bridgePort = Number(process.env.DRIVON_BRIDGE_PORT || 56801),
+  bridgePort = Number(process.env.DRIVON_BRIDGE_PORT || defaultBridgePort),
 ): string[] {
   return [`http://127.0.0.1:${bridgePort}`, `http://localhost:${bridgePort}`];
 }

@@ -9,13 +9,12 @@ import { fileURLToPath } from "node:url";
 
 const folder = path.dirname(fileURLToPath(import.meta.url));
 
-export const emailPrivateKeyFile = path.join(folder, "private-key.pem");
-export const emailPublicKeyFile = path.join(folder, "public-key.pem");
+const privateKeyFile = path.join(folder, "private-key.pem");
 
 /** The text behind a base64 ciphertext made by the app; throws when it was not made with this key. */
 export function decryptEmail(
   ciphertextBase64: string,
-  privateKeyPem = fs.readFileSync(emailPrivateKeyFile, "utf8"),
+  privateKeyPem = fs.readFileSync(privateKeyFile, "utf8"),
 ): string {
   return privateDecrypt(
     { key: privateKeyPem, padding: constants.RSA_PKCS1_OAEP_PADDING, oaepHash: "sha256" },

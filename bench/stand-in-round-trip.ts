@@ -5,15 +5,10 @@
  * stand-in's process spends per request (read from /proc, where there is one).
  */
 import fs from "node:fs";
-import { QrnRpcLink } from "../../backend/rpc/qrn-rpc-link.ts";
-import { startDeviceServiceStandIn } from "./start-stand-in.ts";
+import { QrnRpcLink } from "../backend/rpc/qrn-rpc-link.ts";
+import { startDeviceServiceStandIn } from "../stand-ins/device-service/start-stand-in.ts";
+import { quantile, statusPollRequest } from "./bench-support.ts";
 
-const statusPoll = JSON.stringify({
-  id: 1,
-  jsonrpc: "2.0",
-  method: "query",
-  params: { items: ["axes", "buttons", "wheel_angle", "screen_page", "devices_under_simhub_control"] },
-});
 const requests = 5000;
 
 /** CPU milliseconds a process has used, from /proc; undefined where that cannot be read. */
@@ -25,10 +20,6 @@ function cpuMs(pid: number): number | undefined {
   } catch {
     return undefined;
   }
-}
-
-function percentile(sorted: number[], share: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))]!;
 }
 
 export async function runDeviceServiceBench(): Promise<void> {
@@ -45,12 +36,12 @@ export async function runDeviceServiceBench(): Promise<void> {
     });
     const link = new QrnRpcLink({ port: standIn.port });
     try {
-      for (let i = 0; i < 500; i += 1) await link.post(statusPoll);
+      for (let i = 0; i < 500; i += 1) await link.post(statusPollRequest);
       const cpuBefore = standIn.pid !== undefined ? cpuMs(standIn.pid) : undefined;
       const times: number[] = [];
       for (let i = 0; i < requests; i += 1) {
         const started = performance.now();
-        await link.post(statusPoll);
+        await link.post(statusPollRequest);
         times.push(performance.now() - started);
       }
       const cpuAfter = standIn.pid !== undefined ? cpuMs(standIn.pid) : undefined;
@@ -60,7 +51,7 @@ export async function runDeviceServiceBench(): Promise<void> {
       const where = inProcess ? "in this process" : "as a child process";
       console.log(
         `status poll round trip (${where}), ${requests} requests: mean ${micros(mean)}, ` +
-          `p50 ${micros(percentile(times, 0.5))}, p99 ${micros(percentile(times, 0.99))}`,
+          `p50 ${micros(quantile(times, 0.5))}, p99 ${micros(quantile(times, 0.99))}`,
       );
       if (cpuBefore !== undefined && cpuAfter !== undefined) {
         console.log(`stand-in CPU per request: ${micros((cpuAfter - cpuBefore) / requests)}`);

@@ -1,0 +1,57 @@
+/**
+ * What the benchmarks share: the back end's status poll, order statistics of timed samples, and the
+ * floor a link is measured against, a bare kept-alive socket that does nothing but the exchange.
+ */
+import net from "node:net";
+import { buildQueryRequest } from "../backend/rpc/request-builders.ts";
+
+/** The request the device monitor sends at 50 Hz. */
+export const statusPollRequest = buildQueryRequest([
+  "axes",
+  "buttons",
+  "wheel_angle",
+  "screen_page",
+  "devices_under_simhub_control",
+]);
+
+/** The sample at share `q` (0 to 1) of samples sorted in ascending order; NaN without samples. */
+export function quantile(sorted: readonly number[], q: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+/** One kept-alive connection that writes a fixed JSON-RPC POST by hand and reads each answer by its length. */
+export async function bareKeepAliveSocket(
+  port: number,
+  body: string,
+): Promise<{ round: () => Promise<void>; close: () => void }> {
+  const socket = net.connect(port, "127.0.0.1");
+  await new Promise((resolve, reject) => {
+    socket.once("connect", resolve);
+    socket.once("error", reject);
+  });
+  socket.setNoDelay(true);
+  const request =
+    `POST /jsonrpc HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
+    `Connection: keep-alive\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+  let answered: (() => void) | undefined;
+  let pending: Buffer = Buffer.alloc(0);
+  socket.on("data", (chunk: Buffer) => {
+    pending = pending.length === 0 ? chunk : Buffer.concat([pending, chunk]);
+    const headerEnd = pending.indexOf("\r\n\r\n");
+    if (headerEnd < 0) return;
+    const match = /content-length:\s*(\d+)/i.exec(pending.subarray(0, headerEnd).toString("latin1"));
+    const total = headerEnd + 4 + Number(match?.[1] ?? 0);
+    if (pending.length < total) return;
+    pending = pending.subarray(total);
+    answered?.();
+  });
+  return {
+    round: () =>
+      new Promise<void>((resolve) => {
+        answered = resolve;
+        socket.write(request);
+      }),
+    close: () => socket.destroy(),
+  };
+}

@@ -41,3 +41,8 @@ export function createRecordingLogger(): Logger & { lines: { level: string; mess
   };
   return { lines, debug: keep("debug"), info: keep("info"), warn: keep("warn"), error: keep("error") };
 }
+
+/** An error's message for a log line or a reason; what was thrown when it is no Error. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

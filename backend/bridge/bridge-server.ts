@@ -24,8 +24,8 @@ import {
   tokenProtocolPrefix,
 } from "../../common/bridge/wire.ts";
 import type { PushSink } from "../front-end-channel.ts";
-import type { Logger } from "../log.ts";
-import { Dispatcher, describe, isPromise } from "./dispatcher.ts";
+import { errorText, type Logger } from "../log.ts";
+import { Dispatcher, isPromise } from "./dispatcher.ts";
 import type { OperationRegistry } from "./operation-registry.ts";
 import { buildPageScript, defaultMaxMessageBytes } from "./page-script.ts";
 import {
@@ -194,7 +194,7 @@ export class BridgeServer {
         resolve();
       });
     });
-    server.on("error", (error) => this.#logger.error(`bridge server: ${describe(error)}`));
+    server.on("error", (error) => this.#logger.error(`bridge server: ${errorText(error)}`));
     this.#server = server;
     this.#wss = wss;
     this.#port = (server.address() as net.AddressInfo).port;
@@ -250,7 +250,7 @@ export class BridgeServer {
         ["reads", following ? jsonObject(readTexts) : undefined],
       ]);
     } catch (error) {
-      this.#logger.error(`dropped a push to ${listener}: ${describe(error)}`);
+      this.#logger.error(`dropped a push to ${listener}: ${errorText(error)}`);
       return;
     }
     for (const session of this.#sessions.values()) {
@@ -373,7 +373,7 @@ export class BridgeServer {
         try {
           text = JSON.stringify(value === undefined ? {} : { value });
         } catch (error) {
-          this.#logger.error(`the answer of ${op} cannot be sent: ${describe(error)}`);
+          this.#logger.error(`the answer of ${op} cannot be sent: ${errorText(error)}`);
           const failure = failureOf(op);
           text = JSON.stringify(failure === undefined ? {} : { value: failure });
         }
@@ -438,7 +438,7 @@ export class BridgeServer {
     session.send(JSON.stringify({ t: "snapshot", snapshot: this.#snapshotOf(session) }), false);
     session.deliverOutbox();
     ws.on("message", (data, isBinary) => this.#onFrame(session, data, isBinary));
-    ws.on("error", (error) => this.#logger.warn(`bridge connection: ${describe(error)}`));
+    ws.on("error", (error) => this.#logger.warn(`bridge connection: ${errorText(error)}`));
     ws.on("close", (code) => {
       session.detach(ws);
       if (code !== 1000 && code !== 1001 && code !== 1005)
@@ -551,7 +551,7 @@ export class BridgeServer {
         if (isPromise(value)) continue;
         reads[name] = value;
       } catch (error) {
-        this.#logger.error(`${name} failed: ${describe(error)}`);
+        this.#logger.error(`${name} failed: ${errorText(error)}`);
       }
     }
     return reads;
@@ -583,7 +583,7 @@ export class BridgeServer {
     try {
       valueText = present ? JSON.stringify(value) : "null";
     } catch (error) {
-      this.#logger.error(`the stored value of ${key} cannot be sent to the page: ${describe(error)}`);
+      this.#logger.error(`the stored value of ${key} cannot be sent to the page: ${errorText(error)}`);
       return;
     }
     const keyText = JSON.stringify(key);

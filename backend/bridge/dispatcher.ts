@@ -8,7 +8,7 @@
 import type { z } from "zod";
 import { type OperationListing, operationsByQualifiedName } from "../../common/bridge/bridge-api.ts";
 import type { OneWayEntry, RequestEntry, SyncReadEntry } from "../../common/bridge/operation-entry.ts";
-import type { Logger } from "../log.ts";
+import { errorText, type Logger } from "../log.ts";
 import type { OperationRegistry } from "./operation-registry.ts";
 
 export type CallAnswer = { value: unknown } | Promise<{ value: unknown }>;
@@ -66,13 +66,13 @@ export class Dispatcher {
     try {
       result = (handler as (...callArgs: unknown[]) => unknown)(...(parsed.data as unknown[]));
     } catch (error) {
-      this.#logger.error(`${qualified} failed: ${describe(error)}`);
+      this.#logger.error(`${qualified} failed: ${errorText(error)}`);
       return { value: failure };
     }
     if (entry.kind === "oneWay") {
       if (isPromise(result)) {
         result.then(undefined, (error: unknown) =>
-          this.#logger.error(`${qualified} failed: ${describe(error)}`),
+          this.#logger.error(`${qualified} failed: ${errorText(error)}`),
         );
       }
       return { value: undefined };
@@ -95,7 +95,7 @@ export class Dispatcher {
         },
         (error: unknown) => {
           clearTimeout(timer);
-          this.#logger.error(`${qualified} failed: ${describe(error)}`);
+          this.#logger.error(`${qualified} failed: ${errorText(error)}`);
           resolve({ value: failure });
         },
       );
@@ -105,10 +105,6 @@ export class Dispatcher {
 
 export function isPromise(value: unknown): value is Promise<unknown> {
   return typeof (value as { then?: unknown } | null)?.then === "function";
-}
-
-export function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function describeIssues(error: z.ZodError): string {

@@ -9,8 +9,8 @@
  * reconnecting wait for it.
  */
 import { operationsByQualifiedName } from "../../common/bridge/bridge-api.ts";
-import type { Logger } from "../log.ts";
-import { type Dispatcher, describe } from "./dispatcher.ts";
+import { errorText, type Logger } from "../log.ts";
+import type { Dispatcher } from "./dispatcher.ts";
 
 export interface InboundCall {
   seq: number;
@@ -248,7 +248,7 @@ function replyText(id: number, op: unknown, value: unknown, logger: Logger): str
   try {
     return JSON.stringify({ t: "reply", id, value });
   } catch (error) {
-    logger.error(`the answer of ${String(op)} cannot be sent: ${describe(error)}`);
+    logger.error(`the answer of ${String(op)} cannot be sent: ${errorText(error)}`);
     return JSON.stringify({ t: "reply", id, value: failureOf(op) });
   }
 }

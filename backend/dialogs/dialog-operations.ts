@@ -5,12 +5,12 @@
  * crosses to the page, its reason goes to the log.
  */
 import fsp from "node:fs/promises";
-import { isJsonObject } from "../../data/presets/json-object.ts";
+import { isJsonObject } from "../../common/json-object.ts";
 import { presetFileText } from "../../data/presets/preset-import.ts";
 import type { Preset } from "../../data/presets/preset-record.ts";
 import { firmwareFolder } from "../firmware/firmware-tables.ts";
 import { writeFileAtomic } from "../fs/atomic-write.ts";
-import type { Logger } from "../log.ts";
+import { errorText, type Logger } from "../log.ts";
 import type { FileDialogs, FileFilter } from "../platform/file-dialogs.ts";
 import type { AppSettings } from "../settings.ts";
 import { legacyWheelKind } from "./legacy-preset-formats.ts";
@@ -75,7 +75,7 @@ export function createDialogOperations(deps: DialogOperationsDependencies): Dial
       try {
         return await operation(...args);
       } catch (error) {
-        logger.warn(`${name}: ${error instanceof Error ? error.message : String(error)}`);
+        logger.warn(`${name}: ${errorText(error)}`);
         return undefined;
       }
     };

@@ -4,6 +4,7 @@
  */
 import { presetInfoChecks } from "../../data/presets/preset-import.ts";
 import { checkPreset, type Preset, type SharedPresetDeviceType } from "../../data/presets/preset-record.ts";
+import { errorText } from "../log.ts";
 
 export type PresetFileOutcome = { ok: true; text: string } | { ok: false; reason: string };
 
@@ -19,7 +20,7 @@ export function checkPresetFileText(text: string): PresetFileOutcome {
   } catch (error) {
     return {
       ok: false,
-      reason: `the file is not JSON: ${error instanceof Error ? error.message : String(error)}`,
+      reason: `the file is not JSON: ${errorText(error)}`,
     };
   }
   const preset = checkPreset(record);

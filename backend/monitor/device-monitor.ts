@@ -5,6 +5,7 @@
  * no window exists) and handed to the WebSocket broadcast.
  */
 
+import { isJsonObject } from "../../common/json-object.ts";
 import {
   connectionUpdateMessage,
   presetUpdateMessage,
@@ -26,13 +27,7 @@ import {
 import { deepEqual } from "./deep-equal.ts";
 import { type DefaultDeviceSettings, DelayedDeviceWrites } from "./delayed-device-writes.ts";
 import type { DeviceMonitorState } from "./device-state.ts";
-import {
-  configItemOf,
-  isRecord,
-  ReplyError,
-  readConnectedDevices,
-  readStatusResult,
-} from "./service-replies.ts";
+import { configItemOf, ReplyError, readConnectedDevices, readStatusResult } from "./service-replies.ts";
 import { readRfChannel, storeRfChannel, unknownRfChannel } from "./stored-presets.ts";
 import { wheelAngleFromRaw, wheelRangeOf } from "./wheel-angle.ts";
 
@@ -351,7 +346,7 @@ export class DeviceMonitor {
     }
     if (Object.keys(preset).length === 0) return;
     try {
-      const held = isRecord(preset.presetInfo) ? without(preset.presetInfo, baseDeviceOnlyMembers) : {};
+      const held = isJsonObject(preset.presetInfo) ? without(preset.presetInfo, baseDeviceOnlyMembers) : {};
       const device = configItemOf(await this.#options.rpc.post(baseConfigRequest), "base");
       if (!device) return;
       // The same members are left out on both sides, or an unchanged base would count as changed.

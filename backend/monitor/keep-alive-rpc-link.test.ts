@@ -1,6 +1,6 @@
 import net from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
-import { startDeviceServiceStandIn } from "../../stand-ins/device-service/start-stand-in.ts";
+import { freePort, startDeviceServiceStandIn } from "../../stand-ins/device-service/start-stand-in.ts";
 import { RpcFailure } from "../rpc/qrn-rpc-link.ts";
 import { buildQueryRequest } from "../rpc/request-builders.ts";
 import { KeepAliveRpcLink } from "./keep-alive-rpc-link.ts";
@@ -142,10 +142,7 @@ describe("the kept-alive status link", () => {
   });
 
   it("fails at once when nothing listens", async () => {
-    const probe = net.createServer();
-    await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve));
-    const port = (probe.address() as net.AddressInfo).port;
-    await new Promise((resolve) => probe.close(resolve));
+    const port = await freePort();
     const link = new KeepAliveRpcLink({ port });
     cleanups.push(() => link.close());
     await expect(link.post(request)).rejects.toMatchObject({ reason: "connection" });

@@ -3,6 +3,7 @@
  * hand rather than by a schema object because it arrives fifty times a second; the rules are the
  * same: a reply that lacks what a poll relies on is a failed poll, never a crash further in.
  */
+import { isJsonObject } from "../../common/json-object.ts";
 import type { AxesRecord, ConnectedDevices } from "./device-state.ts";
 
 export class ReplyError extends Error {
@@ -12,12 +13,9 @@ export class ReplyError extends Error {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 /** The `result` member of a reply; a reply without one is an error answer. */
 export function resultOf(reply: unknown): Record<string, unknown> {
-  if (!isRecord(reply) || !isRecord(reply.result)) throw new ReplyError("the reply holds no result");
+  if (!isJsonObject(reply) || !isJsonObject(reply.result)) throw new ReplyError("the reply holds no result");
   return reply.result;
 }
 
@@ -27,9 +25,9 @@ export function readConnectedDevices(reply: unknown): ConnectedDevices | null {
   if (!Object.hasOwn(result, "devices")) throw new ReplyError("the reply holds no devices");
   const devices = result.devices;
   if (devices === null) return null;
-  if (!isRecord(devices)) throw new ReplyError("the devices are not an object");
+  if (!isJsonObject(devices)) throw new ReplyError("the devices are not an object");
   for (const [type, entry] of Object.entries(devices)) {
-    if (!isRecord(entry)) throw new ReplyError(`the ${type} entry is not an object`);
+    if (!isJsonObject(entry)) throw new ReplyError(`the ${type} entry is not an object`);
   }
   return devices as ConnectedDevices;
 }
@@ -60,7 +58,7 @@ function isNumberList(value: unknown): value is number[] {
 }
 
 function isAxesRecord(value: unknown): value is AxesRecord {
-  if (!isRecord(value)) return false;
+  if (!isJsonObject(value)) return false;
   for (const name in value) if (!isNumber(value[name])) return false;
   return true;
 }
@@ -68,7 +66,8 @@ function isAxesRecord(value: unknown): value is AxesRecord {
 export function readStatusResult(reply: unknown): StatusResult {
   const result = resultOf(reply);
   const buttons = result.buttons;
-  if (!isRecord(buttons) || !isNumberList(buttons.all)) throw new ReplyError("the reply holds no buttons");
+  if (!isJsonObject(buttons) || !isNumberList(buttons.all))
+    throw new ReplyError("the reply holds no buttons");
   return {
     axes: isAxesRecord(result.axes) ? result.axes : undefined,
     buttons: buttons.all,
@@ -86,7 +85,5 @@ export function readStatusResult(reply: unknown): StatusResult {
 /** The member `item` of a `get_config` result, or undefined when the result lacks it. */
 export function configItemOf(reply: unknown, item: string): Record<string, unknown> | undefined {
   const value = resultOf(reply)[item];
-  return isRecord(value) ? value : undefined;
+  return isJsonObject(value) ? value : undefined;
 }
-
-export { isRecord };

@@ -10,7 +10,7 @@ import os from "node:os";
 import path from "node:path";
 import { WebSocket } from "ws";
 import { DeviceServiceControl } from "../../stand-ins/device-service/control-client.ts";
-import { freePort } from "../../stand-ins/device-service/start-stand-in.ts";
+import { childEnvironment, freePort } from "../../stand-ins/device-service/start-stand-in.ts";
 import { FrontEndChannel } from "../front-end-channel.ts";
 import { createLogger, type Logger } from "../log.ts";
 import { PosixProcessList } from "../platform/process-list.ts";
@@ -73,10 +73,7 @@ export async function startStandInBackend(options: HarnessOptions = {}): Promise
   const executable = path.join(dir, name);
   fs.writeFileSync(executable, `#!/bin/sh\nexec "${launcherPath}" "$@"\n`, { mode: 0o755 });
   const qrnPort = await freePort();
-  const env: NodeJS.ProcessEnv = {};
-  for (const [key, value] of Object.entries(process.env))
-    if (!key.startsWith("DRIVON_QRN_")) env[key] = value;
-  env.DRIVON_QRN_PROCESS_TITLE = name;
+  const env = childEnvironment({ DRIVON_QRN_PROCESS_TITLE: name });
   if (options.startDelayMs) env.DRIVON_QRN_START_DELAY_MS = String(options.startDelayMs);
 
   const logger = options.logger ?? createLogger("stand-in-backend", "silent");

@@ -2,8 +2,9 @@
  * The stored values the device monitor reads itself: the radio channel of the base and the
  * current presets of the rims and pedal set it writes after they connect.
  */
+
+import { isJsonObject } from "../../common/json-object.ts";
 import type { SettingsStore } from "../store/settings-store.ts";
-import { isRecord } from "./service-replies.ts";
 
 export const rfChannelKey = "last_rf_channel_in_use";
 export const pedalPresetKey = "pedal_preset";
@@ -50,6 +51,6 @@ export function readStoredPresetInfo(store: SettingsStore, key: string): StoredP
   } catch {
     return { kind: "unreadable", reason: `${key} is not JSON` };
   }
-  if (!isRecord(preset)) return { kind: "unreadable", reason: `${key} is not a preset record` };
-  return isRecord(preset.presetInfo) ? { kind: "info", info: preset.presetInfo } : { kind: "no-info" };
+  if (!isJsonObject(preset)) return { kind: "unreadable", reason: `${key} is not a preset record` };
+  return isJsonObject(preset.presetInfo) ? { kind: "info", info: preset.presetInfo } : { kind: "no-info" };
 }

@@ -5,7 +5,7 @@
  */
 import fs from "node:fs";
 import path from "node:path";
-import type { Logger } from "../log.ts";
+import { errorText, type Logger } from "../log.ts";
 
 export interface CrashReporter {
   start(extra: Record<string, string>): void;
@@ -68,7 +68,7 @@ export class LocalCrashReporter implements CrashReporter {
     const report: CrashReport = {
       time: new Date().toISOString(),
       kind,
-      message: error instanceof Error ? error.message : String(error),
+      message: errorText(error),
       stack: error instanceof Error ? error.stack : undefined,
       extra: { ...this.#extra },
     };

@@ -3,6 +3,8 @@
  * key, name or data is ever read by a command shell; success is the exit code 0, because the
  * command's messages are localised.
  */
+
+import { errorText } from "../log.ts";
 import type { ProcessRunner, RunResult } from "./process-runner.ts";
 import type {
   Registry,
@@ -51,7 +53,7 @@ async function guarded<T extends RegistryOutcome | RegistryReadOutcome>(task: ()
   try {
     return await task();
   } catch (error) {
-    return { ok: false, reason: error instanceof Error ? error.message : String(error) } as T;
+    return { ok: false, reason: errorText(error) } as T;
   }
 }
 

@@ -5,6 +5,7 @@
  * SubjectPublicKeyInfo); its default is the key of the web-service stand-in that runs here.
  */
 import { constants, createPublicKey, type KeyObject, publicEncrypt } from "node:crypto";
+import { errorText } from "../log.ts";
 
 export const emailPublicKeyVariable = "DRIVON_EMAIL_PUBLIC_KEY";
 
@@ -28,7 +29,7 @@ export class EmailEncryption {
     try {
       this.#key = createPublicKey(publicKeyPem);
     } catch (error) {
-      this.#keyError = error instanceof Error ? error.message : String(error);
+      this.#keyError = errorText(error);
     }
   }
 

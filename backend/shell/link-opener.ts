@@ -6,7 +6,7 @@
  */
 import path from "node:path";
 import { isWebAddress } from "../../common/bridge/argument-schemas.ts";
-import type { Logger } from "../log.ts";
+import { errorText, type Logger } from "../log.ts";
 import type { ProcessRunner } from "../platform/process-runner.ts";
 
 export interface LinkOpener {
@@ -46,7 +46,7 @@ export class SystemLinkOpener implements LinkOpener {
 
   #start(file: string, args: readonly string[], what: string, cwd?: string): void {
     this.#runner.startDetached(file, args, cwd ? { cwd } : undefined).catch((error: unknown) => {
-      this.#logger.warn(`could not ${what}: ${error instanceof Error ? error.message : String(error)}`);
+      this.#logger.warn(`could not ${what}: ${errorText(error)}`);
     });
   }
 }

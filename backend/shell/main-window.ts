@@ -4,7 +4,7 @@
  * A window that cannot be opened leaves the back end running with the page's address printed.
  */
 import type { FrontEndChannel } from "../front-end-channel.ts";
-import type { Logger } from "../log.ts";
+import { errorText, type Logger } from "../log.ts";
 import {
   type AppWindow,
   mainWindowBackground,
@@ -61,9 +61,7 @@ export class MainWindow {
     try {
       window = await this.#options.factory.create(windowOptions);
     } catch (error) {
-      logger.error(
-        `the window could not be opened: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      logger.error(`the window could not be opened: ${errorText(error)}`);
       window = await this.#options.fallback.create(windowOptions);
     }
     this.#window = window;
@@ -108,9 +106,7 @@ export class MainWindow {
     try {
       await action(window);
     } catch (error) {
-      this.#options.logger.warn(
-        `could not ${what} the window: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.#options.logger.warn(`could not ${what} the window: ${errorText(error)}`);
     }
   }
 }

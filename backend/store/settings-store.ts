@@ -6,6 +6,7 @@
  */
 import fs from "node:fs";
 import path from "node:path";
+import { reservedStorageKey } from "../../common/bridge/argument-schemas.ts";
 import { moveAside, writeFileAtomic, writeFileAtomicSync } from "../fs/atomic-write.ts";
 import type { Logger } from "../log.ts";
 import { runStoreMigrations, type StoreMigration, storeMigrations } from "./store-migrations.ts";
@@ -14,7 +15,8 @@ export type StoreData = Record<string, unknown>;
 export type ChangeListener = (newValue: unknown, oldValue: unknown) => void;
 
 /** Member holding the migration record; not a storage key, so it survives `clear`. */
-export const internalKey = "__internal__";
+/** The store's own record (the migration record); pages cannot write it. */
+export const internalKey = reservedStorageKey;
 
 export interface SettingsStoreOptions {
   file: string;

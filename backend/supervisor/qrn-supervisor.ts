@@ -12,6 +12,7 @@ import type { DeviceMonitorState } from "../monitor/device-state.ts";
 import type { ProcessList, ProgramIdentity } from "../platform/process-list.ts";
 import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
 import { appInfoRequest } from "../rpc/request-builders.ts";
+import { defaultQrnPort } from "../settings.ts";
 import type { ServiceChild, ServiceStarter } from "./service-process.ts";
 
 export const livenessPeriodMs = 1000;
@@ -20,7 +21,6 @@ export const defaultLivenessTimeoutMs = 2000;
 /** How long a service this back end started may take to answer before it is stopped again. */
 export const defaultStartGraceMs = 15_000;
 /** The device service's own port; only a stand-in is ever told another one. */
-export const standardQrnPort = 56789;
 
 export interface QrnSupervisorOptions {
   executable: string;
@@ -218,7 +218,7 @@ export class QrnSupervisor {
       return;
     }
     const env = { ...(this.#options.env ?? process.env) };
-    if (this.#options.port !== standardQrnPort) env.DRIVON_QRN_PORT = String(this.#options.port);
+    if (this.#options.port !== defaultQrnPort) env.DRIVON_QRN_PORT = String(this.#options.port);
     let child: ServiceChild;
     try {
       child = await this.#options.starter.start(this.executable, this.serviceArguments, { env });

@@ -7,7 +7,7 @@
 import fsp from "node:fs/promises";
 import path from "node:path";
 import { writeFileAtomic } from "../fs/atomic-write.ts";
-import type { Logger } from "../log.ts";
+import { errorText, type Logger } from "../log.ts";
 import type { CodeSignatureCheck } from "../platform/code-signature.ts";
 
 export const restartErrorLogName = "err.log";
@@ -66,7 +66,7 @@ export class AppRestarter {
       return "restarting";
     } catch (error) {
       this.#restarting = false;
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       logger.error(`restart for an update failed: ${text}`);
       await writeFileAtomic(path.join(this.#options.updaterDir, restartErrorLogName), text).catch(
         (writeError: unknown) =>

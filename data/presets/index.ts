@@ -9,7 +9,6 @@ export * from "./deep-freeze.ts";
 export * from "./default-handbrake-preset.ts";
 export * from "./default-rim-configurations.ts";
 export * from "./handbrake-preset-info.ts";
-export * from "./json-object.ts";
 export * from "./pedal-preset-completion.ts";
 export * from "./pedal-preset-info.ts";
 export * from "./pedal-preset-upgrade.ts";

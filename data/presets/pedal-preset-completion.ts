@@ -3,9 +3,10 @@
  * preset. The pedal page needs all four curves and the effect settings of every effect it shows;
  * records of older versions lack some and hold slip and lock thresholds above today's limit.
  */
+
+import { isJsonObject } from "../../common/json-object.ts";
 import { builtInPedalPresets } from "./built-in-pedal-presets.ts";
 import { copyRecord } from "./deep-freeze.ts";
-import { isJsonObject } from "./json-object.ts";
 import { effectRangeKeys, maxSlipLockThreshold } from "./pedal-preset-info.ts";
 import { upgradePedalPresetInfoHaptics } from "./pedal-preset-upgrade.ts";
 

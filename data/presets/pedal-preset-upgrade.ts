@@ -6,7 +6,7 @@
  * it found it.
  */
 import { feedbackTriggers } from "../../common/feedback-triggers.ts";
-import { isJsonObject } from "./json-object.ts";
+import { isJsonObject } from "../../common/json-object.ts";
 import { type HapticItem, makeHapticItem } from "./pedal-preset-info.ts";
 
 /** The ten effects of one channel, each taking the old entry's fields and its own trigger code. */

@@ -4,9 +4,10 @@
  * before anything is added; otherwise the answer says why, and nothing changes. Pedal records are
  * completed on the way in, so an older record works on the pedal page like any other.
  */
+
+import { isJsonObject } from "../../common/json-object.ts";
 import { checkBasePresetInfo } from "./base-preset-info.ts";
 import { copyRecord } from "./deep-freeze.ts";
-import { isJsonObject } from "./json-object.ts";
 import { completePedalPresetInfo } from "./pedal-preset-completion.ts";
 import { checkPedalPresetInfo } from "./pedal-preset-info.ts";
 import { checkPreset, newPresetId, type Preset, type SharedPresetDeviceType } from "./preset-record.ts";

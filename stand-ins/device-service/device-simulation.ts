@@ -4,6 +4,7 @@
  * one instance; it knows nothing of HTTP, so it can be driven directly with a fake clock.
  */
 import { zeroAxes } from "../../common/device-axes.ts";
+import { isJsonObject } from "../../common/json-object.ts";
 import {
   type ConnectMode,
   connectModes,
@@ -139,9 +140,6 @@ export interface SimulationOptions {
   serviceConfig?: ServiceConfig;
 }
 
-export const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
-
 const copy = <T>(value: T): T => structuredClone(value);
 
 export function defaultServiceConfig(): ServiceConfig {
@@ -233,7 +231,7 @@ export class DeviceSimulation {
       if (!isQueryItem(name)) throw new SimulationError("unknown-item", `no query item "${name}"`);
     }
     for (const [name, value] of entries as [QueryItem, unknown][]) {
-      const merge = (name === "axes" || name === "buttons") && isPlainObject(value);
+      const merge = (name === "axes" || name === "buttons") && isJsonObject(value);
       this.#frozen.set(name, merge ? { ...(this.#live(name) as object), ...copy(value) } : copy(value));
     }
   }
@@ -288,7 +286,7 @@ export class DeviceSimulation {
     const keys = Object.keys(items);
     for (const key of keys) {
       const value = items[key];
-      if (!isPlainObject(value)) throw new SimulationError("invalid", `"${key}" must hold an object`);
+      if (!isJsonObject(value)) throw new SimulationError("invalid", `"${key}" must hold an object`);
       if (key === "telemetry") continue;
       if (!isDeviceType(key)) throw new SimulationError("invalid", `no device type or setting "${key}"`);
       this.#connected(key);

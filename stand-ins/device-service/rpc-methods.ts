@@ -3,11 +3,11 @@
  * request's `id` and keep the member order of the requests (`id`, `jsonrpc`, then `result` or
  * `error`). Parameters are checked before anything is changed, so a bad request changes nothing.
  */
+import { isJsonObject } from "../../common/json-object.ts";
 import {
   type CalibrationTarget,
   calibrationTargets,
   type DeviceSimulation,
-  isPlainObject,
   SimulationError,
 } from "./device-simulation.ts";
 import type { FirmwareUpdater } from "./firmware-update.ts";
@@ -64,7 +64,7 @@ export function errorReply(id: unknown, code: number, message: string, data?: un
 
 /** The method name of a parsed body, or null when it has none. */
 export function methodOf(request: unknown): string | null {
-  return isPlainObject(request) && typeof request.method === "string" ? request.method : null;
+  return isJsonObject(request) && typeof request.method === "string" ? request.method : null;
 }
 
 /**
@@ -72,7 +72,7 @@ export function methodOf(request: unknown): string | null {
  * no reply body.
  */
 export function handleRpcRequest(request: unknown, context: RpcContext): RpcReply | null {
-  if (!isPlainObject(request)) {
+  if (!isJsonObject(request)) {
     const message = Array.isArray(request)
       ? "batch requests are not supported"
       : "a request must be an object";
@@ -127,7 +127,7 @@ function callMethod(method: string, params: unknown, context: RpcContext): unkno
 }
 
 function itemList(params: unknown): string[] {
-  const items = isPlainObject(params) ? params.items : undefined;
+  const items = isJsonObject(params) ? params.items : undefined;
   if (!Array.isArray(items) || !items.every((item) => typeof item === "string")) {
     throw new RpcError(rpcErrorCodes.invalidParams, "params.items must be a list of item names");
   }
@@ -135,9 +135,8 @@ function itemList(params: unknown): string[] {
 }
 
 function itemObject(params: unknown): Record<string, unknown> {
-  const items = isPlainObject(params) ? params.items : undefined;
-  if (!isPlainObject(items))
-    throw new RpcError(rpcErrorCodes.invalidParams, "params.items must be an object");
+  const items = isJsonObject(params) ? params.items : undefined;
+  if (!isJsonObject(items)) throw new RpcError(rpcErrorCodes.invalidParams, "params.items must be an object");
   return items;
 }
 
@@ -151,7 +150,7 @@ function calibrate(items: Record<string, unknown>, context: RpcContext): string 
     throw new RpcError(rpcErrorCodes.invalidParams, `nothing to calibrate under "${target}"`);
   }
   const command = items[target];
-  const operation = isPlainObject(command) ? command.operation : undefined;
+  const operation = isJsonObject(command) ? command.operation : undefined;
   if (operation !== "start" && operation !== "stop") {
     throw new RpcError(rpcErrorCodes.invalidParams, 'operation must be "start" or "stop"');
   }

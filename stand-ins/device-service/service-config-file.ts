@@ -4,7 +4,8 @@
  * its defaults and says so, as a service that must keep running for the devices would.
  */
 import fs from "node:fs";
-import { defaultServiceConfig, isPlainObject, type ServiceConfig } from "./device-simulation.ts";
+import { isJsonObject } from "../../common/json-object.ts";
+import { defaultServiceConfig, type ServiceConfig } from "./device-simulation.ts";
 
 export interface LoadedServiceConfig {
   config: ServiceConfig;
@@ -28,14 +29,14 @@ export function readServiceConfig(filePath: string): LoadedServiceConfig {
   } catch {
     return { config: defaultServiceConfig(), problem: `${filePath} is not JSON` };
   }
-  if (!isPlainObject(parsed)) {
+  if (!isJsonObject(parsed)) {
     return { config: defaultServiceConfig(), problem: `${filePath} does not hold an object` };
   }
   const telemetry = parsed.telemetry;
   const config: ServiceConfig = {
     ...parsed,
     log_level: typeof parsed.log_level === "number" ? parsed.log_level : 0,
-    telemetry: isPlainObject(telemetry) ? telemetry : {},
+    telemetry: isJsonObject(telemetry) ? telemetry : {},
   };
   return config.telemetry === telemetry
     ? { config }

@@ -133,7 +133,8 @@ function startInProcess(options: StandInOptions, port: number): Started {
   };
 }
 
-function childEnvironment(extra: NodeJS.ProcessEnv | undefined): NodeJS.ProcessEnv {
+/** This process's environment for a stand-in child, without the settings of any other service. */
+export function childEnvironment(extra: NodeJS.ProcessEnv | undefined): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = {};
   for (const [name, value] of Object.entries(process.env)) {
     // The test's own settings for the app's service must not leak into this one.

@@ -175,7 +175,7 @@ export class BridgeServer {
       `bridge: ${callable.length - missing.length} of ${callable.length} callable operations are served` +
         (missing.length > 0 ? `; not in this build yet: ${missing.join(", ")}` : ""),
     );
-    this.#mirror = new StoreMirror(this.#options.store, (key) => this.#onStoreChange(key), this.#logger);
+    this.#mirror = new StoreMirror(this.#options.store, (key) => this.#onStoreChange(key));
     const server = http.createServer((request, response) => this.#onRequest(request, response));
     server.headersTimeout = 10_000;
     server.requestTimeout = 60_000;
@@ -506,9 +506,6 @@ export class BridgeServer {
       onHandling: (handling, call) => {
         const effect = storeEffectOf(call.op);
         if (!effect) return () => {};
-        if (effect.type === "storeSet" || effect.type === "storeRemove") {
-          this.#mirror?.track(Array.isArray(call.args) ? call.args[0] : undefined);
-        }
         this.#writingPage = handling;
         return () => {
           this.#writingPage = undefined;

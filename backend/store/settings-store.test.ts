@@ -98,6 +98,23 @@ describe("writes", () => {
     store.set("user_info", "{}");
     expect(seen).toEqual(['{"userNickname":"a"}', undefined]);
   });
+
+  it("reports every changed key to a listener of all keys, and lists its keys, never its own record", () => {
+    const { store } = open();
+    const seen: string[] = [];
+    const stop = store.onAnyChange((key) => seen.push(key));
+    store.set("a", "1");
+    store.set("b", "2");
+    store.delete("a");
+    store.delete("never-there");
+    expect(store.keys()).toEqual(["b"]);
+    store.clear();
+    stop();
+    store.set("c", "3");
+    expect(seen).toEqual(["a", "b", "a", "b"]);
+    expect(store.has(internalKey)).toBe(true);
+    expect(store.keys()).toEqual(["c"]);
+  });
 });
 
 describe("a damaged store file", () => {

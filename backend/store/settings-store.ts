@@ -32,6 +32,7 @@ export class SettingsStore {
   readonly #logger: Logger;
   readonly #flushDelayMs: number;
   readonly #listeners = new Map<string, Set<ChangeListener>>();
+  readonly #anyListeners = new Set<(key: string) => void>();
   #data: StoreData;
   #dirty = false;
   #timer: NodeJS.Timeout | undefined;
@@ -102,6 +103,17 @@ export class SettingsStore {
     return () => set.delete(listener);
   }
 
+  /** Calls `listener` with the key after every write or removal of any key but the store's own. */
+  onAnyChange(listener: (key: string) => void): () => void {
+    this.#anyListeners.add(listener);
+    return () => this.#anyListeners.delete(listener);
+  }
+
+  /** The keys the store holds, without its own record. */
+  keys(): string[] {
+    return Object.keys(this.#data).filter((key) => key !== internalKey);
+  }
+
   /** Writes pending changes now and waits for the file to be replaced. */
   async flush(): Promise<void> {
     this.#cancelTimer();
@@ -158,13 +170,18 @@ export class SettingsStore {
   }
 
   #notify(key: string, value: unknown, old: unknown): void {
-    const set = this.#listeners.get(key);
-    if (!set) return;
-    for (const listener of [...set]) {
+    for (const listener of [...(this.#listeners.get(key) ?? [])]) {
       try {
         listener(value, old);
       } catch (error) {
         this.#logger.error(`change listener of ${key} failed: ${String(error)}`);
+      }
+    }
+    for (const listener of [...this.#anyListeners]) {
+      try {
+        listener(key);
+      } catch (error) {
+        this.#logger.error(`change listener of every key failed at ${key}: ${String(error)}`);
       }
     }
   }

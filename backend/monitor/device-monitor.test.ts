@@ -33,10 +33,12 @@ interface SetUpOptions {
 
 let dir: string;
 let monitor: DeviceMonitor | undefined;
+let openStore: SettingsStore | undefined;
 
 function setUp(options: SetUpOptions = {}) {
   const logger = createRecordingLogger();
   const store = new SettingsStore({ file: path.join(dir, "settings.json"), appVersion: "2.0.342", logger });
+  openStore = store;
   for (const [key, value] of Object.entries(options.stored ?? {})) store.set(key, value);
   const service = new ScriptedDeviceService({
     devices: options.devices ?? null,
@@ -107,10 +109,13 @@ beforeEach(() => {
   vi.useFakeTimers();
   dir = fs.mkdtempSync(path.join(os.tmpdir(), "drivon-monitor-"));
 });
-afterEach(() => {
+afterEach(async () => {
   monitor?.stop();
   monitor = undefined;
   vi.useRealTimers();
+  // A store write still under way would put its file back into the folder being removed.
+  await openStore?.flush();
+  openStore = undefined;
   fs.rmSync(dir, { recursive: true, force: true });
 });
 

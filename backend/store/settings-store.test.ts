@@ -14,10 +14,16 @@ beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), "drivon-store-"));
   file = path.join(dir, "config.json");
 });
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+const opened: SettingsStore[] = [];
+afterEach(async () => {
+  // A write still under way would put its file back into the folder being removed.
+  for (const store of opened.splice(0)) await store.flush();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 function open(logger = createRecordingLogger()) {
   const store = new SettingsStore({ file, appVersion: "2.0.342", logger, flushDelayMs: 5 });
+  opened.push(store);
   const basePreset = new BasePresetMemory(store.get("base_preset", "{}"), logger);
   return { store, basePreset, ops: createStorageOperations(store, basePreset), logger };
 }

@@ -63,16 +63,32 @@ const mainScript = path.join(path.dirname(fileURLToPath(import.meta.url)), "main
 const readyTimeoutMs = 10_000;
 const maxOutputChars = 1_000_000;
 
-/** A port nothing listens on at this moment. */
-export function freePort(): Promise<number> {
+function probePort(port: number): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = net.createServer();
     probe.once("error", reject);
-    probe.listen({ port: 0, host: "127.0.0.1" }, () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
+    probe.listen({ port, host: "127.0.0.1" }, () => {
+      const { port: taken } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(taken));
     });
   });
+}
+
+/**
+ * A port nothing listens on at this moment, for a server that starts listening a little later.
+ * It is taken below the system's range of ports for outgoing connections, so that no connection
+ * made meanwhile (and a test run makes many) can occupy it before the server binds it.
+ */
+export async function freePort(): Promise<number> {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const candidate = 20_000 + Math.floor(Math.random() * 12_000);
+    try {
+      return await probePort(candidate);
+    } catch {
+      // taken: try another
+    }
+  }
+  return probePort(0);
 }
 
 /** What each way of starting hands back: the port once it listens, and the rest of the handle. */

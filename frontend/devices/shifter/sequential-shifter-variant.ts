@@ -1,6 +1,6 @@
 /**
- * The variant of a sequential shifter of id 2 or 3, from its id and firmware text: "Yarriks", or
- * "Yarriksh" with its hall sensor (id 3, or any firmware above 2000).
+ * Which sequential shifter is connected, from its id and firmware text: the Yarrik (id 1), the
+ * Yarriks (id 2) or the Yarriksh with its hall sensor (id 3, or any firmware above 2000).
  */
 
 interface SequentialShifter {
@@ -11,15 +11,6 @@ interface SequentialShifter {
 /** The firmware text's integer value, as its leading digits read; NaN when it has none. */
 export const firmwareInteger = (text: unknown): number =>
   typeof text === "string" ? Number.parseInt(text, 10) : Number.NaN;
-
-export function sequentialShifterLabel(
-  deviceId: unknown,
-  firmware: unknown,
-): "Yarriks" | "Yarriksh" | undefined {
-  if (deviceId === 2) return firmwareInteger(firmware) > 2000 ? "Yarriksh" : "Yarriks";
-  if (deviceId === 3) return "Yarriksh";
-  return undefined;
-}
 
 export interface SequentialShifterFlags {
   readonly isYarrikConnected: boolean;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { highlightedGears } from "./gear-map.ts";
-import { sequentialShifterFlags, sequentialShifterLabel } from "./sequential-shifter-variant.ts";
+import { sequentialShifterFlags } from "./sequential-shifter-variant.ts";
 import { initialShiftTiming, shiftTimingStep } from "./shift-timing-log.ts";
 
 describe("gate map highlights", () => {
@@ -93,8 +93,7 @@ describe("sequential shifter variant", () => {
       undefined,
       { isYarrikConnected: false, isYarrikSConnected: false, isYarrikSHConnected: false },
     ],
-  ] as const)("id %s firmware %s: %s", (id, firmware, label, flags) => {
-    expect(sequentialShifterLabel(id, firmware)).toBe(label);
+  ] as const)("id %s firmware %s (%s)", (id, firmware, _variant, flags) => {
     expect(sequentialShifterFlags({ device_id: id, firmware_version: firmware })).toEqual(flags);
   });
 

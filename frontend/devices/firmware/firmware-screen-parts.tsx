@@ -46,7 +46,8 @@ export function FirmwareScreenFrame({ children }: FirmwareScreenFrameProps) {
 /** The bar: 0.96 × progress per cent of the screen's width, none at 0. */
 export function FirmwareProgressBar({ progress }: { readonly progress: number }) {
   const classes = useFirmwareScreenStyles();
-  const width = `${Math.max(0, Math.min(100, progress)) * 0.96}%`;
+  // 0.96 × progress, in hundredths so that the text has no binary rounding tail.
+  const width = `${(Math.max(0, Math.min(100, progress)) * 96) / 100}%`;
   return (
     <div className={classes.barTrack}>
       {progress > 0 && (

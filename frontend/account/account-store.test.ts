@@ -19,7 +19,6 @@ const english: Record<string, string> = {
   "auth.nicknameAlreadyInUse": "Nickname already in use",
   "auth.sysError": "System error",
   "auth.emailInvalid": "Email invalid",
-  "auth.serviceAnswerInvalid": "The service sent an answer that cannot be used",
 };
 
 /** The settings store as the bridge offers it: a falsy value reads back as null. */
@@ -292,7 +291,7 @@ describe("answers the store cannot use", () => {
       isLoggedIn: false,
       accessToken: "",
       isPendingLogin: false,
-      serviceNotice: "The service sent an answer that cannot be used",
+      serviceNotice: "System error",
     });
     expect(storage.values.size).toBe(0);
   });

@@ -151,7 +151,8 @@ const failureMarks: Record<string, Record<string, { key: string; fields: MarkedF
   },
 };
 
-export const serviceAnswerInvalidKey = "auth.serviceAnswerInvalid";
+/** The message of an answer that cannot be used: the service's own "System error". */
+export const serviceAnswerInvalidKey = "auth.sysError";
 
 function parseJsonText(value: unknown): unknown {
   if (typeof value !== "string") return undefined;

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useDevicesPageState } from "../devices-page-state.ts";
+import { useListsAndUpdates } from "../../state/lists-and-updates-context.tsx";
 import { type GateDevice, type GatePage, updatePlan } from "../firmware-gate.ts";
 import { YarrikShifterPage } from "../shifter/YarrikShifterPage.tsx";
 import { firmwarePaths, renderDevicePage, resetDevicesPageState } from "../testing/render-device-page.ts";
@@ -19,8 +19,8 @@ function CommonScreen({ page, device }: { page: GatePage; device?: GateDevice })
 }
 
 function BaseScreen({ device }: { device?: GateDevice }) {
-  const processState = useDevicesPageState((state) => state.processState);
-  const setProcessState = useDevicesPageState((state) => state.setProcessState);
+  const processState = useListsAndUpdates((state) => state.processState);
+  const setProcessState = useListsAndUpdates((state) => state.setProcessState);
   const write = useBaseFirmwareWrite(device, setProcessState);
   return <BaseFirmwareUpdateScreen device={device} write={write} processState={processState} />;
 }

@@ -6,12 +6,15 @@ import { FluentProvider, webDarkTheme } from "@fluentui/react-components";
 import { act, type RenderResult, render } from "@testing-library/react";
 import { createElement, type ReactElement } from "react";
 import { I18nextProvider } from "react-i18next";
+import { MemoryRouter } from "react-router";
 import { BridgeProvider } from "../../bridge/bridge-context.tsx";
 import { type BridgeHub, createBridgeHub } from "../../bridge/event-hub.ts";
 import { createFakeBridge, type FakeBridge } from "../../bridge/testing/fake-bridge.ts";
 import { createTranslation } from "../../i18n/translation.ts";
 import { AppStateProvider } from "../../state/app-state.tsx";
-import { devicesPageState } from "../devices-page-state.ts";
+import type { ListsAndUpdatesStore } from "../../state/lists-and-updates.ts";
+import { ListsAndUpdatesProvider, useListsAndUpdatesStore } from "../../state/lists-and-updates-context.tsx";
+import { WebServiceClient } from "../../web-service/web-service-client.ts";
 import { activeFirmwareWrite } from "../firmware/active-firmware-write.ts";
 
 /** The packaged firmware table as the back end answers it (paths shortened). */
@@ -28,11 +31,21 @@ export const firmwarePaths: Readonly<Record<string, string>> = Object.freeze({
 export interface DevicePageHarness extends RenderResult {
   readonly fake: FakeBridge;
   readonly hub: BridgeHub;
+  /** The preset lists, navigation and tab selection of the rendered app. */
+  readonly lists: ListsAndUpdatesStore;
+  /** Picks a device tab as the strip or a home card does. */
+  selectTab(value: string): void;
   setDevices(devices: Record<string, unknown>): void;
   push(kind: Parameters<FakeBridge["push"]>[0], value: unknown): void;
   progress(progress: number, status: string): void;
   /** The `set_config` items written so far. */
   writes(): unknown[];
+}
+
+/** Hands the rendered app's list store to the harness. */
+function ListsProbe({ onStore }: { onStore: (store: ListsAndUpdatesStore) => void }) {
+  onStore(useListsAndUpdatesStore());
+  return null;
 }
 
 export interface DevicePageOptions {
@@ -44,12 +57,6 @@ export interface DevicePageOptions {
 
 /** Puts the state that outlives a page back to its start. */
 export function resetDevicesPageState(): void {
-  devicesPageState.setState({
-    selectedDeviceTab: "base.base",
-    selectedDeviceType: "base",
-    selectedDevice: "base",
-    processState: true,
-  });
   activeFirmwareWrite.setState({ key: null });
 }
 
@@ -67,13 +74,33 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
   });
   const hub = createBridgeHub(fake.bridge);
   const translation = createTranslation("en");
+  const held: { lists?: ListsAndUpdatesStore } = {};
+  // No web service in these tests: every call fails at once.
+  const client = new WebServiceClient({
+    serviceRoot: () => "",
+    fetch: () => Promise.reject(new Error("no web service in page tests")),
+  });
+  const content = createElement(
+    ListsAndUpdatesProvider,
+    { client },
+    createElement(ListsProbe, {
+      onStore: (store: ListsAndUpdatesStore) => {
+        held.lists = store;
+      },
+    }),
+    ui,
+  );
   const tree = createElement(
     BridgeProvider,
     { services: { bridge: fake.bridge, hub } },
     createElement(
       I18nextProvider,
       { i18n: translation },
-      createElement(FluentProvider, { theme: webDarkTheme }, createElement(AppStateProvider, null, ui)),
+      createElement(
+        FluentProvider,
+        { theme: webDarkTheme },
+        createElement(MemoryRouter, null, createElement(AppStateProvider, null, content)),
+      ),
     ),
   );
   const result = render(tree);
@@ -82,6 +109,8 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
     ...result,
     fake,
     hub,
+    lists: held.lists!,
+    selectTab: (value) => act(() => held.lists!.getState().handleDeviceTabSwitch({}, { value })),
     push,
     setDevices: (devices) => push("dvmHandler.onConnectedDeviceChange", devices),
     progress: (progress, status) =>

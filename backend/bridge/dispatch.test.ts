@@ -72,6 +72,13 @@ describe("a call", () => {
       /handles this listener itself/,
     ],
     [
+      "a listener removal called as an operation",
+      "qrnHandler.clear",
+      [],
+      undefined,
+      /handles this removal itself/,
+    ],
+    [
       "invalid arguments of a device request",
       "qrnHandler.setDeviceByParams",
       ["not a record"],
@@ -100,6 +107,33 @@ describe("a call", () => {
     );
     expect(await answerOf(dispatcher.call(op, args))).toEqual(failure);
     expect(logger.lines.map((line) => line.message).join("\n")).toMatch(logged);
+  });
+
+  it.each([
+    ["rejects", () => Promise.reject(new Error("disk gone"))],
+    [
+      "throws",
+      () => {
+        throw new Error("disk gone");
+      },
+    ],
+  ])("logs a one-way handler that %s, and leaves no rejection unhandled", async (_name, handler) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      const { dispatcher, logger } = dispatcherWith((registry) =>
+        registry.register("storageHandler", { clearAll: handler }),
+      );
+      expect(await answerOf(dispatcher.call("storageHandler.clearAll", []))).toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+      expect(logger.lines).toEqual([
+        { level: "error", message: "storageHandler.clearAll failed: disk gone" },
+      ]);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
   });
 
   it("never logs argument values", () => {

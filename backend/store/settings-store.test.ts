@@ -157,6 +157,27 @@ describe("writes", () => {
     expect(seen).toEqual(['{"userNickname":"a"}', undefined]);
   });
 
+  it("goes on writing and notifying when a change listener throws", async () => {
+    const { store, logger } = open();
+    const seen: unknown[] = [];
+    store.onDidChange("user_info", () => {
+      throw new Error("listener broke");
+    });
+    store.onDidChange("user_info", (value) => seen.push(value));
+    store.set("user_info", "{}");
+    expect(seen).toEqual(["{}"]);
+    expect(logger.lines.at(-1)!.message).toMatch(/listener broke/);
+    await store.flush();
+    expect(readFile().user_info).toBe("{}");
+  });
+
+  it.each([internalKey, ""])("refuses %j as a storage key", (key) => {
+    const { store } = open();
+    expect(() => store.set(key, "x")).toThrow(/not a storage key/);
+    expect(() => store.delete(key)).toThrow(/not a storage key/);
+    expect(store.get(internalKey)).toEqual({ migrations: { version: "2.0.342" } });
+  });
+
   it("reports every changed key to a listener of all keys, and lists its keys, never its own record", () => {
     const { store } = open();
     const seen: string[] = [];

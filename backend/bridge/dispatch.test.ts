@@ -164,6 +164,22 @@ describe("a call", () => {
     expect(logger.lines.at(-1)!.message).toMatch(/no answer within 60000 ms/);
   });
 
+  it("logs nothing more about a request that answered before its time-out", async () => {
+    vi.useFakeTimers();
+    const { dispatcher, logger } = dispatcherWith((registry) =>
+      registry.register("qrnHandler", { getConnectedDevice: () => Promise.resolve({ result: {} }) }),
+    );
+    expect(await answerOf(dispatcher.call("qrnHandler.getConnectedDevice", []))).toEqual({ result: {} });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(logger.lines).toEqual([]);
+  });
+
+  it("says once that this build does not serve an operation, however often the page calls it", async () => {
+    const { dispatcher, logger } = dispatcherWith(() => {});
+    for (let i = 0; i < 3; i += 1) dispatcher.call("qrnHandler.getConnectedDevice", []);
+    expect(logger.lines).toHaveLength(1);
+  });
+
   it("lets a dialog wait for the user as long as it takes", async () => {
     vi.useFakeTimers();
     let choose: (path: string) => void = () => {};

@@ -344,11 +344,14 @@ describe("single-file write timeline", () => {
     ]);
   });
 
-  it("clamps a percentage above 100", async () => {
-    service.sequences = [[{ status: "complete", percentage: 140 }]];
+  it("clamps a percentage below 0 and above 100", async () => {
+    service.sequences = [[downloading(-5), { status: "complete", percentage: 140 }]];
     firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
     await runOut();
-    expect(manualRecords()).toEqual([{ progress: 100, status: "complete" }]);
+    expect(manualRecords()).toEqual([
+      { progress: 0, status: "downloading" },
+      { progress: 100, status: "complete" },
+    ]);
   });
 });
 

@@ -81,5 +81,7 @@ export function setUdpAttributes(
     }
   }
   const written = new XMLBuilder(hardwareSettingsXmlOptions).build(document) as string;
-  return { text: `${hasBom ? byteOrderMark : ""}${written.replace(/^\n+/, "")}`, changed };
+  const trailingNewline = /\n\s*$/.test(body) ? "\n" : "";
+  const content = written.replace(/^\n+/, "").replace(/\n+$/, "");
+  return { text: `${hasBom ? byteOrderMark : ""}${content}${trailingNewline}`, changed };
 }

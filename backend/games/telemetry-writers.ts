@@ -87,14 +87,12 @@ function readText(file: string): { text: string; bom: boolean } {
   return raw.startsWith(byteOrderMark) ? { text: raw.slice(1), bom: true } : { text: raw, bom: false };
 }
 
-function writeText(file: string, text: string, bom: boolean): void {
-  writeFileAtomicSync(file, bom ? byteOrderMark + text : text);
-}
-
 export interface TelemetryWritersDeps {
   /** The user's documents folder; the games keep their settings in its `My Games` folder. */
   documentsDir: string;
   logger: Logger;
+  /** Replaces a file whole; a temporary file and a rename by default. */
+  writeFile?: (file: string, text: string) => void;
 }
 
 export interface TelemetryWriters {
@@ -111,6 +109,9 @@ export function myGamesFolder(documentsDir: string): string {
 export function createTelemetryWriters(deps: TelemetryWritersDeps): TelemetryWriters {
   const { logger } = deps;
   const myGames = myGamesFolder(deps.documentsDir);
+  const writeFile = deps.writeFile ?? writeFileAtomicSync;
+  const writeText = (file: string, text: string, bom: boolean) =>
+    writeFile(file, bom ? byteOrderMark + text : text);
 
   const patchUdp = (gameKey: string): void => {
     const target = udpSettingsTargets[gameKey];
@@ -153,7 +154,7 @@ export function createTelemetryWriters(deps: TelemetryWritersDeps): TelemetryWri
         return;
       }
       try {
-        writeFileAtomicSync(
+        writeFile(
           path.join(structureFolder, eaWrcStructureFileName),
           JSON.stringify(eaWrcTelemetryStructure),
         );

@@ -47,6 +47,8 @@ export interface GamePluginsDeps {
   logger: Logger;
   /** Whether the application runs as an x64 program; this process's by default. */
   isX64?: boolean;
+  /** Renames a file; the file system's by default. */
+  rename?: (from: string, to: string) => void;
 }
 
 export type CopyGamePlugins = (gameKey: string, gameFolder: string) => void;
@@ -54,6 +56,7 @@ export type CopyGamePlugins = (gameKey: string, gameFolder: string) => void;
 export function createGamePluginCopier(deps: GamePluginsDeps): CopyGamePlugins {
   const { logger } = deps;
   const isX64 = deps.isX64 ?? process.arch === "x64";
+  const rename = deps.rename ?? fs.renameSync;
 
   const copyOne = (source: string, target: string): void => {
     const temporary = path.join(
@@ -65,15 +68,15 @@ export function createGamePluginCopier(deps: GamePluginsDeps): CopyGamePlugins {
     let movedAside = false;
     try {
       if (fs.existsSync(target) && !fs.existsSync(backup)) {
-        fs.renameSync(target, backup);
+        rename(target, backup);
         movedAside = true;
       }
-      fs.renameSync(temporary, target);
+      rename(temporary, target);
     } catch (error) {
       fs.rmSync(temporary, { force: true });
       if (movedAside) {
         try {
-          fs.renameSync(backup, target);
+          rename(backup, target);
         } catch (restore) {
           logger.error(`the original ${target} is kept as ${backup}: ${errorText(restore)}`);
         }

@@ -39,6 +39,8 @@ export class RunningGamePoll {
   readonly #deps: RunningGamePollDeps;
   #runningGameName = noGameRunning;
   #timer: TimerHandle | undefined;
+  /** Whether the last poll failed; a run of failures is logged once, at its start. */
+  #failing = false;
 
   constructor(deps: RunningGamePollDeps) {
     this.#deps = deps;
@@ -70,14 +72,16 @@ export class RunningGamePoll {
     try {
       reply = await rpc.post(currentGameRequest);
     } catch (error) {
-      logger.debug(`the running-game request failed: ${errorText(error)}`);
+      this.#failed(`the running-game request failed: ${errorText(error)}`);
       return;
     }
     const answer = currentGameOf(reply);
     if ("problem" in answer) {
-      logger.warn(`the running-game request gave no game: ${answer.problem}`);
+      this.#failed(`the running-game request gave no game: ${answer.problem}`);
       return;
     }
+    if (this.#failing) logger.info("the running-game request is answered again");
+    this.#failing = false;
     const reported = answer.name;
     if (this.#runningGameName === noGameRunning && reported !== noGameRunning) {
       this.#runningGameName = reported;
@@ -91,5 +95,11 @@ export class RunningGamePoll {
       this.#runningGameName = noGameRunning;
       channel.push("onRecieveGameStatus", null);
     }
+  }
+
+  #failed(message: string): void {
+    if (this.#failing) this.#deps.logger.debug(message);
+    else this.#deps.logger.warn(message);
+    this.#failing = true;
   }
 }

@@ -139,6 +139,21 @@ describe("UDP output of DiRT Rally 2.0 and the F1 games", () => {
     expect(warnings()).toHaveLength(1);
   });
 
+  it("reports a file it cannot write and leaves it as it was", () => {
+    const file = myGames("DiRT Rally 2.0", "hardwaresettings", "hardware_settings_config.xml");
+    const text = hardwareSettings("motion_platform", '<udp enabled="false" />');
+    put(file, text);
+    createTelemetryWriters({
+      documentsDir: documents,
+      logger,
+      writeFile: () => {
+        throw Object.assign(new Error("EPERM: operation not permitted"), { code: "EPERM" });
+      },
+    }).patchDirtUdpSettings("dr2");
+    expect(read(file)).toBe(text);
+    expect(warnings()).toEqual([expect.stringContaining("operation not permitted")]);
+  });
+
   it.skipIf(process.getuid?.() === 0)("reports a folder it cannot write and leaves the file whole", () => {
     const folder = myGames("F1 24", "hardwaresettings");
     const file = path.join(folder, "hardware_settings_config.xml");

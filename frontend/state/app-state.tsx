@@ -47,6 +47,18 @@ export function createAppStateStores(bridge: Bridge, hub: BridgeHub): AppStateSt
   };
 }
 
+/**
+ * The stores of the mounted provider as `drivonAppState` on the page's global scope, for the
+ * developer tools and the end-to-end tests; the page is the window's own, served on loopback.
+ */
+function exposeForDiagnostics(stores: AppStateStores): () => void {
+  const scope = globalThis as { drivonAppState?: AppStateStores };
+  scope.drivonAppState = stores;
+  return () => {
+    if (scope.drivonAppState === stores) delete scope.drivonAppState;
+  };
+}
+
 export const AppStateContext = createContext<AppStateStores | null>(null);
 
 export interface AppStateProviderProps {
@@ -60,7 +72,11 @@ export function AppStateProvider({ children }: AppStateProviderProps) {
   useEffect(() => {
     const stop = stores.start();
     applyStoredLanguage(i18n, bridge);
-    return stop;
+    const hideDiagnostics = exposeForDiagnostics(stores);
+    return () => {
+      hideDiagnostics();
+      stop();
+    };
   }, [stores, bridge, i18n]);
   return <AppStateContext.Provider value={stores}>{children}</AppStateContext.Provider>;
 }

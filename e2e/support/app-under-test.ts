@@ -62,7 +62,11 @@ export async function startAppUnderTest(
     argv: ["node", "main.ts"],
     logger,
     lock: new InProcessInstanceLock(`e2e-${Math.random()}`),
-    shellSettings: { ...loadShellSettings({}), frontEndDir: options.frontEndDir ?? testPageDir, devTools: false },
+    shellSettings: {
+      ...loadShellSettings({}),
+      frontEndDir: options.frontEndDir ?? testPageDir,
+      devTools: false,
+    },
     onQuit: () => {
       state.quits += 1;
     },

@@ -23,7 +23,7 @@ function tree(files: Record<string, number>): string {
 }
 
 describe("whether the pages must be built", () => {
-  it.each([
+  it.each<{ name: string; files: Record<string, number>; stale: boolean }>([
     { name: "no build yet", files: { "frontend/main.tsx": 100 }, stale: true },
     {
       name: "built after every source",

@@ -29,7 +29,7 @@ interface PageFigures {
 const floorPage = `<!doctype html><html><head><meta charset="utf-8"><title>floor</title><script>
   window.axesPushes = 0;
   dvmHandler.onAxesChange(() => { window.axesPushes += 1; });
-</script></head><body></body></html>`;
+</script></head><body><p>bridge only</p></body></html>`;
 
 async function measure(
   browser: Browser,

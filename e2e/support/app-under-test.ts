@@ -34,7 +34,7 @@ export async function startAppUnderTest(
     seed?: Record<string, unknown>;
     /** The browser of the back end's own window; by default none, and the tests open the page. */
     browser?: string;
-    /** The pages to serve; by default the small test page. */
+    /** The folder of the pages to serve; by default the bridge test page. */
     frontEndDir?: string;
   } = {},
 ): Promise<AppUnderTest> {

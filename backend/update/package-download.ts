@@ -11,6 +11,7 @@ import fsp from "node:fs/promises";
 import path from "node:path";
 import { z } from "zod";
 import { appUpdateDownloadRequest } from "../../common/bridge/argument-schemas.ts";
+import { removeFolder, retryWhileLocked } from "../fs/atomic-write.ts";
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import type { Logger } from "../log.ts";
 
@@ -147,7 +148,7 @@ export class PackageDownloader {
     try {
       // The folder holds only the latest package: the old one goes now, so its path goes too.
       this.#downloadedPackagePath = "";
-      await fsp.rm(this.updaterDir, { recursive: true, force: true });
+      await removeFolder(this.updaterDir);
       await fsp.mkdir(this.updaterDir, { recursive: true });
 
       armIdleTimer();
@@ -176,7 +177,8 @@ export class PackageDownloader {
       await handle.close();
       handle = undefined;
       if (signal.aborted) throw new DownloadFailure("cancelled");
-      await fsp.rename(temporary, target);
+      // A freshly written installer is what a virus scanner opens first.
+      await retryWhileLocked(`moving the package to ${target}`, () => fsp.rename(temporary, target));
       this.#downloadedPackagePath = target;
       this.#logger.info(`update package downloaded: ${target} (${received} bytes)`);
       this.#push(job, 100);

@@ -11,8 +11,8 @@ import fsp from "node:fs/promises";
 import path from "node:path";
 import { z } from "zod";
 import { appUpdateDownloadRequest } from "../../common/bridge/argument-schemas.ts";
-import { removeFolder, retryWhileLocked } from "../fs/atomic-write.ts";
 import type { FrontEndChannel } from "../front-end-channel.ts";
+import { removeFolder, retryWhileLocked } from "../fs/atomic-write.ts";
 import type { Logger } from "../log.ts";
 
 export const updaterFolderName = "DrivonUpdater";

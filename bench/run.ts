@@ -3,6 +3,7 @@
  */
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
+import { runPollRateBench } from "./poll-rate.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
 import { runStoreBench } from "./store-burst.ts";
@@ -12,6 +13,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device-service link", run: runRpcBench },
   { name: "device-service stand-in", run: runDeviceServiceBench },
   { name: "device monitor and broadcast", run: runMonitorBench },
+  { name: "status-poll timer rate", run: runPollRateBench },
   { name: "bridge in headless Chromium", run: runBridgeBench },
 ];
 

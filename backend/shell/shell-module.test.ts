@@ -106,10 +106,12 @@ describe("the main window", () => {
     setup.shell.createTray();
     setup.window().paint();
     await settle();
-    expect(setup.window().actions).toEqual([]);
+    // Hidden as closing to the tray hides it, so the task bar can restore it too.
+    expect(setup.window().actions).toEqual(["hide"]);
+    expect(setup.window().visible).toBe(false);
     setup.tray.doubleClick();
     await settle();
-    expect(setup.window().actions).toEqual(["show"]);
+    expect(setup.window().actions).toEqual(["hide", "show"]);
   });
 
   it("a second start shows the hidden window and gives it the focus", async () => {

@@ -4,6 +4,7 @@
  */
 import { createApp } from "./app.ts";
 import { createLogger } from "./log.ts";
+import { onSessionEnd } from "./platform/session-end.ts";
 import { loadSettings } from "./settings.ts";
 
 const logger = createLogger("main");
@@ -18,8 +19,7 @@ async function main(): Promise<void> {
   };
   // Whatever ends the process, the last store writes reach the disk.
   process.on("exit", () => app.store.flushSync());
-  process.on("SIGINT", stop);
-  process.on("SIGTERM", stop);
+  onSessionEnd({ flushNow: () => app.store.flushSync(), stop });
 
   const outcome = await app.start();
   if (outcome === "second-instance") {

@@ -8,6 +8,7 @@ import path from "node:path";
 import { isWebAddress } from "../../common/bridge/argument-schemas.ts";
 import { errorText, type Logger } from "../log.ts";
 import type { ProcessRunner } from "../platform/process-runner.ts";
+import { systemProgramPath } from "../platform/windows-programs.ts";
 
 export interface LinkOpener {
   openWebAddress(address: string): void;
@@ -32,7 +33,7 @@ export class SystemLinkOpener implements LinkOpener {
     }
     const [file, args] =
       this.#platform === "win32"
-        ? ["rundll32.exe", ["url.dll,FileProtocolHandler", address]]
+        ? [systemProgramPath("rundll32.exe"), ["url.dll,FileProtocolHandler", address]]
         : this.#platform === "darwin"
           ? ["open", [address]]
           : ["xdg-open", [address]];

@@ -5,14 +5,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FrontEndChannel } from "../front-end-channel.ts";
 import { createRecordingLogger } from "../log.ts";
 import { RecordingNotifier } from "../platform/notifications.ts";
-import { ScriptedProcessRunner } from "../platform/process-runner.ts";
+import { failed, ScriptedProcessRunner } from "../platform/process-runner.ts";
 import { FakeRegistry } from "../platform/registry-fake.ts";
 import { RecordingTray } from "../platform/tray-recording.ts";
 import type { WindowFactory } from "../platform/window.ts";
 import { RecordingWindowFactory } from "../platform/window-recording.ts";
 import { loadSettings } from "../settings.ts";
 import { SettingsStore } from "../store/settings-store.ts";
-import { RecordingLinkOpener } from "./link-opener.ts";
+import { type LinkOpener, RecordingLinkOpener, SystemLinkOpener } from "./link-opener.ts";
 import { createShell } from "./shell-module.ts";
 import { loadShellSettings } from "./shell-settings.ts";
 
@@ -32,7 +32,9 @@ afterEach(() => {
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-function shellWith(options: { windowFactory?: WindowFactory; driverInstalled?: boolean } = {}) {
+function shellWith(
+  options: { windowFactory?: WindowFactory; driverInstalled?: boolean; links?: LinkOpener } = {},
+) {
   const windows = new RecordingWindowFactory();
   const tray = new RecordingTray();
   const notifier = new RecordingNotifier();
@@ -63,7 +65,7 @@ function shellWith(options: { windowFactory?: WindowFactory; driverInstalled?: b
     windowFactory: options.windowFactory ?? windows,
     createTray: () => tray,
     notifier,
-    links,
+    links: options.links ?? links,
     fileExists: () => options.driverInstalled ?? false,
   });
   const ops = shell.operations.mainWindowHandler;
@@ -260,5 +262,20 @@ describe("switches and shell services", () => {
       : [];
     expect(setup.links.opened).toEqual(expected);
     if (!installed) expect(setup.logger.lines.at(-1)!.message).toMatch(/driver program is not installed/);
+  });
+
+  it("resetFFB whose program cannot be started logs why and keeps the app running", async () => {
+    const runner = new ScriptedProcessRunner(() => failed(1, "Access is denied."));
+    const links = new SystemLinkOpener(runner, createRecordingLogger(), "win32", {});
+    const setup = shellWith({ driverInstalled: true, links });
+    setup.shell.operations.updateHandler.resetFFB();
+    await settle();
+    expect(runner.calls[0]!.options).toMatchObject({
+      env: { DRIVON_START_FILE: path.join(folder, "app", "VELMORA-Driver.exe") },
+    });
+    expect(setup.logger.lines.filter((line) => line.level === "error").map((line) => line.message)).toEqual([
+      expect.stringMatching(/driver program could not be started: .*Access is denied/),
+    ]);
+    expect(setup.quits).toEqual([]);
   });
 });

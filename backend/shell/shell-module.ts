@@ -7,7 +7,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { FrontEndChannel } from "../front-end-channel.ts";
-import type { Logger } from "../log.ts";
+import { errorText, type Logger } from "../log.ts";
 import { applicationCommand, RegistryAutostartEntry } from "../platform/autostart.ts";
 import { findBrowser } from "../platform/browser-finder.ts";
 import { createNotifier, type Notifier } from "../platform/notifications.ts";
@@ -192,7 +192,11 @@ export function createShell(deps: ShellDependencies): Shell {
           logger.warn(`the driver program is not installed at ${program}`);
           return;
         }
-        links.openProgram(program);
+        links
+          .openProgram(program)
+          .catch((error: unknown) =>
+            logger.error(`the driver program could not be started: ${errorText(error)}`),
+          );
       },
     },
   };

@@ -113,7 +113,7 @@ describe("the main window", () => {
     expect(setup.window().visible).toBe(false);
     setup.tray.doubleClick();
     await settle();
-    expect(setup.window().actions).toEqual(["hide", "show"]);
+    expect(setup.window().actions).toEqual(["hide", "show", "focus"]);
   });
 
   it("a second start shows the hidden window and gives it the focus", async () => {

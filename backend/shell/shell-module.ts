@@ -217,8 +217,13 @@ export function createShell(deps: ShellDependencies): Shell {
       if (tray) return;
       tray = deps.createTray
         ? deps.createTray()
-        : createTray({ iconPng: trayIconImage(), logger, headless: settings.headless });
-      tray.onDoubleClick(() => void mainWindow.show());
+        : createTray({
+            iconPng: trayIconImage(),
+            logger,
+            headless: settings.headless,
+            userDataDir: settings.userDataDir,
+          });
+      tray.onActivate(() => void mainWindow.showAndFocus());
       applyTrayLanguage();
     },
     onSecondStart: () => mainWindow.showAndFocus(),

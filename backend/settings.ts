@@ -6,6 +6,7 @@
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { findInstalledLayout, type InstalledLayout } from "./platform/installed-layout.ts";
 
 export interface AppSettings {
   /** The folder holding the settings store, the updater folder, the registry stand-in and the window profile. */
@@ -30,8 +31,13 @@ export interface AppSettings {
   browserExecutable: string;
   /** Run the window without showing it (tests). */
   headless: boolean;
-  /** Whether the app runs from an installed package rather than the source tree. */
+  /**
+   * Whether the app runs from an installed package rather than the source tree: the package's
+   * marker file, or DRIVON_PACKAGED ("1" or "0") where a test or a build says so.
+   */
   packaged: boolean;
+  /** The installed launcher, which starts the app without a console window; installed runs only. */
+  launcher?: string;
 }
 
 export const sourceTreeRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -58,8 +64,18 @@ function defaultUserDataDir(): string {
   return path.join(process.env.XDG_CONFIG_HOME ?? path.join(os.homedir(), ".config"), "drivon-manager");
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings {
-  const resourcesDir = env.DRIVON_RESOURCES_DIR || path.join(sourceTreeRoot, "resources");
+export function loadSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  layout: InstalledLayout | undefined = findInstalledLayout({
+    execPath: process.execPath,
+    sourceRoot: sourceTreeRoot,
+  }),
+): AppSettings {
+  const packaged = env.DRIVON_PACKAGED === "1" || (env.DRIVON_PACKAGED !== "0" && layout !== undefined);
+  const installed = packaged ? layout : undefined;
+  const resourcesDir =
+    env.DRIVON_RESOURCES_DIR ||
+    (installed ? path.join(installed.installDir, "resources") : path.join(sourceTreeRoot, "resources"));
   const launcher = process.platform === "win32" ? "qrn.exe" : "qrn";
   return {
     userDataDir: path.resolve(env.DRIVON_USER_DATA_DIR || defaultUserDataDir()),
@@ -74,6 +90,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings 
     crashReportUrl: env.DRIVON_CRASH_REPORT_URL ?? "",
     browserExecutable: env.DRIVON_BROWSER ?? "",
     headless: env.DRIVON_HEADLESS === "1",
-    packaged: env.DRIVON_PACKAGED === "1",
+    packaged,
+    ...(installed?.launcher ? { launcher: installed.launcher } : {}),
   };
 }

@@ -10,6 +10,7 @@ import type { FrontEndChannel } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
 import { applicationCommand, RegistryAutostartEntry } from "../platform/autostart.ts";
 import { findBrowser } from "../platform/browser-finder.ts";
+import { installMarkerName } from "../platform/installed-layout.ts";
 import { createNotifier, type Notifier } from "../platform/notifications.ts";
 import type { ProcessRunner } from "../platform/process-runner.ts";
 import type { Registry } from "../platform/registry.ts";
@@ -129,11 +130,17 @@ export function createShell(deps: ShellDependencies): Shell {
     return notifier;
   };
 
+  if (settings.packaged && !settings.launcher && process.platform === "win32") {
+    logger.warn(
+      `the installation's ${installMarkerName} names no launcher; the start-with-Windows entry starts the runtime`,
+    );
+  }
   const autostart = new AutostartSettings({
     entry: new RegistryAutostartEntry(deps.registry),
     store,
     command: applicationCommand({
       packaged: settings.packaged,
+      launcher: settings.launcher,
       execPath: process.execPath,
       mainScript: deps.mainScript ?? path.join(sourceTreeRoot, "backend", "main.ts"),
     }),

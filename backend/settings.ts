@@ -6,6 +6,8 @@
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { createLogger } from "./log.ts";
+import { documentsFolder } from "./platform/documents-folder.ts";
 import { findInstalledLayout, type InstalledLayout } from "./platform/installed-layout.ts";
 
 export interface AppSettings {
@@ -79,7 +81,10 @@ export function loadSettings(
   const launcher = process.platform === "win32" ? "qrn.exe" : "qrn";
   return {
     userDataDir: path.resolve(env.DRIVON_USER_DATA_DIR || defaultUserDataDir()),
-    documentsDir: path.resolve(env.DRIVON_DOCUMENTS_DIR || path.join(os.homedir(), "Documents")),
+    documentsDir: path.resolve(
+      env.DRIVON_DOCUMENTS_DIR ||
+        documentsFolder({ env, onProblem: (reason) => createLogger("settings").warn(reason) }),
+    ),
     resourcesDir,
     qrnExecutable: env.DRIVON_QRN_EXECUTABLE || path.join(resourcesDir, "qrn", launcher),
     // The device service listens on this port, so it has to be a real one.

@@ -33,7 +33,13 @@ afterEach(() => {
 });
 
 function shellWith(
-  options: { windowFactory?: WindowFactory; driverInstalled?: boolean; links?: LinkOpener } = {},
+  options: {
+    windowFactory?: WindowFactory;
+    driverInstalled?: boolean;
+    links?: LinkOpener;
+    platform?: NodeJS.Platform;
+    registry?: FakeRegistry;
+  } = {},
 ) {
   const windows = new RecordingWindowFactory();
   const tray = new RecordingTray();
@@ -55,7 +61,8 @@ function shellWith(
     shellSettings: { ...loadShellSettings({}), devTools: false },
     store,
     frontEnd,
-    registry: new FakeRegistry(),
+    registry: options.registry ?? new FakeRegistry(),
+    platform: options.platform ?? "linux",
     runner: new ScriptedProcessRunner(),
     logger,
     pageUrl: () => "http://127.0.0.1:1/#bridge-token=t",
@@ -170,6 +177,35 @@ describe("closing", () => {
     expect(setup.notifier.shown).toEqual([{ title }]);
     expect(setup.window().actions).toEqual(["hide"]);
     expect(setup.quits).toEqual([]);
+  });
+
+  it.each([
+    ["is registered", undefined, undefined],
+    [
+      "that cannot be registered is logged, and the notification still goes out",
+      "access denied",
+      /access denied/,
+    ],
+  ])("on Windows the notifications' identity %s before the first one", async (_case, failure, logged) => {
+    const registry = new FakeRegistry();
+    if (failure) registry.failWhen(() => failure);
+    const setup = shellWith({ platform: "win32", registry });
+    await setup.shell.createMainWindow();
+    await setup.ops.closeWindow();
+    await setup.ops.closeWindow();
+    await settle();
+    const key = "HKEY_CURRENT_USER\\Software\\Classes\\AppUserModelId\\Drivon Manager 2";
+    expect(setup.notifier.shown).toHaveLength(2);
+    const warnings = setup.logger.lines.filter((line) => line.level === "warn").map((line) => line.message);
+    if (logged) {
+      expect(warnings).toEqual([expect.stringMatching(logged)]);
+      return;
+    }
+    expect(warnings).toEqual([]);
+    expect(registry.tree.readValue(key, "DisplayName").value?.data).toBe("Drivon Manager");
+    expect(registry.tree.readValue(key, "IconUri").value?.data).toBe(path.join(folder, "tray-icon.png"));
+    // Once per run.
+    expect(registry.calls.filter((call) => call.operation === "writeValue")).toHaveLength(2);
   });
 
   it("quits without a notification when hide-to-tray is off", async () => {

@@ -11,6 +11,7 @@ import { errorText, type Logger } from "../log.ts";
 import { applicationCommand, RegistryAutostartEntry } from "../platform/autostart.ts";
 import { findBrowser } from "../platform/browser-finder.ts";
 import { installMarkerName } from "../platform/installed-layout.ts";
+import { registerNotificationIdentity } from "../platform/notification-identity.ts";
 import { createNotifier, type Notifier } from "../platform/notifications.ts";
 import type { ProcessRunner } from "../platform/process-runner.ts";
 import type { Registry } from "../platform/registry.ts";
@@ -59,6 +60,8 @@ export interface ShellDependencies {
   countryCode?: () => string;
   online?: () => boolean;
   mainScript?: string;
+  /** The system whose shell is served; this one by default. */
+  platform?: NodeJS.Platform;
 }
 
 export interface ShellOperations {
@@ -120,13 +123,22 @@ export function createShell(deps: ShellDependencies): Shell {
   });
 
   let notifier = deps.notifier;
+  let identityRegistered = false;
   const notifierOf = (): Notifier => {
-    notifier ??= createNotifier({
-      logger,
-      iconFile: writeIconFile(settings.userDataDir, logger),
-      appId: windowsAppId,
-      headless: settings.headless,
-    });
+    if (notifier && identityRegistered) return notifier;
+    const iconFile = writeIconFile(settings.userDataDir, logger);
+    if (!identityRegistered && (deps.platform ?? process.platform) === "win32") {
+      // Once per run, before the first notification: Windows drops those of an identity it does not know.
+      void registerNotificationIdentity(deps.registry, {
+        appId: windowsAppId,
+        displayName: "Drivon Manager",
+        iconFile,
+      }).then((outcome) => {
+        if (!outcome.ok) logger.warn(`could not register the notifications' identity: ${outcome.reason}`);
+      });
+    }
+    identityRegistered = true;
+    notifier ??= createNotifier({ logger, iconFile, appId: windowsAppId, headless: settings.headless });
     return notifier;
   };
 

@@ -12,7 +12,7 @@ import { applicationCommand, RegistryAutostartEntry } from "../platform/autostar
 import { findBrowser } from "../platform/browser-finder.ts";
 import { installMarkerName } from "../platform/installed-layout.ts";
 import { registerNotificationIdentity } from "../platform/notification-identity.ts";
-import { createNotifier, type Notifier } from "../platform/notifications.ts";
+import { createNotifier, type DesktopNotification, type Notifier } from "../platform/notifications.ts";
 import type { ProcessRunner } from "../platform/process-runner.ts";
 import type { Registry } from "../platform/registry.ts";
 import { hasDesktopSession, type Tray } from "../platform/tray.ts";
@@ -91,6 +91,8 @@ export interface Shell {
   readStartMinimized(): boolean;
   createMainWindow(): Promise<void>;
   createTray(): void;
+  /** Shows a desktop notification (or logs it where the desktop has none). */
+  notify(notification: DesktopNotification): void;
   onSecondStart(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -245,6 +247,7 @@ export function createShell(deps: ShellDependencies): Shell {
       tray.onActivate(() => void mainWindow.showAndFocus());
       applyTrayLanguage();
     },
+    notify: (notification) => notifierOf().notify(notification),
     onSecondStart: () => mainWindow.showAndFocus(),
     stop: async () => {
       await tray?.destroy();

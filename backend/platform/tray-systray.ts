@@ -55,7 +55,7 @@ export class LoggingTray implements Tray {
 /** What the tray uses of `systray2`'s class; replaceable for tests. */
 export interface SysTrayLike {
   ready(): Promise<void>;
-  onClick(listener: (event: { seq_id?: number }) => void): unknown;
+  onClick(listener: (event: { seq_id?: number; __id?: number }) => void): unknown;
   onExit(listener: (code: number | null) => void): void;
   onError(listener: (error: Error) => void): void;
   sendAction(action: unknown): Promise<unknown>;
@@ -115,7 +115,11 @@ export class SystrayTray implements Tray {
         try {
           this.#tray.onError((error) => this.#fail(`tray: ${error.message}`));
           this.#tray.onExit((code) => this.#fail(`the tray helper ended (${String(code)})`));
-          void this.#tray.onClick((event) => this.#items[event.seq_id ?? -1]?.onClick());
+          // The helper names a clicked entry by the id the library gave it (1, 2, … in menu order).
+          void this.#tray.onClick((event) => {
+            const index = typeof event.__id === "number" ? event.__id - 1 : (event.seq_id ?? -1);
+            this.#items[index]?.onClick();
+          });
         } catch (error) {
           this.#fail(`the tray could not start: ${errorText(error)}`);
         }
@@ -131,8 +135,8 @@ export class SystrayTray implements Tray {
       return;
     }
     const renames = Array.from({ length: trayEntryCount }, (_, index) => ({
+      // As the library's own examples do: the entry named by the id it gave it, no place.
       type: "update-item",
-      seq_id: index,
       item: {
         title: items[index]?.title ?? " ",
         tooltip: items[index]?.title ?? "",

@@ -151,7 +151,7 @@ class FakeSysTray implements SysTrayLike {
   #ready: Promise<void>;
   #start: () => void = () => {};
   #refuse: (error: Error) => void = () => {};
-  #click: ((event: { seq_id?: number }) => void) | undefined;
+  #click: ((event: { seq_id?: number; __id?: number }) => void) | undefined;
   #exit: ((code: number | null) => void) | undefined;
 
   constructor(menu: unknown) {
@@ -177,7 +177,7 @@ class FakeSysTray implements SysTrayLike {
     return this.#ready;
   }
 
-  onClick(listener: (event: { seq_id?: number }) => void): void {
+  onClick(listener: (event: { seq_id?: number; __id?: number }) => void): void {
     if (!this.process) throw new TypeError("Cannot read properties of null (reading 'on')");
     this.#click = listener;
   }
@@ -195,8 +195,9 @@ class FakeSysTray implements SysTrayLike {
     this.actions.push(action);
   }
 
-  click(seq: number): void {
-    this.#click?.({ seq_id: seq });
+  /** As the helper reports a click: by the library's id of the entry, its place unknown. */
+  click(id: number): void {
+    this.#click?.({ __id: id, seq_id: -1 });
   }
 
   exit(code: number): void {
@@ -247,8 +248,8 @@ describe("the systray2 tray", () => {
       ["update-item", 0, "Show Drivon", false],
       ["update-item", 1, "Exit", false],
     ]);
-    fake.click(0);
     fake.click(1);
+    fake.click(2);
     expect(clicks).toEqual(["show", "exit"]);
     expect(logger.lines.filter((line) => line.level === "warn")).toEqual([]);
   });

@@ -240,13 +240,13 @@ describe("the systray2 tray", () => {
     tray.setMenu(menuOf("ja", clicks), trayTextsFor("ja").tooltip);
     await settle();
     const titles = (
-      fake.actions as { type: string; seq_id: number; item: { title: string; hidden: boolean } }[]
-    ).map((action) => [action.type, action.seq_id, action.item.title, action.item.hidden]);
+      fake.actions as { type: string; item: { __id: number; title: string; hidden: boolean } }[]
+    ).map((action) => [action.type, action.item.__id, action.item.title, action.item.hidden]);
     expect(titles).toEqual([
-      ["update-item", 0, "显示Drivon", false],
-      ["update-item", 1, "退出", false],
-      ["update-item", 0, "Show Drivon", false],
-      ["update-item", 1, "Exit", false],
+      ["update-item", 1, "显示Drivon", false],
+      ["update-item", 2, "退出", false],
+      ["update-item", 1, "Show Drivon", false],
+      ["update-item", 2, "Exit", false],
     ]);
     fake.click(1);
     fake.click(2);

@@ -92,6 +92,8 @@ export class SystrayTray implements Tray {
     logger: Logger;
     platform: NodeJS.Platform;
     factory?: SysTrayFactory;
+    /** How long the helper may take to report that it runs. */
+    readyTimeoutMs?: number;
   }) {
     this.#logger = options.logger;
     const icon = (options.platform === "win32" ? icoOf(options.iconPng) : options.iconPng).toString("base64");
@@ -108,9 +110,15 @@ export class SystrayTray implements Tray {
       })),
     });
     // The helper's own handlers can only be registered once it runs; until then a failure to
-    // start shows as a rejected `ready`.
+    // start shows as a rejected `ready`, and a helper that ends before it is ready as no answer.
+    const late = setTimeout(
+      () => this.#fail("the tray helper did not report that it runs"),
+      options.readyTimeoutMs ?? 15_000,
+    );
+    late.unref();
     this.#tray.ready().then(
       () => {
+        clearTimeout(late);
         if (this.#failed) return;
         try {
           this.#tray.onError((error) => this.#fail(`tray: ${error.message}`));
@@ -124,7 +132,10 @@ export class SystrayTray implements Tray {
           this.#fail(`the tray could not start: ${errorText(error)}`);
         }
       },
-      (error: unknown) => this.#fail(`the tray could not start: ${errorText(error)}`),
+      (error: unknown) => {
+        clearTimeout(late);
+        this.#fail(`the tray could not start: ${errorText(error)}`);
+      },
     );
   }
 

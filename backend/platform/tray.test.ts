@@ -213,6 +213,7 @@ describe("the systray2 tray", () => {
       iconPng: Buffer.from("png"),
       logger,
       platform: "linux",
+      readyTimeoutMs: 30,
       factory: (menu) => {
         fake = new FakeSysTray(menu);
         return fake;
@@ -267,6 +268,11 @@ describe("the systray2 tray", () => {
         return settle().then(() => fake.exit(2));
       },
       /helper ended \(2\)/,
+    ],
+    [
+      "ends before it is ready",
+      () => new Promise((resolve) => setTimeout(resolve, 60)),
+      /did not report that it runs/,
     ],
   ])("a helper that %s is logged once, ended, and the menus are logged", async (_case, happen, reason) => {
     const { tray, fake, logger } = trayWith();

@@ -1,7 +1,8 @@
 /**
  * Running other programs, and finding them on PATH: always by file and argument list, never through
- * a shell, always with a time-out; output is decoded in the code page the program writes. Windows commands (`reg`, `tasklist`, `taskkill`, PowerShell) and their Linux stand-ins
- * go through here, so tests can script their results.
+ * a shell, always with a time-out; output is decoded in the code page the program writes. Windows
+ * commands (`reg`, `tasklist`, `taskkill`, PowerShell) and their Linux stand-ins go through here,
+ * so tests can script their results.
  */
 import { execFile, spawn } from "node:child_process";
 import fs from "node:fs";

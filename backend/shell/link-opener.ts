@@ -1,8 +1,8 @@
 /**
  * Hands web addresses to the system's default browser and opens programs with the system shell,
  * never through a command shell: the address or path is one argument of the opener program, or
- * an environment variable of a fixed script, so nothing in it can change what runs. Only http and https addresses are
- * opened; anything else is refused and logged.
+ * an environment variable of a fixed script, so nothing in it can change what runs. Only http and
+ * https addresses are opened; anything else is refused and logged.
  */
 import path from "node:path";
 import { isWebAddress } from "../../common/bridge/argument-schemas.ts";
@@ -27,7 +27,12 @@ const shellStartScript: PowerShellScript = {
 $ErrorActionPreference = 'Stop'
 [Console]::OutputEncoding = [System.Text.Encoding]::UTF8
 try {
-  Start-Process -FilePath $env:DRIVON_START_FILE -WorkingDirectory $env:DRIVON_START_FOLDER
+  # ShellExecute takes the path as it stands; Start-Process would read [ ] in it as wildcards.
+  $start = New-Object System.Diagnostics.ProcessStartInfo
+  $start.FileName = $env:DRIVON_START_FILE
+  $start.WorkingDirectory = $env:DRIVON_START_FOLDER
+  $start.UseShellExecute = $true
+  [System.Diagnostics.Process]::Start($start) | Out-Null
 } catch {
   [Console]::Error.Write($_.Exception.Message)
   exit 1

@@ -137,7 +137,7 @@ describe("starting the installer through the Windows shell", () => {
       logger,
     });
     const outcome = await app.restart();
-    // ShellExecute through PowerShell's Start-Process: elevation prompts and .msi packages work.
+    // ShellExecute through PowerShell: elevation prompts and .msi packages work.
     expect(runner.calls[0]).toMatchObject({
       file: "C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe",
       options: { env: { DRIVON_START_FILE: file } },

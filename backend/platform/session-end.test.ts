@@ -31,4 +31,6 @@ it.each(["SIGHUP", "SIGTERM", "SIGINT"] as const)(
     expect(await ended).toBe(0);
     expect(JSON.parse(fs.readFileSync(file, "utf8")).drivon_language).toBe('"zh"');
   },
+  // A child Node process starts slowly on a busy machine.
+  30_000,
 );

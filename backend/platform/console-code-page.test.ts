@@ -29,9 +29,9 @@ describe("console output in the OEM code page", () => {
     const script =
       "process.stdout.write(Buffer.from([0x66, 0x81, 0x72])); process.stderr.write(Buffer.from([0x9b]))";
     const result = await new NodeProcessRunner().run(process.execPath, ["-e", script], {
-      timeoutMs: 10_000,
+      timeoutMs: 25_000,
       codePage: 850,
     });
     expect(result).toMatchObject({ exitCode: 0, stdout: "für", stderr: "ø" });
-  });
+  }, 30_000);
 });

@@ -3,12 +3,14 @@
  * layers, and fixes the order in which they start. Tests build the same graph with their own
  * settings, folders and fakes.
  */
+import fs from "node:fs";
 import path from "node:path";
 import { BridgeServer } from "./bridge/bridge-server.ts";
 import { OperationRegistry } from "./bridge/operation-registry.ts";
 import { createDialogOperations, type DialogOperations } from "./dialogs/dialog-operations.ts";
 import { createFirmwareService, type FirmwareOperations } from "./firmware/firmware-operations.ts";
 import { FrontEndChannel } from "./front-end-channel.ts";
+import { removeLeftoverTemporaries } from "./fs/atomic-write.ts";
 import { createLogger, type Logger } from "./log.ts";
 import { createDeviceMonitorModule } from "./monitor/device-monitor-module.ts";
 import type { CodeSignatureCheck } from "./platform/code-signature.ts";
@@ -35,6 +37,7 @@ import { type LinkOpener, SystemLinkOpener } from "./shell/link-opener.ts";
 import { createShell, type Shell } from "./shell/shell-module.ts";
 import { loadShellSettings, type ShellSettings } from "./shell/shell-settings.ts";
 import { refreshInstallPathEntry } from "./startup/install-path-entry.ts";
+import { causeText, StartFailure } from "./startup/start-failure.ts";
 import {
   isQrnDebugRun,
   Lifecycle,
@@ -45,6 +48,7 @@ import {
 import { BasePresetMemory } from "./store/base-preset-memory.ts";
 import { SettingsStore, settingsStoreFile } from "./store/settings-store.ts";
 import { createStorageOperations, type StorageOperations } from "./store/store-operations.ts";
+import { qrnConfigFolderIn } from "./supervisor/qrn-config-file.ts";
 import { createUpdateService, type UpdateOperations } from "./update/update-operations.ts";
 
 export const appVersion = "2.0.342";
@@ -114,6 +118,20 @@ export function nicknameOf(userInfo: unknown): string | undefined {
   return undefined;
 }
 
+/** A folder the store cannot write would lose every change, so the start ends before it begins. */
+function checkUserDataFolder(folder: string): void {
+  try {
+    fs.mkdirSync(folder, { recursive: true });
+    fs.accessSync(folder, fs.constants.R_OK | fs.constants.W_OK);
+  } catch (error) {
+    throw new StartFailure(
+      `the user-data folder ${folder} cannot be used: ${causeText(error, { place: false })}`,
+      "DRIVON_USER_DATA_DIR",
+      { cause: error },
+    );
+  }
+}
+
 export function createApp(options: AppOptions): App {
   const { settings } = options;
   const argv = options.argv ?? process.argv;
@@ -121,6 +139,7 @@ export function createApp(options: AppOptions): App {
   const lifecycle = new Lifecycle();
   const isQrnDebug = isQrnDebugRun(argv);
 
+  checkUserDataFolder(settings.userDataDir);
   // The store comes first of all: everything after it reads its values.
   const store = new SettingsStore({
     file: settingsStoreFile(settings.userDataDir),
@@ -273,6 +292,16 @@ export function createApp(options: AppOptions): App {
 
   const loadSteps: StartupStep[] = [
     {
+      name: "leftover temporary files",
+      run: () => {
+        for (const folder of [settings.userDataDir, qrnConfigFolderIn(settings.documentsDir)]) {
+          const removed = removeLeftoverTemporaries(folder);
+          if (removed.length > 0)
+            logger.info(`removed ${removed.length} temporary file(s) of interrupted writes in ${folder}`);
+        }
+      },
+    },
+    {
       name: "install-path entry",
       // Only an installed app has a path worth publishing; nobody waits for the registry.
       run: () => {
@@ -284,6 +313,7 @@ export function createApp(options: AppOptions): App {
     ...devices.loadSteps,
     {
       name: "bridge server",
+      setting: "DRIVON_BRIDGE_PORT",
       run: async () => {
         bridgeOperations.registerAll(operations);
         await bridge.start();

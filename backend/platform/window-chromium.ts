@@ -9,6 +9,7 @@
  * user of the machine, so the browser starts on a blank app page and is sent to the address over
  * the DevTools pipe.
  */
+import path from "node:path";
 import puppeteer, { type Browser, type CDPSession, type Page } from "puppeteer-core";
 import type { Logger } from "../log.ts";
 import type { AppWindow, WindowFactory, WindowOptions } from "./window.ts";
@@ -43,6 +44,8 @@ export function chromiumArguments(options: WindowOptions, headless: boolean, asR
   const args = [
     `--app=${blankPage}`,
     `--user-data-dir=${options.profileDir}`,
+    // Crash dumps stay in the window's own profile, not in a shared temporary folder.
+    `--crash-dumps-dir=${path.join(options.profileDir, "Crashpad")}`,
     `--window-size=${options.width},${options.height}`,
     `--window-position=${offScreen},${offScreen}`,
     "--no-first-run",

@@ -27,6 +27,7 @@ describe("the browser's command line", () => {
       expect.arrayContaining([
         "--app=about:blank",
         "--user-data-dir=/data/window-profile",
+        "--crash-dumps-dir=/data/window-profile/Crashpad",
         "--window-size=1200,800",
       ]),
     );

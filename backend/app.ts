@@ -206,8 +206,6 @@ export function createApp(options: AppOptions): App {
     (() => {
       void lifecycle.stopAll(logger).finally(() => process.exit(0));
     });
-  /** Run when the user closes the window, before the back end quits (the device service's stop goes here). */
-  const beforeQuitWhenWindowClosed: (() => Promise<void>)[] = [];
 
   // The device-service supervisor, the device monitor and its broadcast.
   const devices = createDeviceMonitorModule({
@@ -222,7 +220,6 @@ export function createApp(options: AppOptions): App {
     qrnDebug: isQrnDebug,
   });
   lifecycle.add("device monitor", () => devices.stop());
-  beforeQuitWhenWindowClosed.push(() => devices.killQrnService());
   const links = options.links ?? new SystemLinkOpener(runner, scopedLogger("shell"));
   const update = createUpdateService({
     settings,
@@ -245,14 +242,6 @@ export function createApp(options: AppOptions): App {
     pageUrl: () => bridge.pageUrl,
     displayUrl: () => bridge.origin,
     quit,
-    onLastWindowClosed: () => {
-      void (async () => {
-        for (const step of beforeQuitWhenWindowClosed) {
-          await step().catch((error: unknown) => logger.error(`while quitting: ${String(error)}`));
-        }
-        quit();
-      })();
-    },
     windowFactory: options.windowFactory,
     createTray: options.createTray,
     notifier: options.notifier,

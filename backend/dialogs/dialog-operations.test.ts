@@ -232,11 +232,11 @@ describe("first-generation imports through the dialog", () => {
 
   it.each([
     [
-      "a truncated base file",
+      "a base file without one whole word",
       () => operations.importDrivon1PresetDialog(),
       "short.vini",
-      words([900, 70]),
-      /holds 8 bytes/,
+      Uint8Array.from([0x84, 0x03, 0x00]),
+      /holds 3 bytes/,
     ],
     [
       "a random wheel file",

@@ -10,7 +10,9 @@
  * the DevTools pipe.
  */
 import path from "node:path";
-import puppeteer, { type Browser, type CDPSession, type Page } from "puppeteer-core";
+// Only types here: the library itself is loaded when the window is made, so that it does not
+// hold up the start of the servers before it.
+import type { Browser, CDPSession, Page } from "puppeteer-core";
 import type { Logger } from "../log.ts";
 import type { AppWindow, WindowFactory, WindowOptions } from "./window.ts";
 
@@ -76,6 +78,7 @@ export class ChromiumWindowFactory implements WindowFactory {
   async create(options: WindowOptions): Promise<AppWindow> {
     const { executable, logger, headless } = this.#options;
     const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
+    const { default: puppeteer } = await import("puppeteer-core");
     const browser = await puppeteer.launch({
       executablePath: executable,
       headless,

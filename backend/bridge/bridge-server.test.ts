@@ -51,6 +51,8 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const socket of sockets.splice(0)) socket.terminate();
   await server.stop();
+  // A write still under way would put its file back into the folder being removed.
+  await store.flush();
   fs.rmSync(folder, { recursive: true, force: true });
 });
 

@@ -28,7 +28,9 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A write still under way would put its file back into the folder being removed.
+  await store.flush();
   fs.rmSync(folder, { recursive: true, force: true });
 });
 

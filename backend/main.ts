@@ -5,7 +5,8 @@
  */
 import { type App, createApp } from "./app.ts";
 import { createLogger } from "./log.ts";
-import { loadSettings } from "./settings.ts";
+import { ensurePagesBuilt } from "./page-build/page-build.ts";
+import { loadSettings, sourceTreeRoot } from "./settings.ts";
 import { startFailureLine } from "./startup/start-failure.ts";
 
 const logger = createLogger("main");
@@ -14,6 +15,14 @@ async function main(): Promise<void> {
   let app: App | undefined;
   try {
     const settings = loadSettings();
+    // A development run serves the pages from the source tree's build; bring it up to date first.
+    if (!settings.packaged && !process.env.DRIVON_FRONTEND_DIR) {
+      try {
+        if (await ensurePagesBuilt(sourceTreeRoot)) logger.info("built the window's pages");
+      } catch (error) {
+        logger.error(error instanceof Error ? error.message : String(error));
+      }
+    }
     app = createApp({ settings });
     const running = app;
     let stopping: Promise<void> | undefined;

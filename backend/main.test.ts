@@ -42,6 +42,8 @@ function startBackEnd(env: Record<string, string>): Promise<Run> {
         DRIVON_BRIDGE_PORT: "0",
         DRIVON_BROWSER: "none",
         DRIVON_HEADLESS: "1",
+        // Pages of their own, so no start builds the source tree's pages first.
+        DRIVON_FRONTEND_DIR: path.join(dir, "pages"),
         ...env,
       },
       stdio: ["ignore", "pipe", "pipe"],

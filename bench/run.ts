@@ -1,6 +1,9 @@
 /**
- * Runs every benchmark in turn and prints its figures. Benchmarks measure; they do not pass or fail.
+ * Runs every benchmark in turn and prints its figures beside their targets. A missed target, or a
+ * benchmark that could not run, ends the run with a failure.
  */
+
+import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
@@ -25,4 +28,12 @@ for (const bench of benches) {
     console.log(`${bench.name} could not run: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
   }
+}
+
+const missed = missedTargets();
+if (missed.length > 0) {
+  console.log(`\n${missed.length} target(s) not met: ${missed.join("; ")}`);
+  process.exitCode = 1;
+} else if (process.exitCode !== 1) {
+  console.log("\nevery target met");
 }

@@ -3,12 +3,14 @@
  * layers, and fixes the order in which they start. Tests build the same graph with their own
  * settings, folders and fakes.
  */
+import fs from "node:fs";
 import path from "node:path";
 import { BridgeServer } from "./bridge/bridge-server.ts";
 import { OperationRegistry } from "./bridge/operation-registry.ts";
 import { createDialogOperations, type DialogOperations } from "./dialogs/dialog-operations.ts";
 import { createFirmwareService, type FirmwareOperations } from "./firmware/firmware-operations.ts";
 import { FrontEndChannel } from "./front-end-channel.ts";
+import { removeLeftoverTemporaries } from "./fs/atomic-write.ts";
 import { createGameManager, type GameManager, type GameManagerOperations } from "./games/game-manager.ts";
 import { createLogger, type Logger } from "./log.ts";
 import { createDeviceMonitorModule } from "./monitor/device-monitor-module.ts";
@@ -21,6 +23,8 @@ import type { Notifier } from "./platform/notifications.ts";
 import { NodeProcessRunner, type ProcessRunner } from "./platform/process-runner.ts";
 import type { Registry } from "./platform/registry.ts";
 import { createPlatformRegistry } from "./platform/registry-for-platform.ts";
+import type { SecretStore } from "./platform/secrets/secret-store.ts";
+import { createSecretStore } from "./platform/secrets/secret-store-for-platform.ts";
 import {
   type InstanceLock,
   instanceLockAddress,
@@ -36,6 +40,7 @@ import { type LinkOpener, SystemLinkOpener } from "./shell/link-opener.ts";
 import { createShell, type Shell } from "./shell/shell-module.ts";
 import { loadShellSettings, type ShellSettings } from "./shell/shell-settings.ts";
 import { refreshInstallPathEntry } from "./startup/install-path-entry.ts";
+import { causeText, StartFailure } from "./startup/start-failure.ts";
 import {
   isQrnDebugRun,
   Lifecycle,
@@ -44,9 +49,12 @@ import {
   type StartupStep,
 } from "./startup/startup-sequence.ts";
 import { BasePresetMemory } from "./store/base-preset-memory.ts";
+import { SecretBackedStore } from "./store/secret-backed-store.ts";
 import { SettingsStore, settingsStoreFile } from "./store/settings-store.ts";
 import { createStorageOperations, type StorageOperations } from "./store/store-operations.ts";
+import { qrnConfigFolderIn } from "./supervisor/qrn-config-file.ts";
 import { createUpdateService, type UpdateOperations } from "./update/update-operations.ts";
+import { LocalWebService } from "./web-service/local-web-service.ts";
 
 export const appVersion = "2.0.342";
 
@@ -63,6 +71,8 @@ export interface AppOptions {
   registry?: Registry;
   fileDialogs?: FileDialogs;
   signatureCheck?: CodeSignatureCheck;
+  /** Where secrets such as the access token are kept; tests pass an in-memory one. */
+  secretStore?: SecretStore;
   /** Desktop-shell layers; tests pass recording ones. */
   windowFactory?: WindowFactory;
   createTray?: () => Tray;
@@ -77,6 +87,10 @@ export interface App {
   readonly settings: AppSettings;
   readonly logger: Logger;
   readonly store: SettingsStore;
+  /** The settings store as the page reads and writes it, its secret keys kept protected. */
+  readonly pageStore: SecretBackedStore;
+  /** The maker's web service as the page reaches it (the stand-in when none is configured). */
+  readonly webService: LocalWebService;
   readonly basePreset: BasePresetMemory;
   readonly rpc: QrnRpcLink;
   readonly frontEnd: FrontEndChannel;
@@ -117,6 +131,20 @@ export function nicknameOf(userInfo: unknown): string | undefined {
   return undefined;
 }
 
+/** A folder the store cannot write would lose every change, so the start ends before it begins. */
+function checkUserDataFolder(folder: string): void {
+  try {
+    fs.mkdirSync(folder, { recursive: true });
+    fs.accessSync(folder, fs.constants.R_OK | fs.constants.W_OK);
+  } catch (error) {
+    throw new StartFailure(
+      `the user-data folder ${folder} cannot be used: ${causeText(error, { place: false })}`,
+      "DRIVON_USER_DATA_DIR",
+      { cause: error },
+    );
+  }
+}
+
 export function createApp(options: AppOptions): App {
   const { settings } = options;
   const argv = options.argv ?? process.argv;
@@ -124,6 +152,7 @@ export function createApp(options: AppOptions): App {
   const lifecycle = new Lifecycle();
   const isQrnDebug = isQrnDebugRun(argv);
 
+  checkUserDataFolder(settings.userDataDir);
   // The store comes first of all: everything after it reads its values.
   const store = new SettingsStore({
     file: settingsStoreFile(settings.userDataDir),
@@ -152,6 +181,18 @@ export function createApp(options: AppOptions): App {
     options.registry ??
     createPlatformRegistry({ userDataDir: settings.userDataDir, runner, logger: createLogger("registry") });
 
+  const secrets =
+    options.secretStore ?? createSecretStore(settings.userDataDir, runner, createLogger("secrets"));
+  const pageStore = new SecretBackedStore(store, secrets, createLogger("store"));
+  lifecycle.add("protected secrets", () => secrets.flushed());
+  const webService = new LocalWebService({
+    configuredUrl: settings.webServiceUrl,
+    userDataDir: settings.userDataDir,
+    packaged: settings.packaged,
+    logger: createLogger("web-service"),
+  });
+  lifecycle.add("web-service stand-in", () => webService.stop());
+
   const rpc = new QrnRpcLink({ port: settings.qrnPort });
   lifecycle.add("device-service link", () => rpc.close());
 
@@ -177,8 +218,9 @@ export function createApp(options: AppOptions): App {
   const bridgeOperations = new OperationRegistry();
   const bridge = new BridgeServer({
     registry: bridgeOperations,
-    store,
+    store: pageStore,
     logger: scopedLogger("bridge"),
+    pageSettings: () => ({ webServiceRoot: webService.root }),
     port: settings.bridgePort,
     pageRoot: shellSettings.frontEndDir,
   });
@@ -190,8 +232,6 @@ export function createApp(options: AppOptions): App {
     (() => {
       void lifecycle.stopAll(logger).finally(() => process.exit(0));
     });
-  /** Run when the user closes the window, before the back end quits (the device service's stop goes here). */
-  const beforeQuitWhenWindowClosed: (() => Promise<void>)[] = [];
 
   // The device-service supervisor, the device monitor and its broadcast.
   const devices = createDeviceMonitorModule({
@@ -206,7 +246,6 @@ export function createApp(options: AppOptions): App {
     qrnDebug: isQrnDebug,
   });
   lifecycle.add("device monitor", () => devices.stop());
-  beforeQuitWhenWindowClosed.push(() => devices.killQrnService());
   const links = options.links ?? new SystemLinkOpener(runner, scopedLogger("shell"));
   const update = createUpdateService({
     settings,
@@ -229,14 +268,6 @@ export function createApp(options: AppOptions): App {
     pageUrl: () => bridge.pageUrl,
     displayUrl: () => bridge.origin,
     quit,
-    onLastWindowClosed: () => {
-      void (async () => {
-        for (const step of beforeQuitWhenWindowClosed) {
-          await step().catch((error: unknown) => logger.error(`while quitting: ${String(error)}`));
-        }
-        quit();
-      })();
-    },
     windowFactory: options.windowFactory,
     createTray: options.createTray,
     notifier: options.notifier,
@@ -257,7 +288,7 @@ export function createApp(options: AppOptions): App {
   lifecycle.add("running-game poll", () => games.stop());
 
   const operations = {
-    storageHandler: createStorageOperations(store, basePreset),
+    storageHandler: createStorageOperations(pageStore, basePreset),
     qrnHandler: {
       ...createDeviceOperations(rpc),
       ...devices.operations.qrnHandler,
@@ -289,6 +320,16 @@ export function createApp(options: AppOptions): App {
 
   const loadSteps: StartupStep[] = [
     {
+      name: "leftover temporary files",
+      run: () => {
+        for (const folder of [settings.userDataDir, qrnConfigFolderIn(settings.documentsDir)]) {
+          const removed = removeLeftoverTemporaries(folder);
+          if (removed.length > 0)
+            logger.info(`removed ${removed.length} temporary file(s) of interrupted writes in ${folder}`);
+        }
+      },
+    },
+    {
       name: "install-path entry",
       // Only an installed app has a path worth publishing; nobody waits for the registry.
       run: () => {
@@ -299,13 +340,17 @@ export function createApp(options: AppOptions): App {
     },
     { name: "crash reporting", run: () => crashReporter.start(crashExtra), alsoWithoutLock: true },
     ...devices.loadSteps,
+    { name: "protected secrets", run: () => pageStore.load() },
     {
       name: "bridge server",
+      setting: "DRIVON_BRIDGE_PORT",
       run: async () => {
         bridgeOperations.registerAll(operations);
         await bridge.start();
       },
     },
+    // Before the window exists, so its page finds the service's address in place.
+    { name: "web service", run: () => webService.start(bridge.origin) },
     { name: "start-minimised flag", run: () => shell.readStartMinimized() },
     {
       name: "start-with-Windows entry",
@@ -329,6 +374,8 @@ export function createApp(options: AppOptions): App {
     settings,
     logger,
     store,
+    pageStore,
+    webService,
     basePreset,
     rpc,
     frontEnd,

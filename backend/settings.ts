@@ -6,9 +6,10 @@
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { createLogger } from "./log.ts";
+import { createLogger, isLogLevel, logLevels } from "./log.ts";
 import { documentsFolder } from "./platform/documents-folder.ts";
 import { findInstalledLayout, type InstalledLayout } from "./platform/installed-layout.ts";
+import { SettingError } from "./startup/start-failure.ts";
 
 export interface AppSettings {
   /** The folder holding the settings store, the updater folder, the registry stand-in and the window profile. */
@@ -54,7 +55,7 @@ function port(value: string | undefined, fallback: number, name: string, lowest 
   if (value === undefined || value === "") return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < lowest || parsed > 65535) {
-    throw new Error(`${name} must be a port number from ${lowest} to 65535, not "${value}"`);
+    throw new SettingError(name, `${name} must be a port number from ${lowest} to 65535, not "${value}"`);
   }
   return parsed;
 }
@@ -66,6 +67,7 @@ function defaultUserDataDir(): string {
   return path.join(process.env.XDG_CONFIG_HOME ?? path.join(os.homedir(), ".config"), "drivon-manager");
 }
 
+/** Throws a `SettingError` for the first setting that cannot be used. */
 export function loadSettings(
   env: NodeJS.ProcessEnv = process.env,
   layout: InstalledLayout | undefined = findInstalledLayout({
@@ -73,6 +75,13 @@ export function loadSettings(
     sourceRoot: sourceTreeRoot,
   }),
 ): AppSettings {
+  const logLevel = env.DRIVON_LOG_LEVEL;
+  if (logLevel !== undefined && logLevel !== "" && !isLogLevel(logLevel)) {
+    throw new SettingError(
+      "DRIVON_LOG_LEVEL",
+      `DRIVON_LOG_LEVEL must be one of ${logLevels.join(", ")}, not "${logLevel}"`,
+    );
+  }
   const packaged = env.DRIVON_PACKAGED === "1" || (env.DRIVON_PACKAGED !== "0" && layout !== undefined);
   const installed = packaged ? layout : undefined;
   const resourcesDir =

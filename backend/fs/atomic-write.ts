@@ -160,3 +160,43 @@ export function moveAside(file: string, why: string): string {
   retryWhileLockedSync(`moving ${file} aside`, () => fs.renameSync(file, kept));
   return kept;
 }
+
+const temporaryPattern = /^\..+\.(\d+)\.[0-9a-f]{8}\.tmp$/;
+
+function processRuns(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/**
+ * Removes the temporary files of writes that a kill cut short, in one folder. A file whose writer
+ * still runs is left alone. Answers the names removed.
+ */
+export function removeLeftoverTemporaries(folder: string): string[] {
+  let names: string[];
+  try {
+    names = fs.readdirSync(folder);
+  } catch {
+    return [];
+  }
+  const removed: string[] = [];
+  for (const name of names) {
+    const match = temporaryPattern.exec(name);
+    if (!match) continue;
+    const pid = Number(match[1]);
+    if (processRuns(pid)) continue;
+    try {
+      const file = path.join(folder, name);
+      if (!fs.lstatSync(file).isFile()) continue;
+      fs.rmSync(file, { force: true });
+      removed.push(name);
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return removed;
+}

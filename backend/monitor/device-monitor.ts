@@ -138,12 +138,12 @@ export class DeviceMonitor {
     timer(
       connectionPeriodMs,
       () => this.state.qrnUp,
-      () => this.#guardPoll(() => this.pollDeviceConnections()),
+      () => this.#guardPoll(() => this.pollDeviceConnections(), false),
     );
     timer(
       statusPeriodMs,
       () => this.state.qrnUp && this.#anyDeviceConnected(),
-      () => this.#guardPoll(() => this.pollDeviceStatus()),
+      () => this.#guardPoll(() => this.pollDeviceStatus(), true),
       // 50 runs a second also where the system timer is coarse.
       startPacedTimer,
     );
@@ -174,14 +174,17 @@ export class DeviceMonitor {
     return false;
   }
 
-  /** A failed connection or status poll marks the service down; the liveness request takes over. */
-  async #guardPoll(poll: () => Promise<void>): Promise<void> {
+  /**
+   * A failed connection or status poll marks the service down; the liveness request takes over.
+   * Only the status poll tells the page: the connection poll's failure is silent.
+   */
+  async #guardPoll(poll: () => Promise<void>, tellsPage: boolean): Promise<void> {
     try {
       await poll();
     } catch (error) {
       this.#logger.debug(`device poll failed: ${String(error)}`);
       this.state.qrnUp = false;
-      this.#options.channel.push("onQRNStatusChange", false);
+      if (tellsPage) this.#options.channel.push("onQRNStatusChange", false);
     }
   }
 

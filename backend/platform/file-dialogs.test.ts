@@ -44,6 +44,29 @@ describe("zenity dialogs", () => {
     ]);
   });
 
+  it.each([
+    ["replaces it on yes", [ok("/home/kim/night\n"), ok("")], "/home/kim/night.json", 2],
+    [
+      "asks for another name on no",
+      [ok("/home/kim/night\n"), failed(1), ok("/home/kim/day\n")],
+      "/home/kim/day.json",
+      3,
+    ],
+  ])(
+    "save over a file that exists only with the added extension: %s",
+    async (_name, answers, chosen, calls) => {
+      const queue = [...answers];
+      const runner = new ScriptedProcessRunner(() => queue.shift() ?? failed(1));
+      const existing = new Set(["/home/kim/night.json"]);
+      const dialogs = new ZenityFileDialogs(runner, "zenity", display, (file) => existing.has(file));
+      expect(await dialogs.saveFile({ filters: [presetFilter], defaultName: "night" })).toBe(chosen);
+      expect(runner.calls).toHaveLength(calls);
+      expect(runner.calls[1]!.args[0]).toBe("--question");
+      expect(runner.calls[1]!.args.at(-1)).toMatch(/night\.json already exists/);
+      if (calls === 3) expect(runner.calls[2]!.args.at(-1)).toBe("--filename=/home/kim/night.json");
+    },
+  );
+
   it.each<[string, NodeJS.ProcessEnv, RunResult, RegExp]>([
     ["there is no display", { PATH: "/usr/bin" }, ok(""), /no graphical display/],
     [

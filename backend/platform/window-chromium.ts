@@ -10,7 +10,10 @@
  * user of the machine, so the browser starts on a blank app page and is sent to the address over
  * the DevTools pipe.
  */
-import puppeteer, { type Browser, type CDPSession, type Page } from "puppeteer-core";
+import path from "node:path";
+// Only types here: the library itself is loaded when the window is made, so that it does not
+// hold up the start of the servers before it.
+import type { Browser, CDPSession, Page } from "puppeteer-core";
 import type { Logger } from "../log.ts";
 import type { AppWindow, WindowFactory, WindowOptions } from "./window.ts";
 
@@ -44,6 +47,8 @@ export function chromiumArguments(options: WindowOptions, headless: boolean, asR
   const args = [
     `--app=${blankPage}`,
     `--user-data-dir=${options.profileDir}`,
+    // Crash dumps stay in the window's own profile, not in a shared temporary folder.
+    `--crash-dumps-dir=${path.join(options.profileDir, "Crashpad")}`,
     `--window-size=${options.width},${options.height}`,
     `--window-position=${offScreen},${offScreen}`,
     "--no-first-run",
@@ -74,6 +79,7 @@ export class ChromiumWindowFactory implements WindowFactory {
   async create(options: WindowOptions): Promise<AppWindow> {
     const { executable, logger, headless } = this.#options;
     const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
+    const { default: puppeteer } = await import("puppeteer-core");
     const browser = await puppeteer.launch({
       executablePath: executable,
       headless,

@@ -27,6 +27,7 @@ describe("the browser's command line", () => {
       expect.arrayContaining([
         "--app=about:blank",
         "--user-data-dir=/data/window-profile",
+        "--crash-dumps-dir=/data/window-profile/Crashpad",
         "--window-size=1200,800",
       ]),
     );
@@ -73,6 +74,9 @@ describe("without a browser", () => {
         expect(fs.readFileSync(addressFile, "utf8")).toBe(`${options.url}\n`);
         expect(fs.statSync(addressFile).mode & 0o777).toBe(0o600);
       }
+      // The address is dead once the back end stops; its file goes with it.
+      await window.close();
+      expect(fs.existsSync(addressFile)).toBe(false);
     },
   );
 });

@@ -28,7 +28,9 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A write still under way would put its file back into the folder being removed.
+  await store.flush();
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
@@ -48,7 +50,6 @@ function shellWith(
   const frontEnd = new FrontEndChannel();
   const logger = createRecordingLogger();
   const quits: string[] = [];
-  const closedByUser: string[] = [];
   const settings = {
     ...loadSettings({
       DRIVON_USER_DATA_DIR: folder,
@@ -68,7 +69,6 @@ function shellWith(
     pageUrl: () => "http://127.0.0.1:1/#bridge-token=t",
     displayUrl: () => "http://127.0.0.1:1",
     quit: () => quits.push("quit"),
-    onLastWindowClosed: () => closedByUser.push("closed"),
     windowFactory: options.windowFactory ?? windows,
     createTray: () => tray,
     notifier,
@@ -86,7 +86,6 @@ function shellWith(
     frontEnd,
     logger,
     quits,
-    closedByUser,
     window: () => windows.windows[0]!,
   };
 }
@@ -155,12 +154,38 @@ describe("the main window", () => {
     expect(output.join("")).toContain(process.stdout.isTTY ? "bridge-token=t" : "window-address.txt");
   });
 
-  it("closing it by hand is the last window closing", async () => {
+  it.each([
+    ["on", "true", { quits: [], notified: 1 }],
+    ["off", "false", { quits: ["quit"], notified: 0 }],
+  ])(
+    "closed from its frame with hide-to-tray %s does what the close operation does",
+    async (_case, hide, expected) => {
+      store.set("settings_shall_hide_drivon_to_tray", hide);
+      const setup = shellWith();
+      await setup.shell.createMainWindow();
+      setup.window().closeByUser();
+      await settle();
+      expect(setup.quits).toEqual(expected.quits);
+      expect(setup.notifier.shown).toHaveLength(expected.notified);
+    },
+  );
+
+  it("opens anew, shown, when the tray or a second start asks for a window closed from its frame", async () => {
     const setup = shellWith();
     await setup.shell.createMainWindow();
+    setup.shell.createTray();
     setup.window().closeByUser();
-    expect(setup.closedByUser).toEqual(["closed"]);
-    expect(setup.quits).toEqual([]);
+    await settle();
+    setup.tray.doubleClick();
+    await settle();
+    expect(setup.windows.windows).toHaveLength(2);
+    setup.windows.windows[1]!.paint();
+    await settle();
+    expect(setup.windows.windows[1]!.actions).toEqual(["show"]);
+    // The new window is the one that is shown and focused from now on.
+    await setup.shell.onSecondStart();
+    expect(setup.windows.windows).toHaveLength(2);
+    expect(setup.windows.windows[1]!.actions).toEqual(["show", "focus"]);
   });
 });
 

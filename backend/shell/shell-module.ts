@@ -49,8 +49,6 @@ export interface ShellDependencies {
   displayUrl: () => string;
   /** An explicit quit: the tray's "Exit" entry, or closing while hide-to-tray is off. */
   quit: () => void;
-  /** The user closed the window itself, the last window of the app. */
-  onLastWindowClosed: () => void;
   windowFactory?: WindowFactory;
   createTray?: () => Tray;
   notifier?: Notifier;
@@ -121,7 +119,11 @@ export function createShell(deps: ShellDependencies): Shell {
     displayUrl: deps.displayUrl,
     profileDir: path.join(settings.userDataDir, "window-profile"),
     devTools: shellSettings.devTools ?? (!settings.packaged && !settings.headless),
-    onClosedByUser: deps.onLastWindowClosed,
+    // The window manager's close button does what the title bar's close does.
+    onClosedByUser: () => {
+      logger.info("the window was closed from its frame");
+      void closeWindow(false);
+    },
   });
 
   let notifier = deps.notifier;
@@ -177,19 +179,25 @@ export function createShell(deps: ShellDependencies): Shell {
     );
   };
 
+  /**
+   * `closeWindow`: hides to the tray with a notification, or quits, as the user chose. A window
+   * the window manager already closed needs no hiding; the tray or a second start opens it anew.
+   */
+  const closeWindow = async (windowStillOpen: boolean): Promise<void> => {
+    const hideToTray = storedBoolean(store.get(hideToTrayKey, "true")) ?? true;
+    const language = store.get(languageKey, "en");
+    if (!hideToTray) {
+      deps.quit();
+      return;
+    }
+    notifierOf().notify({ title: closeToTrayTitle(language) });
+    if (windowStillOpen) await mainWindow.hide();
+  };
+
   const operations: ShellOperations = {
     mainWindowHandler: {
       minimizeWindow: () => mainWindow.minimize(),
-      closeWindow: async () => {
-        const hideToTray = storedBoolean(store.get(hideToTrayKey, "true")) ?? true;
-        const language = store.get(languageKey, "en");
-        if (!hideToTray) {
-          deps.quit();
-          return;
-        }
-        notifierOf().notify({ title: closeToTrayTitle(language) });
-        await mainWindow.hide();
-      },
+      closeWindow: () => closeWindow(true),
       openDiscord: () => links.openWebAddress(shellSettings.communityUrl),
       openBanner: (address) => links.openWebAddress(address),
       setTrayWithLang: (languageCode) => {

@@ -57,7 +57,12 @@ export interface PackageDownloaderOptions {
   /** A transfer that delivers nothing for this long is given up. */
   idleTimeoutMs?: number;
   maxRedirects?: number;
+  /** The largest package accepted, announced or not. */
+  maxPackageBytes?: number;
 }
+
+/** Far above any installer of the app; a body past it is a broken or hostile server. */
+export const defaultMaxPackageBytes = 1024 * 1024 * 1024;
 
 export class PackageDownloader {
   readonly updaterDir: string;
@@ -65,6 +70,7 @@ export class PackageDownloader {
   readonly #logger: Logger;
   readonly #idleTimeoutMs: number;
   readonly #maxRedirects: number;
+  readonly #maxPackageBytes: number;
   #downloadedPackagePath = "";
   #current: DownloadJob | undefined;
 
@@ -74,6 +80,7 @@ export class PackageDownloader {
     this.#logger = options.logger;
     this.#idleTimeoutMs = options.idleTimeoutMs ?? 30_000;
     this.#maxRedirects = options.maxRedirects ?? 5;
+    this.#maxPackageBytes = options.maxPackageBytes ?? defaultMaxPackageBytes;
   }
 
   /** The full path of the package once one has been written completely in this run; else "". */
@@ -154,14 +161,20 @@ export class PackageDownloader {
       armIdleTimer();
       const response = await this.#fetchFollowingRedirects(address, signal);
       const length = announcedLength(response);
+      const tooLarge = () => new DownloadFailure(`the package is larger than ${this.#maxPackageBytes} bytes`);
+      if (length !== undefined && length > this.#maxPackageBytes) {
+        await response.body?.cancel();
+        throw tooLarge();
+      }
       handle = await fsp.open(temporary, "w");
       let received = 0;
       const body = response.body;
       if (body) {
         for await (const chunk of body as AsyncIterable<Uint8Array>) {
           armIdleTimer();
-          await handle.write(chunk);
           received += chunk.byteLength;
+          if (received > this.#maxPackageBytes) throw tooLarge();
+          await handle.write(chunk);
           if (length === undefined) continue;
           if (received > length)
             throw new DownloadFailure(`the package is longer than the ${length} bytes announced`);

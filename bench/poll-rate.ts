@@ -6,7 +6,7 @@
  */
 import { setTimeout as sleep } from "node:timers/promises";
 import { startGatedTimer, startPacedTimer, systemClock } from "../backend/monitor/clock.ts";
-import { quantile } from "./bench-support.ts";
+import { judge, quantile } from "./bench-support.ts";
 
 const periodMs = 20;
 const measureMs = Number(process.env.DRIVON_BENCH_POLL_MS || 60_000);
@@ -47,4 +47,13 @@ export async function runPollRateBench(): Promise<void> {
   console.log(`20 ms status-poll timer over ${seconds} s (${process.platform})`);
   report("paced (grid of 20 ms marks)", paced.times, seconds);
   report("plain interval of 20 ms", interval.times, seconds);
+  // The mean interval over the whole run, first run to last; 50 a second means 20 ms.
+  const spanMs = (paced.times.at(-1) ?? 0) - (paced.times[0] ?? 0);
+  const meanMs = spanMs / Math.max(1, paced.times.length - 1);
+  judge(
+    "status poll: mean interval of the paced timer",
+    `${meanMs.toFixed(3)} ms (${(1000 / meanMs).toFixed(2)} runs/s)`,
+    "20 ± 0.2 ms",
+    Math.abs(meanMs - periodMs) <= 0.2,
+  );
 }

@@ -58,8 +58,9 @@ export function startPacedTimer(
   const schedule = () => {
     const now = clock.now();
     if (mark <= now) mark += Math.floor((now - mark) / periodMs + 1) * periodMs;
-    // A clock set back leaves the grid far ahead: start a new one from now.
-    if (mark - now > periodMs) mark = now + periodMs;
+    // A clock set back leaves the grid far ahead: start a new one from now. A run a little early
+    // (Node's timers go by the time its loop cached, a bit behind the clock) keeps the grid.
+    if (mark - now > 2 * periodMs) mark = now + periodMs;
     handle = clock.setTimeout(tick, mark - now);
   };
   const tick = () => {

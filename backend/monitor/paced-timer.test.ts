@@ -11,6 +11,11 @@ class CoarseClock implements Clock {
   time = 0;
   /** How far the wall clock that `now` reads is set from it. */
   offset = 0;
+  /**
+   * How much sooner than asked a timer fires by the clock `now` reads: Node measures timers from
+   * the time its loop cached, which lags the wall clock a little.
+   */
+  earlyMs = 0;
   readonly #tickMs: number;
   readonly #timers = new Map<number, { due: number; task: () => void; repeatMs?: number }>();
   #nextId = 1;
@@ -59,7 +64,7 @@ class CoarseClock implements Clock {
 
   #add(task: () => void, ms: number, repeatMs?: number): TimerHandle {
     const id = this.#nextId++;
-    this.#timers.set(id, { due: Math.floor(this.time) + Math.max(1, ms), task, repeatMs });
+    this.#timers.set(id, { due: Math.floor(this.time) + Math.max(1, ms) - this.earlyMs, task, repeatMs });
     return id as unknown as TimerHandle;
   }
 }
@@ -68,8 +73,10 @@ async function runsOver(
   start: typeof startPacedTimer,
   seconds: number,
   tickMs: number,
+  earlyMs = 0,
 ): Promise<{ count: number; meanMs: number }> {
   const clock = new CoarseClock(tickMs);
+  clock.earlyMs = earlyMs;
   const times: number[] = [];
   const stop = start(
     clock,
@@ -102,6 +109,11 @@ describe("the 20 ms status poll on a system timer that ticks every 15.6 ms", () 
 
   it.each([1, 4, 10])("holds 20 ms on a %d ms timer as well", async (tickMs) => {
     expect((await runsOver(startPacedTimer, 5, tickMs)).meanMs).toBeCloseTo(20, 0);
+  });
+
+  it("holds 20 ms where timers fire a little before the clock says they are due", async () => {
+    // Taken for a clock set back, each early run would start a new grid and the rate would creep up.
+    expect((await runsOver(startPacedTimer, 5, 1, 1)).meanMs).toBeCloseTo(20, 1);
   });
 
   it("skips the marks a stalled loop missed instead of running them in a burst", async () => {

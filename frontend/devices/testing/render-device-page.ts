@@ -10,9 +10,10 @@ import { BridgeProvider } from "../../bridge/bridge-context.tsx";
 import { type BridgeHub, createBridgeHub } from "../../bridge/event-hub.ts";
 import { createFakeBridge, type FakeBridge } from "../../bridge/testing/fake-bridge.ts";
 import { createTranslation } from "../../i18n/translation.ts";
-import { AppStateProvider } from "../../state/app-state.tsx";
+import type { WebServiceClient } from "../../web-service/web-service-client.ts";
 import { devicesPageState } from "../devices-page-state.ts";
 import { activeFirmwareWrite } from "../firmware/active-firmware-write.ts";
+import { PageProviders, type PageStores } from "./page-providers.tsx";
 
 /** The packaged firmware table as the back end answers it (paths shortened). */
 export const firmwarePaths: Readonly<Record<string, string>> = Object.freeze({
@@ -31,8 +32,13 @@ export interface DevicePageHarness extends RenderResult {
   setDevices(devices: Record<string, unknown>): void;
   push(kind: Parameters<FakeBridge["push"]>[0], value: unknown): void;
   progress(progress: number, status: string): void;
-  /** The `set_config` items written so far. */
+  /**
+   * The `set_config` items written so far, less the service's telemetry settings that the editor
+   * provider writes when it mounts (no device page writes them).
+   */
   writes(): unknown[];
+  /** The stores of the providers the page sits in. */
+  readonly stores: PageStores;
 }
 
 export interface DevicePageOptions {
@@ -40,6 +46,7 @@ export interface DevicePageOptions {
   answers?: Record<string, unknown>;
   store?: Record<string, unknown>;
   serviceReady?: boolean;
+  client?: WebServiceClient;
 }
 
 /** Puts the state that outlives a page back to its start. */
@@ -52,6 +59,9 @@ export function resetDevicesPageState(): void {
   });
   activeFirmwareWrite.setState({ key: null });
 }
+
+const isTelemetryWrite = (items: unknown) =>
+  typeof items === "object" && items !== null && Object.keys(items).length === 1 && "telemetry" in items;
 
 export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = {}): DevicePageHarness {
   const fake = createFakeBridge({
@@ -67,13 +77,27 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
   });
   const hub = createBridgeHub(fake.bridge);
   const translation = createTranslation("en");
+  let stores: PageStores | undefined;
   const tree = createElement(
     BridgeProvider,
     { services: { bridge: fake.bridge, hub } },
     createElement(
       I18nextProvider,
       { i18n: translation },
-      createElement(FluentProvider, { theme: webDarkTheme }, createElement(AppStateProvider, null, ui)),
+      createElement(
+        FluentProvider,
+        { theme: webDarkTheme },
+        createElement(
+          PageProviders,
+          {
+            ...(options.client ? { client: options.client } : {}),
+            onStores: (found: PageStores) => {
+              stores = found;
+            },
+          },
+          ui,
+        ),
+      ),
     ),
   );
   const result = render(tree);
@@ -86,6 +110,14 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
     setDevices: (devices) => push("dvmHandler.onConnectedDeviceChange", devices),
     progress: (progress, status) =>
       push("qrnHandler.onRecieveManualFirmwareWriteProgress", { progress, status }),
-    writes: () => fake.callsOf("qrnHandler.setDeviceByParams").map((call) => call.args[0]),
+    writes: () =>
+      fake
+        .callsOf("qrnHandler.setDeviceByParams")
+        .map((call) => call.args[0])
+        .filter((items) => !isTelemetryWrite(items)),
+    get stores() {
+      if (!stores) throw new Error("the page's providers have not rendered");
+      return stores;
+    },
   };
 }

@@ -53,6 +53,22 @@ describe("the preset bar on the base page", () => {
     );
   });
 
+  it("keeps the current values of the keys a picked preset lacks", () => {
+    const { page } = renderBar({
+      store: {
+        base_preset: JSON.stringify({
+          ...builtInBasePresets[0],
+          presetInfo: { ...builtInBasePresets[0]!.presetInfo, central_damper: 42, game_suspension: 5 },
+        }),
+      },
+    });
+    openList();
+    fireEvent.click(option("KartKraft"));
+    const info = page.stores.app.currentPresets.getState().currentBasePreset.presetInfo;
+    expect(info).toMatchObject({ central_damper: 42, game_suspension: 5, max_wheel_angle: 180 });
+    expect(page.stores.editor.getState().basePresetEdited).toBe(false);
+  });
+
   it("asks before leaving an edited preset; Back keeps the edits", () => {
     const { page } = renderBar({ devices: kelvraU });
     act(() => page.stores.editor.getState().setBasePresetEdited(true));

@@ -213,10 +213,15 @@ describe("the information bar", () => {
   it("asks before a factory reset", async () => {
     const page = renderDevicePage(<BaseSettingsPage />, { devices: kelvraU });
     const status = screen.getByRole("button", { name: "Status" });
+    const reads = () => page.fake.callsOf("qrnHandler.getDevicePresetByParams").length;
+    const before = reads();
     await act(async () => {
       fireEvent.mouseEnter(status);
       fireEvent.click(status);
     });
+    expect(reads()).toBeGreaterThan(before);
+    expect(screen.getByText("Voltage: 0V")).toBeTruthy();
+    expect(screen.getByText("Status: Normal")).toBeTruthy();
     fireEvent.click(await screen.findByRole("button", { name: "Factory Reset" }));
     expect(baseWrites(page.writes())).toEqual([]);
     fireEvent.click(await screen.findByRole("button", { name: "Confirm" }));

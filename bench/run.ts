@@ -1,6 +1,7 @@
 /**
  * Runs every benchmark in turn and prints its figures. Benchmarks measure; they do not pass or fail.
  */
+import { runBasePageBench } from "./base-page-bench.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
@@ -15,6 +16,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device monitor and broadcast", run: runMonitorBench },
   { name: "bridge in headless Chromium", run: runBridgeBench },
   { name: "window pages in headless Chromium", run: runPagesBench },
+  { name: "wheel-base page with the wheel weaving", run: runBasePageBench },
 ];
 
 for (const bench of benches) {

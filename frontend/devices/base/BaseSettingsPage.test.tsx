@@ -137,6 +137,50 @@ describe("the steering range", () => {
   });
 });
 
+describe("the angle list", () => {
+  const openEditor = () => fireEvent.click(screen.getByRole("button", { name: "Manage" }));
+  const addRow = () => {
+    fireEvent.click(screen.getByRole("button", { name: "Custom" }));
+    return screen.getByPlaceholderText("Angle");
+  };
+
+  it.each([
+    ["90", "Enter", true],
+    ["2520", "button", true],
+    ["89", "Enter", false],
+    ["2521", "button", false],
+    ["", "button", false],
+  ])("adds %j by %s: %s", async (text, how, added) => {
+    const page = renderDevicePage(<BaseSettingsPage />);
+    openEditor();
+    const field = addRow();
+    fireEvent.change(field, { target: { value: text } });
+    if (how === "Enter") fireEvent.keyDown(field, { key: "Enter" });
+    else {
+      const confirm = screen.getByRole("button", { name: "Confirm" }) as HTMLButtonElement;
+      expect(confirm.disabled).toBe(!added);
+      fireEvent.click(confirm);
+    }
+    const values = page.stores.lists.getState().userDefinedBaseAnglePreset.map((entry) => entry.value);
+    expect(values).toEqual(added ? [360, 540, 900, 1080, Number(text)] : [360, 540, 900, 1080]);
+  });
+
+  it("adds a duplicate as a second entry, quick buttons for the first four only, none for an empty list", () => {
+    const page = renderDevicePage(<BaseSettingsPage />);
+    openEditor();
+    fireEvent.change(addRow(), { target: { value: "540" } });
+    fireEvent.keyDown(screen.getByPlaceholderText("Angle"), { key: "Enter" });
+    const list = page.stores.lists.getState().userDefinedBaseAnglePreset;
+    expect(list.map((entry) => entry.value)).toEqual([360, 540, 900, 1080, 540]);
+    expect(new Set(list.map((entry) => entry.id)).size).toBe(5);
+    expect(screen.getAllByTestId("angle-chip")).toHaveLength(5);
+    // The read-out and four quick buttons.
+    expect(screen.getAllByRole("button", { name: /^\d+°$/ })).toHaveLength(5);
+    act(() => page.stores.lists.getState().setUserDefinedBaseAnglePreset([]));
+    expect(screen.queryByRole("button", { name: "360°" })).toBeNull();
+  });
+});
+
 describe("the parameter grid", () => {
   it("a slider step is one write that marks the preset edited", () => {
     const page = renderDevicePage(<BaseSettingsPage />, { devices: kelvraU });

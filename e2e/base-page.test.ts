@@ -1,8 +1,9 @@
 /**
  * The wheel-base page in headless Chromium against the real back end, the device-service stand-in
  * and the web-service stand-in that starts beside the app: a maker preset picked on a Kelvra U
- * reaches the base with that model's recommended force, and a preset saved as a new one is still
- * the current, listed preset after the app restarts.
+ * reaches the base with that model's recommended force, a preset saved as a new one is still
+ * the current, listed preset after the app restarts, and a local preset goes to the cloud, shows
+ * its share code and comes back as a new local preset by that code.
  */
 import fs from "node:fs";
 import os from "node:os";
@@ -20,6 +21,7 @@ import {
   type RunningStandIn,
   startDeviceServiceStandIn,
 } from "../stand-ins/device-service/start-stand-in.ts";
+import { signedUpUser } from "../stand-ins/web-service/stand-in.test-support.ts";
 import { launchChromium } from "./support/browser.ts";
 
 let folder: string;
@@ -128,6 +130,60 @@ describe("the wheel-base page", () => {
     }[];
     expect(stored.map((record) => record.presetName)).toEqual(["E2E Drift"]);
     expect(stored[0]?.presetInfo.total_force).toBe(70);
+    expect(pageErrors).toEqual([]);
+    await page.close();
+  });
+
+  it("uploads a local preset, shares its code and imports it again by that code", async () => {
+    app ??= await startApp();
+    const user = await signedUpUser(app.webService.root, "base.page@example.com");
+    let page = await openBasePage(app);
+    await page.evaluate(({ token, userInfo }) => {
+      const storage = (
+        globalThis as unknown as { storageHandler: { setValue(key: string, value: string): void } }
+      ).storageHandler;
+      storage.setValue("user_info", JSON.stringify(userInfo));
+      storage.setValue("access_token", token);
+      storage.setValue("is_logged_in", "true");
+    }, user);
+    await page.close();
+    page = await openBasePage(app);
+    await page.waitForFunction(() => navigator.onLine);
+
+    const list = page.getByRole("combobox", { name: "Preset" });
+    await list.click();
+    await page.getByRole("option", { name: "E2E Drift" }).waitFor();
+    const upload = page.getByRole("button", { name: "upload E2E Drift" });
+    await eventually(async () => await upload.isEnabled());
+    await upload.click();
+    await page.getByText("Cloud Synced Preset1/5").waitFor();
+    await page.keyboard.press("Escape");
+
+    await page.getByRole("button", { name: "Share" }).click();
+    const code = (await page.getByTestId("share-code").textContent()) ?? "";
+    expect(code).not.toBe("");
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
+
+    await page.getByRole("button", { name: "Import" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("textbox").fill(code);
+    await dialog.getByRole("button", { name: "Import", exact: true }).click();
+    await dialog.waitFor({ state: "detached" });
+    const local = await eventually(() => {
+      const stored = JSON.parse(String(app?.store.get("local_base_presets"))) as {
+        presetId: string;
+        presetName: string;
+        isCloudSynced?: boolean;
+      }[];
+      return stored.length === 1 ? stored : undefined;
+    });
+    const cloud = JSON.parse(String(app.store.get("user_base_presets"))) as {
+      presetId: string;
+      shareId?: string;
+    }[];
+    expect(cloud.map((record) => record.shareId)).toEqual([code]);
+    expect(local[0]).toMatchObject({ presetName: "E2E Drift", isCloudSynced: false });
+    expect(local[0]?.presetId).not.toBe(cloud[0]?.presetId);
     expect(pageErrors).toEqual([]);
     await page.close();
   });

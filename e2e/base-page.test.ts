@@ -148,7 +148,6 @@ describe("the wheel-base page", () => {
     }, user);
     await page.close();
     page = await openBasePage(app);
-    await page.waitForFunction(() => navigator.onLine);
 
     const list = page.getByRole("combobox", { name: "Preset" });
     await list.click();

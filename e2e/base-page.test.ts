@@ -152,7 +152,7 @@ describe("the wheel-base page", () => {
     const list = page.getByRole("combobox", { name: "Preset" });
     await list.click();
     await page.getByRole("option", { name: "E2E Drift" }).waitFor();
-    const upload = page.getByRole("button", { name: "upload E2E Drift" });
+    const upload = page.getByRole("button", { name: "Upload E2E Drift" });
     await eventually(async () => await upload.isEnabled());
     await upload.click();
     await page.getByText("Cloud Synced Preset1/5").waitFor();

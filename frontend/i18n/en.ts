@@ -724,6 +724,9 @@ export const enTranslationTable = {
     remove: "Remove",
     localPreset: "Local Preset",
     cloudSyncedPreset: "Cloud Synced Preset",
+    upload: "Upload",
+    edit: "Edit",
+    copy: "Copy",
     notice: {
       requestFailed: "The cloud service could not be reached. Nothing was changed.",
       refused: "The cloud service refused the request. Nothing was changed.",

@@ -119,7 +119,7 @@ describe("the preset bar on the base page", () => {
     });
     act(() => page.stores.account.setState({ isLoggedIn: true }));
     openList();
-    expect(button("upload Local").disabled).toBe(true);
+    expect(button("Upload Local").disabled).toBe(true);
     expect(button("Remove C0").disabled).toBe(true);
   });
 

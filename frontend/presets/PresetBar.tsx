@@ -354,7 +354,7 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
                   size="small"
                   appearance="subtle"
                   icon={<CloudArrowUpRegular />}
-                  aria-label={`upload ${record.presetName}`}
+                  aria-label={`${t("preset.upload")} ${record.presetName}`}
                   disabled={
                     !canUpload(
                       cloud.length,
@@ -489,7 +489,7 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
                   <Button
                     appearance="subtle"
                     icon={<CopyRegular />}
-                    aria-label="copy"
+                    aria-label={t("preset.copy")}
                     onClick={() => void navigator.clipboard?.writeText(String(current.shareId))}
                   />
                 </div>

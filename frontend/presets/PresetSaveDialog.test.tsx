@@ -72,8 +72,8 @@ describe("the preset save dialog", () => {
         local_base_presets: JSON.stringify([preset("l", { tags: ["dry"] })]),
       },
     );
-    expect(button("delete wet").disabled).toBe(true);
-    expect(button("delete dry").disabled).toBe(false);
+    expect(button("Delete wet").disabled).toBe(true);
+    expect(button("Delete dry").disabled).toBe(false);
   });
 
   it("keeps a renamed selected tag selected, so the saved preset carries the new name", () => {
@@ -81,7 +81,7 @@ describe("the preset save dialog", () => {
       { mode: "save", currentSelectedTags: ["wet"] },
       { user_defined_preset_tags: JSON.stringify(["wet"]) },
     );
-    fireEvent.click(button("edit wet"));
+    fireEvent.click(button("Edit wet"));
     fireEvent.change(screen.getByRole("textbox", { name: "Custom Tags" }), { target: { value: "rain" } });
     fireEvent.click(button("Confirm"));
     expect(page.stores.lists.getState().userDefinedPresetTag).toEqual(["rain"]);

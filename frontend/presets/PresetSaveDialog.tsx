@@ -173,7 +173,7 @@ export function PresetSaveDialog(props: PresetSaveDialogProps) {
                             size="small"
                             appearance="subtle"
                             icon={<EditRegular />}
-                            aria-label={`edit ${tag}`}
+                            aria-label={`${t("preset.edit")} ${tag}`}
                             onClick={() => setEditedTag(index)}
                           />
                         </>
@@ -182,7 +182,7 @@ export function PresetSaveDialog(props: PresetSaveDialogProps) {
                         size="small"
                         appearance="subtle"
                         icon={<DeleteRegular />}
-                        aria-label={`delete ${tag}`}
+                        aria-label={`${t("preset.delete")} ${tag}`}
                         disabled={isTagInUse(tag, guardList)}
                         onClick={() => {
                           setTags((list) => deleteTag(list, tag));

@@ -45,6 +45,7 @@ const useStyles = makeStyles({
 });
 
 function AngleChip({ entry, onDelete }: { entry: AngleEntry; onDelete(): void }) {
+  const { t } = useTranslation();
   const classes = useStyles();
   const { attributes, listeners, setNodeRef, transform, transition } = useSortable({
     id: entry.id,
@@ -65,7 +66,7 @@ function AngleChip({ entry, onDelete }: { entry: AngleEntry; onDelete(): void })
         size="small"
         appearance="subtle"
         icon={<DismissRegular />}
-        aria-label={`delete ${entry.value}°`}
+        aria-label={`${t("preset.delete")} ${entry.value}°`}
         onClick={onDelete}
       />
     </span>

@@ -69,6 +69,16 @@ describe("the base handlers", () => {
     expect(f.mirror.store.getState().qrnReady).toBe(true);
   });
 
+  it("a change without device settings (a rename) is stored but sends no empty write", () => {
+    const f = createStateFixture({ qrnUp: true, connected: wheelOn("RF") });
+    f.presets.store.getState().handleBasePresetChange({ presetName: "renamed" });
+    f.presets.store.getState().handleWheelPresetChange("dravik", { presetName: "renamed" });
+    vi.advanceTimersByTime(2000);
+    expect(f.writes()).toEqual([]);
+    expect(f.stored("base_preset").presetName).toBe("renamed");
+    expect(f.stored("dravik_wheel_preset").presetName).toBe("renamed");
+  });
+
   it("the UI-only handler never writes to the device", () => {
     const f = createStateFixture({ qrnUp: true });
     f.presets.store.getState().handleBasePresetChangeUIOnly({ presetInfo: { total_force: 10 } });

@@ -9,6 +9,7 @@ import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-bu
 import { sourceTreeRoot } from "../backend/settings.ts";
 import { startAppUnderTest } from "../e2e/support/app-under-test.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
+import { judge } from "./bench-support.ts";
 
 const seconds = Number(process.env.DRIVON_BENCH_SECONDS) || 60;
 const longTaskMs = 60;
@@ -84,10 +85,17 @@ export async function runBasePageBench(): Promise<void> {
         `DOM changes: ${figures.angle} in the angle picture, ${figures.safety} on ${figures.flips} safety-bound ` +
         `crossings, ${figures.other} elsewhere`,
     );
-    console.log(
-      `targets: no long task over ${longTaskMs} ms, only the angle picture changes: ${
-        long.length === 0 && figures.other === 0 && figures.angle > 0 ? "met" : "NOT MET"
-      }`,
+    judge(
+      "base page: long tasks while the wheel weaves",
+      `${long.length} over ${longTaskMs} ms`,
+      "none",
+      long.length === 0,
+    );
+    judge(
+      "base page: DOM changes outside the angle picture",
+      `${figures.other} (angle picture ${figures.angle})`,
+      "none",
+      figures.other === 0 && figures.angle > 0,
     );
     await page.close();
   } finally {

@@ -4,8 +4,8 @@ import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { useDeviceMirror } from "../state/app-state.tsx";
 import { checkDeviceConnectStatus, getConnectionDevice } from "../state/device-identity.ts";
+import { useListsAndUpdates } from "../state/lists-and-updates-context.tsx";
 import { orderDeviceTabs, tabValue } from "./device-tab-list.ts";
-import { useDevicesPageState } from "./devices-page-state.ts";
 
 const useStyles = makeStyles({
   strip: { justifyContent: "center", flexWrap: "wrap" },
@@ -21,16 +21,16 @@ export function DeviceTabStrip() {
   const { t } = useTranslation();
   const classes = useStyles();
   const devices = useDeviceMirror((state) => state.connectedDeviceObject);
-  const selectedDeviceTab = useDevicesPageState((state) => state.selectedDeviceTab);
-  const selectedDevice = useDevicesPageState((state) => state.selectedDevice);
-  const handleDeviceTabSwitch = useDevicesPageState((state) => state.handleDeviceTabSwitch);
+  const selectedDeviceTab = useListsAndUpdates((state) => state.selectedDeviceTab);
+  const selectedDevice = useListsAndUpdates((state) => state.selectedDevice);
+  const handleDeviceTabSwitch = useListsAndUpdates((state) => state.handleDeviceTabSwitch);
   const tabs = useMemo(() => orderDeviceTabs((key) => checkDeviceConnectStatus(devices, key)), [devices]);
   const sequential = devices.sshifter;
   return (
     <TabList
       className={classes.strip}
       selectedValue={selectedDeviceTab}
-      onTabSelect={(event, data) => handleDeviceTabSwitch(event, { value: data.value })}
+      onTabSelect={(event, data) => handleDeviceTabSwitch(event, { value: String(data.value) })}
     >
       {tabs.map((tab) => {
         const connected = checkDeviceConnectStatus(devices, tab.key);

@@ -3,14 +3,12 @@ import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { deviceTabPictures } from "../assets/devices/device-pictures.ts";
 import { DevicesPage } from "./DevicesPage.tsx";
-import { devicesPageState } from "./devices-page-state.ts";
 import { renderDevicePage, resetDevicesPageState } from "./testing/render-device-page.ts";
 
 const tabKeys = () =>
   screen.getAllByTestId(/^device-tab-/).map((tab) => tab.dataset.testid!.slice("device-tab-".length));
 const tab = (key: string) => screen.getByTestId(`device-tab-${key}`);
 const picture = (key: string) => tab(key).querySelector("img")?.getAttribute("src") ?? "";
-const select = (value: string) => devicesPageState.getState().handleDeviceTabSwitch({}, { value });
 
 beforeEach(resetDevicesPageState);
 afterEach(cleanup);
@@ -65,7 +63,7 @@ describe("devices page", () => {
     };
     const page = renderDevicePage(<DevicesPage />, { devices });
     fireEvent.click(tab("korrin"));
-    expect(devicesPageState.getState()).toMatchObject({
+    expect(page.lists.getState()).toMatchObject({
       selectedDeviceTab: "hshifter.korrin",
       selectedDeviceType: "hshifter",
       selectedDevice: "korrin",
@@ -74,7 +72,7 @@ describe("devices page", () => {
     expect(picture("korrin")).toBe(deviceTabPictures.korrin.onImg);
     page.setDevices({});
     expect(screen.getByText("Disconnected")).toBeTruthy();
-    expect(devicesPageState.getState().selectedDeviceTab).toBe("hshifter.korrin");
+    expect(page.lists.getState().selectedDeviceTab).toBe("hshifter.korrin");
   });
 
   it.each([
@@ -83,16 +81,14 @@ describe("devices page", () => {
     ["pedal.pedals", "device-page-pedal", "pedals", undefined],
     ["handbrake.cadrow", "device-page-cadrow", "cadrow", undefined],
   ])("shows the page of %s", (value, testId, key, buttons) => {
-    select(value);
-    renderDevicePage(<DevicesPage />);
+    renderDevicePage(<DevicesPage />).selectTab(value);
     const shown = screen.getByTestId(testId);
     expect(shown.dataset.deviceKey).toBe(key);
     expect(shown.dataset.buttonAmount).toBe(buttons);
   });
 
   it("shows no page for a selection no page belongs to", () => {
-    select("sshifter.nothing");
-    renderDevicePage(<DevicesPage />);
+    renderDevicePage(<DevicesPage />).selectTab("sshifter.nothing");
     expect(screen.queryByTestId(/^device-page-/)).toBeNull();
     expect(screen.queryByTestId("firmware-update-screen")).toBeNull();
   });
@@ -103,8 +99,9 @@ describe("devices page", () => {
     [{ device_id: 2, firmware_version: "2100", connect_mode: "USB HID" }, "Yarriksh"],
     [{ device_id: 3, firmware_version: "100", connect_mode: "USB HID" }, "Yarriksh"],
   ])("labels the selected yarriks tab for the shifter %j as %j", (sshifter, label) => {
-    select("sshifter.yarriks");
-    renderDevicePage(<DevicesPage />, { devices: sshifter ? { sshifter } : {} });
+    renderDevicePage(<DevicesPage />, { devices: sshifter ? { sshifter } : {} }).selectTab(
+      "sshifter.yarriks",
+    );
     expect(picture("yarriks")).toBe(deviceTabPictures.yarriks.onImg);
     expect(tab("yarriks").textContent).toBe(label);
   });

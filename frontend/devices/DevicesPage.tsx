@@ -5,11 +5,11 @@
 import { makeStyles, Title3, tokens } from "@fluentui/react-components";
 import { useTranslation } from "react-i18next";
 import { useDeviceMirror } from "../state/app-state.tsx";
+import { useListsAndUpdates } from "../state/lists-and-updates-context.tsx";
 import { BaseSettingsPage } from "./base/BaseSettingsPage.tsx";
 import { DevicePagePlaceholder } from "./DevicePagePlaceholder.tsx";
 import { DeviceTabStrip } from "./DeviceTabStrip.tsx";
 import { chooseDevicePage } from "./device-page-choice.ts";
-import { useDevicesPageState } from "./devices-page-state.ts";
 import { HShifterPage } from "./shifter/HShifterPage.tsx";
 import { YarrikShifterPage } from "./shifter/YarrikShifterPage.tsx";
 import { YarriksShifterPage } from "./shifter/YarriksShifterPage.tsx";
@@ -22,8 +22,8 @@ const useStyles = makeStyles({
 export function DevicesPage() {
   const { t } = useTranslation();
   const classes = useStyles();
-  const selectedDeviceType = useDevicesPageState((state) => state.selectedDeviceType);
-  const selectedDevice = useDevicesPageState((state) => state.selectedDevice);
+  const selectedDeviceType = useListsAndUpdates((state) => state.selectedDeviceType);
+  const selectedDevice = useListsAndUpdates((state) => state.selectedDevice);
   const pedal = useDeviceMirror((state) => state.connectedDeviceObject.pedal);
   const handbrake = useDeviceMirror((state) => state.connectedDeviceObject.handbrake);
   const choice = chooseDevicePage(selectedDeviceType, selectedDevice, {

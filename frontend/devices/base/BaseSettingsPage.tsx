@@ -9,7 +9,7 @@ import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { PresetBar } from "../../presets/PresetBar.tsx";
 import { useDeviceMirror } from "../../state/app-state.tsx";
-import { useDevicesPageState } from "../devices-page-state.ts";
+import { useListsAndUpdates } from "../../state/lists-and-updates-context.tsx";
 import { BaseFirmwareUpdateScreen, useBaseFirmwareWrite } from "../firmware/BaseFirmwareUpdateScreen.tsx";
 import { useFirmwareGate } from "../firmware/use-firmware-gate.ts";
 import { BaseInfoBar } from "./BaseInfoBar.tsx";
@@ -35,8 +35,8 @@ const useStyles = makeStyles({
 
 export function BaseSettingsPage() {
   const devices = useDeviceMirror((state) => state.connectedDeviceObject);
-  const processState = useDevicesPageState((state) => state.processState);
-  const setProcessState = useDevicesPageState((state) => state.setProcessState);
+  const processState = useListsAndUpdates((state) => state.processState);
+  const setProcessState = useListsAndUpdates((state) => state.setProcessState);
   const write = useBaseFirmwareWrite(devices.base, setProcessState);
   const gate = useFirmwareGate("base", devices, write.view.held);
   if (gate)

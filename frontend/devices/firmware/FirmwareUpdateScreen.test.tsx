@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { useDevicesPageState } from "../devices-page-state.ts";
+import { useListsAndUpdates } from "../../state/lists-and-updates-context.tsx";
 import { type GateDevice, type GatePage, updatePlan } from "../firmware-gate.ts";
 import { YarrikShifterPage } from "../shifter/YarrikShifterPage.tsx";
 import { firmwarePaths, renderDevicePage, resetDevicesPageState } from "../testing/render-device-page.ts";
@@ -19,8 +19,8 @@ function CommonScreen({ page, device }: { page: GatePage; device?: GateDevice })
 }
 
 function BaseScreen({ device }: { device?: GateDevice }) {
-  const processState = useDevicesPageState((state) => state.processState);
-  const setProcessState = useDevicesPageState((state) => state.setProcessState);
+  const processState = useListsAndUpdates((state) => state.processState);
+  const setProcessState = useListsAndUpdates((state) => state.setProcessState);
   const write = useBaseFirmwareWrite(device, setProcessState);
   return <BaseFirmwareUpdateScreen device={device} write={write} processState={processState} />;
 }
@@ -165,6 +165,26 @@ describe("the common update screen", () => {
     );
     expect(screen.getByRole("status").textContent).toBe("A Cadrow is connected. Open its tab to update it.");
     expect(updateButton()).toBeNull();
+  });
+
+  it.each<[string, (page: ReturnType<typeof renderDevicePage>) => void]>([
+    ["the wait for the first record", () => {}],
+    ["the return to 0 after a completed write", (page) => page.progress(100, "complete")],
+  ])("leaves no listener and no timer behind when it closes during %s", async (_name, during) => {
+    const page = renderDevicePage(
+      <Remounter>
+        <CommonScreen page="korrin" device={korrin("1.1.0")} />
+      </Remounter>,
+    );
+    const remount = () => fireEvent.click(screen.getByRole("button", { name: "remount" }));
+    const timersBefore = vi.getTimerCount();
+    remount();
+    await pressUpdate();
+    during(page);
+    expect(vi.getTimerCount()).toBe(timersBefore + 1);
+    remount();
+    expect(vi.getTimerCount()).toBe(timersBefore);
+    expect(page.hub.subscriberCount(progressKind)).toBe(0);
   });
 
   it("follows its write again when the page is opened again during it", async () => {

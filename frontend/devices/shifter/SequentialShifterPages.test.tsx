@@ -51,6 +51,12 @@ describe("Yarrik page", () => {
     ]);
   });
 
+  it("writes no settings while its update screen shows", () => {
+    const page = open(sshifter(1, "1214"));
+    expect(screen.getByTestId("firmware-update-screen")).toBeTruthy();
+    expect(page.writes()).toEqual([]);
+  });
+
   it("without a shifter shows Disconnected and the gear, no buttons or switches", () => {
     open({});
     expect(screen.getByText("Disconnected")).toBeTruthy();

@@ -10,8 +10,8 @@ import { BridgeProvider } from "../../bridge/bridge-context.tsx";
 import { type BridgeHub, createBridgeHub } from "../../bridge/event-hub.ts";
 import { createFakeBridge, type FakeBridge } from "../../bridge/testing/fake-bridge.ts";
 import { createTranslation } from "../../i18n/translation.ts";
-import type { WebServiceClient } from "../../web-service/web-service-client.ts";
-import { devicesPageState } from "../devices-page-state.ts";
+import type { ListsAndUpdatesStore } from "../../state/lists-and-updates.ts";
+import { WebServiceClient } from "../../web-service/web-service-client.ts";
 import { activeFirmwareWrite } from "../firmware/active-firmware-write.ts";
 import { PageProviders, type PageStores } from "./page-providers.tsx";
 
@@ -29,6 +29,10 @@ export const firmwarePaths: Readonly<Record<string, string>> = Object.freeze({
 export interface DevicePageHarness extends RenderResult {
   readonly fake: FakeBridge;
   readonly hub: BridgeHub;
+  /** The preset lists, navigation and tab selection of the rendered app. */
+  readonly lists: ListsAndUpdatesStore;
+  /** Picks a device tab as the strip or a home card does. */
+  selectTab(value: string): void;
   setDevices(devices: Record<string, unknown>): void;
   push(kind: Parameters<FakeBridge["push"]>[0], value: unknown): void;
   progress(progress: number, status: string): void;
@@ -46,22 +50,17 @@ export interface DevicePageOptions {
   answers?: Record<string, unknown>;
   store?: Record<string, unknown>;
   serviceReady?: boolean;
+  /** The web service; by default none, and every call fails at once. */
   client?: WebServiceClient;
-}
-
-/** Puts the state that outlives a page back to its start. */
-export function resetDevicesPageState(): void {
-  devicesPageState.setState({
-    selectedDeviceTab: "base.base",
-    selectedDeviceType: "base",
-    selectedDevice: "base",
-    processState: true,
-  });
-  activeFirmwareWrite.setState({ key: null });
 }
 
 const isTelemetryWrite = (items: unknown) =>
   typeof items === "object" && items !== null && Object.keys(items).length === 1 && "telemetry" in items;
+
+/** Puts the state that outlives a page back to its start. */
+export function resetDevicesPageState(): void {
+  activeFirmwareWrite.setState({ key: null });
+}
 
 export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = {}): DevicePageHarness {
   const fake = createFakeBridge({
@@ -77,27 +76,31 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
   });
   const hub = createBridgeHub(fake.bridge);
   const translation = createTranslation("en");
-  let stores: PageStores | undefined;
+  const held: { stores?: PageStores } = {};
+  // No web service in these tests unless one is given: every call fails at once.
+  const client =
+    options.client ??
+    new WebServiceClient({
+      serviceRoot: () => "",
+      fetch: () => Promise.reject(new Error("no web service in page tests")),
+    });
+  const content = createElement(
+    PageProviders,
+    {
+      client,
+      onStores: (found: PageStores) => {
+        held.stores = found;
+      },
+    },
+    ui,
+  );
   const tree = createElement(
     BridgeProvider,
     { services: { bridge: fake.bridge, hub } },
     createElement(
       I18nextProvider,
       { i18n: translation },
-      createElement(
-        FluentProvider,
-        { theme: webDarkTheme },
-        createElement(
-          PageProviders,
-          {
-            ...(options.client ? { client: options.client } : {}),
-            onStores: (found: PageStores) => {
-              stores = found;
-            },
-          },
-          ui,
-        ),
-      ),
+      createElement(FluentProvider, { theme: webDarkTheme }, content),
     ),
   );
   const result = render(tree);
@@ -106,6 +109,13 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
     ...result,
     fake,
     hub,
+    get lists(): ListsAndUpdatesStore {
+      return held.stores!.lists;
+    },
+    get stores(): PageStores {
+      return held.stores!;
+    },
+    selectTab: (value) => act(() => held.stores!.lists.getState().handleDeviceTabSwitch({}, { value })),
     push,
     setDevices: (devices) => push("dvmHandler.onConnectedDeviceChange", devices),
     progress: (progress, status) =>
@@ -115,9 +125,5 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
         .callsOf("qrnHandler.setDeviceByParams")
         .map((call) => call.args[0])
         .filter((items) => !isTelemetryWrite(items)),
-    get stores() {
-      if (!stores) throw new Error("the page's providers have not rendered");
-      return stores;
-    },
   };
 }

@@ -60,7 +60,7 @@ describe("what the base page shows", () => {
     expect(screen.getByTestId("readout-torque_limit").textContent).toBe("23.0N·m");
     page.push("dvmHandler.onWheelAngleChange", -30);
     expect(screen.getByTestId("live-angle-text").textContent).toBe("-30°");
-    expect(screen.getByTestId("live-angle").style.getPropertyValue("--wheel-angle")).toBe("-30deg");
+    expect(screen.getByTestId("live-angle-picture").style.transform).toBe("rotate(-30deg)");
   });
 });
 

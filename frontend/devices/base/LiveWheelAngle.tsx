@@ -10,7 +10,7 @@ import { useAppStateStores, useDeviceMirror } from "../../state/app-state.tsx";
 
 const useStyles = makeStyles({
   root: { display: "flex", flexDirection: "column", alignItems: "center", gap: tokens.spacingVerticalXS },
-  picture: { width: "50%", transform: "rotate(var(--wheel-angle, 0deg))", willChange: "transform" },
+  picture: { width: "50%", willChange: "transform" },
   angle: { fontSize: tokens.fontSizeBase500, fontWeight: tokens.fontWeightSemibold },
   large: { fontSize: tokens.fontSizeHero900, fontWeight: tokens.fontWeightBold },
 });
@@ -21,24 +21,26 @@ export function LiveWheelAngle() {
   const baseConnected = useDeviceMirror((state) => state.connectedDeviceObject.base !== undefined);
   const wheelId = useDeviceMirror((state) => state.connectedDeviceObject.wheel?.device_id);
   const picture = typeof wheelId === "number" ? wheelPictureById(wheelId) : undefined;
-  const root = useRef<HTMLDivElement>(null);
+  const image = useRef<HTMLImageElement>(null);
   const text = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
     const paint = (angle: number) => {
       const shown = baseConnected ? angle : 0;
-      root.current?.style.setProperty("--wheel-angle", `${shown}deg`);
+      if (image.current) image.current.style.transform = `rotate(${shown}deg)`;
       if (text.current) text.current.textContent = `${shown}°`;
     };
     paint(wheelAngle.getState().wheelAngle);
     return wheelAngle.subscribe((state, previous) => {
       if (state.wheelAngle !== previous.wheelAngle) paint(state.wheelAngle);
     });
-  }, [wheelAngle, baseConnected]);
+  }, [wheelAngle, baseConnected, picture]);
 
   return (
-    <div className={classes.root} ref={root} data-testid="live-angle">
-      {picture && <img className={classes.picture} src={picture} alt="" />}
+    <div className={classes.root} data-testid="live-angle">
+      {picture && (
+        <img ref={image} className={classes.picture} src={picture} alt="" data-testid="live-angle-picture" />
+      )}
       <span ref={text} className={picture ? classes.angle : classes.large} data-testid="live-angle-text" />
     </div>
   );

@@ -414,3 +414,47 @@ describe("imports", () => {
     expect(h.state.current.presetName).toBe("Old");
   });
 });
+
+describe("the pedal bar", () => {
+  const pedalHarness = (start: Partial<Harness["state"]>) => {
+    const h = harness(start);
+    return { ...h, deps: { ...h.deps, kind: barKinds.pedal, maker: [] } };
+  };
+
+  it("applies a picked record without its fitting coefficients and no recommended force", () => {
+    const record = preset("p", {
+      isVelmoraPreset: true,
+      presetInfo: { total_force: 10, fitting_coeffs: [1] },
+    });
+    const h = pedalHarness({ local: [record], baseId: 4 });
+    createPresetBarController(h.deps).pick("p");
+    expect(h.applied[0]?.presetInfo).toEqual({ total_force: 10 });
+    expect(h.notices).toEqual([]);
+    expect(h.state.local[0]?.presetInfo.fitting_coeffs).toEqual([1]);
+  });
+
+  it.each([
+    ["the current preset", "s", false],
+    ["another preset", "other", true],
+  ])("a removal of %s from the cloud applies no record", async (_name, currentId, currentStaysSynced) => {
+    const synced = preset("s", { isCloudSynced: true, shareId: "S" });
+    const current = currentId === "s" ? synced : preset("other", { isCloudSynced: true });
+    const h = pedalHarness({ current, cloud: [synced] });
+    const bar = createPresetBarController(h.deps);
+    bar.openDialog("remove", "s");
+    await bar.deleteOrRemoveTarget();
+    expect(h.applied).toEqual([]);
+    expect(h.state.local).toEqual([{ ...synced, isCloudSynced: false }]);
+    expect(h.state.current.isCloudSynced).toBe(currentStaysSynced);
+    expect(h.client.deleteUserPreset).toHaveBeenCalledWith(
+      { presetId: "s", presetDeviceType: "pedal" },
+      expect.anything(),
+    );
+  });
+
+  it("offers no first-generation import", async () => {
+    const h = pedalHarness({});
+    await createPresetBarController(h.deps).importFirstGeneration();
+    expect(h.files.firstGeneration).not.toHaveBeenCalled();
+  });
+});

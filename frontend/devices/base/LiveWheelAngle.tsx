@@ -24,6 +24,8 @@ export function LiveWheelAngle() {
   const image = useRef<HTMLImageElement>(null);
   const text = useRef<HTMLSpanElement>(null);
 
+  // The picture comes and goes with the wheel; a new one is painted at once, not at the next push.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `picture` decides which image the ref holds.
   useEffect(() => {
     const paint = (angle: number) => {
       const shown = baseConnected ? angle : 0;

@@ -3,6 +3,7 @@
  * benchmark that could not run, ends the run with a failure.
  */
 
+import { runBasePageBench } from "./base-page-bench.ts";
 import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
@@ -20,6 +21,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "status-poll timer rate", run: runPollRateBench },
   { name: "bridge in headless Chromium", run: runBridgeBench },
   { name: "window pages in headless Chromium", run: runPagesBench },
+  { name: "wheel-base page with the wheel weaving", run: runBasePageBench },
 ];
 
 for (const bench of benches) {

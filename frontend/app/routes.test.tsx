@@ -31,7 +31,8 @@ function renderAt(path: string, options: { strict?: boolean } = {}) {
 describe("the routes", () => {
   it("/devices shows the devices page and no error", async () => {
     renderAt("/devices");
-    expect(await screen.findByText("Devices")).toBeTruthy();
+    // The devices page's chunk is the largest; a busy machine takes longer than the default second.
+    expect(await screen.findByText("Devices", undefined, { timeout: 10_000 })).toBeTruthy();
     expect(screen.queryByRole("alert")).toBeNull();
   });
 

@@ -137,7 +137,7 @@ export function pressedButtonCodes(buttons: readonly number[] | undefined): numb
   return codes;
 }
 
-interface WheelPresetView {
+export interface WheelPresetView {
   readonly presetInfo?: {
     readonly button_settings?: { readonly alias?: Readonly<Record<string, unknown>> };
     readonly clutch_mode?: unknown;

@@ -3,16 +3,13 @@ import { render } from "@testing-library/react";
 import i18next from "i18next";
 import type { ReactElement, ReactNode } from "react";
 import { initReactI18next } from "react-i18next";
+import "./no-motion.test-support.ts";
 
 /** i18next without tables: every text reads as its key, so tests see which key a view shows. */
 export async function initKeyTranslations(): Promise<void> {
   if (i18next.isInitialized) return;
   await i18next.use(initReactI18next).init({ lng: "en", resources: {}, showSupportNotice: false } as never);
 }
-
-// The toolkit's motions cancel their animations on unmount; the test DOM rejects the cancelled
-// animation's promise, which would surface as unhandled errors. Without `animate` the toolkit skips motion.
-if (typeof Element !== "undefined") Reflect.deleteProperty(Element.prototype, "animate");
 
 function InTheme({ children }: { children?: ReactNode }) {
   return <FluentProvider theme={webDarkTheme}>{children}</FluentProvider>;

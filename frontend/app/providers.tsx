@@ -1,20 +1,28 @@
 /**
- * The providers every page sits in, outermost first: the application state, then the live axes,
- * then the layout. The account and device-settings editor providers join between the live axes
- * and the layout, in that order.
+ * The providers every page sits in, outermost first: the application state (with its preset lists
+ * and updates), then the live axes, then the account, then the layout. The device-settings editor
+ * provider joins between the account and the layout.
  */
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
+import { AccountContextProvider } from "../account/account-context.tsx";
 import { AppStateProvider } from "../state/app-state.tsx";
+import { ListsAndUpdatesProvider } from "../state/lists-and-updates-context.tsx";
 import { LiveAxesProvider } from "../state/live-axes-context.tsx";
+import { createPageWebServiceClient } from "../web-service/page-client.ts";
 
 export interface RootProvidersProps {
   children?: ReactNode;
 }
 
 export function RootProviders({ children }: RootProvidersProps) {
+  const [client] = useState(createPageWebServiceClient);
   return (
     <AppStateProvider>
-      <LiveAxesProvider>{children}</LiveAxesProvider>
+      <ListsAndUpdatesProvider client={client}>
+        <LiveAxesProvider>
+          <AccountContextProvider client={client}>{children}</AccountContextProvider>
+        </LiveAxesProvider>
+      </ListsAndUpdatesProvider>
     </AppStateProvider>
   );
 }

@@ -1,8 +1,14 @@
 import { makeStyles, mergeClasses, tokens } from "@fluentui/react-components";
-import { type WheelEvent, useRef, useState } from "react";
+import { useRef, useState, type WheelEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { gamePresetWheelDeviceIds } from "../../state/device-constants.ts";
-import { acceptsWheelStep, coverScrollDelta, coverStrip, type HomeGame, runningGameEntry } from "./game-row-rules.ts";
+import {
+  acceptsWheelStep,
+  coverScrollDelta,
+  coverStrip,
+  type HomeGame,
+  runningGameEntry,
+} from "./game-row-rules.ts";
 import type { HomeGames, PresetNameView } from "./home-model.ts";
 import type { ConnectedDeviceRecord, WheelPresetView } from "./quick-card-rules.ts";
 
@@ -11,7 +17,9 @@ export interface GameRowProps {
   readonly connectedDeviceObject: ConnectedDeviceRecord;
   readonly currentBasePreset: PresetNameView | undefined;
   readonly currentPedalPreset: PresetNameView | undefined;
-  readonly getCurrentSelectedWheelPreset: (wheelKey: string) => (WheelPresetView & PresetNameView) | undefined;
+  readonly getCurrentSelectedWheelPreset: (
+    wheelKey: string,
+  ) => (WheelPresetView & PresetNameView) | undefined;
   readonly getWheelDeviceKeyById: (deviceId: number | undefined) => string | undefined;
   readonly getConnectedDeviceImage: (deviceType: string, deviceId?: number | null) => string | undefined;
   readonly pedalPicture: string | undefined;
@@ -22,7 +30,12 @@ const useStyles = makeStyles({
   row: { display: "flex", flexDirection: "column", gap: "8px", minWidth: 0, height: "244px" },
   heading: { margin: 0, fontSize: tokens.fontSizeBase500, fontWeight: tokens.fontWeightSemibold },
   playing: { display: "flex", gap: "24px", overflowX: "auto", overflowY: "hidden" },
-  header: { width: "360px", borderRadius: tokens.borderRadiusXLarge, boxShadow: tokens.shadow16, flexShrink: 0 },
+  header: {
+    width: "360px",
+    borderRadius: tokens.borderRadiusXLarge,
+    boxShadow: tokens.shadow16,
+    flexShrink: 0,
+  },
   presets: { display: "grid", gridTemplateColumns: "1fr 1fr", gap: "16px", alignContent: "start" },
   presetLine: { display: "flex", alignItems: "center", gap: "8px" },
   presetPicture: { width: "36px" },
@@ -85,7 +98,9 @@ export function GameRow(props: GameRowProps) {
   const lastWheelStep = useRef(0);
   const stripRef = useRef<HTMLDivElement>(null);
   const games = props.games;
-  const running = games?.currentRunningGame ? runningGameEntry(games.gameList, games.currentRunningGame) : undefined;
+  const running = games?.currentRunningGame
+    ? runningGameEntry(games.gameList, games.currentRunningGame)
+    : undefined;
 
   const onWheel = (event: WheelEvent<HTMLDivElement>) => {
     const now = performance.now();

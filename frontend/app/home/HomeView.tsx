@@ -37,7 +37,13 @@ const useStyles = makeStyles({
   title: { margin: 0, fontSize: tokens.fontSizeHero700, fontWeight: tokens.fontWeightSemibold },
   quick: { display: "flex", flexDirection: "column", gap: "8px", minHeight: 0 },
   heading: { margin: 0, fontSize: tokens.fontSizeBase500, fontWeight: tokens.fontWeightSemibold },
-  cards: { display: "grid", gridTemplateColumns: "repeat(5, minmax(0, 1fr))", gap: "16px", flexGrow: 1, minHeight: 0 },
+  cards: {
+    display: "grid",
+    gridTemplateColumns: "repeat(5, minmax(0, 1fr))",
+    gap: "16px",
+    flexGrow: 1,
+    minHeight: 0,
+  },
 });
 
 export function HomeView({ model }: HomeViewProps) {

@@ -1,5 +1,10 @@
 import type { MouseEvent } from "react";
-import type { BasePresetPatch, BasePresetView, SliderMouseEvent, SliderValueScroll } from "./base-card-types.ts";
+import type {
+  BasePresetPatch,
+  BasePresetView,
+  SliderMouseEvent,
+  SliderValueScroll,
+} from "./base-card-types.ts";
 import type { HomeGame } from "./game-row-rules.ts";
 import type { LiveValue } from "./live-value.ts";
 import type { ConnectedDeviceRecord, WheelPresetView } from "./quick-card-rules.ts";
@@ -39,10 +44,15 @@ export interface HomeModel {
   readonly handleBasePresetChange: (patch: BasePresetPatch) => void;
   readonly handleSliderValueScroll: SliderValueScroll;
   readonly sliderMouseEvent: SliderMouseEvent;
-  readonly getCurrentSelectedWheelPreset: (wheelKey: string) => (WheelPresetView & PresetNameView) | undefined;
+  readonly getCurrentSelectedWheelPreset: (
+    wheelKey: string,
+  ) => (WheelPresetView & PresetNameView) | undefined;
   readonly getWheelDeviceKeyById: (deviceId: number | undefined) => string | undefined;
   readonly getConnectedDeviceImage: (deviceType: string, deviceId?: number | null) => string | undefined;
-  readonly getConnectionDevice: (deviceId: number | undefined, firmware: string | undefined) => string | undefined;
+  readonly getConnectionDevice: (
+    deviceId: number | undefined,
+    firmware: string | undefined,
+  ) => string | undefined;
   readonly wheelButtons: readonly number[];
   readonly hshifterMode: string;
   readonly hshifterGears: string;

@@ -10,9 +10,10 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-build.ts";
 import { sourceTreeRoot } from "../backend/settings.ts";
+import { zeroAxes } from "../common/device-axes.ts";
 import { type AppUnderTest, startAppUnderTest } from "./support/app-under-test.ts";
 import { launchChromium } from "./support/browser.ts";
-import { colourShare, type Rgb } from "./support/screenshot-colours.ts";
+import { decodePng, hexColour, isNear, type Picture, type Rgb } from "./support/screenshot-colours.ts";
 
 let backEnd: AppUnderTest;
 let browser: Browser;
@@ -39,7 +40,7 @@ beforeAll(async () => {
   page = await browser.newPage({ locale: "en-US", viewport: { width: 1200, height: 800 } });
   page.on("pageerror", (error) => pageErrors.push(error.message));
   await page.goto(backEnd.app.bridge.pageUrl);
-  await page.getByRole("heading", { name: "Quick View" }).waitFor();
+  await waitForHome();
 }, 120_000);
 
 afterAll(async () => {
@@ -47,10 +48,135 @@ afterAll(async () => {
   await backEnd?.stop();
 });
 
-describe("probe", () => {
-  it("renders", async () => {
-    await page.waitForTimeout(1500);
-    await screenshot("probe");
+/** What the tests use of the page's global scope (the back end's type check has no DOM types). */
+interface PageScope {
+  storageHandler: { setValue(key: string, value: string): void };
+  getComputedStyle(element: unknown): { color: string };
+  history: { pushState(state: object, unused: string, url: string): void };
+  dispatchEvent(event: unknown): void;
+  PopStateEvent: new (type: string) => unknown;
+}
+
+const bridgeSet = (key: string, value: string) =>
+  page.evaluate(
+    ([k, v]) => (globalThis as unknown as PageScope).storageHandler.setValue(k ?? "", v ?? ""),
+    [key, value],
+  );
+
+/** Home, with the stand-in's three devices (base, wheel, pedals) shown on their cards. */
+async function waitForHome() {
+  await page.getByRole("heading", { name: "Quick View" }).waitFor();
+  await eventually(async () => (await page.getByRole("button", { name: "Open device page" }).count()) === 3);
+}
+
+async function reloadHome() {
+  await page.reload();
+  await waitForHome();
+}
+
+/** The picture's colour at the middle of an element, or at a fraction of its height from its top. */
+async function colourIn(
+  picture: Picture,
+  selector: ReturnType<Page["locator"]>,
+  fromTop = 0.5,
+): Promise<Rgb> {
+  const box = await selector.boundingBox();
+  if (!box) throw new Error("the element is not shown");
+  return picture.pixel(box.x + box.width / 2, box.y + box.height * fromTop);
+}
+
+describe("themes", () => {
+  // The main background of each theme, and whether it is the toolkit's light one.
+  it.each([
+    ["velmora", "#5F1000", false],
+    ["purple", "#160024", false],
+    ["blue", "#010033", false],
+    ["pink", "#c3ddff", true],
+    ["black", "#131313", false],
+  ])("%s renders its background, status lights and text", async (key, background, light) => {
+    await bridgeSet("user_theme", key);
+    await reloadHome();
+    const picture = decodePng(await screenshot(`theme-${key}`));
+    // The rail stands on the theme's main background.
+    expect(isNear(picture.pixel(48, 600), hexColour(background))).toBe(true);
+    const lights = page.getByTestId("status-light");
+    expect(isNear(await colourIn(picture, lights.first()), hexColour("#00ffbf"), 12)).toBe(true);
+    expect(isNear(await colourIn(picture, lights.last()), hexColour("#ff552a"), 12)).toBe(true);
+    const text = await page
+      .getByRole("heading", { name: "Home", exact: true })
+      .evaluate((node) => (globalThis as unknown as PageScope).getComputedStyle(node).color);
+    const [r, g, b] = (text.match(/\d+/g) ?? []).map(Number) as [number, number, number];
+    expect((r + g + b) / 3 < 128).toBe(light);
+    expect(backEnd.app.store.get("drivon_theme")).toBe(key);
     expect(pageErrors).toEqual([]);
+  });
+});
+
+describe("live values", () => {
+  it("bars and the wheel angle follow the stand-in", async () => {
+    const brake = page.getByRole("meter", { name: "Brake" });
+    await backEnd.service.control.setItems({
+      axes: { ...zeroAxes(), brake: 4095, throttle: 410, clutch: 0 },
+      wheel_angle: 65535,
+    });
+    await eventually(async () => (await brake.getAttribute("aria-valuenow")) === "100");
+    await eventually(async () => (await page.getByTestId("wheel-angle-readout").textContent()) === "450°");
+    expect(await page.getByRole("meter", { name: "Throttle" }).getAttribute("aria-valuenow")).toBe("10");
+    const full = decodePng(await screenshot("live-full"));
+    const [red, green] = await colourIn(full, brake, 0.1);
+    expect(red > 150 && green < 90).toBe(true);
+
+    await backEnd.service.control.setItems({ axes: { ...zeroAxes(), brake: 205 }, wheel_angle: 32768 });
+    await eventually(async () => (await brake.getAttribute("aria-valuenow")) === "5");
+    await eventually(async () => (await page.getByTestId("wheel-angle-readout").textContent()) === "0°");
+    const low = decodePng(await screenshot("live-low"));
+    expect(isNear(await colourIn(low, brake, 0.1), hexColour("#555555"), 10)).toBe(true);
+    await backEnd.service.control.releaseItems();
+  });
+});
+
+describe("away lock", () => {
+  it("locks, refuses a wrong code and unlocks with the right one", async () => {
+    const digest = createHash("sha256").update("2468", "utf8").digest("hex");
+    await bridgeSet("away_lock_password", digest);
+    // The title bar reads the stored code each time it is drawn.
+    await page.getByRole("button", { name: "Devices" }).click();
+    await page.getByRole("button", { name: "Home" }).click();
+    await page.getByRole("button", { name: "Lock" }).click();
+
+    await page.getByText("Drivon had been locked").waitFor();
+    expect(await page.getByRole("heading", { name: "Quick View" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Settings" }).isDisabled()).toBe(true);
+    await eventually(() => backEnd.app.store.get("is_away_lock") === "1");
+
+    const field = page.getByLabel("Enter your Access Code to unlock");
+    await field.fill("1357");
+    await page.getByRole("button", { name: "Unlock" }).click();
+    await page.locator(".fui-Toast").getByText("Access Code Error").waitFor();
+    await screenshot("lock-refused");
+    expect(await page.getByText("Drivon had been locked").isVisible()).toBe(true);
+
+    await field.fill("2468");
+    await page.getByRole("button", { name: "Unlock" }).click();
+    await page.getByRole("heading", { name: "Quick View" }).waitFor();
+    await eventually(() => backEnd.app.store.get("is_away_lock") === "0");
+    expect(await page.getByRole("button", { name: "Settings" }).isDisabled()).toBe(false);
+  });
+});
+
+describe("route error page", () => {
+  it("shows the error for a path that matches no route, and Back returns home", async () => {
+    await page.evaluate(() => {
+      const scope = globalThis as unknown as PageScope;
+      scope.history.pushState({}, "", "/no/such/page");
+      scope.dispatchEvent(new scope.PopStateEvent("popstate"));
+    });
+    await page.getByText("Not Found").waitFor();
+    await screenshot("route-error");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.getByRole("heading", { name: "Quick View" }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/");
+    // The fresh page is not left hidden from assistive technology by the error page.
+    expect(await page.locator("#root").getAttribute("aria-hidden")).toBeNull();
   });
 });

@@ -32,10 +32,12 @@ export function RouteErrorPage() {
   const error = useRouteError();
   const navigate = useNavigate();
   return (
-    <Dialog open modalType="alert">
+    // Not modal: nothing else is shown behind it, and a modal one would leave the page hidden from
+    // assistive technology after Back, as it is unmounted with the whole tree.
+    <Dialog open modalType="non-modal">
       <DialogSurface className={styles.surface}>
         <DialogBody>
-          <DialogTitle>{` ${t("errorDialog.oops")}!`}</DialogTitle>
+          <DialogTitle action={null}>{` ${t("errorDialog.oops")}!`}</DialogTitle>
           <DialogContent className={styles.body}>
             <p>{`${t("errorDialog.theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu")}:`}</p>
             <p data-testid="route-error-text">{routeErrorText(error)}</p>

@@ -2,6 +2,7 @@
  * Runs every benchmark in turn and prints its figures. Benchmarks measure; they do not pass or fail.
  */
 import { runBridgeBench } from "./bridge-bench.ts";
+import { runHomePageBench } from "./home-page-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
@@ -13,6 +14,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device-service stand-in", run: runDeviceServiceBench },
   { name: "device monitor and broadcast", run: runMonitorBench },
   { name: "bridge in headless Chromium", run: runBridgeBench },
+  { name: "home page at 50 Hz live values", run: runHomePageBench },
 ];
 
 for (const bench of benches) {

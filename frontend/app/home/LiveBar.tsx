@@ -25,7 +25,10 @@ const useStyles = makeStyles({
     left: 0,
     right: 0,
     bottom: 0,
-    height: "var(--bar-level, 0%)",
+    top: 0,
+    // Scaled, not resized: a new level then costs no layout of the page.
+    transformOrigin: "bottom",
+    transform: "scaleY(var(--bar-level, 0%))",
     backgroundColor: "var(--bar-fill)",
   },
 });

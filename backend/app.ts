@@ -9,6 +9,7 @@ import { OperationRegistry } from "./bridge/operation-registry.ts";
 import { createDialogOperations, type DialogOperations } from "./dialogs/dialog-operations.ts";
 import { createFirmwareService, type FirmwareOperations } from "./firmware/firmware-operations.ts";
 import { FrontEndChannel } from "./front-end-channel.ts";
+import { createGameManager, type GameManager, type GameManagerOperations } from "./games/game-manager.ts";
 import { createLogger, type Logger } from "./log.ts";
 import { createDeviceMonitorModule } from "./monitor/device-monitor-module.ts";
 import type { CodeSignatureCheck } from "./platform/code-signature.ts";
@@ -96,6 +97,8 @@ export interface App {
   readonly bridge: BridgeServer;
   /** Window, tray, notifications, autostart and the shell operations. */
   readonly shell: Shell;
+  /** Installed games, the running-game poll, the telemetry writers. */
+  readonly games: GameManager;
   /** The page-facing operations built so far, by the bridge object that offers them. */
   readonly operations: {
     storageHandler: StorageOperations;
@@ -103,7 +106,7 @@ export interface App {
       Pick<FirmwareOperations, "downloadFirmwareThenWriteDevice" | "manualDownloadFirmwareThenWriteDevice">;
     updateHandler: UpdateOperations &
       Pick<FirmwareOperations, "getMinimumFirmwarePath" | "getPackageLatestFirmware">;
-    mainWindowHandler: DialogOperations;
+    mainWindowHandler: DialogOperations & GameManagerOperations;
   };
   start(): Promise<StartupOutcome>;
   stop(): Promise<void>;
@@ -264,6 +267,18 @@ export function createApp(options: AppOptions): App {
   });
   lifecycle.add("window and tray", () => shell.stop());
 
+  const games = createGameManager({
+    settings,
+    registry,
+    runner,
+    rpc,
+    store,
+    channel: frontEnd,
+    logger: scopedLogger("games"),
+    notify: (notification) => shell.notify(notification),
+  });
+  lifecycle.add("running-game poll", () => games.stop());
+
   const operations = {
     storageHandler: createStorageOperations(pageStore, basePreset),
     qrnHandler: {
@@ -282,6 +297,7 @@ export function createApp(options: AppOptions): App {
       ...dialogOperations,
       ...devices.operations.mainWindowHandler,
       ...shell.operations.mainWindowHandler,
+      ...games.operations,
     },
     dvmHandler: devices.operations.dvmHandler,
   };
@@ -329,6 +345,7 @@ export function createApp(options: AppOptions): App {
 
   const readinessSteps: StartupStep[] = [
     ...devices.readinessSteps,
+    ...games.readinessSteps,
     { name: "main window", run: () => shell.createMainWindow() },
     { name: "tray", run: () => shell.createTray() },
   ];
@@ -347,6 +364,7 @@ export function createApp(options: AppOptions): App {
     isQrnDebug,
     bridge,
     shell,
+    games,
     operations,
     start: () => runStartup({ lock, loadSteps, readinessSteps, onSecondStart, logger }),
     stop: () => lifecycle.stopAll(logger),

@@ -9,6 +9,8 @@ import { hasDesktopSession } from "./tray.ts";
 
 export interface DesktopNotification {
   readonly title: string;
+  /** Lines under the title; none by default. */
+  readonly body?: string;
 }
 
 export interface Notifier {
@@ -23,7 +25,8 @@ export class LoggingNotifier implements Notifier {
   }
 
   notify(notification: DesktopNotification): void {
-    this.#logger.info(`notification (not shown on this desktop): ${notification.title}`);
+    const body = notification.body ? ` / ${notification.body.replaceAll("\n", " / ")}` : "";
+    this.#logger.info(`notification (not shown on this desktop): ${notification.title}${body}`);
   }
 }
 
@@ -50,7 +53,7 @@ class PackageNotifier implements Notifier {
     notifier.notify(
       {
         title: notification.title,
-        message: " ",
+        message: notification.body || " ",
         ...(this.#iconFile ? { icon: this.#iconFile } : {}),
         appID: this.#appId,
         wait: false,

@@ -10,7 +10,7 @@ import type { FrontEndChannel } from "../front-end-channel.ts";
 import type { Logger } from "../log.ts";
 import { applicationCommand, RegistryAutostartEntry } from "../platform/autostart.ts";
 import { findBrowser } from "../platform/browser-finder.ts";
-import { createNotifier, type Notifier } from "../platform/notifications.ts";
+import { createNotifier, type DesktopNotification, type Notifier } from "../platform/notifications.ts";
 import type { ProcessRunner } from "../platform/process-runner.ts";
 import type { Registry } from "../platform/registry.ts";
 import { hasDesktopSession, type Tray } from "../platform/tray.ts";
@@ -87,6 +87,8 @@ export interface Shell {
   readStartMinimized(): boolean;
   createMainWindow(): Promise<void>;
   createTray(): void;
+  /** Shows a desktop notification (or logs it where the desktop has none). */
+  notify(notification: DesktopNotification): void;
   onSecondStart(): Promise<void>;
   stop(): Promise<void>;
 }
@@ -217,6 +219,7 @@ export function createShell(deps: ShellDependencies): Shell {
       tray.onDoubleClick(() => void mainWindow.show());
       applyTrayLanguage();
     },
+    notify: (notification) => notifierOf().notify(notification),
     onSecondStart: () => mainWindow.showAndFocus(),
     stop: async () => {
       await tray?.destroy();

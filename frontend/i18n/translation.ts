@@ -8,13 +8,16 @@ import i18next, { type i18n } from "i18next";
 import type { Bridge } from "../bridge/page-bridge.ts";
 import { storageKeys } from "../state/storage-keys.ts";
 import { isLanguageCode, type LanguageCode, pickStartLanguage, systemLocaleTag } from "./languages.ts";
-import { i18nResources } from "./resources.ts";
+import { i18nResources, type TextTree } from "./resources.ts";
 
-export function createTranslation(startLanguage: LanguageCode = pickStartLanguage(systemLocaleTag())): i18n {
+export function createTranslation(
+  startLanguage: LanguageCode = pickStartLanguage(systemLocaleTag()),
+  resources: Readonly<Record<LanguageCode, TextTree>> = i18nResources,
+): i18n {
   const instance = i18next.createInstance();
   void instance.init({
     resources: Object.fromEntries(
-      Object.entries(i18nResources).map(([code, tree]) => [code, { translation: tree }]),
+      Object.entries(resources).map(([code, tree]) => [code, { translation: tree }]),
     ),
     lng: startLanguage,
     fallbackLng: { "zh-Hant": ["zh"], default: [] },

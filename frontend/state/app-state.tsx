@@ -7,6 +7,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
+import { useShallow } from "zustand/react/shallow";
 import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
 import { useBridgeServices } from "../bridge/bridge-context.tsx";
 import type { BridgeHub } from "../bridge/event-hub.ts";
@@ -17,6 +18,11 @@ import {
   type CurrentPresetsStore,
   createCurrentPresets,
 } from "./current-presets.ts";
+import {
+  checkDeviceConnectStatus,
+  type SequentialShifterKinds,
+  sequentialShifterKinds,
+} from "./device-identity.ts";
 import { createDeviceMirror, type DeviceMirrorState, type DeviceMirrorStore } from "./device-mirror.ts";
 import { pageLocalStorage, writeStartKeys } from "./start-keys.ts";
 import type { WheelAngleState, WheelAngleStore } from "./wheel-angle-store.ts";
@@ -97,4 +103,13 @@ export function useWheelAngle<T>(selector: (state: WheelAngleState) => T): T {
 
 export function useCurrentPresets<T>(selector: (state: CurrentPresetsState) => T): T {
   return useStore(useAppStateStores().currentPresets, selector);
+}
+
+/** Whether the device a page names by its key is connected. */
+export function useDeviceConnected(key: string): boolean {
+  return useDeviceMirror((state) => checkDeviceConnectStatus(state.connectedDeviceObject, key));
+}
+
+export function useSequentialShifterKinds(): SequentialShifterKinds {
+  return useDeviceMirror(useShallow((state) => sequentialShifterKinds(state.connectedDeviceObject)));
 }

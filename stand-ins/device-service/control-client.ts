@@ -96,6 +96,11 @@ export class DeviceServiceControl {
     await this.#call("POST", controlRoutes.motion, { moving });
   }
 
+  /** The game the service reports as running, by its device-service name; null: no game runs. */
+  async setRunningGame(name: string | null): Promise<void> {
+    await this.#call("POST", controlRoutes.game, { name });
+  }
+
   async addFault(fault: FaultRule): Promise<ActiveFault> {
     return (await this.#call<FaultAnswer>("POST", controlRoutes.faults, fault)).fault;
   }

@@ -55,6 +55,7 @@ export const deviceSettingsSchema = z.strictObject({
 export const freezeItemsSchema = z.strictObject({ values: objectOfValues });
 export const releaseItemsSchema = z.strictObject({ names: z.array(z.string()).optional() });
 export const motionSchema = z.strictObject({ moving: z.boolean() });
+export const runningGameSchema = z.strictObject({ name: z.string().min(1).max(200).nullable() });
 
 export const faultRuleSchema = z
   .strictObject({
@@ -138,6 +139,7 @@ export const controlRoutes = Object.freeze({
   items: "/control/items",
   releaseItems: "/control/items/release",
   motion: "/control/motion",
+  game: "/control/game",
   faults: "/control/faults",
   firmware: "/control/firmware",
   requests: "/control/requests",

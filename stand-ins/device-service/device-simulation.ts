@@ -106,6 +106,8 @@ export interface SimulatedDeviceState {
 
 export interface SimulationSnapshot {
   moving: boolean;
+  /** The device service's name of the game that runs, or "None". */
+  runningGame: string;
   devices: Partial<Record<DeviceType, SimulatedDeviceState>>;
   frozen: Partial<Record<QueryItem, unknown>>;
   serviceConfig: ServiceConfig;
@@ -142,6 +144,9 @@ export interface SimulationOptions {
 
 const copy = <T>(value: T): T => structuredClone(value);
 
+/** What `current_game` answers while no game runs. */
+export const noRunningGame = "None";
+
 export function defaultServiceConfig(): ServiceConfig {
   return { log_level: 0, telemetry: {} };
 }
@@ -156,6 +161,7 @@ export class DeviceSimulation {
   readonly #devices = new Map<DeviceType, SimDevice>();
   readonly #frozen = new Map<QueryItem, unknown>();
   #moving = true;
+  #runningGame = noRunningGame;
   #serviceConfig: ServiceConfig;
   /** Called after every change of the device list, so the server can log it. */
   onDevicesChanged: ((devices: ConnectedDevices | null) => void) | undefined;
@@ -212,6 +218,13 @@ export class DeviceSimulation {
       if (device) devices[type] = copy(device.info);
     }
     return devices;
+  }
+
+  // ---- the running game ----------------------------------------------------------------------
+
+  /** The game that `current_game` reports from now on, by its device-service name; null ends it. */
+  setRunningGame(name: string | null): void {
+    this.#runningGame = name ?? noRunningGame;
   }
 
   // ---- movement and frozen values ---------------------------------------------------------
@@ -344,6 +357,7 @@ export class DeviceSimulation {
     }
     return {
       moving: this.#moving,
+      runningGame: this.#runningGame,
       devices,
       frozen: Object.fromEntries(copy([...this.#frozen])),
       serviceConfig: copy(this.#serviceConfig),
@@ -429,7 +443,7 @@ export class DeviceSimulation {
       case "devices_under_simhub_control":
         return null;
       case "current_game":
-        return "None";
+        return this.#runningGame;
     }
   }
 

@@ -266,6 +266,21 @@ describe("control interface", () => {
     });
   });
 
+  it("reports the running game set through the control interface until it ends or the stand-in is reset", async () => {
+    const currentGame = async () =>
+      ((await link.post(rpc("query", { items: ["current_game"] }))) as { result: { current_game: unknown } })
+        .result.current_game;
+    await control.setRunningGame("Assetto_Corsa_Competizione");
+    expect(await currentGame()).toBe("Assetto_Corsa_Competizione");
+    expect((await control.state()).simulation.runningGame).toBe("Assetto_Corsa_Competizione");
+    await control.setRunningGame(null);
+    expect(await currentGame()).toBe("None");
+    await control.setRunningGame("F1_22");
+    await control.reset();
+    expect(await currentGame()).toBe("None");
+    await expect(control.setRunningGame("")).rejects.toBeInstanceOf(ControlRequestError);
+  });
+
   it("sets item values and device settings the way outside programs would change them", async () => {
     await control.setItems({ wheel_angle: 0, current_game: "AssettoCorsaCompetizione" });
     await control.setSettings("base", { total_force: 20 });

@@ -17,6 +17,7 @@ import {
   freezeItemsSchema,
   motionSchema,
   releaseItemsSchema,
+  runningGameSchema,
   unplugSchema,
   updateDeviceSchema,
 } from "./control-protocol.ts";
@@ -434,6 +435,10 @@ export class DeviceServiceServer {
     }
     if (route("POST", controlRoutes.motion)) {
       this.simulation.setMoving(parse(motionSchema, input).moving);
+      return {};
+    }
+    if (route("POST", controlRoutes.game)) {
+      this.simulation.setRunningGame(parse(runningGameSchema, input).name);
       return {};
     }
     if (route("POST", controlRoutes.faults)) return { fault: this.faults.add(parse(faultRuleSchema, input)) };

@@ -1,0 +1,161 @@
+/**
+ * When a game starts, writes the base, wheel and pedal presets that the user chose for it on the
+ * games page, tells the page which presets it applied and shows one desktop notification. The
+ * choices and the user's preset lists come from the settings store as the page keeps them (JSON
+ * text); a value that cannot be read counts as no choice, and nothing is stored back.
+ */
+import { autoSwitchWheelKeyById } from "../../common/auto-switch-wheel-keys.ts";
+import { catalogueEntryByQrnName } from "../../common/games/game-lookup.ts";
+import { isJsonObject, type JsonObject } from "../../common/json-object.ts";
+import { builtInBasePresets } from "../../data/presets/built-in-base-presets.ts";
+import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.ts";
+import { builtInWheelPresets } from "../../data/presets/built-in-wheel-presets.ts";
+import { upgradePedalPresetHaptics } from "../../data/presets/pedal-preset-upgrade.ts";
+import { findPresetById } from "../../data/presets/preset-lookup.ts";
+import type { FrontEndChannel } from "../front-end-channel.ts";
+import { errorText, type Logger } from "../log.ts";
+import type { DesktopNotification } from "../platform/notifications.ts";
+import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
+import { buildQueryRequest, buildSetConfigRequest } from "../rpc/request-builders.ts";
+import { autoSwitchNotificationTexts } from "./auto-switch-texts.ts";
+
+export const autoSwitchStorageKey = "game_auto_switch_preset_key";
+
+/** The member under which the page keeps the choice for the rim that has no entry in the map. */
+const unmappedWheelMember = "undefined";
+const unmappedWheelId = 11;
+
+export interface PresetStore {
+  get(key: string, fallback?: unknown): unknown;
+}
+
+export interface AutoPresetSwitchDeps {
+  rpc: QrnRpc;
+  store: PresetStore;
+  channel: FrontEndChannel;
+  logger: Logger;
+  notify(notification: DesktopNotification): void;
+  /** The built-in tables; the shipped ones by default. */
+  builtIn?: { base: readonly unknown[]; wheel: readonly unknown[]; pedal: readonly unknown[] };
+}
+
+/** The member of a game's choice that holds the preset of the connected rim, if it has one. */
+export function wheelChoiceMember(deviceId: unknown): string | undefined {
+  if (typeof deviceId !== "number") return undefined;
+  return autoSwitchWheelKeyById[deviceId] ?? (deviceId === unmappedWheelId ? unmappedWheelMember : undefined);
+}
+
+function isAnswered(reply: unknown): boolean {
+  return isJsonObject(reply) && Object.hasOwn(reply, "result") && !Object.hasOwn(reply, "error");
+}
+
+export function createAutoPresetSwitch(deps: AutoPresetSwitchDeps): (qrnGameName: string) => Promise<void> {
+  const { rpc, store, channel, logger } = deps;
+  const builtIn = deps.builtIn ?? {
+    base: builtInBasePresets,
+    wheel: builtInWheelPresets,
+    pedal: builtInPedalPresets,
+  };
+
+  /** A stored JSON value; its default when it is absent or cannot be read. */
+  const storedJson = (key: string, fallback: string): unknown => {
+    const value = store.get(key, fallback);
+    if (typeof value !== "string") return value ?? JSON.parse(fallback);
+    try {
+      return JSON.parse(value === "" ? fallback : value);
+    } catch (error) {
+      logger.warn(`the stored ${key} is not JSON and counts as ${fallback}: ${errorText(error)}`);
+      return JSON.parse(fallback);
+    }
+  };
+  const storedList = (key: string): unknown[] => {
+    const value = storedJson(key, "[]");
+    return Array.isArray(value) ? value : [];
+  };
+
+  /** Writes one device's preset; answers whether the service took it. */
+  const write = async (item: "base" | "wheel" | "pedal", preset: JsonObject): Promise<boolean> => {
+    if (!isJsonObject(preset.presetInfo)) {
+      logger.warn(`the ${item} preset ${String(preset.presetId)} has no settings to write`);
+      return false;
+    }
+    try {
+      const reply = await rpc.post(buildSetConfigRequest({ [item]: preset.presetInfo }));
+      if (isAnswered(reply)) return true;
+      logger.warn(`the device service refused the ${item} preset: ${JSON.stringify(reply).slice(0, 200)}`);
+    } catch (error) {
+      logger.warn(`the ${item} preset could not be written: ${errorText(error)}`);
+    }
+    return false;
+  };
+
+  return async (qrnGameName) => {
+    const language = store.get("drivon_language", "en");
+    const record = catalogueEntryByQrnName(qrnGameName);
+    if (!record) return;
+    const choices = storedJson(autoSwitchStorageKey, "{}");
+    const choice = isJsonObject(choices) ? choices[record.key] : undefined;
+
+    let devices: unknown;
+    try {
+      const reply = await rpc.post(buildQueryRequest(["devices"]));
+      if (!isJsonObject(reply) || !isJsonObject(reply.result)) throw new Error("the reply has no result");
+      devices = reply.result.devices;
+    } catch (error) {
+      logger.warn(
+        `the automatic preset switch for ${record.key} cannot see the devices: ${errorText(error)}`,
+      );
+      return;
+    }
+    if (!isJsonObject(choice) || choice.useAutoSwitch !== true) return;
+
+    const texts = autoSwitchNotificationTexts(typeof language === "string" ? language : "en");
+    const lines: string[] = [];
+    const presetNameOf = (preset: JsonObject) => String(preset.presetName ?? "");
+
+    if (typeof choice.basePresetId === "string") {
+      const preset = findPresetById<unknown>(
+        choice.basePresetId,
+        builtIn.base,
+        storedList("user_base_presets"),
+        storedList("local_base_presets"),
+      );
+      if (isJsonObject(preset) && (await write("base", preset))) {
+        channel.push("onChangeCurrentBasePreset", preset);
+        lines.push(texts.baseLine(presetNameOf(preset)));
+      }
+    }
+
+    const wheel = isJsonObject(devices) && isJsonObject(devices.wheel) ? devices.wheel : undefined;
+    const wheelMember = wheel ? wheelChoiceMember(wheel.device_id) : undefined;
+    const wheelPresetId = wheelMember ? choice[wheelMember] : undefined;
+    if (wheel && typeof wheelPresetId === "string") {
+      const preset = findPresetById<unknown>(
+        wheelPresetId,
+        builtIn.wheel,
+        storedList("user_wheel_presets"),
+        storedList("local_wheel_presets"),
+      );
+      if (isJsonObject(preset) && (await write("wheel", preset))) {
+        channel.push("onChangeCurrentWheelPreset", [wheel.device_id, preset]);
+        lines.push(texts.wheelLine(presetNameOf(preset)));
+      }
+    }
+
+    if (typeof choice.pedalPresetId === "string") {
+      const preset = findPresetById<unknown>(
+        choice.pedalPresetId,
+        builtIn.pedal,
+        upgradePedalPresetHaptics(storedList("user_pedal_presets")),
+        upgradePedalPresetHaptics(storedList("local_pedal_presets")),
+      );
+      if (isJsonObject(preset) && (await write("pedal", preset))) {
+        channel.push("onChangeCurrentPedalPreset", preset);
+        lines.push(texts.pedalLine(presetNameOf(preset)));
+      }
+    }
+
+    deps.notify({ title: texts.title(record.fullName), body: lines.join("\n") });
+    logger.info(`automatic preset switch for ${record.key}: ${lines.length} preset(s) applied`);
+  };
+}

@@ -72,6 +72,13 @@ describe("a call", () => {
       /handles this listener itself/,
     ],
     [
+      "a listener removal called as an operation",
+      "qrnHandler.clear",
+      [],
+      undefined,
+      /handles this removal itself/,
+    ],
+    [
       "invalid arguments of a device request",
       "qrnHandler.setDeviceByParams",
       ["not a record"],
@@ -102,6 +109,33 @@ describe("a call", () => {
     expect(logger.lines.map((line) => line.message).join("\n")).toMatch(logged);
   });
 
+  it.each([
+    ["rejects", () => Promise.reject(new Error("disk gone"))],
+    [
+      "throws",
+      () => {
+        throw new Error("disk gone");
+      },
+    ],
+  ])("logs a one-way handler that %s, and leaves no rejection unhandled", async (_name, handler) => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on("unhandledRejection", onUnhandled);
+    try {
+      const { dispatcher, logger } = dispatcherWith((registry) =>
+        registry.register("storageHandler", { clearAll: handler }),
+      );
+      expect(await answerOf(dispatcher.call("storageHandler.clearAll", []))).toBeUndefined();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).toEqual([]);
+      expect(logger.lines).toEqual([
+        { level: "error", message: "storageHandler.clearAll failed: disk gone" },
+      ]);
+    } finally {
+      process.off("unhandledRejection", onUnhandled);
+    }
+  });
+
   it("never logs argument values", () => {
     const { dispatcher, logger } = dispatcherWith(() => {});
     dispatcher.call("mainWindowHandler.getEncryptedAuthString", [{ email: "user@example.com" }]);
@@ -128,6 +162,22 @@ describe("a call", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(await answer).toBe("ERROR");
     expect(logger.lines.at(-1)!.message).toMatch(/no answer within 60000 ms/);
+  });
+
+  it("logs nothing more about a request that answered before its time-out", async () => {
+    vi.useFakeTimers();
+    const { dispatcher, logger } = dispatcherWith((registry) =>
+      registry.register("qrnHandler", { getConnectedDevice: () => Promise.resolve({ result: {} }) }),
+    );
+    expect(await answerOf(dispatcher.call("qrnHandler.getConnectedDevice", []))).toEqual({ result: {} });
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(logger.lines).toEqual([]);
+  });
+
+  it("says once that this build does not serve an operation, however often the page calls it", async () => {
+    const { dispatcher, logger } = dispatcherWith(() => {});
+    for (let i = 0; i < 3; i += 1) dispatcher.call("qrnHandler.getConnectedDevice", []);
+    expect(logger.lines).toHaveLength(1);
   });
 
   it("lets a dialog wait for the user as long as it takes", async () => {

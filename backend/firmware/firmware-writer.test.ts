@@ -7,6 +7,9 @@ import { createRecordingLogger } from "../log.ts";
 import { RpcFailure } from "../rpc/qrn-rpc-link.ts";
 import { createFirmwareService } from "./firmware-operations.ts";
 
+/** The time-out that the device-service link gives a request that names none. */
+const linkDefaultTimeoutMs = 2000;
+
 type StatusStep = { status: string; percentage: number; times?: number } | "no-answer" | "no-result";
 
 /**
@@ -22,15 +25,22 @@ class ScriptedFirmwareService {
   startAnswers: (string | "no-answer")[] = ["OK"];
   sequences: StatusStep[][] = [[{ status: "complete", percentage: 100 }]];
   statusDelayMs = 0;
+  /** How long the start command takes to answer; a link gives up after its time-out. */
+  startDelayMs = 0;
   #file = -1;
   #step = 0;
 
-  async post(text: string): Promise<unknown> {
+  async post(text: string, options?: { timeoutMs?: number }): Promise<unknown> {
     const request = JSON.parse(text) as { method: string; params: { items: Record<string, string> } };
     expect(request.method).toBe("fw_update");
     const { operation, file_path: filePath } = request.params.items;
     if (operation === "start_update") {
       this.starts.push(filePath!);
+      if (this.startDelayMs > 0) {
+        const limit = options?.timeoutMs ?? linkDefaultTimeoutMs;
+        await new Promise((resolve) => setTimeout(resolve, Math.min(this.startDelayMs, limit)));
+        if (this.startDelayMs > limit) throw new RpcFailure("timeout", `no answer within ${limit} ms`);
+      }
       const answer = this.startAnswers[Math.min(this.starts.length - 1, this.startAnswers.length - 1)]!;
       if (answer === "no-answer") throw new RpcFailure("connection", "refused");
       if (answer === "OK") {
@@ -74,12 +84,14 @@ let service: ScriptedFirmwareService;
 let records: { at: number; listener: string; value: Record<string, unknown> }[];
 let firmware: ReturnType<typeof createFirmwareService>;
 let startedAt: number;
+let logger: ReturnType<typeof createRecordingLogger>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   resourcesDir = fs.mkdtempSync(path.join(os.tmpdir(), "drivon-fw-"));
   service = new ScriptedFirmwareService();
   records = [];
+  logger = createRecordingLogger();
   const channel = new FrontEndChannel();
   channel.markWindowCreated();
   channel.attach((listener, value) =>
@@ -87,7 +99,7 @@ beforeEach(() => {
   );
   firmware = createFirmwareService({
     settings: { resourcesDir },
-    logger: createRecordingLogger(),
+    logger,
     rpc: service,
     channel,
     timings: { stallMs: 30_000, silenceMs: 10_000 },
@@ -228,15 +240,44 @@ describe("list write timeline", () => {
     ]);
   });
 
-  it.each([undefined, null, "text", { url: [] }, { firmwareUpdateInfoListIndex: 0, url: "a.vfu" }])(
-    "ignores a request that is no write request (%j)",
-    async (request) => {
+  const failedRow = (index: number) => ({
+    current: 0,
+    total: 0,
+    progress: 0,
+    status: "download failed",
+    firmwareUpdateInfoListIndex: index,
+  });
+
+  it.each([
+    [undefined, []],
+    [null, []],
+    ["text", []],
+    [{ url: [] }, []],
+    [{ firmwareUpdateInfoListIndex: 0, url: "a.vfu" }, [failedRow(0)]],
+    [{ firmwareUpdateInfoListIndex: 5, url: [] }, [failedRow(5)]],
+    [{ firmwareUpdateInfoListIndex: 2 }, [failedRow(2)]],
+  ])(
+    "writes nothing for a request that is no write request (%j), ending a row it names",
+    async (request, expected) => {
       firmware.operations.downloadFirmwareThenWriteDevice(request);
+      expect(listRecords()).toEqual(expected);
       await runOut();
       expect(service.starts).toEqual([]);
+      expect(listRecords()).toEqual(expected);
       expect(firmware.writer.busy).toBe(false);
     },
   );
+
+  it("waits for a start command as long as the start's own time-out allows, beyond the link's default", async () => {
+    service.startDelayMs = linkDefaultTimeoutMs + 3000;
+    service.sequences = [[downloading(50), complete]];
+    firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2));
+    await runOut();
+    expect(listRecords().map((record) => [record.progress, record.status])).toEqual([
+      [50, "downloading"],
+      [100, "complete"],
+    ]);
+  });
 });
 
 describe("single-file write timeline", () => {
@@ -270,9 +311,19 @@ describe("single-file write timeline", () => {
   });
 
   it.each([
-    ["not a .vfu file", () => vfuFile("preset.json")],
-    ["a missing file", () => path.join(resourcesDir, "missing.vfu")],
-    ["a relative path", () => "firmware/base.vfu"],
+    ["not a .vfu file", () => vfuFile("preset.json"), /is not a \.vfu file/],
+    ["a missing file", () => path.join(resourcesDir, "missing.vfu"), /does not exist/],
+    // The file exists, so only the path's form can refuse it.
+    ["a relative path", () => path.relative(process.cwd(), vfuFile("relative.vfu")), /is not a full path/],
+    [
+      "an empty file",
+      () => {
+        const file = path.join(resourcesDir, "empty.vfu");
+        fs.writeFileSync(file, "");
+        return file;
+      },
+      /is empty/,
+    ],
     [
       "a folder",
       () => {
@@ -280,20 +331,27 @@ describe("single-file write timeline", () => {
         fs.mkdirSync(folder);
         return folder;
       },
+      /is not a file/,
     ],
-    ["no path at all", () => 42],
-  ])("refuses %s without a word to the service", async (_name, pathOf) => {
+    ["no path at all", () => 42, /no firmware file path/],
+  ])("refuses %s without a word to the service", async (_name, pathOf, reason) => {
     firmware.operations.manualDownloadFirmwareThenWriteDevice(pathOf());
     await runOut();
     expect(service.starts).toEqual([]);
     expect(manualRecords()).toEqual([{ progress: 0, status: "download failed" }]);
+    expect(logger.lines.filter((line) => line.level === "warn").map((line) => line.message)).toEqual([
+      expect.stringMatching(reason),
+    ]);
   });
 
-  it("clamps a percentage above 100", async () => {
-    service.sequences = [[{ status: "complete", percentage: 140 }]];
+  it("clamps a percentage below 0 and above 100", async () => {
+    service.sequences = [[downloading(-5), { status: "complete", percentage: 140 }]];
     firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
     await runOut();
-    expect(manualRecords()).toEqual([{ progress: 100, status: "complete" }]);
+    expect(manualRecords()).toEqual([
+      { progress: 0, status: "downloading" },
+      { progress: 100, status: "complete" },
+    ]);
   });
 });
 
@@ -369,12 +427,102 @@ describe("one write at a time", () => {
     firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile("other.vfu"));
     await runOut();
     expect(service.starts).toEqual([vfuFile()]);
-    expect(listRecords()).toEqual([]);
 
     firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2));
     await runOut();
     expect(service.starts).toHaveLength(2);
     expect(listRecords().at(-1)).toMatchObject({ progress: 100, status: "complete" });
+  });
+
+  it.each([
+    [
+      "a list write of another row, during a list write",
+      () => firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2, 0)),
+      () => firmware.operations.downloadFirmwareThenWriteDevice(listRequest(3, 1)),
+      [
+        {
+          listener: "onRecieveFirmwareWriteProgress",
+          value: {
+            current: 0,
+            total: 2,
+            progress: 0,
+            status: "download failed",
+            firmwareUpdateInfoListIndex: 1,
+          },
+        },
+      ],
+    ],
+    [
+      "a list write, during a single-file write",
+      () => firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile()),
+      () => firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2, 4)),
+      [
+        {
+          listener: "onRecieveFirmwareWriteProgress",
+          value: {
+            current: 0,
+            total: 1,
+            progress: 0,
+            status: "download failed",
+            firmwareUpdateInfoListIndex: 4,
+          },
+        },
+      ],
+    ],
+    [
+      "a single-file write, during a list write",
+      () => firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2, 0)),
+      () => firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile()),
+      [
+        {
+          listener: "onRecieveManualFirmwareWriteProgress",
+          value: { progress: 0, status: "download failed" },
+        },
+      ],
+    ],
+    // The running write's own records end the row or screen that asked twice.
+    [
+      "the same row again",
+      () => firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2, 0)),
+      () => firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2, 0)),
+      [],
+    ],
+    [
+      "a single-file write, during a single-file write",
+      () => firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile()),
+      () => firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile("other.vfu")),
+      [],
+    ],
+  ])("ends %s that it refuses with a failure record at once", async (_name, first, second, expected) => {
+    service.sequences = [[downloading(10, 3), complete]];
+    first();
+    await vi.advanceTimersByTimeAsync(0);
+    const before = records.length;
+    second();
+    expect(records.slice(before).map(({ listener, value }) => ({ listener, value }))).toEqual(expected);
+    await runOut();
+    expect(service.starts).toHaveLength(1);
+  });
+
+  it.each([
+    ["the pause between two files", { at: 4000 }, [complete]],
+    ["a start command under way", { at: 500, startDelayMs: 1000 }, [complete]],
+    ["a status request under way", { at: 1200, statusDelayMs: 700 }, [downloading(10)]],
+    ["the wait for the next status", { at: 1500 }, [downloading(10)]],
+  ])("stop during %s sends nothing more and pushes nothing more", async (_name, { at, ...delays }, steps) => {
+    Object.assign(service, delays);
+    service.sequences = [steps];
+    firmware.operations.downloadFirmwareThenWriteDevice(listRequest(3));
+    await vi.advanceTimersByTimeAsync(at);
+    const pushed = records.length;
+    const asked = service.statusRequests;
+    const stopping = firmware.stop();
+    await runOut();
+    await stopping;
+    expect(service.starts).toHaveLength(1);
+    expect(records).toHaveLength(pushed);
+    expect(service.statusRequests).toBe(asked);
+    expect(firmware.writer.busy).toBe(false);
   });
 
   it("stop ends a running write without another record", async () => {

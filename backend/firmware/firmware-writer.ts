@@ -95,6 +95,8 @@ type StartOutcome = "accepted" | "refused" | "aborted";
 
 interface RunningWrite {
   what: string;
+  /** The row of the settings page's list that a list write serves; undefined for a single file. */
+  listIndex: number | undefined;
   abort: AbortController;
   done: Promise<void>;
 }
@@ -146,8 +148,9 @@ export class FirmwareWriter {
 
   /**
    * Starts a list write of the files of one packaged firmware entry. Answers false when it was not
-   * started: another write runs (nothing is pushed, the running write's records go to the same
-   * page) or the request is not one of the packaged list (a failure record is pushed).
+   * started: the request is not one of the packaged list, or another write runs. Either way the
+   * row it names gets its failure record at once, unless the running write is a list write of that
+   * same row, whose own records end it.
    */
   writeList(request: unknown): boolean {
     const parsed = firmwareWriteRequestSchema.safeParse(request);
@@ -167,7 +170,18 @@ export class FirmwareWriter {
       return false;
     }
     const { url, firmwareUpdateInfoListIndex } = parsed.data;
-    if (this.#refuseWhileBusy("list")) return false;
+    if (this.#refuseWhileBusy("list")) {
+      if (this.#running?.listIndex !== firmwareUpdateInfoListIndex) {
+        this.#pushList({
+          current: 0,
+          total: url.length,
+          progress: 0,
+          status: downloadFailed,
+          firmwareUpdateInfoListIndex,
+        });
+      }
+      return false;
+    }
     const foreign = url.find((file) => !this.#packagedListFiles.has(file));
     if (foreign !== undefined) {
       this.#logger.warn(
@@ -182,19 +196,30 @@ export class FirmwareWriter {
       });
       return false;
     }
-    this.#run(`list write of ${url.length} file(s)`, (signal) =>
-      this.#listWrite(url, firmwareUpdateInfoListIndex, signal),
+    this.#run(
+      `list write of ${url.length} file(s)`,
+      (signal) => this.#listWrite(url, firmwareUpdateInfoListIndex, signal),
+      firmwareUpdateInfoListIndex,
     );
     return true;
   }
 
   /**
-   * Starts a single-file write. Answers false when another write runs. A path that is not an
-   * existing `.vfu` file ends the write at once with a failure record.
+   * Starts a single-file write. Answers false when another write runs; during a list write the
+   * refused one gets its failure record at once, during a single-file write the running write's
+   * records reach the same screens and end them. A path that is not an existing `.vfu` file ends
+   * the write at once with a failure record.
    */
   writeSingle(filePath: unknown): boolean {
-    if (this.#refuseWhileBusy("single-file")) return false;
-    this.#run(`write of ${JSON.stringify(filePath)}`, (signal) => this.#singleWrite(filePath, signal));
+    if (this.#refuseWhileBusy("single-file")) {
+      if (this.#running?.listIndex !== undefined) this.#pushSingle({ progress: 0, status: downloadFailed });
+      return false;
+    }
+    this.#run(
+      `write of ${JSON.stringify(filePath)}`,
+      (signal) => this.#singleWrite(filePath, signal),
+      undefined,
+    );
     return true;
   }
 
@@ -212,9 +237,9 @@ export class FirmwareWriter {
     return true;
   }
 
-  #run(what: string, write: (signal: AbortSignal) => Promise<void>): void {
+  #run(what: string, write: (signal: AbortSignal) => Promise<void>, listIndex: number | undefined): void {
     const abort = new AbortController();
-    const running: RunningWrite = { what, abort, done: Promise.resolve() };
+    const running: RunningWrite = { what, listIndex, abort, done: Promise.resolve() };
     this.#running = running;
     running.done = write(abort.signal)
       .catch((error: unknown) => this.#logger.error(`firmware ${what} failed: ${String(error)}`))

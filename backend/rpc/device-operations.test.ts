@@ -130,6 +130,7 @@ describe("failures", () => {
     ["an array", [["base"]]],
     ["a text", ['{"base":{}}']],
     ["a calibration of two devices", [{ pedal: { operation: "start" }, handbrake: { operation: "stop" } }]],
+    ["a calibration with an operation it does not know", [{ pedal: { operation: "reset" } }]],
   ])("refuses a write or calibration that is %s", async (_name, [argument]) => {
     const answer = _name.startsWith("a calibration")
       ? await ops.calibrateSwitch(argument)

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createRecordingLogger } from "../log.ts";
 import { BasePresetMemory } from "./base-preset-memory.ts";
 import { internalKey, SettingsStore } from "./settings-store.ts";
@@ -86,6 +86,58 @@ describe("writes", () => {
     expect(fs.readdirSync(dir)).toEqual(["config.json"]);
   });
 
+  it.each([
+    ["a value set", (store: SettingsStore) => store.set("b", "2"), { a: "1", b: "2" }],
+    ["a key removed", (store: SettingsStore) => store.delete("a"), {}],
+    ["the store cleared", (store: SettingsStore) => store.clear(), {}],
+  ])("writes %s on a store reopened from a written file", async (_name, change, expected) => {
+    const first = open();
+    first.ops.setValue("a", "1");
+    await first.store.flush();
+    const { store } = open();
+    change(store);
+    await store.flush();
+    const { [internalKey]: _record, ...keys } = readFile();
+    expect(keys).toEqual(expected);
+  });
+
+  it("writes a change in the background, without being asked to flush", async () => {
+    const first = open();
+    await first.store.flush();
+    open().ops.setValue("drivon_language", '"fr"');
+    await vi.waitFor(() => expect(readFile().drivon_language).toBe('"fr"'));
+  });
+
+  it.each([
+    ["a newer value set while it runs", "newest"],
+    ["only the value it carries", undefined],
+  ])("flushSync leaves the newest value on disk while an earlier write carries %s", async (_name, newer) => {
+    const { store, ops } = open();
+    ops.setValue("k", "older");
+    const earlier = store.flush();
+    if (newer !== undefined) ops.setValue("k", newer);
+    store.flushSync();
+    expect(readFile().k).toBe(newer ?? "older");
+    await earlier;
+    expect(readFile().k).toBe(newer ?? "older");
+  });
+
+  it("keeps a change that cannot be written, says so once, and writes it when the disk lets it", async () => {
+    const { store, ops, logger } = open();
+    await store.flush();
+    // A folder where the file should be makes every replacement fail, as a locked file does.
+    fs.rmSync(file);
+    fs.mkdirSync(file);
+    ops.setValue("k", "kept");
+    await vi.waitFor(() => expect(logger.lines.some((line) => line.level === "error")).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(ops.getValue("k")).toBe("kept");
+    expect(logger.lines.filter((line) => line.level === "error")).toHaveLength(1);
+    fs.rmdirSync(file);
+    await vi.waitFor(() => expect(readFile().k).toBe("kept"), { timeout: 5000 });
+    expect(logger.lines.at(-1)!.message).toMatch(/written again/);
+  });
+
   it("reopens what an earlier run wrote", async () => {
     const first = open();
     first.ops.setValue("drivon_language", '"de"');
@@ -103,6 +155,27 @@ describe("writes", () => {
     stop();
     store.set("user_info", "{}");
     expect(seen).toEqual(['{"userNickname":"a"}', undefined]);
+  });
+
+  it("goes on writing and notifying when a change listener throws", async () => {
+    const { store, logger } = open();
+    const seen: unknown[] = [];
+    store.onDidChange("user_info", () => {
+      throw new Error("listener broke");
+    });
+    store.onDidChange("user_info", (value) => seen.push(value));
+    store.set("user_info", "{}");
+    expect(seen).toEqual(["{}"]);
+    expect(logger.lines.at(-1)!.message).toMatch(/listener broke/);
+    await store.flush();
+    expect(readFile().user_info).toBe("{}");
+  });
+
+  it.each([internalKey, ""])("refuses %j as a storage key", (key) => {
+    const { store } = open();
+    expect(() => store.set(key, "x")).toThrow(/not a storage key/);
+    expect(() => store.delete(key)).toThrow(/not a storage key/);
+    expect(store.get(internalKey)).toEqual({ migrations: { version: "2.0.342" } });
   });
 
   it("reports every changed key to a listener of all keys, and lists its keys, never its own record", () => {
@@ -128,6 +201,9 @@ describe("a damaged store file", () => {
     ["cut in the middle", '{"drivon_language":"\\"de\\"","base_pre'],
     ["not an object", '["a"]'],
     ["empty", ""],
+    ["null", "null"],
+    ["a number", "42"],
+    ["a text", '"settings"'],
   ])("%s reads as empty, is kept aside, and the next write makes it valid", async (_name, text) => {
     fs.writeFileSync(file, text);
     const { store, ops, logger } = open();
@@ -138,6 +214,20 @@ describe("a damaged store file", () => {
       expect(fs.readFileSync(path.join(dir, kept[0]!), "utf8")).toBe(text);
       expect(logger.lines.some((line) => line.level === "error")).toBe(true);
     }
+    ops.setValue("a", "1");
+    await store.flush();
+    expect(readFile().a).toBe("1");
+  });
+
+  it("keeps a file that cannot be read aside instead of replacing it", async () => {
+    fs.mkdirSync(file);
+    fs.writeFileSync(path.join(file, "inside"), "kept");
+    const { store, ops, logger } = open();
+    expect(ops.getValue("drivon_language", "en")).toBe("en");
+    const kept = fs.readdirSync(dir).filter((name) => name !== "config.json");
+    expect(kept).toHaveLength(1);
+    expect(fs.readFileSync(path.join(dir, kept[0]!, "inside"), "utf8")).toBe("kept");
+    expect(logger.lines.filter((line) => line.level === "error")).toHaveLength(1);
     ops.setValue("a", "1");
     await store.flush();
     expect(readFile().a).toBe("1");

@@ -18,6 +18,9 @@ export type ChangeListener = (newValue: unknown, oldValue: unknown) => void;
 /** The store's own record (the migration record); pages cannot write it. */
 export const internalKey = reservedStorageKey;
 
+/** The longest pause between two attempts to write a file that keeps failing. */
+const maxRetryDelayMs = 30_000;
+
 export interface SettingsStoreOptions {
   file: string;
   appVersion: string;
@@ -38,6 +41,8 @@ export class SettingsStore {
   #timer: NodeJS.Timeout | undefined;
   #writing: Promise<void> | undefined;
   #writeFailures = 0;
+  /** Counts synchronous writes, so that an asynchronous one can tell it was overtaken. */
+  #syncWrites = 0;
 
   constructor(options: SettingsStoreOptions) {
     this.file = options.file;
@@ -121,33 +126,59 @@ export class SettingsStore {
     if (!this.#dirty) return;
     this.#dirty = false;
     const text = JSON.stringify(this.#data);
+    const syncWritesBefore = this.#syncWrites;
     this.#writing = writeFileAtomic(this.file, text)
-      .then(() => {
-        this.#writeFailures = 0;
-      })
-      .catch((error: unknown) => {
-        // Keep the values in memory and try again later; nothing the user set is dropped.
-        this.#dirty = true;
-        this.#writeFailures += 1;
-        this.#logger.error(`could not write ${this.file}: ${String(error)}`);
-        if (this.#writeFailures < 5) this.#schedule();
-      })
+      .then(
+        () => this.#written(),
+        (error: unknown) => this.#notWritten(error),
+      )
       .finally(() => {
         this.#writing = undefined;
+        // A synchronous write made meanwhile carried newer data, and this write's rename may have
+        // landed after it: write the newest data once more.
+        if (this.#syncWrites !== syncWritesBefore) {
+          this.#dirty = true;
+          this.flushSync();
+        }
       });
     await this.#writing;
   }
 
-  /** Writes pending changes before the process ends; safe to call from an exit handler. */
+  /**
+   * Writes the newest data before the process ends; safe to call from an exit handler. A write
+   * still under way may never finish once the process exits, so this writes even when nothing
+   * changed since that write began.
+   */
   flushSync(): void {
     this.#cancelTimer();
-    if (!this.#dirty) return;
+    if (!this.#dirty && !this.#writing) return;
+    this.#syncWrites += 1;
     try {
       writeFileAtomicSync(this.file, JSON.stringify(this.#data));
       this.#dirty = false;
+      this.#written();
     } catch (error) {
-      this.#logger.error(`could not write ${this.file}: ${String(error)}`);
+      this.#notWritten(error);
     }
+  }
+
+  #written(): void {
+    if (this.#writeFailures > 0) {
+      this.#logger.info(`${this.file} written again after ${this.#writeFailures} failed attempt(s)`);
+    }
+    this.#writeFailures = 0;
+  }
+
+  /** Keeps the values in memory and tries again later, less often the longer it fails; logs once. */
+  #notWritten(error: unknown): void {
+    this.#dirty = true;
+    this.#writeFailures += 1;
+    if (this.#writeFailures === 1) {
+      this.#logger.error(
+        `could not write ${this.file}: ${String(error)}; the changes are kept and written when it can be`,
+      );
+    }
+    this.#schedule();
   }
 
   #markDirty(): void {
@@ -157,10 +188,14 @@ export class SettingsStore {
 
   #schedule(): void {
     if (this.#timer) return;
+    const delay =
+      this.#writeFailures === 0
+        ? this.#flushDelayMs
+        : Math.min(this.#flushDelayMs * 2 ** this.#writeFailures, maxRetryDelayMs);
     this.#timer = setTimeout(() => {
       this.#timer = undefined;
       void this.flush();
-    }, this.#flushDelayMs);
+    }, delay);
     this.#timer.unref();
   }
 
@@ -191,9 +226,9 @@ export class SettingsStore {
     try {
       text = fs.readFileSync(this.file, "utf8");
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== "ENOENT") {
-        this.#logger.error(`could not read ${this.file}: ${String(error)}`);
-      }
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return {};
+      // Writing over a file that could not be read would lose what it holds.
+      this.#keepAside(`could not be read (${String(error)})`);
       return {};
     }
     try {
@@ -202,11 +237,17 @@ export class SettingsStore {
     } catch {
       // handled below
     }
-    const kept = moveAside(this.file, "corrupt");
-    this.#logger.error(
-      `${this.file} is not a JSON object; kept it as ${path.basename(kept)} and started empty`,
-    );
+    this.#keepAside("is not a JSON object");
     return {};
+  }
+
+  #keepAside(why: string): void {
+    try {
+      const kept = moveAside(this.file, "corrupt");
+      this.#logger.error(`${this.file} ${why}; kept it as ${path.basename(kept)} and started empty`);
+    } catch (error) {
+      this.#logger.error(`${this.file} ${why} and could not be kept aside (${String(error)}); started empty`);
+    }
   }
 }
 

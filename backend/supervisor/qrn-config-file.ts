@@ -12,6 +12,7 @@ import {
   migrateQrnConfig,
   parseQrnConfigText,
   type QrnConfig,
+  readQrnConfigText,
 } from "./qrn-config.ts";
 
 export function qrnConfigFolderIn(documentsDir: string): string {
@@ -81,17 +82,22 @@ export class QrnConfigFile {
       text = fs.readFileSync(this.path, "utf8");
     } catch (error) {
       const missing = (error as NodeJS.ErrnoException).code === "ENOENT";
-      if (missing || this.#keepAside(String(error))) {
+      if (missing || this.#keepAside(`could not be used (${String(error)})`)) {
         this.#writeDefaults(missing ? "the configuration file does not exist" : "the file could not be read");
       }
       return copyOfDefaultQrnConfig();
     }
-    const parsed = parseQrnConfigText(text);
-    if (!parsed.ok) {
-      if (this.#keepAside(parsed.reason)) this.#writeDefaults(parsed.reason);
+    const read = readQrnConfigText(text);
+    if (!read.ok) {
+      if (this.#keepAside(`could not be used (${read.reason})`)) this.#writeDefaults(read.reason);
       return copyOfDefaultQrnConfig();
     }
-    const migrated = migrateQrnConfig(parsed.config);
+    const migrated = migrateQrnConfig(read.config);
+    if (read.repairs.length > 0) {
+      this.#logger.warn(`${this.path}: ${read.repairs.join("; ")}`);
+      // The file is rewritten only once what it held is kept aside.
+      if (!this.#keepAside("held malformed entries", "repaired")) return migrated;
+    }
     try {
       writeFileAtomicSync(this.path, JSON.stringify(migrated));
     } catch (error) {
@@ -102,13 +108,13 @@ export class QrnConfigFile {
   }
 
   /** Answers false when the file could not be moved; it is then left as it is, not overwritten. */
-  #keepAside(reason: string): boolean {
+  #keepAside(why: string, tag = "unreadable"): boolean {
     try {
-      const kept = moveAside(this.path, "unreadable");
-      this.#logger.error(`${this.path} could not be used (${reason}); kept it as ${path.basename(kept)}`);
+      const kept = moveAside(this.path, tag);
+      this.#logger.error(`${this.path} ${why}; kept it as ${path.basename(kept)}`);
       return true;
     } catch (error) {
-      this.#logger.error(`${this.path} could not be used (${reason}) nor kept aside: ${String(error)}`);
+      this.#logger.error(`${this.path} ${why} and could not be kept aside: ${String(error)}`);
       return false;
     }
   }

@@ -12,6 +12,29 @@ const entry = (UDP_port: number, forward_port: number, enable_forward = false) =
   enable_forward,
 });
 
+/** The device service's defaults, entry by entry, in the order the service's file holds them. */
+const expectedDefaultEntries: [string, number, number][] = [
+  ["DiRT_Rally_2.0", 20777, 20778],
+  ["F1_2018", 20777, 20778],
+  ["F1_2019", 20777, 20778],
+  ["F1_2020", 20777, 20778],
+  ["F1_2021", 20777, 20778],
+  ["F1_22", 20777, 20778],
+  ["F1_23", 20777, 20778],
+  ["F1_24", 20777, 20778],
+  ["Richard_Burns_Rally", 6776, 6777],
+  ["Live_For_Speed", 10888, 10889],
+  ["Forza_Horizon_5", 8000, 8001],
+  ["Forza_Motorsport_8", 1024, 1025],
+  ["EA_WRC", 20888, 10889],
+];
+const expectedDefaults = {
+  log_level: 0,
+  telemetry: Object.fromEntries(
+    expectedDefaultEntries.map(([name, udp, forward]) => [name, entry(udp, forward)]),
+  ),
+};
+
 describe("migrating a loaded configuration", () => {
   it.each<[string, QrnConfig, (migrated: QrnConfig) => void]>([
     [
@@ -52,6 +75,27 @@ describe("migrating a loaded configuration", () => {
         expect(migrated.extra).toEqual({ kept: true });
       },
     ],
+    [
+      "game names that are also names of every object's members are no old names",
+      JSON.parse(
+        '{"telemetry":{"constructor":{"UDP_port":1,"forward_port":2,"enable_forward":false},"toString":{"UDP_port":3,"forward_port":4,"enable_forward":true},"hasOwnProperty":{"UDP_port":5,"forward_port":6,"enable_forward":false}}}',
+      ) as QrnConfig,
+      (migrated) => {
+        expect(Object.keys(migrated.telemetry).sort()).toEqual(
+          [
+            ...expectedDefaultEntries.map(([name]) => name),
+            "constructor",
+            "hasOwnProperty",
+            "toString",
+          ].sort(),
+        );
+        expect(migrated.telemetry).toMatchObject({
+          constructor: entry(1, 2),
+          toString: entry(3, 4, true),
+          hasOwnProperty: entry(5, 6),
+        });
+      },
+    ],
   ])("%s", (_case, input, check) => {
     const migrated = migrateQrnConfig(input);
     check(migrated);
@@ -73,14 +117,17 @@ describe("the configuration file", () => {
   afterEach(() => {
     fs.rmSync(documents, { recursive: true, force: true });
   });
-  const open = () => new QrnConfigFile({ documentsDir: documents, logger: createRecordingLogger() });
+  let logger: ReturnType<typeof createRecordingLogger>;
+  const open = () => {
+    logger = createRecordingLogger();
+    return new QrnConfigFile({ documentsDir: documents, logger });
+  };
   const onDisk = () => fs.readFileSync(file, "utf8");
 
   it("creates the folder and writes the 13 defaults as compact JSON when the folder is missing", () => {
     const loaded = open().load();
-    expect(loaded).toEqual(defaultQrnConfig);
-    expect(onDisk()).toBe(JSON.stringify(defaultQrnConfig));
-    expect(Object.keys(loaded.telemetry)).toHaveLength(13);
+    expect(loaded).toEqual(expectedDefaults);
+    expect(onDisk()).toBe(JSON.stringify(expectedDefaults));
   });
 
   it("migrates the file in place at every start", () => {
@@ -95,10 +142,9 @@ describe("the configuration file", () => {
   it.each([
     ["text that is not JSON", "{ this is not json"],
     ["a record without telemetry", JSON.stringify({ log_level: 0 })],
-    [
-      "an entry whose port is text",
-      JSON.stringify({ telemetry: { F1_24: { UDP_port: "20777", forward_port: 1, enable_forward: false } } }),
-    ],
+    ["telemetry that is a list", JSON.stringify({ log_level: 0, telemetry: [] })],
+    ["telemetry that is null", JSON.stringify({ log_level: 0, telemetry: null })],
+    ["null", "null"],
   ])("keeps %s aside before the defaults replace it", (_case, text) => {
     fs.mkdirSync(folder);
     fs.writeFileSync(file, text);
@@ -106,6 +152,69 @@ describe("the configuration file", () => {
     expect(onDisk()).toBe(JSON.stringify(defaultQrnConfig));
     const kept = fs.readdirSync(folder).filter((name) => name.startsWith("qrn_config.json.unreadable-"));
     expect(kept.map((name) => fs.readFileSync(path.join(folder, name), "utf8"))).toEqual([text]);
+  });
+
+  it("replaces only a malformed entry, by its default, and keeps every valid entry and member", () => {
+    fs.mkdirSync(folder);
+    const text = JSON.stringify({
+      log_level: 3,
+      telemetry: {
+        F1_24: entry(20800, 20801, true),
+        Live_For_Speed: { UDP_port: "10888", forward_port: 10889, enable_forward: false },
+        RBR: { UDP_port: 7000 },
+        My_Game: entry(30000, 30001, true),
+        Broken_Game: { UDP_port: -1, forward_port: 2, enable_forward: false },
+      },
+      extra: { kept: true },
+    });
+    fs.writeFileSync(file, text);
+    const config = open();
+    const loaded = config.load();
+
+    expect(loaded).toMatchObject({ log_level: 3, extra: { kept: true } });
+    expect(loaded.telemetry).toMatchObject({
+      F1_24: entry(20800, 20801, true),
+      Live_For_Speed: entry(10888, 10889),
+      Richard_Burns_Rally: entry(6776, 6777),
+      My_Game: entry(30000, 30001, true),
+    });
+    expect(loaded.telemetry).not.toHaveProperty("Broken_Game");
+    expect(loaded.telemetry).not.toHaveProperty("RBR");
+    expect(Object.keys(loaded.telemetry)).toHaveLength(14);
+    expect(onDisk()).toBe(JSON.stringify(loaded));
+    const kept = fs.readdirSync(folder).filter((name) => name.startsWith("qrn_config.json.repaired-"));
+    expect(kept.map((name) => fs.readFileSync(path.join(folder, name), "utf8"))).toEqual([text]);
+    const warned = logger.lines.filter((line) => line.level === "warn").map((line) => line.message);
+    expect(warned).toEqual([expect.stringMatching(/Live_For_Speed.*RBR.*Broken_Game/)]);
+  });
+
+  it("leaves out a member that would become the telemetry's prototype, and keeps the file aside", () => {
+    fs.mkdirSync(folder);
+    const text = '{"telemetry":{"__proto__":{"UDP_port":1,"forward_port":2,"enable_forward":false}}}';
+    fs.writeFileSync(file, text);
+    const loaded = open().load();
+    expect(Object.getPrototypeOf(loaded.telemetry)).toBe(Object.prototype);
+    expect(Object.keys(loaded.telemetry)).toEqual(expectedDefaultEntries.map(([name]) => name));
+    const kept = fs.readdirSync(folder).filter((name) => name.startsWith("qrn_config.json.repaired-"));
+    expect(kept.map((name) => fs.readFileSync(path.join(folder, name), "utf8"))).toEqual([text]);
+  });
+
+  it("gives a log level that is no number the default one and keeps the rest", () => {
+    fs.mkdirSync(folder);
+    fs.writeFileSync(file, JSON.stringify({ log_level: "debug", telemetry: { EA_WRC: entry(1, 2) } }));
+    const loaded = open().load();
+    expect(loaded.log_level).toBe(0);
+    expect(loaded.telemetry.EA_WRC).toEqual(entry(1, 2));
+  });
+
+  it("keeps a file that cannot be read aside, not taking it as missing", () => {
+    fs.mkdirSync(file, { recursive: true });
+    fs.writeFileSync(path.join(file, "inside"), "kept");
+    expect(open().load()).toEqual(expectedDefaults);
+    expect(onDisk()).toBe(JSON.stringify(expectedDefaults));
+    const kept = fs.readdirSync(folder).filter((name) => name !== "qrn_config.json");
+    expect(kept).toHaveLength(1);
+    expect(fs.readFileSync(path.join(folder, kept[0]!, "inside"), "utf8")).toBe("kept");
   });
 
   it("writes the defaults when the folder exists but the file does not", () => {

@@ -119,3 +119,47 @@ export function parseQrnConfigText(text: unknown): QrnConfigParse {
   }
   return { ok: true, config: parsed.data };
 }
+
+export type QrnConfigRead =
+  { ok: true; config: QrnConfig; repairs: string[] } | { ok: false; reason: string };
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/**
+ * Reads the configuration file as the service left it, keeping every valid entry and member: only
+ * text that is not JSON or has no `telemetry` object fails. A malformed entry is left out (its
+ * game's default, or the entry under an old name's new name, takes its place) and a log level that
+ * is no number takes the default one; `repairs` names each.
+ */
+export function readQrnConfigText(text: string): QrnConfigRead {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { ok: false, reason: "the configuration is not JSON" };
+  }
+  if (!isRecord(value)) return { ok: false, reason: "the configuration is not a JSON object" };
+  if (!isRecord(value.telemetry)) return { ok: false, reason: "the configuration has no telemetry object" };
+  const repairs: string[] = [];
+  const telemetry: [string, TelemetryUdpEntry][] = [];
+  for (const [name, member] of Object.entries(value.telemetry)) {
+    const parsed = telemetryUdpEntrySchema.safeParse(member);
+    // A member of that name would become the record's prototype; no game is called so.
+    if (name === "__proto__") {
+      repairs.push("left out the member __proto__");
+    } else if (parsed.success) {
+      telemetry.push([name, parsed.data]);
+    } else {
+      // A default game gets its default entry back from the migration that adds missing games.
+      repairs.push(`left out the malformed entry ${name}`);
+    }
+  }
+  const config: QrnConfig = { ...value, telemetry: Object.fromEntries(telemetry) };
+  if (Object.hasOwn(value, "log_level") && typeof value.log_level !== "number") {
+    config.log_level = defaultQrnConfig.log_level;
+    repairs.push("gave the log level that is no number the default one");
+  }
+  return { ok: true, config, repairs };
+}

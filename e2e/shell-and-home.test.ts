@@ -51,7 +51,7 @@ afterAll(async () => {
 /** What the tests use of the page's global scope (the back end's type check has no DOM types). */
 interface PageScope {
   storageHandler: { setValue(key: string, value: string): void };
-  getComputedStyle(element: unknown): { color: string };
+  getComputedStyle(element: unknown): { color: string; opacity: string };
   history: { pushState(state: object, unused: string, url: string): void };
   dispatchEvent(event: unknown): void;
   PopStateEvent: new (type: string) => unknown;
@@ -112,6 +112,18 @@ describe("themes", () => {
   });
 });
 
+describe("title bar", () => {
+  it("keeps the window buttons inside the window while long warnings show", async () => {
+    const bar = page.getByTestId("title-bar");
+    // The service's executable is missing here, so its warning shows, the internet one too until the first poll.
+    await bar.getByRole("status").first().waitFor();
+    for (const name of ["Minimize", "Close"]) {
+      const box = await bar.getByRole("button", { name }).boundingBox();
+      expect(box && box.x + box.width <= 1200 && box.x > 1000, name).toBe(true);
+    }
+  });
+});
+
 describe("live values", () => {
   it("bars and the wheel angle follow the stand-in", async () => {
     const brake = page.getByRole("meter", { name: "Brake" });
@@ -135,6 +147,48 @@ describe("live values", () => {
   });
 });
 
+describe("base card", () => {
+  const params = (request: { params: unknown }) => JSON.stringify(request.params ?? null);
+
+  it("refuses the angle while the wheel is far off centre, then writes a typed angle once, on Enter", async () => {
+    const angle = page.getByRole("button", { name: /^\d+°$/ });
+    // Raw 36410 of 65535 over the default 900 degrees is 50 degrees off centre.
+    await backEnd.service.control.setItems({ wheel_angle: 36410 });
+    await eventually(async () => (await page.getByTestId("wheel-angle-readout").textContent()) === "50°");
+    await eventually(() => angle.isDisabled());
+
+    await backEnd.service.control.setItems({ wheel_angle: 32768 });
+    await eventually(async () => !(await angle.isDisabled()));
+    const since =
+      (await backEnd.service.control.requests({ method: "set_config" })).requests.at(-1)?.seq ?? 0;
+    await angle.click();
+    const field = page.getByRole("textbox", { name: "Wheel Angle" });
+    await field.fill("");
+    await field.pressSequentially("540");
+    await field.press("Enter");
+    const write = await backEnd.service.control.waitForRequest({
+      method: "set_config",
+      since,
+      where: (request) => params(request).includes('"max_wheel_angle":540'),
+    });
+    expect(params(write)).toContain('"wheel_angle_limit":540');
+    // Typing 5, 54 and 540 sent nothing on the way.
+    const { requests } = await backEnd.service.control.requests({ method: "set_config", since });
+    expect(requests.filter((request) => params(request).includes("max_wheel_angle"))).toHaveLength(1);
+    await page.getByRole("button", { name: "540°" }).waitFor();
+    await backEnd.service.control.releaseItems();
+  });
+
+  it("Center sends the centre command to the base", async () => {
+    await page.getByRole("button", { name: "Center" }).click();
+    const centre = await backEnd.service.control.waitForRequest({
+      method: "set_config",
+      where: (request) => params(request).includes('"set_center":true'),
+    });
+    expect(params(centre)).toContain('"base"');
+  });
+});
+
 describe("away lock", () => {
   it("locks, refuses a wrong code and unlocks with the right one", async () => {
     const digest = createHash("sha256").update("2468", "utf8").digest("hex");
@@ -152,7 +206,15 @@ describe("away lock", () => {
     const field = page.getByLabel("Enter your Access Code to unlock");
     await field.fill("1357");
     await page.getByRole("button", { name: "Unlock" }).click();
-    await page.locator(".fui-Toast").getByText("Access Code Error").waitFor();
+    const toast = page.locator(".fui-Toast").filter({ hasText: "Access Code Error" });
+    await toast.waitFor();
+    // Once it has faded in, so that the screenshot shows it.
+    await eventually(
+      async () =>
+        (await toast.evaluate(
+          (node) => (globalThis as unknown as PageScope).getComputedStyle(node).opacity,
+        )) === "1",
+    );
     await screenshot("lock-refused");
     expect(await page.getByText("Drivon had been locked").isVisible()).toBe(true);
 

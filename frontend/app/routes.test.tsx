@@ -30,7 +30,8 @@ function renderAt(path: string, options: { strict?: boolean } = {}) {
 }
 
 describe("the routes", () => {
-  const homePage = () => screen.findByRole("heading", { name: "Quick View" });
+  // The home page is its own chunk with every game picture; its first load takes a moment.
+  const homePage = () => screen.findByRole("heading", { name: "Quick View" }, { timeout: 10_000 });
 
   it("/ shows the home page and no error", async () => {
     renderAt("/");

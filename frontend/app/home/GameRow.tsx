@@ -2,6 +2,7 @@ import { makeStyles, mergeClasses, tokens } from "@fluentui/react-components";
 import { useRef, useState, type WheelEvent } from "react";
 import { useTranslation } from "react-i18next";
 import { gamePresetWheelDeviceIds } from "../../state/device-constants.ts";
+import { gamePictureUrl } from "./game-picture-url.ts";
 import {
   acceptsWheelStep,
   coverScrollDelta,
@@ -119,7 +120,9 @@ export function GameRow(props: GameRowProps) {
       <section className={styles.row}>
         <h2 className={styles.heading}>{`${t("home.playing")} ${running?.fullName ?? ""}`}</h2>
         <div className={styles.playing}>
-          {running?.headerImg && <img className={styles.header} src={running.headerImg} alt="" />}
+          {gamePictureUrl(running?.headerImg) && (
+            <img className={styles.header} src={gamePictureUrl(running?.headerImg)} alt="" />
+          )}
           <div>
             <h3 className={styles.heading}>{t("home.presetsInUse")}</h3>
             <div className={styles.presets} data-testid="presets-in-use">
@@ -174,16 +177,20 @@ export function GameRow(props: GameRowProps) {
               onMouseLeave={() => setHoveredKey(null)}
               onClick={() => clickable && props.onOpenGame(game.key)}
             >
-              <img className={styles.hero} src={game.heroImg} alt="" />
-              <img
-                className={mergeClasses(
-                  styles.logo,
-                  hovered && styles.logoWide,
-                  !clickable && index === 0 && styles.firstLogoShift,
-                )}
-                src={game.logoImg}
-                alt=""
-              />
+              {gamePictureUrl(game.heroImg) && (
+                <img className={styles.hero} src={gamePictureUrl(game.heroImg)} alt="" />
+              )}
+              {gamePictureUrl(game.logoImg) && (
+                <img
+                  className={mergeClasses(
+                    styles.logo,
+                    hovered && styles.logoWide,
+                    !clickable && index === 0 && styles.firstLogoShift,
+                  )}
+                  src={gamePictureUrl(game.logoImg)}
+                  alt=""
+                />
+              )}
             </button>
           );
         })}

@@ -17,6 +17,7 @@ const useStyles = makeStyles({
     flexDirection: "column",
     alignItems: "center",
     width: "96px",
+    flexShrink: 0,
     height: "100%",
     paddingBlock: tokens.spacingVerticalS,
     boxSizing: "border-box",

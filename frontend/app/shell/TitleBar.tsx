@@ -6,6 +6,7 @@ import {
   Subtract20Regular,
   Warning16Filled,
 } from "@fluentui/react-icons";
+import type { ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import appIcon from "../../assets/shell/app-icon.svg";
 import { appVersion } from "./app-version.ts";
@@ -43,7 +44,7 @@ const useStyles = makeStyles({
     userSelect: "none",
   },
   icon: { width: "20px", height: "20px", margin: "8px", flexShrink: 0 },
-  title: { fontSize: "0.9rem", whiteSpace: "pre", color: tokens.colorNeutralForeground1 },
+  title: { fontSize: "0.9rem", whiteSpace: "pre", flexShrink: 0, color: tokens.colorNeutralForeground1 },
   badge: {
     borderRadius: tokens.borderRadiusCircular,
     backgroundColor: "#00ffbf",
@@ -52,22 +53,44 @@ const useStyles = makeStyles({
     fontSize: "0.8rem",
     padding: "2px 10px",
     whiteSpace: "pre",
+    flexShrink: 0,
     opacity: 0,
     transitionProperty: "opacity",
     transitionDuration: tokens.durationSlow,
   },
   badgeShown: { opacity: 1 },
+  // The warnings share what the window buttons leave; a long one is cut short, never the buttons.
+  status: {
+    display: "flex",
+    alignItems: "center",
+    gap: tokens.spacingHorizontalM,
+    flexGrow: 1,
+    minWidth: 0,
+    overflow: "hidden",
+  },
   warning: {
     display: "flex",
     alignItems: "center",
     gap: tokens.spacingHorizontalXS,
+    minWidth: 0,
+    flexShrink: 1,
     fontSize: "0.8rem",
-    whiteSpace: "pre",
     color: tokens.colorPaletteYellowForeground1,
   },
-  spacer: { flexGrow: 1 },
+  warningIcon: { flexShrink: 0 },
+  warningText: { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" },
   buttons: { ...noDragRegion, display: "flex", margin: "4px", flexShrink: 0 },
 });
+
+function Warning({ icon, text }: { icon: ReactElement; text: string }) {
+  const styles = useStyles();
+  return (
+    <span className={styles.warning} role="status" title={text}>
+      <span className={styles.warningIcon}>{icon}</span>
+      <span className={styles.warningText}>{text}</span>
+    </span>
+  );
+}
 
 export function TitleBar(props: TitleBarProps) {
   const { t } = useTranslation();
@@ -84,25 +107,21 @@ export function TitleBar(props: TitleBarProps) {
       >
         {`${props.runningGameName} ${t("titlebar.isRunning")}`}
       </span>
-      {warnings.service && (
-        <span className={styles.warning} role="status">
-          <Warning16Filled />
-          {`${t("titlebar.QRNVelmoraDeviceServiceException")} ${t("titlebar.DrivonMayNotWorkProperly")}`}
-        </span>
-      )}
-      {warnings.missing && (
-        <span className={styles.warning} role="status">
-          <Warning16Filled />
-          {t("titlebar.QRNFileMissing")}
-        </span>
-      )}
-      {warnings.internet && (
-        <span className={styles.warning} role="status">
-          <CloudOff16Filled />
-          {`${t("titlebar.unableToConnectToInternet")} ${t("titlebar.cloudServicesWillBeUnavailable")}`}
-        </span>
-      )}
-      <span className={styles.spacer} />
+      <div className={styles.status}>
+        {warnings.service && (
+          <Warning
+            icon={<Warning16Filled />}
+            text={`${t("titlebar.QRNVelmoraDeviceServiceException")} ${t("titlebar.DrivonMayNotWorkProperly")}`}
+          />
+        )}
+        {warnings.missing && <Warning icon={<Warning16Filled />} text={t("titlebar.QRNFileMissing")} />}
+        {warnings.internet && (
+          <Warning
+            icon={<CloudOff16Filled />}
+            text={`${t("titlebar.unableToConnectToInternet")} ${t("titlebar.cloudServicesWillBeUnavailable")}`}
+          />
+        )}
+      </div>
       <div className={styles.buttons}>
         {props.canLock && (
           <Button

@@ -127,22 +127,26 @@ describe("title bar", () => {
 describe("live values", () => {
   it("bars and the wheel angle follow the stand-in", async () => {
     const brake = page.getByRole("meter", { name: "Brake" });
+    const throttle = page.getByRole("meter", { name: "Throttle" });
+    const readout = page.getByTestId("wheel-angle-readout");
+    const shows = async (bar: typeof brake, level: string) =>
+      (await bar.getAttribute("aria-valuenow")) === level;
+
     await backEnd.service.control.setItems({
       axes: { ...zeroAxes(), brake: 4095, throttle: 410, clutch: 0 },
       wheel_angle: 65535,
     });
-    await eventually(async () => (await brake.getAttribute("aria-valuenow")) === "100");
-    await eventually(async () => (await page.getByTestId("wheel-angle-readout").textContent()) === "450°");
-    expect(await page.getByRole("meter", { name: "Throttle" }).getAttribute("aria-valuenow")).toBe("10");
+    await eventually(async () => (await shows(brake, "100")) && (await shows(throttle, "10")));
+    await eventually(async () => (await readout.textContent()) === "450°");
     const full = decodePng(await screenshot("live-full"));
     const [red, green] = await colourIn(full, brake, 0.1);
-    expect(red > 150 && green < 90).toBe(true);
+    expect(red > 150 && green < 90, `brake bar top ${red},${green}`).toBe(true);
 
     await backEnd.service.control.setItems({ axes: { ...zeroAxes(), brake: 205 }, wheel_angle: 32768 });
-    await eventually(async () => (await brake.getAttribute("aria-valuenow")) === "5");
-    await eventually(async () => (await page.getByTestId("wheel-angle-readout").textContent()) === "0°");
+    await eventually(async () => (await shows(brake, "5")) && (await readout.textContent()) === "0°");
     const low = decodePng(await screenshot("live-low"));
-    expect(isNear(await colourIn(low, brake, 0.1), hexColour("#555555"), 10)).toBe(true);
+    const top = await colourIn(low, brake, 0.1);
+    expect(isNear(top, hexColour("#555555"), 10), `brake bar top ${top}`).toBe(true);
     await backEnd.service.control.releaseItems();
   });
 });

@@ -40,7 +40,17 @@ export interface BaseQuickCardProps {
 
 const useStyles = makeStyles({
   picture: { width: "72px" },
-  angle: { fontSize: tokens.fontSizeHero800, fontWeight: tokens.fontWeightSemibold },
+  // A box of fixed size: a new angle redraws the numbers only, not the card around them.
+  angle: {
+    display: "block",
+    width: "120px",
+    height: "48px",
+    lineHeight: "48px",
+    textAlign: "center",
+    contain: "strict",
+    fontSize: tokens.fontSizeHero800,
+    fontWeight: tokens.fontWeightSemibold,
+  },
   row: { display: "flex", alignItems: "center", justifyContent: "space-between", gap: "4px" },
   label: { fontSize: tokens.fontSizeBase200 },
   value: { fontSize: tokens.fontSizeBase200, fontWeight: tokens.fontWeightSemibold },

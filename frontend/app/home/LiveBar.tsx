@@ -19,6 +19,8 @@ const useStyles = makeStyles({
     borderRadius: "5px",
     overflow: "hidden",
     backgroundColor: "var(--bar-track)",
+    // Its size never depends on its level, so a new level stays inside the bar.
+    contain: "strict",
   },
   fill: {
     position: "absolute",

@@ -15,6 +15,7 @@ const useStyles = makeStyles({
     aspectRatio: "1",
     objectFit: "contain",
     transform: "rotate(var(--wheel-turn, 0deg))",
+    contain: "strict",
   },
 });
 

@@ -17,11 +17,11 @@ import {
 } from "../../state/device-identity.ts";
 import { useListsAndUpdates } from "../../state/lists-and-updates-context.tsx";
 import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
-import { unsafeSetAngleDegrees } from "../../state/wheel-angle-store.ts";
 import type { BasePresetPatch, SliderValueScroll } from "./base-card-types.ts";
 import { HomeView } from "./HomeView.tsx";
 import type { HomeGames, HomeLiveValues, HomeModel } from "./home-model.ts";
 import { liveValueOf } from "./live-value.ts";
+import { isAngleChangeUnsafe } from "./quick-card-rules.ts";
 
 /** The home page: the application state handed to the view; live values go by subscription only. */
 export function HomePage() {
@@ -41,7 +41,7 @@ export function HomePage() {
     [axes, stores.wheelAngle],
   );
   // A boolean of the angle: the page redraws when the wheel crosses the limit, not at every degree.
-  const isSetAngleUnsafe = useWheelAngle((s) => Math.abs(s.wheelAngle) > unsafeSetAngleDegrees);
+  const isSetAngleUnsafe = useWheelAngle((s) => isAngleChangeUnsafe(s.wheelAngle));
   const mirror = useDeviceMirror(
     useShallow((s) => ({
       connectedDeviceObject: s.connectedDeviceObject,

@@ -11,16 +11,20 @@ export interface DeviceEntry {
   readonly firmware_version?: string;
 }
 
+import {
+  brontelhMinimumFirmware,
+  handbrakeMinimumFirmware,
+  kestovaMinimumFirmware,
+} from "../../state/device-constants.ts";
+import { unsafeSetAngleDegrees } from "../../state/wheel-angle-store.ts";
+
+/** The lowest base firmware, read as a number, with which the card offers its controls. */
 export const baseMinimumFirmware = 195;
-export const brontelhMinimumFirmware = "1.2.4";
-export const kestovaMinimumFirmware = "1.2.7";
+/** The pedal set of `device_id` 2 numbers its firmware as one whole number. */
 export const pedalTwoMinimumFirmware = 3631;
-export const handbrakeMinimumFirmware = "1.1.2";
 
 export const minimumTypedAngle = 45;
 export const maximumTypedAngle = 2520;
-/** Beyond this many degrees off centre the steering angle may not be changed. */
-export const safeAngleChangeLimit = 45;
 
 /** A firmware text read as a number: an empty text reads 0, a text that is no number reads NaN (never at least anything). */
 export function firmwareNumber(text: string | undefined): number {
@@ -125,7 +129,7 @@ export function isApplicableAngle(angle: number): boolean {
 }
 
 export function isAngleChangeUnsafe(liveAngle: number): boolean {
-  return Math.abs(liveAngle) > safeAngleChangeLimit;
+  return Math.abs(liveAngle) > unsafeSetAngleDegrees;
 }
 
 /** The 1-based positions of the pressed buttons, ascending. */

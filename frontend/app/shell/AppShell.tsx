@@ -6,6 +6,7 @@ import { useBridgeServices } from "../../bridge/bridge-context.tsx";
 import { currentLanguage } from "../../i18n/translation.ts";
 import { useDeviceMirror } from "../../state/app-state.tsx";
 import { useListsAndUpdates } from "../../state/lists-and-updates-context.tsx";
+import { isOpenBetaBuild } from "../../state/storage-keys.ts";
 import { ShellView } from "./ShellView.tsx";
 import type { ShellModel } from "./shell-model.ts";
 import { updateInfoView, userInfoView } from "./shell-values.ts";
@@ -64,6 +65,7 @@ export function AppShell() {
     login: (nickname, password) => void account.login(nickname, password),
     userInfo: userInfoView(account.userInfo),
     store: bridge.storageHandler,
+    isOpenBetaBuild,
     language: currentLanguage(i18n),
     closeWindow: () => window.closeWindow(),
     minimizeWindow: () => window.minimizeWindow(),

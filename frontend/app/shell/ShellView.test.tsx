@@ -200,6 +200,20 @@ describe("automatic version check", () => {
   });
 });
 
+describe("open-beta notice", () => {
+  it("never shows in this build, whose flag is off", () => {
+    renderShell();
+    expect(screen.queryByText("openBetaDisclaimerTitle")).toBeNull();
+  });
+
+  it("in an open-beta build shows once at mount and closes with its button", () => {
+    const { rerender } = renderShell({ isOpenBetaBuild: true });
+    fireEvent.click(screen.getByRole("button", { name: "openBetaDisclaimerConfirm" }));
+    rerender({ selectedNav: "games" });
+    expect(screen.queryByText("openBetaDisclaimerTitle")).toBeNull();
+  });
+});
+
 describe("guide picture preview", () => {
   it("covers the window while a picture is set and clears it on a click", () => {
     const { model, rerender } = renderShell();

@@ -4,6 +4,7 @@ import { AwayLockScreen } from "../away-lock/AwayLockScreen.tsx";
 import { GlobalUpdateDialog } from "./GlobalUpdateDialog.tsx";
 import { GuideImagePreview } from "./GuideImagePreview.tsx";
 import { NavigationRail } from "./NavigationRail.tsx";
+import { OpenBetaNoticeDialog } from "./OpenBetaNoticeDialog.tsx";
 import { ReloginDialog } from "./ReloginDialog.tsx";
 import type { ShellModel } from "./shell-model.ts";
 import { hasStoredAccessCode } from "./store-access.ts";
@@ -115,6 +116,7 @@ export function ShellView({ model, children }: ShellViewProps) {
         onLogin={model.login}
         onToggle={model.toggleReloginDialog}
       />
+      <OpenBetaNoticeDialog isOpenBetaBuild={model.isOpenBetaBuild} />
       <GuideImagePreview src={model.previewImageSrc} onClose={() => model.setPreviewImageSrc(null)} />
     </div>
   );

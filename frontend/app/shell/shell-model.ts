@@ -43,6 +43,7 @@ export interface ShellModel {
   readonly passwordValidationState: "none" | "error" | "warning" | "success" | undefined;
   readonly passwordValidationMessage: string | undefined;
   readonly store: StoreAccess;
+  readonly isOpenBetaBuild: boolean;
   readonly language: string;
   readonly closeWindow: () => void;
   readonly minimizeWindow: () => void;

@@ -35,6 +35,7 @@ export function shellModel(overrides: Partial<ShellModel> = {}, storeValues: Rec
     passwordValidationState: "none",
     passwordValidationMessage: undefined,
     store,
+    isOpenBetaBuild: false,
     language: "en",
     closeWindow: vi.fn(),
     minimizeWindow: vi.fn(),

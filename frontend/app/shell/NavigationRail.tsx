@@ -24,10 +24,6 @@ const useStyles = makeStyles({
   },
   entries: { display: "flex", flexDirection: "column", gap: "8px" },
   entry: {
-    position: "relative",
-    display: "flex",
-    flexDirection: "column",
-    gap: tokens.spacingVerticalXXS,
     width: "80px",
     minWidth: "80px",
     paddingBlock: tokens.spacingVerticalS,
@@ -36,10 +32,20 @@ const useStyles = makeStyles({
     fontSize: tokens.fontSizeBase200,
     ":hover": { backgroundColor: tokens.colorSubtleBackgroundHover },
   },
+  content: {
+    position: "relative",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: tokens.spacingVerticalXXS,
+  },
   pressed: {
     backgroundColor: "transparent",
     color: tokens.colorNeutralForeground1,
     fontWeight: tokens.fontWeightSemibold,
+  },
+  // The selection bar stands 22 pixels to the left of the entry's picture and label.
+  pressedContent: {
     "::before": {
       content: '""',
       position: "absolute",
@@ -88,12 +94,14 @@ export function NavigationRail({
               appearance="transparent"
               onClick={() => onNavChange(item.routeKey)}
             >
-              <img
-                className={styles.picture}
-                src={pressed ? item.selectedPicture : item.unselectedPicture}
-                alt=""
-              />
-              {t(item.labelKey)}
+              <span className={mergeClasses(styles.content, pressed && styles.pressedContent)}>
+                <img
+                  className={styles.picture}
+                  src={pressed ? item.selectedPicture : item.unselectedPicture}
+                  alt=""
+                />
+                {t(item.labelKey)}
+              </span>
             </ToggleButton>
           );
         })}

@@ -222,6 +222,9 @@ describe("away lock", () => {
     await screenshot("lock-refused");
     expect(await page.getByText("Drivon had been locked").isVisible()).toBe(true);
 
+    // The lock outlasts a restart of the page.
+    await page.reload();
+    await page.getByText("Drivon had been locked").waitFor();
     await field.fill("2468");
     await page.getByRole("button", { name: "Unlock" }).click();
     await page.getByRole("heading", { name: "Quick View" }).waitFor();
@@ -244,5 +247,14 @@ describe("route error page", () => {
     expect(new URL(page.url()).pathname).toBe("/");
     // The fresh page is not left hidden from assistive technology by the error page.
     expect(await page.locator("#root").getAttribute("aria-hidden")).toBeNull();
+  });
+});
+
+describe("close button", () => {
+  it("quits through the window's close when the user chose not to hide to the tray", async () => {
+    await bridgeSet("settings_shall_hide_drivon_to_tray", "false");
+    const before = backEnd.quits;
+    await page.getByTestId("title-bar").getByRole("button", { name: "Close" }).click();
+    await eventually(() => backEnd.quits === before + 1);
   });
 });

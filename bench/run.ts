@@ -6,6 +6,7 @@
 import { runBasePageBench } from "./base-page-bench.ts";
 import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
+import { runHomePageBench } from "./home-page-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
 import { runPollRateBench } from "./poll-rate.ts";
@@ -21,6 +22,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "status-poll timer rate", run: runPollRateBench },
   { name: "bridge in headless Chromium", run: runBridgeBench },
   { name: "window pages in headless Chromium", run: runPagesBench },
+  { name: "home page at 50 Hz live values", run: runHomePageBench },
   { name: "wheel-base page with the wheel weaving", run: runBasePageBench },
 ];
 

@@ -21,6 +21,8 @@ import type { Notifier } from "./platform/notifications.ts";
 import { NodeProcessRunner, type ProcessRunner } from "./platform/process-runner.ts";
 import type { Registry } from "./platform/registry.ts";
 import { createPlatformRegistry } from "./platform/registry-for-platform.ts";
+import type { SecretStore } from "./platform/secrets/secret-store.ts";
+import { createSecretStore } from "./platform/secrets/secret-store-for-platform.ts";
 import {
   type InstanceLock,
   instanceLockAddress,
@@ -44,9 +46,11 @@ import {
   type StartupStep,
 } from "./startup/startup-sequence.ts";
 import { BasePresetMemory } from "./store/base-preset-memory.ts";
+import { SecretBackedStore } from "./store/secret-backed-store.ts";
 import { SettingsStore, settingsStoreFile } from "./store/settings-store.ts";
 import { createStorageOperations, type StorageOperations } from "./store/store-operations.ts";
 import { createUpdateService, type UpdateOperations } from "./update/update-operations.ts";
+import { LocalWebService } from "./web-service/local-web-service.ts";
 
 export const appVersion = "2.0.342";
 
@@ -63,6 +67,8 @@ export interface AppOptions {
   registry?: Registry;
   fileDialogs?: FileDialogs;
   signatureCheck?: CodeSignatureCheck;
+  /** Where secrets such as the access token are kept; tests pass an in-memory one. */
+  secretStore?: SecretStore;
   /** Desktop-shell layers; tests pass recording ones. */
   windowFactory?: WindowFactory;
   createTray?: () => Tray;
@@ -77,6 +83,10 @@ export interface App {
   readonly settings: AppSettings;
   readonly logger: Logger;
   readonly store: SettingsStore;
+  /** The settings store as the page reads and writes it, its secret keys kept protected. */
+  readonly pageStore: SecretBackedStore;
+  /** The maker's web service as the page reaches it (the stand-in when none is configured). */
+  readonly webService: LocalWebService;
   readonly basePreset: BasePresetMemory;
   readonly rpc: QrnRpcLink;
   readonly frontEnd: FrontEndChannel;
@@ -152,6 +162,18 @@ export function createApp(options: AppOptions): App {
     options.registry ??
     createPlatformRegistry({ userDataDir: settings.userDataDir, runner, logger: createLogger("registry") });
 
+  const secrets =
+    options.secretStore ?? createSecretStore(settings.userDataDir, runner, createLogger("secrets"));
+  const pageStore = new SecretBackedStore(store, secrets, createLogger("store"));
+  lifecycle.add("protected secrets", () => secrets.flushed());
+  const webService = new LocalWebService({
+    configuredUrl: settings.webServiceUrl,
+    userDataDir: settings.userDataDir,
+    packaged: settings.packaged,
+    logger: createLogger("web-service"),
+  });
+  lifecycle.add("web-service stand-in", () => webService.stop());
+
   const rpc = new QrnRpcLink({ port: settings.qrnPort });
   lifecycle.add("device-service link", () => rpc.close());
 
@@ -177,8 +199,9 @@ export function createApp(options: AppOptions): App {
   const bridgeOperations = new OperationRegistry();
   const bridge = new BridgeServer({
     registry: bridgeOperations,
-    store,
+    store: pageStore,
     logger: scopedLogger("bridge"),
+    pageSettings: () => ({ webServiceRoot: webService.root }),
     port: settings.bridgePort,
     pageRoot: shellSettings.frontEndDir,
   });
@@ -257,7 +280,7 @@ export function createApp(options: AppOptions): App {
   lifecycle.add("running-game poll", () => games.stop());
 
   const operations = {
-    storageHandler: createStorageOperations(store, basePreset),
+    storageHandler: createStorageOperations(pageStore, basePreset),
     qrnHandler: {
       ...createDeviceOperations(rpc),
       ...devices.operations.qrnHandler,
@@ -298,6 +321,7 @@ export function createApp(options: AppOptions): App {
     },
     { name: "crash reporting", run: () => crashReporter.start(crashExtra), alsoWithoutLock: true },
     ...devices.loadSteps,
+    { name: "protected secrets", run: () => pageStore.load() },
     {
       name: "bridge server",
       run: async () => {
@@ -305,6 +329,8 @@ export function createApp(options: AppOptions): App {
         await bridge.start();
       },
     },
+    // Before the window exists, so its page finds the service's address in place.
+    { name: "web service", run: () => webService.start(bridge.origin) },
     { name: "start-minimised flag", run: () => shell.readStartMinimized() },
     {
       name: "start-with-Windows entry",
@@ -328,6 +354,8 @@ export function createApp(options: AppOptions): App {
     settings,
     logger,
     store,
+    pageStore,
+    webService,
     basePreset,
     rpc,
     frontEnd,

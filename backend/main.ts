@@ -4,12 +4,21 @@
  */
 import { createApp } from "./app.ts";
 import { createLogger } from "./log.ts";
-import { loadSettings } from "./settings.ts";
+import { ensurePagesBuilt } from "./page-build/page-build.ts";
+import { loadSettings, sourceTreeRoot } from "./settings.ts";
 
 const logger = createLogger("main");
 
 async function main(): Promise<void> {
   const settings = loadSettings();
+  // A development run serves the pages from the source tree's build; bring it up to date first.
+  if (!settings.packaged && !process.env.DRIVON_FRONTEND_DIR) {
+    try {
+      if (await ensurePagesBuilt(sourceTreeRoot)) logger.info("built the window's pages");
+    } catch (error) {
+      logger.error(error instanceof Error ? error.message : String(error));
+    }
+  }
   const app = createApp({ settings });
   let stopping: Promise<void> | undefined;
   const stop = () => {

@@ -3,6 +3,7 @@
  */
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
+import { runPagesBench } from "./pages-bench.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
 import { runStoreBench } from "./store-burst.ts";
@@ -13,6 +14,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device-service stand-in", run: runDeviceServiceBench },
   { name: "device monitor and broadcast", run: runMonitorBench },
   { name: "bridge in headless Chromium", run: runBridgeBench },
+  { name: "window pages in headless Chromium", run: runPagesBench },
 ];
 
 for (const bench of benches) {

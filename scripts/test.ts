@@ -62,6 +62,7 @@ function vitest(title: string, extraArgs: string[]): void {
 
 check("type check: back end", [bin("typescript/bin/tsc"), "-p", "tsconfig.backend.json"]);
 check("type check: front end", [bin("typescript/bin/tsc"), "-p", "tsconfig.frontend.json"]);
+check("type check: front-end tests", [bin("typescript/bin/tsc"), "-p", "tsconfig.frontend-tests.json"]);
 check("lint", [bin("@biomejs/biome/bin/biome"), "check", "."]);
 vitest("unit and integration tests", []);
 if (existsSync(path.join(root, "e2e", "vitest.config.ts"))) {

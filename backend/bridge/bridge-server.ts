@@ -57,6 +57,8 @@ export interface BridgeServerOptions {
   resyncMs?: number;
   /** How long a page that went away is remembered. */
   sessionIdleMs?: number;
+  /** Plain values the page reads at start as `globalThis.drivonPageSettings` (no secrets). */
+  pageSettings?: () => Readonly<Record<string, string>>;
 }
 
 const loopback = "127.0.0.1";
@@ -278,7 +280,7 @@ export class BridgeServer {
         response,
         200,
         "text/javascript; charset=utf-8",
-        this.#pageScript,
+        `globalThis.drivonPageSettings=${JSON.stringify(this.#options.pageSettings?.() ?? {})};\n${this.#pageScript}`,
         { "Cache-Control": "no-store" },
         request,
       );

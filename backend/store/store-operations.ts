@@ -2,9 +2,9 @@
  * The `storageHandler` operations that the page uses for all of its persistent values.
  */
 import type { BasePresetMemory } from "./base-preset-memory.ts";
-import type { SettingsStore } from "./settings-store.ts";
+import type { PageStore } from "./secret-backed-store.ts";
 
-export function createStorageOperations(store: SettingsStore, basePreset: BasePresetMemory) {
+export function createStorageOperations(store: PageStore, basePreset: BasePresetMemory) {
   return {
     /** The page's read rule: the value, or the default when absent; then every falsy answer is null. */
     getValue: (key: string, fallback?: unknown): unknown => store.get(key, fallback) || null,

@@ -34,6 +34,8 @@ export async function startAppUnderTest(
     seed?: Record<string, unknown>;
     /** The browser of the back end's own window; by default none, and the tests open the page. */
     browser?: string;
+    /** The folder of the pages to serve; by default the bridge test page. */
+    frontEndDir?: string;
   } = {},
 ): Promise<AppUnderTest> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), "drivon-e2e-"));
@@ -60,7 +62,11 @@ export async function startAppUnderTest(
     argv: ["node", "main.ts"],
     logger,
     lock: new InProcessInstanceLock(`e2e-${Math.random()}`),
-    shellSettings: { ...loadShellSettings({}), frontEndDir: testPageDir, devTools: false },
+    shellSettings: {
+      ...loadShellSettings({}),
+      frontEndDir: options.frontEndDir ?? testPageDir,
+      devTools: false,
+    },
     onQuit: () => {
       state.quits += 1;
     },

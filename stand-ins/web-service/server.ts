@@ -6,6 +6,10 @@
 import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { z } from "zod";
+import { AccountEndpoints } from "./account-routes.ts";
+import { type Fault, Faults, faultSchema } from "./faults.ts";
+import { MailOutbox } from "./mail-outbox.ts";
+import { PresetEndpoints } from "./preset-routes.ts";
 import { BadRequest, type RouteContext, Router } from "./router.ts";
 import { SoftwareEndpoints } from "./software-routes.ts";
 import { StateFile } from "./state-file.ts";
@@ -43,6 +47,10 @@ export class WebServiceStandIn {
   readonly router = new Router();
   readonly state: StateFile;
   readonly software: SoftwareEndpoints;
+  readonly mail: MailOutbox;
+  readonly accounts: AccountEndpoints;
+  readonly presets: PresetEndpoints;
+  readonly faults = new Faults();
   readonly #server: http.Server;
   readonly #allowedOrigins: ReadonlySet<string>;
   readonly #host: string;
@@ -55,6 +63,12 @@ export class WebServiceStandIn {
     this.#port = options.port ?? 0;
     this.software = new SoftwareEndpoints(this.state, () => this.url);
     this.software.register(this.router);
+    this.mail = new MailOutbox(this.state);
+    this.accounts = new AccountEndpoints(this.state, this.mail);
+    this.accounts.register(this.router);
+    this.presets = new PresetEndpoints(this.state, this.accounts);
+    this.presets.register(this.router);
+    this.#registerControl();
     this.#server = http.createServer((request, response) => {
       void this.#handle(request, response);
     });
@@ -85,6 +99,51 @@ export class WebServiceStandIn {
     await this.state.flushed();
   }
 
+  /** Routes for tests and developers: the mailed codes, scripted faults and the stored presets. */
+  #registerControl(): void {
+    this.router.add("GET", "/__control/mail", ({ url, send }) => {
+      const to = url.searchParams.get("to");
+      send(200, this.mail.list(to ?? undefined));
+    });
+    this.router.add("PUT", "/__control/faults", async ({ json, send }) => {
+      this.faults.set(
+        z
+          .array(faultSchema)
+          .max(100)
+          .parse(await json()),
+      );
+      send(200, { ok: true });
+    });
+    this.router.add("DELETE", "/__control/faults", ({ send }) => {
+      this.faults.clear();
+      send(200, { ok: true });
+    });
+    this.router.add("GET", "/__control/presets", ({ send }) => send(200, this.presets.all()));
+  }
+
+  /** Waits as the fault says; true when the fault has answered (or will never answer) in place of the route. */
+  async #applyFault(fault: Fault, response: http.ServerResponse): Promise<boolean> {
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    switch (fault.answer) {
+      case "hang":
+        // The connection stays open until the client gives up or the stand-in closes.
+        return true;
+      case "not-json":
+        response.writeHead(200, { "Content-Type": "text/html" }).end("<html><body>Bad Gateway</body></html>");
+        return true;
+      case "empty":
+        response.writeHead(200, { "Content-Type": "application/json", "Content-Length": 0 }).end();
+        return true;
+      case "unauthorized": {
+        const body = JSON.stringify({ statusCode: 401, message: "Unauthorized" });
+        response.writeHead(401, { "Content-Type": "application/json; charset=utf-8" }).end(body);
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+
   async #handle(request: http.IncomingMessage, response: http.ServerResponse): Promise<void> {
     const origin = request.headers.origin;
     const originAllowed = origin !== undefined && this.#allowedOrigins.has(origin);
@@ -92,7 +151,6 @@ export class WebServiceStandIn {
       response.setHeader("Access-Control-Allow-Origin", origin);
       response.setHeader("Vary", "Origin");
     }
-    const url = new URL(request.url ?? "/", "http://stand-in");
     const send = (status: number, value: unknown) => {
       if (response.headersSent) return;
       const body = JSON.stringify(value);
@@ -102,7 +160,19 @@ export class WebServiceStandIn {
       });
       response.end(body);
     };
+    let url: URL;
+    try {
+      url = new URL(request.url ?? "/", "http://stand-in");
+    } catch {
+      send(400, { code: 1, error: { type: "INVALID_REQUEST" } });
+      return;
+    }
     const found = this.router.match(request.method ?? "GET", url.pathname);
+    const fault =
+      request.method === "OPTIONS" || url.pathname.startsWith("/__control/")
+        ? undefined
+        : this.faults.take(url.pathname);
+    if (fault && (await this.#applyFault(fault, response))) return;
 
     if (request.method === "OPTIONS") {
       if (!originAllowed) {

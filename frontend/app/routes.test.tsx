@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { StrictMode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createBridgeHub } from "../bridge/event-hub.ts";
+import { createFakeBridge } from "../bridge/testing/fake-bridge.ts";
+import { createTranslation } from "../i18n/translation.ts";
+import { AppRoot } from "./root.tsx";
+import { createTestRouter } from "./routes.tsx";
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function renderAt(path: string, options: { strict?: boolean } = {}) {
+  const fake = createFakeBridge();
+  const router = createTestRouter(path);
+  const tree = (
+    <AppRoot
+      services={{ bridge: fake.bridge, hub: createBridgeHub(fake.bridge) }}
+      translation={createTranslation("en")}
+      router={router}
+    />
+  );
+  render(options.strict ? <StrictMode>{tree}</StrictMode> : tree);
+  return { fake, router };
+}
+
+describe("the routes", () => {
+  it.each(["/", "/devices", "/games", "/settings", "/user", "/auth", "/faq"])(
+    "%s shows a page area and no error",
+    async (path) => {
+      renderAt(path);
+      expect(await screen.findByTestId("empty-page")).toBeTruthy();
+      expect(screen.queryByRole("alert")).toBeNull();
+    },
+  );
+
+  it("an address that matches no route shows the error page, whose button leads home", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { router } = renderAt("/no-such-page");
+    const alert = await screen.findByRole("alert");
+    expect(alert.textContent).toContain("Oops");
+    expect(alert.textContent).toContain("Not Found");
+    await userEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(await screen.findByTestId("empty-page")).toBeTruthy();
+    expect(router.state.location.pathname).toBe("/");
+  });
+
+  it("a double mount registers each push with the bridge once and writes the start values", async () => {
+    const { fake } = renderAt("/", { strict: true });
+    await screen.findByTestId("empty-page");
+    for (const kind of [
+      "dvmHandler.onConnectedDeviceChange",
+      "dvmHandler.onAxesChange",
+      "dvmHandler.onQRNStatusChange",
+    ] as const) {
+      expect(fake.listenerCount(kind), kind).toBe(1);
+    }
+    expect(fake.store.get("drivon_language")).toBe("en");
+    expect(fake.store.get("user_pedal_presets")).toBe("[]");
+    act(() => fake.push("dvmHandler.onConnectedDeviceChange", { base: { device_id: 3 } }));
+    const state = (
+      globalThis as { drivonAppState?: { deviceMirror: { getState(): { connectedDeviceObject: unknown } } } }
+    ).drivonAppState;
+    expect(state?.deviceMirror.getState().connectedDeviceObject).toEqual({ base: { device_id: 3 } });
+  });
+});

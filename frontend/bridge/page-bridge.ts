@@ -1,0 +1,18 @@
+/**
+ * The six bridge objects that the back end's page script defines before any of the page's own
+ * code runs. Everything on the page reaches the back end through this one typed value.
+ */
+import type { BridgeApi } from "../../common/bridge/bridge-api.ts";
+import { bridgeObjectNames } from "../../common/bridge/operations.ts";
+
+export type Bridge = BridgeApi;
+
+/** The bridge of this window; fails loudly when the page was opened without the back end's script. */
+export function pageBridge(scope: object = globalThis): Bridge {
+  const globals = scope as Partial<Record<string, unknown>>;
+  const missing = bridgeObjectNames.filter((name) => typeof globals[name] !== "object");
+  if (missing.length > 0) {
+    throw new Error(`the page was loaded without the back end's bridge (missing ${missing.join(", ")})`);
+  }
+  return Object.fromEntries(bridgeObjectNames.map((name) => [name, globals[name]])) as unknown as Bridge;
+}

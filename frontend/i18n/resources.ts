@@ -1,0 +1,58 @@
+/**
+ * The text trees of the eight languages, built once at start. A language's table is spread over
+ * its base table shallowly: each top-level entry it holds replaces the base's entry whole.
+ */
+import { enTranslationTable } from "./en.ts";
+import type { LanguageCode } from "./languages.ts";
+
+export type TextTree = { readonly [name: string]: string | TextTree };
+
+export interface TranslationTables {
+  readonly en: TextTree;
+  readonly zh?: TextTree;
+  readonly zhHant?: TextTree;
+  readonly es?: TextTree;
+  readonly fr?: TextTree;
+  readonly it?: TextTree;
+  readonly kr?: TextTree;
+  readonly ja?: TextTree;
+}
+
+const spread = (base: TextTree, over: TextTree | undefined): TextTree => (over ? { ...base, ...over } : base);
+
+/**
+ * The resources by language code. Until a language's own table is added, that language shows
+ * its base table: English, or for Traditional Chinese the Simplified one.
+ */
+export function buildI18nResources(tables: TranslationTables): Readonly<Record<LanguageCode, TextTree>> {
+  const zh = tables.zh ?? tables.en;
+  return Object.freeze({
+    en: tables.en,
+    zh,
+    "zh-Hant": spread(zh, tables.zhHant),
+    es: spread(tables.en, tables.es),
+    fr: spread(tables.en, tables.fr),
+    it: spread(tables.en, tables.it),
+    kr: spread(tables.en, tables.kr),
+    ja: spread(tables.en, tables.ja),
+  });
+}
+
+export const i18nResources = buildI18nResources({ en: enTranslationTable });
+
+/** The text at a dotted key in one tree, or undefined when the path holds no text. */
+export function textAt(tree: TextTree, key: string): string | undefined {
+  let node: string | TextTree | undefined = tree;
+  for (const name of key.split(".")) {
+    if (node === undefined || typeof node === "string" || !Object.hasOwn(node, name)) return undefined;
+    node = node[name];
+  }
+  return typeof node === "string" ? node : undefined;
+}
+
+/** Every dotted key of a tree that leads to a text. */
+export function keysOf(tree: TextTree, prefix = ""): string[] {
+  return Object.entries(tree).flatMap(([name, value]) =>
+    typeof value === "string" ? [`${prefix}${name}`] : keysOf(value, `${prefix}${name}.`),
+  );
+}

@@ -1,0 +1,81 @@
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { describe, expect, it } from "vitest";
+import { feedbackTriggers } from "../../common/feedback-triggers.ts";
+import { buttonTriggerOptions, lightBarSpeeds } from "../state/device-constants.ts";
+import { enTranslationTable } from "./en.ts";
+import { keysOf, textAt } from "./resources.ts";
+import { textKeys } from "./text-keys.ts";
+
+const frontEnd = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const englishKeys = new Set(keysOf(enTranslationTable));
+
+function sourceFiles(folder: string): string[] {
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) return sourceFiles(full);
+    return /\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/** Literal keys handed to the translation: t("…"), i18n.t("…"), lookups with i18nKey="…". */
+const literalKeyPattern = /(?:\bt|\.t)\(\s*(["'`])([^"'`$]+)\1|i18nKey=\s*["']([^"']+)["']/g;
+
+function literalKeysIn(text: string): string[] {
+  return [...text.matchAll(literalKeyPattern)].map((match) => match[2] ?? match[3]!);
+}
+
+describe("the English table", () => {
+  it("holds exactly the keys of the key list, 571 texts", () => {
+    expect(textKeys).toHaveLength(571);
+    expect(new Set(textKeys).size).toBe(571);
+    const english = [...englishKeys];
+    expect(english.filter((key) => !textKeys.includes(key))).toEqual([]);
+    expect(textKeys.filter((key) => !englishKeys.has(key))).toEqual([]);
+  });
+
+  it("holds every literal key the page's code looks up", () => {
+    const missing = sourceFiles(frontEnd).flatMap((file) =>
+      literalKeysIn(fs.readFileSync(file, "utf8"))
+        .filter((key) => !englishKeys.has(key))
+        .map((key) => `${path.relative(frontEnd, file)}: ${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it("finds the literal keys of a sample source, so the check above cannot pass by finding none", () => {
+    const sample = `t("errorDialog.oops"); i18n.t('nav.home'); <Trans i18nKey="preset.Back" />; format(x)`;
+    expect(literalKeysIn(sample)).toEqual(["errorDialog.oops", "nav.home", "preset.Back"]);
+  });
+
+  it("holds the keys that shared tables store and views look up", () => {
+    const stored = [
+      ...feedbackTriggers.map((entry) => entry.label),
+      ...lightBarSpeeds.map((speed) => speed.text),
+      ...buttonTriggerOptions.map((option) => `devices.wheel.${option.prop}`),
+    ];
+    expect(stored.filter((key) => !englishKeys.has(key))).toEqual([]);
+  });
+
+  it.each([
+    ["devices.base.status.9", "E-Stop"],
+    ["devices.connection.status.rf", "Wireless"],
+    ["settings.update.flashStatus.download failed", "Failed"],
+    [
+      "devices.pedals.settings.settingsDialog.brakeDisplayUnit.calibrateBeforeSwitchUnit",
+      " (Calibration Required)",
+    ],
+    ["devices.wheel.controlType.null", ""],
+    ["games.telemetry.undefined", ""],
+    ["devices.shifter.mode.undefined", "H-Pattern"],
+    ["devices.tab.ostik", "Hadrel"],
+    ["preset.Back", "Back"],
+    [
+      "games.telemetry.info.iracing",
+      "iRacing DOES NOT officially export following telemetry properties at this moment:\n1.Traction Control active status\n2.Running tyre pressure\n3.Running tyre tempreature",
+    ],
+  ])("gives %j the text %j", (key, text) => {
+    expect(textAt(enTranslationTable, key)).toBe(text);
+  });
+});

@@ -1,0 +1,23 @@
+/** The page's entry: mounts the view tree into the window's `root` area once. */
+import { createRoot } from "react-dom/client";
+import { AppRoot } from "./app/root.tsx";
+import { createAppRouter } from "./app/routes.tsx";
+import { createBridgeHub } from "./bridge/event-hub.ts";
+import { pageBridge } from "./bridge/page-bridge.ts";
+import { createTranslation } from "./i18n/translation.ts";
+
+export function renderApp(): void {
+  try {
+    const bridge = pageBridge();
+    const services = { bridge, hub: createBridgeHub(bridge) };
+    const container = document.getElementById("root");
+    if (!container) throw new Error("the page has no root area");
+    createRoot(container).render(
+      <AppRoot services={services} translation={createTranslation()} router={createAppRouter()} />,
+    );
+  } catch (error) {
+    console.error("the window's pages could not be rendered", error);
+  }
+}
+
+renderApp();

@@ -1,0 +1,115 @@
+/**
+ * `AppStateContext` hands out the stores of the application state: the device mirror, the live
+ * wheel angle and the current presets. The stores are plain zustand stores, created when the
+ * provider mounts; views read them through the selector hooks below and re-render only when the
+ * slice they select changes. Handlers live in the stores, so they always act on current state.
+ */
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { useStore } from "zustand";
+import { useShallow } from "zustand/react/shallow";
+import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
+import { useBridgeServices } from "../bridge/bridge-context.tsx";
+import type { BridgeHub } from "../bridge/event-hub.ts";
+import type { Bridge } from "../bridge/page-bridge.ts";
+import { applyStoredLanguage } from "../i18n/translation.ts";
+import {
+  type CurrentPresetsState,
+  type CurrentPresetsStore,
+  createCurrentPresets,
+} from "./current-presets.ts";
+import {
+  checkDeviceConnectStatus,
+  type SequentialShifterKinds,
+  sequentialShifterKinds,
+} from "./device-identity.ts";
+import { createDeviceMirror, type DeviceMirrorState, type DeviceMirrorStore } from "./device-mirror.ts";
+import { pageLocalStorage, writeStartKeys } from "./start-keys.ts";
+import type { WheelAngleState, WheelAngleStore } from "./wheel-angle-store.ts";
+
+export interface AppStateStores {
+  readonly deviceMirror: DeviceMirrorStore;
+  readonly wheelAngle: WheelAngleStore;
+  readonly currentPresets: CurrentPresetsStore;
+  /** The mount-time work of every store; the returned function ends it. */
+  start(): Unsubscribe;
+}
+
+/** Creates the stores; every value they start from is read here, before any page renders. */
+export function createAppStateStores(bridge: Bridge, hub: BridgeHub): AppStateStores {
+  const mirror = createDeviceMirror({ bridge, hub });
+  const presets = createCurrentPresets({ bridge, mirror: mirror.store });
+  return {
+    deviceMirror: mirror.store,
+    wheelAngle: mirror.wheelAngle,
+    currentPresets: presets.store,
+    start() {
+      const stops = [mirror.start(), presets.start()];
+      writeStartKeys(bridge.storageHandler, pageLocalStorage());
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
+  };
+}
+
+/**
+ * The stores of the mounted provider as `drivonAppState` on the page's global scope, for the
+ * developer tools and the end-to-end tests; the page is the window's own, served on loopback.
+ */
+function exposeForDiagnostics(stores: AppStateStores): () => void {
+  const scope = globalThis as { drivonAppState?: AppStateStores };
+  scope.drivonAppState = stores;
+  return () => {
+    if (scope.drivonAppState === stores) delete scope.drivonAppState;
+  };
+}
+
+export const AppStateContext = createContext<AppStateStores | null>(null);
+
+export interface AppStateProviderProps {
+  children?: ReactNode;
+}
+
+export function AppStateProvider({ children }: AppStateProviderProps) {
+  const { bridge, hub } = useBridgeServices();
+  const { i18n } = useTranslation();
+  const [stores] = useState(() => createAppStateStores(bridge, hub));
+  useEffect(() => {
+    const stop = stores.start();
+    applyStoredLanguage(i18n, bridge);
+    const hideDiagnostics = exposeForDiagnostics(stores);
+    return () => {
+      hideDiagnostics();
+      stop();
+    };
+  }, [stores, bridge, i18n]);
+  return <AppStateContext.Provider value={stores}>{children}</AppStateContext.Provider>;
+}
+
+export function useAppStateStores(): AppStateStores {
+  const stores = useContext(AppStateContext);
+  if (!stores) throw new Error("the application state is read below AppStateProvider only");
+  return stores;
+}
+
+export function useDeviceMirror<T>(selector: (state: DeviceMirrorState) => T): T {
+  return useStore(useAppStateStores().deviceMirror, selector);
+}
+
+export function useWheelAngle<T>(selector: (state: WheelAngleState) => T): T {
+  return useStore(useAppStateStores().wheelAngle, selector);
+}
+
+export function useCurrentPresets<T>(selector: (state: CurrentPresetsState) => T): T {
+  return useStore(useAppStateStores().currentPresets, selector);
+}
+
+/** Whether the device a page names by its key is connected. */
+export function useDeviceConnected(key: string): boolean {
+  return useDeviceMirror((state) => checkDeviceConnectStatus(state.connectedDeviceObject, key));
+}
+
+export function useSequentialShifterKinds(): SequentialShifterKinds {
+  return useDeviceMirror(useShallow((state) => sequentialShifterKinds(state.connectedDeviceObject)));
+}

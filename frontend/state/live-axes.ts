@@ -1,0 +1,109 @@
+/**
+ * The live axes in percent for the pages. Axes arrive up to 50 times a second; each derived value
+ * is recomputed only when its own raw field changed, and a new record is published only when the
+ * pushed axes differ, so a view that selects one height re-renders only when that height changes.
+ */
+
+import { createStore, type StoreApi } from "zustand/vanilla";
+import { type AxesRecord, zeroAxes } from "../../common/device-axes.ts";
+import { axisRawPerPercent } from "./device-constants.ts";
+
+export interface LiveAxesValue {
+  readonly axesValue: Readonly<AxesRecord>;
+  readonly clushHeight: number;
+  readonly brakeHeight: number;
+  readonly throttleHeight: number;
+  readonly handbrakeHeight: number;
+  readonly wheelPedalLeft: number;
+  readonly wheelPedalRight: number;
+}
+
+export type LiveAxesStore = StoreApi<LiveAxesValue>;
+
+const raw = (axes: Readonly<Record<string, number>>, name: string) => {
+  const value = axes[name];
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+};
+const height = (value: number) => Math.floor(value / axisRawPerPercent);
+const percent = (value: number) => value / axisRawPerPercent;
+
+/** The live-axes value for a first record, with nothing to reuse. */
+export function liveAxesFrom(axes: Readonly<Record<string, number>>): LiveAxesValue {
+  return {
+    axesValue: axes as AxesRecord,
+    clushHeight: height(raw(axes, "clutch")),
+    brakeHeight: height(raw(axes, "brake")),
+    throttleHeight: height(raw(axes, "throttle")),
+    handbrakeHeight: height(raw(axes, "handbrake")),
+    wheelPedalLeft: percent(raw(axes, "wheel_pedal_left")),
+    wheelPedalRight: percent(raw(axes, "wheel_pedal_right")),
+  };
+}
+
+/** The next value after a pushed record; the same object when nothing changed. */
+export function nextLiveAxes(previous: LiveAxesValue, axes: Readonly<Record<string, number>>): LiveAxesValue {
+  const old = previous.axesValue;
+  const keys = new Set([...Object.keys(old), ...Object.keys(axes)]);
+  let changed = false;
+  for (const key of keys) {
+    if (old[key] !== axes[key]) {
+      changed = true;
+      break;
+    }
+  }
+  if (!changed) return previous;
+  const same = (name: string) => raw(old, name) === raw(axes, name);
+  return {
+    axesValue: axes as AxesRecord,
+    clushHeight: same("clutch") ? previous.clushHeight : height(raw(axes, "clutch")),
+    brakeHeight: same("brake") ? previous.brakeHeight : height(raw(axes, "brake")),
+    throttleHeight: same("throttle") ? previous.throttleHeight : height(raw(axes, "throttle")),
+    handbrakeHeight: same("handbrake") ? previous.handbrakeHeight : height(raw(axes, "handbrake")),
+    wheelPedalLeft: same("wheel_pedal_left")
+      ? previous.wheelPedalLeft
+      : percent(raw(axes, "wheel_pedal_left")),
+    wheelPedalRight: same("wheel_pedal_right")
+      ? previous.wheelPedalRight
+      : percent(raw(axes, "wheel_pedal_right")),
+  };
+}
+
+export function createLiveAxesStore(first: unknown): LiveAxesStore {
+  const axes = first !== null && typeof first === "object" ? (first as Record<string, number>) : zeroAxes();
+  return createStore<LiveAxesValue>()(() => liveAxesFrom(axes));
+}
+
+export type FrameScheduler = (callback: () => void) => void;
+
+const nextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(callback);
+  else setTimeout(callback, 16);
+};
+
+/**
+ * Applies pushed axes at most once per animation frame, keeping only the latest record, so a burst
+ * of pushes costs one store update and one render.
+ */
+export function frameBatchedAxes(store: LiveAxesStore, schedule: FrameScheduler = nextFrame) {
+  let latest: Readonly<Record<string, number>> | undefined;
+  let active = true;
+  return {
+    push(axes: unknown) {
+      if (axes === null || typeof axes !== "object") return;
+      const waiting = latest !== undefined;
+      latest = axes as Record<string, number>;
+      if (waiting) return;
+      schedule(() => {
+        const record = latest;
+        latest = undefined;
+        if (!active || !record) return;
+        const next = nextLiveAxes(store.getState(), record);
+        if (next !== store.getState()) store.setState(next, true);
+      });
+    },
+    stop() {
+      active = false;
+      latest = undefined;
+    },
+  };
+}

@@ -1,0 +1,22 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+const root = path.dirname(fileURLToPath(import.meta.url));
+
+/** The window's pages: built from `frontend/` into `dist/frontend`, which the back end serves. */
+export default defineConfig({
+  root: path.join(root, "frontend"),
+  base: "/",
+  plugins: [react()],
+  build: {
+    outDir: path.join(root, "dist", "frontend"),
+    emptyOutDir: true,
+    target: "es2022",
+    // The window loads from the local disk; inlining gains nothing and hides the chunks.
+    assetsInlineLimit: 0,
+    reportCompressedSize: false,
+    chunkSizeWarningLimit: 2000,
+  },
+});

@@ -55,10 +55,8 @@ async function openPedalPage() {
 }
 
 async function leaveForHome() {
-  await page.evaluate(() => {
-    history.pushState({}, "", "/");
-    dispatchEvent(new PopStateEvent("popstate"));
-  });
+  // The router follows the address as the navigation rail would change it.
+  await page.evaluate('history.pushState({}, "", "/"); dispatchEvent(new PopStateEvent("popstate"))');
   await page.getByTestId("device-tab-pedals").waitFor({ state: "detached" });
 }
 

@@ -566,3 +566,33 @@ describe("brake units", () => {
     expect(screen.getByTestId("pedal-panel-brake_force")).toBeTruthy();
   });
 });
+
+describe("firmware gate and load cell", () => {
+  it("updates model 1 below its minimum with its own file", async () => {
+    const page = openPage({ devices: pedalOf(1, "1.2.6") });
+    fireEvent.click(button("UPDATE"));
+    await waitFor(() =>
+      expect(page.fake.callsOf("qrnHandler.manualDownloadFirmwareThenWriteDevice")).toHaveLength(1),
+    );
+    expect(
+      page.fake.callsOf("qrnHandler.manualDownloadFirmwareThenWriteDevice").map((call) => call.args[0]),
+    ).toEqual(["/fw/pedal/kestova/kestova.vfu"]);
+  });
+
+  it.each([
+    [2, true],
+    [3, true],
+    [1, false],
+    [4, false],
+  ])("model %d offers the load-cell size: %s", (id, offered) => {
+    const page = openPage({ devices: pedal(id) });
+    fireEvent.click(button("Pedal Settings"));
+    const choice = screen.queryByRole("combobox", { name: "Brontel Brake Sensor" });
+    expect(choice !== null).toBe(offered);
+    if (!choice) return;
+    expect(choice.textContent).toContain("100Kg");
+    fireEvent.click(choice);
+    fireEvent.click(screen.getByRole("option", { name: "200Kg" }));
+    expect(page.fake.store.get("brontel_sensor_selection")).toBe("2");
+  });
+});

@@ -171,6 +171,23 @@ describe("the pedal page", () => {
       ),
     );
     expect((moved.curves as { clutch: number[] }).clutch[0]).toBe(1);
+
+    // A mouse drag of the end thumb commits once, when the button is released over the panel.
+    const rail = (await clutch.locator(".rc-slider").boundingBox())!;
+    const end = (await clutch.getByRole("slider", { name: "Deadzone end" }).boundingBox())!;
+    const afterKeys = await lastWrite();
+    await page.mouse.move(end.x + end.width / 2, end.y + end.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(end.x + end.width / 2 - rail.width * 0.08, end.y + end.height / 2, { steps: 6 });
+    expect(await pedalWrites(afterKeys)).toEqual([]);
+    await page.mouse.up();
+    const released = await eventually(async () =>
+      (await pedalWrites(afterKeys)).find((item) => "fitting_coeffs" in item),
+    );
+    const dragEnd = (released.curves as { clutch: number[] }).clutch[4]!;
+    expect(dragEnd).toBeGreaterThan(84);
+    expect(dragEnd).toBeLessThan(100);
+    expect((released.fitting_coeffs as number[])[4]).toBe(Math.floor(2.96 * dragEnd + 6));
     expect(pageErrors).toEqual([]);
   });
 });

@@ -77,7 +77,6 @@ describe("the pedal page", () => {
   it("calibrates with frozen raw axes: the limits reach the pedal set and its calibration mode ends", async () => {
     await freezeAxes(rest);
     await openPedalPage();
-    await page.screenshot({ path: "/tmp/pedal-page.png" });
     await page.getByRole("button", { name: "Calibrate" }).click();
     await eventually(async () => (await pedalState()).calibrating);
     await page.getByRole("button", { name: "Start Calibration" }).click();
@@ -85,7 +84,6 @@ describe("the pedal page", () => {
     await page.getByTestId("calibration-live-brake_force").filter({ hasText: "3000" }).waitFor();
     await freezeAxes(rest);
     await page.getByTestId("calibration-live-brake_force").filter({ hasText: "200" }).waitFor();
-    await page.screenshot({ path: "/tmp/pedal-calibration.png" });
     await page.getByRole("button", { name: "Finish" }).click();
     await eventually(async () => !(await pedalState()).calibrating);
     expect((await pedalState()).settings).toMatchObject({

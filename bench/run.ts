@@ -9,6 +9,7 @@ import { runBridgeBench } from "./bridge-bench.ts";
 import { runHomePageBench } from "./home-page-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
+import { runPedalPageBench } from "./pedal-page-bench.ts";
 import { runPollRateBench } from "./poll-rate.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
@@ -24,6 +25,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "window pages in headless Chromium", run: runPagesBench },
   { name: "home page at 50 Hz live values", run: runHomePageBench },
   { name: "wheel-base page with the wheel weaving", run: runBasePageBench },
+  { name: "pedal page in headless Chromium", run: runPedalPageBench },
 ];
 
 for (const bench of benches) {

@@ -27,9 +27,9 @@ function literalKeysIn(text: string): string[] {
 }
 
 describe("the English table", () => {
-  it("holds exactly the keys of the key list, 579 texts", () => {
-    expect(textKeys).toHaveLength(579);
-    expect(new Set(textKeys).size).toBe(579);
+  it("holds exactly the keys of the key list, 586 texts", () => {
+    expect(textKeys).toHaveLength(586);
+    expect(new Set(textKeys).size).toBe(586);
     const english = [...englishKeys];
     expect(english.filter((key) => !textKeys.includes(key))).toEqual([]);
     expect(textKeys.filter((key) => !englishKeys.has(key))).toEqual([]);

@@ -48,7 +48,7 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15
 
 async function openDevicesPage(): Promise<void> {
   await page.goto(backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
-  await page.getByText("Devices", { exact: true }).waitFor();
+  await page.getByTestId("page-area").getByText("Devices", { exact: true }).waitFor();
   await page.evaluate(() =>
     (
       globalThis as unknown as { drivonBridge: { whenConnected(): Promise<void> } }

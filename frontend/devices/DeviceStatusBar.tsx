@@ -5,8 +5,8 @@
 import { Badge, makeStyles, Text, tokens } from "@fluentui/react-components";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
+import { getConnectionModeComponent } from "../state/connection-labels.tsx";
 import type { ConnectedDeviceInfo } from "../state/device-identity.ts";
-import { ConnectionModeView } from "./ConnectionModeView.tsx";
 import { findDeviceTab } from "./device-tab-list.ts";
 
 const useStyles = makeStyles({
@@ -42,7 +42,8 @@ export function DeviceStatusBar({ connected, deviceKey, title, device, children 
       {picture && <img className={classes.picture} src={picture} alt="" />}
       {title && <Text weight="semibold">{title}</Text>}
       {device && <Text size={200}>{`v${device.firmware_version ?? ""}`}</Text>}
-      {device && <ConnectionModeView connectMode={device.connect_mode} />}
+      {device &&
+        getConnectionModeComponent(typeof device.connect_mode === "string" ? device.connect_mode : undefined)}
       {children}
     </div>
   );

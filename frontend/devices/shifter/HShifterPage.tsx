@@ -16,7 +16,13 @@ import { useFirmwareWrite } from "../firmware/use-firmware-write.ts";
 import { updatePlan } from "../firmware-gate.ts";
 import { HShifterGateMap } from "./HShifterGateMap.tsx";
 import { HShifterPicture } from "./HShifterPicture.tsx";
-import { ButtonBox, CanOnlySwitch, GearReadout } from "./ShifterControls.tsx";
+import {
+  ButtonBox,
+  GearReadout,
+  reverseShiftDirection,
+  ShifterSettings,
+  syncWithPaddles,
+} from "./ShifterControls.tsx";
 import { useShiftTimingLog } from "./use-shift-timing-log.ts";
 import { useShifterConfigOnOpen } from "./use-shifter-config-on-open.ts";
 
@@ -145,18 +151,11 @@ export function HShifterPage({ deviceKey, deviceName }: HShifterPageProps) {
                 <ButtonBox label={sync ? "14" : "62"} lit={sqGears === "-"} />
                 <ButtonBox label={sync ? "13" : "61"} lit={sqGears === "+"} />
               </div>
-              <Text weight="semibold">{t("devices.shifter.settings")}</Text>
-              <CanOnlySwitch
-                label={t("devices.shifter.syncWithPaddle")}
-                checked={sync}
-                enabled={canBus}
-                onChange={(checked) => handleKorrinConfigChange({ sync_with_paddles: checked })}
-              />
-              <CanOnlySwitch
-                label={t("devices.shifter.reverseShiftDirection")}
-                checked={config.invert_lever === true}
-                enabled={canBus}
-                onChange={(checked) => handleKorrinConfigChange({ invert_lever: checked })}
+              <ShifterSettings
+                settings={[syncWithPaddles, reverseShiftDirection]}
+                config={config}
+                canBus={canBus}
+                onChange={handleKorrinConfigChange}
               />
             </>
           ) : (

@@ -5,6 +5,7 @@
 import { Button, makeStyles, mergeClasses, Switch, Text, Tooltip, tokens } from "@fluentui/react-components";
 import { InfoRegular } from "@fluentui/react-icons";
 import { useTranslation } from "react-i18next";
+import type { ShifterConfig } from "../../state/preset-merge.ts";
 
 const useStyles = makeStyles({
   box: {
@@ -68,5 +69,41 @@ export function CanOnlySwitch({ label, checked, enabled, onChange }: CanOnlySwit
         />
       </Tooltip>
     </div>
+  );
+}
+
+/** A shifter setting that is a switch: its member of the stored configuration and its label's key. */
+export type ShifterSwitchSetting = readonly [member: keyof ShifterConfig, labelKey: string];
+
+export const syncWithPaddles: ShifterSwitchSetting = ["sync_with_paddles", "devices.shifter.syncWithPaddle"];
+export const reverseShiftDirection: ShifterSwitchSetting = [
+  "invert_lever",
+  "devices.shifter.reverseShiftDirection",
+];
+export const reverseDisplay: ShifterSwitchSetting = ["invert_display", "devices.shifter.reverseDisplay"];
+
+export interface ShifterSettingsProps {
+  readonly settings: readonly ShifterSwitchSetting[];
+  readonly config: ShifterConfig;
+  readonly canBus: boolean;
+  readonly onChange: (patch: Partial<ShifterConfig>) => void;
+}
+
+/** The "Settings" heading and one CAN-only switch per setting, each writing its own member. */
+export function ShifterSettings({ settings, config, canBus, onChange }: ShifterSettingsProps) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Text weight="semibold">{t("devices.shifter.settings")}</Text>
+      {settings.map(([member, labelKey]) => (
+        <CanOnlySwitch
+          key={member}
+          label={t(labelKey)}
+          checked={config[member] === true}
+          enabled={canBus}
+          onChange={(checked) => onChange({ [member]: checked })}
+        />
+      ))}
+    </>
   );
 }

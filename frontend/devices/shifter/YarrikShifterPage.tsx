@@ -9,7 +9,14 @@ import { useFirmwareGate } from "../firmware/use-firmware-gate.ts";
 import { useFirmwareWrite } from "../firmware/use-firmware-write.ts";
 import { YarrikFirmwareUpdateScreen } from "../firmware/YarrikFirmwareUpdateScreen.tsx";
 import { updatePlan } from "../firmware-gate.ts";
-import { ButtonBox, CanOnlySwitch, GearReadout } from "./ShifterControls.tsx";
+import {
+  ButtonBox,
+  GearReadout,
+  reverseDisplay,
+  reverseShiftDirection,
+  ShifterSettings,
+  syncWithPaddles,
+} from "./ShifterControls.tsx";
 import { sequentialShifterFlags } from "./sequential-shifter-variant.ts";
 import { useShifterConfigOnOpen } from "./use-shifter-config-on-open.ts";
 
@@ -81,24 +88,11 @@ export function YarrikShifterPage({ deviceKey, deviceName }: YarrikShifterPagePr
                   <ButtonBox key={label} label={label} lit={buttons[element] === 1} />
                 ))}
               </div>
-              <Text weight="semibold">{t("devices.shifter.settings")}</Text>
-              <CanOnlySwitch
-                label={t("devices.shifter.syncWithPaddle")}
-                checked={config.sync_with_paddles === true}
-                enabled={canBus}
-                onChange={(checked) => handleYarrikConfigChange({ sync_with_paddles: checked })}
-              />
-              <CanOnlySwitch
-                label={t("devices.shifter.reverseShiftDirection")}
-                checked={config.invert_lever === true}
-                enabled={canBus}
-                onChange={(checked) => handleYarrikConfigChange({ invert_lever: checked })}
-              />
-              <CanOnlySwitch
-                label={t("devices.shifter.reverseDisplay")}
-                checked={config.invert_display === true}
-                enabled={canBus}
-                onChange={(checked) => handleYarrikConfigChange({ invert_display: checked })}
+              <ShifterSettings
+                settings={[syncWithPaddles, reverseShiftDirection, reverseDisplay]}
+                config={config}
+                canBus={canBus}
+                onChange={handleYarrikConfigChange}
               />
             </>
           )}

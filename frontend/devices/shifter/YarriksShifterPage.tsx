@@ -8,7 +8,13 @@ import { deviceTabPictures, yarrikshPicture } from "../../assets/devices/device-
 import { useCurrentPresets, useDeviceMirror } from "../../state/app-state.tsx";
 import { checkDeviceConnectStatus, getConnectionDevice } from "../../state/device-identity.ts";
 import { DeviceStatusBar } from "../DeviceStatusBar.tsx";
-import { ButtonBox, CanOnlySwitch, GearReadout } from "./ShifterControls.tsx";
+import {
+  ButtonBox,
+  GearReadout,
+  reverseShiftDirection,
+  ShifterSettings,
+  syncWithPaddles,
+} from "./ShifterControls.tsx";
 import { sequentialShifterFlags } from "./sequential-shifter-variant.ts";
 import { useShifterConfigOnOpen } from "./use-shifter-config-on-open.ts";
 import { useShifterPageStyles } from "./YarrikShifterPage.tsx";
@@ -61,18 +67,11 @@ export function YarriksShifterPage({ deviceKey }: YarriksShifterPageProps) {
             <>
               <Text weight="semibold">{t("devices.shifter.button")}</Text>
               <ButtonBox label="58" lit={leverButton === 1} />
-              <Text weight="semibold">{t("devices.shifter.settings")}</Text>
-              <CanOnlySwitch
-                label={t("devices.shifter.syncWithPaddle")}
-                checked={config.sync_with_paddles === true}
-                enabled={canBus}
-                onChange={(checked) => handleYarrikConfigChange({ sync_with_paddles: checked })}
-              />
-              <CanOnlySwitch
-                label={t("devices.shifter.reverseShiftDirection")}
-                checked={config.invert_lever === true}
-                enabled={canBus}
-                onChange={(checked) => handleYarrikConfigChange({ invert_lever: checked })}
+              <ShifterSettings
+                settings={[syncWithPaddles, reverseShiftDirection]}
+                config={config}
+                canBus={canBus}
+                onChange={handleYarrikConfigChange}
               />
             </>
           )}

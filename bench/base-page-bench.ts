@@ -9,7 +9,7 @@ import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-bu
 import { sourceTreeRoot } from "../backend/settings.ts";
 import { startAppUnderTest } from "../e2e/support/app-under-test.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
-import { judge } from "./bench-support.ts";
+import { judge, longTaskRecorder } from "./bench-support.ts";
 
 const seconds = Number(process.env.DRIVON_BENCH_SECONDS) || 60;
 const longTaskMs = 60;
@@ -23,12 +23,7 @@ export async function runBasePageBench(): Promise<void> {
     await backEnd.service.control.plug({ type: "wheel", device_id: 2 });
     await backEnd.service.control.setMoving(true);
     const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
-    await page.addInitScript({
-      content: `window.longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
-        }).observe({ type: "longtask", buffered: true });`,
-    });
+    await page.addInitScript(longTaskRecorder);
     const url = new URL(backEnd.app.bridge.pageUrl);
     url.pathname = "/devices";
     await page.goto(url.href);

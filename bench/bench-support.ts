@@ -101,3 +101,11 @@ export const median = (samples: readonly number[]): number =>
     [...samples].sort((a, b) => a - b),
     0.5,
   );
+
+/** Page script that collects the durations of the page's long tasks in `window.longTasks`. */
+export const longTaskRecorder = {
+  content: `window.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+    }).observe({ type: "longtask", buffered: true });`,
+};

@@ -4,6 +4,7 @@
  * long tasks (over 50 ms) while the home route is open, beside an empty page that loads only the
  * bridge. Also the first paint and the script heap of each. DRIVON_BENCH_SECONDS shortens the run.
  */
+
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -12,6 +13,7 @@ import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-bu
 import { sourceTreeRoot } from "../backend/settings.ts";
 import { startAppUnderTest } from "../e2e/support/app-under-test.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
+import { longTaskRecorder } from "./bench-support.ts";
 
 const seconds = Number(process.env.DRIVON_BENCH_SECONDS) || 60;
 const longTaskMs = 50;
@@ -40,12 +42,7 @@ async function measure(
   try {
     await backEnd.service.control.setMoving(true);
     const page = await browser.newPage();
-    await page.addInitScript({
-      content: `window.longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
-        }).observe({ type: "longtask", buffered: true });`,
-    });
+    await page.addInitScript(longTaskRecorder);
     await page.goto(backEnd.app.bridge.pageUrl);
     if (ready) await page.getByTestId(ready).waitFor();
     if (!ready) await page.waitForFunction("window.axesPushes > 0");

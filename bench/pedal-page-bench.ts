@@ -4,11 +4,13 @@
  * panels open, then with the calibration dialog measuring. DRIVON_BENCH_SECONDS sets each phase's
  * length (60 s by default).
  */
+
 import type { Page } from "playwright-core";
 import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-build.ts";
 import { sourceTreeRoot } from "../backend/settings.ts";
 import { startAppUnderTest } from "../e2e/support/app-under-test.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
+import { longTaskRecorder } from "./bench-support.ts";
 
 const seconds = Number(process.env.DRIVON_BENCH_SECONDS) || 60;
 const longTaskMs = 50;
@@ -46,12 +48,7 @@ export async function runPedalPageBench(): Promise<void> {
   try {
     await backEnd.service.control.setMoving(true);
     const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
-    await page.addInitScript({
-      content: `window.longTasks = [];
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
-        }).observe({ type: "longtask", buffered: true });`,
-    });
+    await page.addInitScript(longTaskRecorder);
     const url = new URL(backEnd.app.bridge.pageUrl);
     url.pathname = "/devices";
     await page.goto(url.href);

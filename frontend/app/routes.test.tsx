@@ -46,6 +46,13 @@ describe("the routes", () => {
     expect(screen.queryByTestId("route-error-text")).toBeNull();
   });
 
+  it("a page opened by its address, not through the rail, selects its rail entry", async () => {
+    renderAt("/devices");
+    await screen.findAllByTestId(/^device-tab-/, undefined, { timeout: 10_000 });
+    expect(screen.getByRole("button", { name: "Devices" }).getAttribute("aria-pressed")).toBe("true");
+    expect(screen.getByRole("button", { name: "Home" }).getAttribute("aria-pressed")).toBe("false");
+  });
+
   it.each(["/games", "/settings", "/user", "/auth", "/faq"])(
     "%s shows a page area and no error",
     async (path) => {

@@ -1,18 +1,36 @@
+import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
-import { Outlet } from "react-router";
+import { Outlet, useLocation } from "react-router";
 import { useShallow } from "zustand/react/shallow";
 import { useAccount } from "../../account/account-context.tsx";
 import { useBridgeServices } from "../../bridge/bridge-context.tsx";
 import { currentLanguage } from "../../i18n/translation.ts";
 import { useDeviceMirror } from "../../state/app-state.tsx";
-import { useListsAndUpdates } from "../../state/lists-and-updates-context.tsx";
+import { useListsAndUpdates, useListsAndUpdatesStore } from "../../state/lists-and-updates-context.tsx";
 import { isOpenBetaBuild } from "../../state/storage-keys.ts";
 import { ShellView } from "./ShellView.tsx";
 import type { ShellModel } from "./shell-model.ts";
 import { updateInfoView, userInfoView } from "./shell-values.ts";
 
+/** Route keys of the navigation entries and the pages reached from them; "" is the home page. */
+const navKeys: ReadonlySet<string> = new Set(["", "devices", "games", "settings", "faq", "auth"]);
+
+/**
+ * Keeps the rail's selection on the page shown when the address changes other than through the
+ * rail (a reload, the error page's Back, a link inside a page).
+ */
+function useNavFollowsRoute(): void {
+  const { pathname } = useLocation();
+  const store = useListsAndUpdatesStore();
+  useEffect(() => {
+    const key = pathname.split("/")[1] ?? "";
+    if (navKeys.has(key) && store.getState().selectedNav !== key) store.setState({ selectedNav: key });
+  }, [pathname, store]);
+}
+
 /** The layout of every page: the shell around the routed page, fed by the application state. */
 export function AppShell() {
+  useNavFollowsRoute();
   const { bridge } = useBridgeServices();
   const { i18n } = useTranslation();
   const device = useDeviceMirror(

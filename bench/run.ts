@@ -9,6 +9,7 @@ import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
+import { runStartupBench } from "./startup-bench.ts";
 import { runStoreBench } from "./store-burst.ts";
 
 const benches: { name: string; run: () => Promise<void> }[] = [
@@ -16,6 +17,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device-service link", run: runRpcBench },
   { name: "device-service stand-in", run: runDeviceServiceBench },
   { name: "device monitor and broadcast", run: runMonitorBench },
+  { name: "back-end start", run: runStartupBench },
   { name: "bridge in headless Chromium", run: runBridgeBench },
   { name: "window pages in headless Chromium", run: runPagesBench },
 ];

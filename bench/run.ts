@@ -3,6 +3,7 @@
  * benchmark that could not run, ends the run with a failure.
  */
 
+import { runBackendCpuBench } from "./backend-cpu-bench.ts";
 import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
@@ -18,6 +19,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device-service stand-in", run: runDeviceServiceBench },
   { name: "device monitor and broadcast", run: runMonitorBench },
   { name: "back-end start", run: runStartupBench },
+  { name: "back end with its devices moving, without and with a page", run: () => runBackendCpuBench() },
   { name: "bridge in headless Chromium", run: runBridgeBench },
   { name: "window pages in headless Chromium", run: runPagesBench },
 ];

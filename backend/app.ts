@@ -333,7 +333,8 @@ export function createApp(options: AppOptions): App {
       name: "install-path entry",
       // Only an installed app has a path worth publishing; nobody waits for the registry.
       run: () => {
-        if (settings.packaged) void refreshInstallPathEntry(registry, process.execPath, logger);
+        if (settings.packaged)
+          void refreshInstallPathEntry(registry, settings.launcher ?? process.execPath, logger);
       },
       alsoWithoutLock: true,
     },

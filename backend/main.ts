@@ -5,6 +5,7 @@
  */
 import type { App } from "./app.ts";
 import { createLogger } from "./log.ts";
+import { onSessionEnd } from "./platform/session-end.ts";
 import { loadSettings, sourceTreeRoot } from "./settings.ts";
 import { compileCacheFolder, enableCompileCache, flushCompileCache } from "./startup/compile-cache.ts";
 import { startFailureLine } from "./startup/start-failure.ts";
@@ -38,8 +39,7 @@ async function main(): Promise<void> {
     };
     // Whatever ends the process, the last store writes reach the disk.
     process.on("exit", () => running.store.flushSync());
-    process.on("SIGINT", stop);
-    process.on("SIGTERM", stop);
+    onSessionEnd({ flushNow: () => running.store.flushSync(), stop });
 
     const outcome = await running.start();
     if (outcome === "second-instance") {

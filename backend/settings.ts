@@ -6,7 +6,9 @@
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { isLogLevel, logLevels } from "./log.ts";
+import { createLogger, isLogLevel, logLevels } from "./log.ts";
+import { documentsFolder } from "./platform/documents-folder.ts";
+import { findInstalledLayout, type InstalledLayout } from "./platform/installed-layout.ts";
 import { SettingError } from "./startup/start-failure.ts";
 
 export interface AppSettings {
@@ -32,8 +34,13 @@ export interface AppSettings {
   browserExecutable: string;
   /** Run the window without showing it (tests). */
   headless: boolean;
-  /** Whether the app runs from an installed package rather than the source tree. */
+  /**
+   * Whether the app runs from an installed package rather than the source tree: the package's
+   * marker file, or DRIVON_PACKAGED ("1" or "0") where a test or a build says so.
+   */
   packaged: boolean;
+  /** The installed launcher, which starts the app without a console window; installed runs only. */
+  launcher?: string;
 }
 
 export const sourceTreeRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -61,7 +68,13 @@ function defaultUserDataDir(): string {
 }
 
 /** Throws a `SettingError` for the first setting that cannot be used. */
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings {
+export function loadSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  layout: InstalledLayout | undefined = findInstalledLayout({
+    execPath: process.execPath,
+    sourceRoot: sourceTreeRoot,
+  }),
+): AppSettings {
   const logLevel = env.DRIVON_LOG_LEVEL;
   if (logLevel !== undefined && logLevel !== "" && !isLogLevel(logLevel)) {
     throw new SettingError(
@@ -69,11 +82,18 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings 
       `DRIVON_LOG_LEVEL must be one of ${logLevels.join(", ")}, not "${logLevel}"`,
     );
   }
-  const resourcesDir = env.DRIVON_RESOURCES_DIR || path.join(sourceTreeRoot, "resources");
+  const packaged = env.DRIVON_PACKAGED === "1" || (env.DRIVON_PACKAGED !== "0" && layout !== undefined);
+  const installed = packaged ? layout : undefined;
+  const resourcesDir =
+    env.DRIVON_RESOURCES_DIR ||
+    (installed ? path.join(installed.installDir, "resources") : path.join(sourceTreeRoot, "resources"));
   const launcher = process.platform === "win32" ? "qrn.exe" : "qrn";
   return {
     userDataDir: path.resolve(env.DRIVON_USER_DATA_DIR || defaultUserDataDir()),
-    documentsDir: path.resolve(env.DRIVON_DOCUMENTS_DIR || path.join(os.homedir(), "Documents")),
+    documentsDir: path.resolve(
+      env.DRIVON_DOCUMENTS_DIR ||
+        documentsFolder({ env, onProblem: (reason) => createLogger("settings").warn(reason) }),
+    ),
     resourcesDir,
     qrnExecutable: env.DRIVON_QRN_EXECUTABLE || path.join(resourcesDir, "qrn", launcher),
     // The device service listens on this port, so it has to be a real one.
@@ -84,6 +104,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings 
     crashReportUrl: env.DRIVON_CRASH_REPORT_URL ?? "",
     browserExecutable: env.DRIVON_BROWSER ?? "",
     headless: env.DRIVON_HEADLESS === "1",
-    packaged: env.DRIVON_PACKAGED === "1",
+    packaged,
+    ...(installed?.launcher ? { launcher: installed.launcher } : {}),
   };
 }

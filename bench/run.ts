@@ -8,6 +8,7 @@ import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
+import { runPollRateBench } from "./poll-rate.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
 import { runStartupBench } from "./startup-bench.ts";
@@ -18,6 +19,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device-service link", run: runRpcBench },
   { name: "device-service stand-in", run: runDeviceServiceBench },
   { name: "device monitor and broadcast", run: runMonitorBench },
+  { name: "status-poll timer rate", run: runPollRateBench },
   { name: "back-end start", run: runStartupBench },
   { name: "back end with its devices moving, without and with a page", run: () => runBackendCpuBench() },
   { name: "bridge in headless Chromium", run: runBridgeBench },

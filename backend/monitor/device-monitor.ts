@@ -17,7 +17,7 @@ import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
 import { buildGetConfigRequest, buildQueryRequest, buildSetConfigRequest } from "../rpc/request-builders.ts";
 import type { BasePresetMemory } from "../store/base-preset-memory.ts";
 import type { SettingsStore } from "../store/settings-store.ts";
-import { type Clock, startGatedTimer, systemClock } from "./clock.ts";
+import { type Clock, startGatedTimer, startPacedTimer, systemClock } from "./clock.ts";
 import {
   applyBaseFlags,
   applyPedalFlags,
@@ -126,9 +126,14 @@ export class DeviceMonitor {
   /** Starts the connection, status, pedal-power and base-preset timers, each with its gate. */
   start(): void {
     if (this.#stops.length > 0) return;
-    const timer = (periodMs: number, gate: () => boolean, task: () => Promise<void>) =>
+    const timer = (
+      periodMs: number,
+      gate: () => boolean,
+      task: () => Promise<void>,
+      start: typeof startGatedTimer = startGatedTimer,
+    ) =>
       this.#stops.push(
-        startGatedTimer(this.#clock, periodMs, gate, task, (error) => this.#logger.error(String(error))),
+        start(this.#clock, periodMs, gate, task, (error) => this.#logger.error(String(error))),
       );
     timer(
       connectionPeriodMs,
@@ -139,6 +144,8 @@ export class DeviceMonitor {
       statusPeriodMs,
       () => this.state.qrnUp && this.#anyDeviceConnected(),
       () => this.#guardPoll(() => this.pollDeviceStatus(), true),
+      // 50 runs a second also where the system timer is coarse.
+      startPacedTimer,
     );
     timer(
       pedalPowerPeriodMs,

@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { type FileFilter, plainFileName, UnavailableFileDialogs } from "./file-dialogs.ts";
 import { createFileDialogs } from "./file-dialogs-for-platform.ts";
-import { encodedDialogScript, PowerShellFileDialogs, windowsFilter } from "./file-dialogs-windows.ts";
+import { dialogScriptFile, PowerShellFileDialogs, windowsFilter } from "./file-dialogs-windows.ts";
 import { ZenityFileDialogs } from "./file-dialogs-zenity.ts";
 import { failed, ok, type RunResult, ScriptedProcessRunner } from "./process-runner.ts";
 
@@ -97,8 +97,19 @@ describe("PowerShell dialogs", () => {
       "C:\\Users\\kim\\x.json",
     );
     const call = runner.calls[0]!;
-    expect(call.file).toBe("powershell.exe");
-    expect(call.args.at(-1)).toBe(encodedDialogScript);
+    // By its full path, running a script file; the script is fixed text.
+    expect(call.file).toBe("C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe");
+    expect(call.args.slice(0, -1)).toEqual([
+      "-NoProfile",
+      "-NonInteractive",
+      "-STA",
+      "-ExecutionPolicy",
+      "Bypass",
+      "-File",
+    ]);
+    expect(fs.readFileSync(call.args.at(-1)!, "utf8")).toBe(`\uFEFF${dialogScriptFile.text}`);
+    // The dialog has a top-most owner, so it opens in front of the app's window.
+    expect(dialogScriptFile.text).toMatch(/\$owner\.TopMost = \$true[\s\S]*ShowDialog\(\$owner\)/);
     expect(call.args.join(" ")).not.toContain("Remove-Item");
     expect(call.options).toMatchObject({
       env: {

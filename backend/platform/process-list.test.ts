@@ -19,14 +19,29 @@ describe("the Windows process list", () => {
     ["fails: read as an empty list", failed(1, "access denied"), false],
   ])("tasklist that %s answers %s", async (_case, result, running) => {
     const runner = new ScriptedProcessRunner(() => result);
-    expect(await new WindowsProcessList(runner).isRunning(windowsService)).toBe(running);
-    expect(runner.calls[0]).toMatchObject({ file: "tasklist", args: [] });
+    const list = new WindowsProcessList(runner, {
+      env: { SystemRoot: "D:\\Win" },
+      codePage: async () => 866,
+    });
+    expect(await list.isRunning(windowsService)).toBe(running);
+    expect(runner.calls[0]).toMatchObject({
+      file: "D:\\Win\\System32\\tasklist.exe",
+      args: [],
+      options: { codePage: 866 },
+    });
   });
 
   it("stops every process of the image by force", async () => {
     const runner = new ScriptedProcessRunner(() => ok("SUCCESS"));
-    expect(await new WindowsProcessList(runner).killAll(windowsService)).toEqual({ ok: true, stopped: 1 });
-    expect(runner.calls[0]).toMatchObject({ file: "taskkill", args: ["/IM", "qrn.exe", "/f"] });
+    const list = new WindowsProcessList(runner, {
+      env: { SystemRoot: "D:\\Win" },
+      codePage: async () => 866,
+    });
+    expect(await list.killAll(windowsService)).toEqual({ ok: true, stopped: 1 });
+    expect(runner.calls[0]).toMatchObject({
+      file: "D:\\Win\\System32\\taskkill.exe",
+      args: ["/IM", "qrn.exe", "/f"],
+    });
   });
 });
 

@@ -6,6 +6,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { ProcessRunner } from "./process-runner.ts";
+import { ConsoleCodePage, systemProgramPath } from "./windows-programs.ts";
 
 export interface ProgramIdentity {
   /** The file that is started; on Windows its file name is the image name that `tasklist` shows. */
@@ -35,22 +36,35 @@ export function windowsImageName(program: ProgramIdentity): string {
 
 export class WindowsProcessList implements ProcessList {
   readonly #runner: ProcessRunner;
+  readonly #env: NodeJS.ProcessEnv;
+  readonly #codePage: () => Promise<number | undefined>;
 
-  constructor(runner: ProcessRunner) {
+  constructor(
+    runner: ProcessRunner,
+    options: { env?: NodeJS.ProcessEnv; codePage?: () => Promise<number | undefined> } = {},
+  ) {
     this.#runner = runner;
+    this.#env = options.env ?? process.env;
+    const consoleCodePage = new ConsoleCodePage(runner, this.#env);
+    this.#codePage = options.codePage ?? (() => consoleCodePage.get());
   }
 
   async isRunning(program: ProgramIdentity): Promise<boolean> {
-    const result = await this.#runner.run("tasklist", [], { timeoutMs: listTimeoutMs });
+    const result = await this.#runner.run(systemProgramPath("tasklist.exe", this.#env), [], {
+      timeoutMs: listTimeoutMs,
+      codePage: await this.#codePage(),
+    });
     // A failed listing reads as an empty one.
     const listing = result.exitCode === 0 ? result.stdout : "";
     return listing.toLowerCase().includes(windowsImageName(program).toLowerCase());
   }
 
   async killAll(program: ProgramIdentity): Promise<KillOutcome> {
-    const result = await this.#runner.run("taskkill", ["/IM", windowsImageName(program), "/f"], {
-      timeoutMs: listTimeoutMs,
-    });
+    const result = await this.#runner.run(
+      systemProgramPath("taskkill.exe", this.#env),
+      ["/IM", windowsImageName(program), "/f"],
+      { timeoutMs: listTimeoutMs, codePage: await this.#codePage() },
+    );
     if (result.startError) return { ok: false, reason: `taskkill could not start: ${result.startError}` };
     if (result.timedOut) return { ok: false, reason: "taskkill timed out" };
     // taskkill ends with 128 when no process of that image runs: nothing was left to stop.

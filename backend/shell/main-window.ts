@@ -81,6 +81,8 @@ export class MainWindow {
     void window.firstPaint().then(async () => {
       if (startMinimized) {
         logger.info("starting minimised: the window stays in the tray");
+        // Out of sight it could only be restored out of sight; hidden, it waits on the screen.
+        await this.#run("hide", () => window.hide());
         return;
       }
       await this.#run("show", () => window.show());

@@ -12,6 +12,7 @@ import path from "node:path";
 import { z } from "zod";
 import { appUpdateDownloadRequest } from "../../common/bridge/argument-schemas.ts";
 import type { FrontEndChannel } from "../front-end-channel.ts";
+import { removeFolder, retryWhileLocked } from "../fs/atomic-write.ts";
 import type { Logger } from "../log.ts";
 
 export const updaterFolderName = "DrivonUpdater";
@@ -154,7 +155,7 @@ export class PackageDownloader {
     try {
       // The folder holds only the latest package: the old one goes now, so its path goes too.
       this.#downloadedPackagePath = "";
-      await fsp.rm(this.updaterDir, { recursive: true, force: true });
+      await removeFolder(this.updaterDir);
       await fsp.mkdir(this.updaterDir, { recursive: true });
 
       armIdleTimer();
@@ -189,7 +190,8 @@ export class PackageDownloader {
       await handle.close();
       handle = undefined;
       if (signal.aborted) throw new DownloadFailure("cancelled");
-      await fsp.rename(temporary, target);
+      // A freshly written installer is what a virus scanner opens first.
+      await retryWhileLocked(`moving the package to ${target}`, () => fsp.rename(temporary, target));
       this.#downloadedPackagePath = target;
       this.#logger.info(`update package downloaded: ${target} (${received} bytes)`);
       this.#push(job, 100);

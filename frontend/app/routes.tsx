@@ -21,7 +21,10 @@ export interface PageRoute {
 
 export const pageRoutes: readonly PageRoute[] = Object.freeze([
   { page: emptyPage }, // home
-  { path: "devices", page: emptyPage },
+  {
+    path: "devices",
+    page: () => import("../devices/DevicesPage.tsx").then((module) => ({ Component: module.DevicesPage })),
+  },
   { path: "games", page: emptyPage },
   { path: "settings", page: emptyPage },
   // The signed-in user's page: one empty box, reached by no navigation entry.

@@ -90,6 +90,12 @@ export const enTranslationTable = {
   devices: {
     deviceControlledBySimhub: "This device is now controlled by SimHub",
     title: "Devices",
+    firmware: {
+      noFirmwareFile: "The firmware file for this device could not be found. Please reinstall Drivon.",
+      noAnswer: "The update did not start. Please reconnect the device and try again.",
+      writeFailed: "The firmware update failed. Please reconnect the device and try again.",
+      openOtherTab: "A {{model}} is connected. Open its tab to update it.",
+    },
     feedback: {
       clutch: "Clutch",
       abs: "ABS",

@@ -27,9 +27,9 @@ function literalKeysIn(text: string): string[] {
 }
 
 describe("the English table", () => {
-  it("holds exactly the keys of the key list, 567 texts", () => {
-    expect(textKeys).toHaveLength(567);
-    expect(new Set(textKeys).size).toBe(567);
+  it("holds exactly the keys of the key list, 571 texts", () => {
+    expect(textKeys).toHaveLength(571);
+    expect(new Set(textKeys).size).toBe(571);
     const english = [...englishKeys];
     expect(english.filter((key) => !textKeys.includes(key))).toEqual([]);
     expect(textKeys.filter((key) => !englishKeys.has(key))).toEqual([]);

@@ -339,6 +339,15 @@ export class DeviceSimulation {
     this.#changed();
   }
 
+  /** Another model's firmware was written: the device is left in its update mode with no firmware. */
+  damageFirmware(type: DeviceType): void {
+    const device = this.#devices.get(type);
+    if (!device) return;
+    device.info.firmware_version = "";
+    device.info.connect_mode = "USB VFU";
+    this.#changed();
+  }
+
   get serviceConfig(): ServiceConfig {
     return copy(this.#serviceConfig);
   }

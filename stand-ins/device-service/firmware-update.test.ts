@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { type DevicePlug, DeviceSimulation } from "./device-simulation.ts";
-import { defaultFirmwareDurationMs, FirmwareUpdater, firmwareTarget } from "./firmware-update.ts";
+import {
+  defaultFirmwareDurationMs,
+  FirmwareUpdater,
+  firmwareModels,
+  firmwareTarget,
+} from "./firmware-update.ts";
 
 const baseFile = "C:\\Drivon\\resources\\firmware\\base\\kelvra\\base_1pin_16195.vfu";
 const wheelFile = "/opt/drivon/resources/firmware/wheels/1.3.7wheel_morvane.vfu";
@@ -61,7 +66,7 @@ describe("unscripted writes", () => {
 
   it("brings a base waiting in update mode back to USB HID with its current firmware", () => {
     const { simulation, firmware, clock } = updater([
-      { type: "base", connect_mode: "USB VFU", firmware_version: "6000" },
+      { type: "base", device_id: 5, connect_mode: "USB VFU", firmware_version: "6000" },
     ]);
     firmware.start(baseFile);
     clock.ms = defaultFirmwareDurationMs;
@@ -165,5 +170,55 @@ describe("scripted writes", () => {
     expect(firmware.start("/nowhere/missing.vfu")).toBe("OK");
     firmware.setScript(null);
     expect(firmware.start("/nowhere/missing.vfu")).toBe("file not found");
+  });
+});
+
+describe("another model's firmware", () => {
+  it.each([
+    ["/r/firmware/base/kelvra/base_4pin_6195.vfu", [2, 3, 4]],
+    [baseFile, [5, 6, 7]],
+    ["/r/firmware/pedal/brontelh/brontelh.vfu", [3]],
+    ["/r/firmware/pedal/brontel/brontel.vfu", [2]],
+    ["/r/firmware/handbrake/cadrow/cadrow.vfu", [2]],
+    ["/r/firmware/sshifter/yarrik.vfu", [1]],
+    ["/r/firmware/wheels/1.3.11wheel_dravik_pro_screen.vfu", [3]],
+    ["/r/firmware/wheels/1.3.5wheel_dravik.vfu", [2]],
+    ["/r/firmware/wheels/1.3.2wheel_morvane.vfu", [6, 7, 8, 9]],
+    ["/home/me/Downloads/custom.vfu", null],
+  ])("%s fits the ids %j", (file, ids) => {
+    expect(firmwareModels(file)).toEqual(ids);
+  });
+
+  const finish = (firmware: FirmwareUpdater, clock: { ms: number }) => {
+    clock.ms += defaultFirmwareDurationMs;
+    return firmware.status();
+  };
+
+  it("leaves a device given another model's file in its update mode without firmware, and says so", () => {
+    const { simulation, firmware, clock } = updater([
+      { type: "sshifter", device_id: 2, firmware_version: "1300" },
+    ]);
+    expect(firmware.start("/r/firmware/sshifter/yarrik.vfu")).toBe("OK");
+    expect(finish(firmware, clock)).toEqual({ status: "complete", percentage: 100 });
+    expect(simulation.connectedDevices()!.sshifter).toMatchObject({
+      firmware_version: "",
+      connect_mode: "USB VFU",
+    });
+    expect(firmware.snapshot().damaged).toEqual([
+      { type: "sshifter", device_id: 2, filePath: "/r/firmware/sshifter/yarrik.vfu" },
+    ]);
+  });
+
+  it("updates a device given its own model's file", () => {
+    const { simulation, firmware, clock } = updater([
+      { type: "sshifter", device_id: 1, firmware_version: "1200" },
+    ]);
+    firmware.start("/r/firmware/sshifter/yarrik.vfu");
+    finish(firmware, clock);
+    expect(simulation.connectedDevices()!.sshifter).toMatchObject({
+      firmware_version: "1215",
+      connect_mode: "USB HID",
+    });
+    expect(firmware.snapshot().damaged).toEqual([]);
   });
 });

@@ -37,12 +37,16 @@ export interface FirmwareJob {
   finished: boolean;
   /** The percentage reached when the device went away; the write goes no further. */
   lostAt: number | null;
+  /** The connected device is a model this file is not for; finishing the write damages it. */
+  wrongModel: boolean;
 }
 
 export interface FirmwareSnapshot {
   script: FirmwareScript | null;
   job: Omit<FirmwareJob, "startedAt"> | null;
   startsReceived: number;
+  /** Devices left without working firmware by a file meant for another model. */
+  damaged: { type: DeviceType; device_id: number; filePath: string }[];
 }
 
 export const defaultFirmwareDurationMs = 4000;
@@ -60,6 +64,52 @@ export function firmwareTarget(filePath: string): DeviceType | null {
   if (parts.includes("pedal")) return "pedal";
   if (parts.includes("wheels") || parts.includes("wheel")) return "wheel";
   return null;
+}
+
+/** The wheel files by the model name in their file name, most specific first. */
+const wheelFileModels: readonly [string, readonly number[]][] = [
+  ["dravik_pro", [3]],
+  ["dravik", [2]],
+  ["sarnel", [4]],
+  ["tessik", [5]],
+  ["morvane", [6, 7, 8, 9]],
+  ["wyndra", [11]],
+];
+
+const folderModels: Readonly<Record<string, readonly number[]>> = {
+  kestova: [1],
+  brontel: [2],
+  brontelh: [3],
+  varnis: [4],
+  harnik: [1],
+  cadrow: [2],
+};
+
+/**
+ * The `device_id`s a packaged firmware file fits, from its folder and name; null when the file
+ * names no model, and then any model of its type takes it.
+ */
+export function firmwareModels(filePath: string): readonly number[] | null {
+  const parts = filePath.toLowerCase().split(/[\\/]+/);
+  const fileName = parts.at(-1) ?? "";
+  switch (firmwareTarget(filePath)) {
+    case "base":
+      if (fileName.includes("4pin")) return [2, 3, 4];
+      if (fileName.includes("1pin")) return [5, 6, 7];
+      return null;
+    case "pedal":
+    case "handbrake": {
+      const folder = parts.at(-2) ?? "";
+      return Object.hasOwn(folderModels, folder) ? folderModels[folder]! : null;
+    }
+    case "hshifter":
+    case "sshifter":
+      return fileName.startsWith("korrin") || fileName.startsWith("yarrik") ? [1] : null;
+    case "wheel":
+      return wheelFileModels.find(([name]) => fileName.includes(name))?.[1] ?? null;
+    default:
+      return null;
+  }
 }
 
 /** The firmware a device reports after a write: the file's own version when its name starts with one. */
@@ -88,6 +138,7 @@ export class FirmwareUpdater {
   #startsSinceScript = 0;
   #acceptedSinceScript = 0;
   #startsReceived = 0;
+  #damaged: FirmwareSnapshot["damaged"] = [];
 
   constructor(
     simulation: DeviceSimulation,
@@ -129,7 +180,13 @@ export class FirmwareUpdater {
       statusRequests: 0,
       finished: false,
       lostAt: null,
+      wrongModel: false,
     };
+    const fits = firmwareModels(filePath);
+    const deviceId = this.#job.target
+      ? this.#simulation.connectedDevices()?.[this.#job.target]?.device_id
+      : undefined;
+    if (fits && typeof deviceId === "number" && !fits.includes(deviceId)) this.#job.wrongModel = true;
     if (this.#job.target && !this.#simulation.isConnected(this.#job.target)) this.#job.lostAt = 0;
     return answer;
   }
@@ -141,7 +198,12 @@ export class FirmwareUpdater {
     const answer = job.sequence === null ? this.#timedStatus(job) : this.#scriptedStatus(job, job.sequence);
     if (answer.status === "complete" && answer.percentage === 100 && !job.finished) {
       job.finished = true;
-      if (job.target) {
+      if (job.target && job.wrongModel) {
+        const deviceId = this.#simulation.connectedDevices()?.[job.target]?.device_id;
+        if (typeof deviceId === "number")
+          this.#damaged.push({ type: job.target, device_id: deviceId, filePath: job.filePath });
+        this.#simulation.damageFirmware(job.target);
+      } else if (job.target) {
         this.#simulation.finishFirmwareUpdate(
           job.target,
           versionAfterWrite(this.#simulation, job.target, job.filePath),
@@ -161,6 +223,7 @@ export class FirmwareUpdater {
       script: this.#script ? structuredClone(this.#script) : null,
       job,
       startsReceived: this.#startsReceived,
+      damaged: structuredClone(this.#damaged),
     };
   }
 

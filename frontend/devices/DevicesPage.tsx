@@ -1,0 +1,64 @@
+/**
+ * The devices page: the settings page of the device chosen by the tab selection, and the device
+ * tabs below it. It writes nothing itself; each device page handles its own device.
+ */
+import { makeStyles, Title3, tokens } from "@fluentui/react-components";
+import { useTranslation } from "react-i18next";
+import { useDeviceMirror } from "../state/app-state.tsx";
+import { useListsAndUpdates } from "../state/lists-and-updates-context.tsx";
+import { DevicePagePlaceholder } from "./DevicePagePlaceholder.tsx";
+import { DeviceTabStrip } from "./DeviceTabStrip.tsx";
+import { chooseDevicePage } from "./device-page-choice.ts";
+import { HShifterPage } from "./shifter/HShifterPage.tsx";
+import { YarrikShifterPage } from "./shifter/YarrikShifterPage.tsx";
+import { YarriksShifterPage } from "./shifter/YarriksShifterPage.tsx";
+
+const useStyles = makeStyles({
+  page: { display: "flex", flexDirection: "column", height: "100%", gap: tokens.spacingVerticalM },
+  area: { flexGrow: 1, overflowY: "auto", minHeight: 0 },
+});
+
+export function DevicesPage() {
+  const { t } = useTranslation();
+  const classes = useStyles();
+  const selectedDeviceType = useListsAndUpdates((state) => state.selectedDeviceType);
+  const selectedDevice = useListsAndUpdates((state) => state.selectedDevice);
+  const pedal = useDeviceMirror((state) => state.connectedDeviceObject.pedal);
+  const handbrake = useDeviceMirror((state) => state.connectedDeviceObject.handbrake);
+  const choice = chooseDevicePage(selectedDeviceType, selectedDevice, {
+    ...(pedal ? { pedal } : {}),
+    ...(handbrake ? { handbrake } : {}),
+  });
+  const name = choice?.deviceName ?? "";
+  let shown: React.ReactNode = null;
+  if (choice)
+    switch (choice.kind) {
+      case "hshifter":
+        shown = <HShifterPage deviceKey={selectedDevice} deviceName={name} />;
+        break;
+      case "yarrik":
+        shown = <YarrikShifterPage deviceKey={selectedDevice} deviceName={name} />;
+        break;
+      case "yarriks":
+        shown = <YarriksShifterPage deviceKey={selectedDevice} deviceName={name} />;
+        break;
+      default:
+        // A wheel page stays mounted between two wheel tabs and receives the new key.
+        shown = (
+          <DevicePagePlaceholder
+            key={choice.kind}
+            kind={choice.kind}
+            deviceKey={selectedDevice}
+            {...(choice.deviceName ? { deviceName: choice.deviceName } : {})}
+            {...(choice.deviceButtonAmount ? { deviceButtonAmount: choice.deviceButtonAmount } : {})}
+          />
+        );
+    }
+  return (
+    <div className={classes.page}>
+      <Title3>{t("devices.title")}</Title3>
+      <div className={classes.area}>{shown}</div>
+      <DeviceTabStrip />
+    </div>
+  );
+}

@@ -183,12 +183,13 @@ export async function runBackendCpuBench(argv: readonly string[] = process.argv)
   let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
   try {
     await service.control.setMoving(true);
-    const started = await startBackend(folder, service.port);
-    backend = started.child;
-    const startedAt = performance.now();
+    // The floor starts first, so that it has settled when the back end is measured beside it.
     floor = spawn(process.execPath, [fileURLToPath(import.meta.url), `--floor=${service.port}`], {
       stdio: "ignore",
     });
+    const started = await startBackend(folder, service.port);
+    backend = started.child;
+    const startedAt = performance.now();
     // The connection poll finds the devices within a few seconds; then the status poll runs.
     await sleep(4000 + settleMs);
     await judgeWindows("back-end CPU, devices moving, no page", backend.pid!, floor.pid!, 1.5);

@@ -3,11 +3,11 @@
  * stop. A second start hands over to the running back end and ends here. A start that fails stops
  * everything it started, so the single-instance lock is free again, and ends with one line.
  */
-import { type App, createApp } from "./app.ts";
+import type { App } from "./app.ts";
 import { createLogger } from "./log.ts";
-import { ensurePagesBuilt } from "./page-build/page-build.ts";
 import { onSessionEnd } from "./platform/session-end.ts";
 import { loadSettings, sourceTreeRoot } from "./settings.ts";
+import { compileCacheFolder, enableCompileCache, flushCompileCache } from "./startup/compile-cache.ts";
 import { startFailureLine } from "./startup/start-failure.ts";
 
 const logger = createLogger("main");
@@ -16,14 +16,20 @@ async function main(): Promise<void> {
   let app: App | undefined;
   try {
     const settings = loadSettings();
+    // The app's modules are loaded only now, after the compile cache is on, so that a start
+    // after the first one takes their compiled form from the cache.
+    const cacheProblem = enableCompileCache(compileCacheFolder(settings.userDataDir));
+    if (cacheProblem) logger.debug(`modules are compiled at every start: ${cacheProblem}`);
     // A development run serves the pages from the source tree's build; bring it up to date first.
     if (!settings.packaged && !process.env.DRIVON_FRONTEND_DIR) {
       try {
+        const { ensurePagesBuilt } = await import("./page-build/page-build.ts");
         if (await ensurePagesBuilt(sourceTreeRoot)) logger.info("built the window's pages");
       } catch (error) {
         logger.error(error instanceof Error ? error.message : String(error));
       }
     }
+    const { createApp } = await import("./app.ts");
     app = createApp({ settings });
     const running = app;
     let stopping: Promise<void> | undefined;
@@ -40,6 +46,7 @@ async function main(): Promise<void> {
       await running.stop();
       process.exit(0);
     }
+    flushCompileCache();
     logger.info(`Drivon Manager is running (user data in ${settings.userDataDir})`);
   } catch (error) {
     logger.error(startFailureLine(error));

@@ -10,6 +10,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
+import { WebSocketServer } from "ws";
 import { BridgeServer } from "../backend/bridge/bridge-server.ts";
 import { OperationRegistry } from "../backend/bridge/operation-registry.ts";
 import { createLogger } from "../backend/log.ts";
@@ -96,6 +97,16 @@ async function startBareServer(): Promise<http.Server> {
   return bare;
 }
 
+/** The request path's floor: a bare `ws` server that sends every message straight back. */
+async function startBareEcho(): Promise<WebSocketServer> {
+  const echo = new WebSocketServer({ port: 0, host: "127.0.0.1", perMessageDeflate: false });
+  echo.on("connection", (socket) =>
+    socket.on("message", (data, isBinary) => socket.send(data, { binary: isBinary })),
+  );
+  await new Promise((resolve) => echo.once("listening", resolve));
+  return echo;
+}
+
 export async function runBridgeBench(): Promise<void> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), "bridge-bench-"));
   const logger = createLogger("bridge-bench", "warn");
@@ -147,6 +158,8 @@ export async function runBridgeBench(): Promise<void> {
   const server = new BridgeServer({ registry, store, logger, port: 0, pageRoot });
   const bare = await startBareServer();
   const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;
+  const echo = await startBareEcho();
+  const echoUrl = `ws://127.0.0.1:${(echo.address() as AddressInfo).port}/`;
   let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
   try {
     await server.start();
@@ -233,22 +246,66 @@ export async function runBridgeBench(): Promise<void> {
       remote.median <= 1.3 * plain.median,
     );
 
-    const requests = (await page.evaluate(async () => {
-      const w = globalThis as unknown as { mainWindowHandler: { checkSystemCountryCode(): Promise<string> } };
-      const samples: number[] = [];
-      for (let i = 0; i < 500; i++) {
-        const t0 = performance.now();
-        await w.mainWindowHandler.checkSystemCountryCode();
-        samples.push(performance.now() - t0);
-      }
-      return samples;
-    })) as number[];
-    const request = summary(requests);
+    // Request round trips beside a bare echo over a WebSocket of its own, taking turns; three runs.
+    const ratios: number[] = [];
+    const requestMedians: number[] = [];
+    const echoMedians: number[] = [];
+    for (let run = 0; run < 3; run++) {
+      const turns = (await page.evaluate(async (echoUrl: string) => {
+        const w = globalThis as unknown as {
+          mainWindowHandler: { checkSystemCountryCode(): Promise<string> };
+          WebSocket: new (
+            url: string,
+          ) => {
+            onopen: (() => void) | null;
+            onmessage: (() => void) | null;
+            send(t: string): void;
+            close(): void;
+          };
+        };
+        const echo = new w.WebSocket(echoUrl);
+        await new Promise<void>((resolve) => {
+          echo.onopen = () => resolve();
+        });
+        const echoRound = () =>
+          new Promise<void>((resolve) => {
+            echo.onmessage = () => resolve();
+            echo.send('[{"seq":1,"op":"mainWindowHandler.checkSystemCountryCode","args":[],"id":1}]');
+          });
+        // The page's clock is coarse; each sample is the mean of a burst of rounds one after the other.
+        const burst = 25;
+        const request: number[] = [];
+        const bare: number[] = [];
+        for (let i = 0; i < 44; i++) {
+          const t0 = performance.now();
+          for (let j = 0; j < burst; j++) await w.mainWindowHandler.checkSystemCountryCode();
+          const t1 = performance.now();
+          for (let j = 0; j < burst; j++) await echoRound();
+          const t2 = performance.now();
+          if (i >= 4) {
+            request.push((t1 - t0) / burst);
+            bare.push((t2 - t1) / burst);
+          }
+        }
+        echo.close();
+        return { request, bare };
+      }, echoUrl)) as { request: number[]; bare: number[] };
+      const request = summary(turns.request).median;
+      const bareEcho = summary(turns.bare).median;
+      requestMedians.push(request);
+      echoMedians.push(bareEcho);
+      ratios.push(request / bareEcho);
+    }
+    const spread = (values: number[], format: (v: number) => string) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      return `${format(sorted[0]!)}/${format(sorted[1]!)}/${format(sorted[2]!)}`;
+    };
+    const ratioMedian = [...ratios].sort((a, b) => a - b)[1]!;
     judge(
-      "request round trip",
-      `median ${ms(request.median)}, p95 ${ms(request.p95)}`,
-      "< 1 ms",
-      request.median < 1,
+      "request round trip (min/median/max of 3 runs)",
+      `${spread(ratios, (v) => `${v.toFixed(2)}×`)}; ${spread(requestMedians, ms)} against echo ${spread(echoMedians, ms)}`,
+      "≤ 1.5 × floor",
+      ratioMedian <= 1.5,
     );
 
     await page.evaluate((names: string[]) => {
@@ -310,6 +367,8 @@ export async function runBridgeBench(): Promise<void> {
     await browser?.close();
     await server.stop();
     await new Promise((resolve) => bare.close(resolve));
+    for (const client of echo.clients) client.terminate();
+    await new Promise((resolve) => echo.close(resolve));
     store.flushSync();
     fs.rmSync(folder, { recursive: true, force: true });
   }

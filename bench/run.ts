@@ -3,6 +3,7 @@
  * benchmark that could not run, ends the run with a failure.
  */
 
+import { runBackendCpuBench } from "./backend-cpu-bench.ts";
 import { runBasePageBench } from "./base-page-bench.ts";
 import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
@@ -13,6 +14,7 @@ import { runPedalPageBench } from "./pedal-page-bench.ts";
 import { runPollRateBench } from "./poll-rate.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
+import { runStartupBench } from "./startup-bench.ts";
 import { runStoreBench } from "./store-burst.ts";
 
 const benches: { name: string; run: () => Promise<void> }[] = [
@@ -21,6 +23,8 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device-service stand-in", run: runDeviceServiceBench },
   { name: "device monitor and broadcast", run: runMonitorBench },
   { name: "status-poll timer rate", run: runPollRateBench },
+  { name: "back-end start", run: runStartupBench },
+  { name: "back end with its devices moving, without and with a page", run: () => runBackendCpuBench() },
   { name: "bridge in headless Chromium", run: runBridgeBench },
   { name: "window pages in headless Chromium", run: runPagesBench },
   { name: "home page at 50 Hz live values", run: runHomePageBench },

@@ -246,9 +246,25 @@ describe("what reaches the page", () => {
     await next((event) => event.t === "push" && event.value === 300);
     const pushes = events.filter((event) => event.t === "push");
     expect(pushes.map((push) => push.value)).toEqual(Array.from({ length: 300 }, (_, i) => i + 1));
-    expect(pushes.at(-1)).toMatchObject({
+    // The value goes out once; the read it refreshes is only named.
+    expect(pushes.at(-1)).toEqual({
+      t: "push",
       l: "dvmHandler.onWheelAngleChange",
-      reads: { "dvmHandler.getWheelAngle": 300 },
+      value: 300,
+      same: ["dvmHandler.getWheelAngle"],
+    });
+  });
+
+  it("a read that answers something else than the pushed value carries its own answer", async () => {
+    const { next } = await connect();
+    await next((event) => event.t === "snapshot");
+    wheelAngle = 5;
+    server.push("onWheelAngleChange", 7);
+    expect(await next((event) => event.t === "push")).toEqual({
+      t: "push",
+      l: "dvmHandler.onWheelAngleChange",
+      value: 7,
+      reads: { "dvmHandler.getWheelAngle": 5 },
     });
   });
 

@@ -64,18 +64,30 @@ export interface BridgeServerOptions {
 const loopback = "127.0.0.1";
 const clientIdPattern = /^[A-Za-z0-9-]{8,64}$/;
 
-const callMessageSchema = z.object({
-  seq: z.number().int().min(1),
-  op: z.string().max(200),
-  args: z.array(z.unknown()).max(256),
-  id: z.number().int().min(0).optional(),
-});
-const seqOnlySchema = z.object({ seq: z.number().int().min(1) });
+const maxOpLength = 200;
+const maxArgs = 256;
+
+const isCallNumber = (value: unknown): value is number =>
+  Number.isSafeInteger(value) && (value as number) >= 1;
+
+/**
+ * One call message of the socket: `seq`, `op` and `args`, and `id` for a request. Checked by hand,
+ * since every frame of a page passes here; other members are left behind.
+ */
+function callOf(message: unknown): InboundCall | undefined {
+  if (typeof message !== "object" || message === null) return undefined;
+  const { seq, op, args, id } = message as Record<string, unknown>;
+  if (!isCallNumber(seq) || typeof op !== "string" || op.length > maxOpLength) return undefined;
+  if (!Array.isArray(args) || args.length > maxArgs) return undefined;
+  if (id === undefined) return { seq, op, args };
+  if (!Number.isSafeInteger(id) || (id as number) < 0) return undefined;
+  return { seq, op, args, id: id as number };
+}
 const syncBodySchema = z.object({
   client: z.string().regex(clientIdPattern),
   seq: z.number().int().min(1),
-  op: z.string().max(200),
-  args: z.array(z.unknown()).max(256),
+  op: z.string().max(maxOpLength),
+  args: z.array(z.unknown()).max(maxArgs),
   before: z.array(z.unknown()).max(10_000).optional(),
 });
 const snapshotBodySchema = z.object({
@@ -240,26 +252,52 @@ export class BridgeServer {
       }
       return;
     }
-    const following = readsFollowing.get(qualified);
-    let readTexts: (readonly [string, string | undefined])[] = [];
-    let text: string;
+    let valueText: string | undefined;
     try {
-      if (following) readTexts = this.#readTextsOf(following);
-      text = jsonObject([
-        ["t", '"push"'],
-        ["l", JSON.stringify(qualified)],
-        ["value", JSON.stringify(value)],
-        ["reads", following ? jsonObject(readTexts) : undefined],
-      ]);
+      valueText = JSON.stringify(value);
     } catch (error) {
       this.#logger.error(`dropped a push to ${listener}: ${errorText(error)}`);
       return;
     }
+    // A read that answers the pushed value itself is named, not sent again; the page takes its
+    // copy from the value. Only a read that answers something else carries its own text.
+    const following = readsFollowing.get(qualified);
+    let same: string[] | undefined;
+    let others: [string, string | undefined][] | undefined;
+    if (following) {
+      for (const op of following) {
+        const read = this.#readOf(op);
+        if (!read.present) continue;
+        let readText: string | undefined;
+        if (read.value !== value || valueText === undefined) {
+          try {
+            readText = JSON.stringify(read.value);
+          } catch (error) {
+            this.#logger.error(`${op} cannot be sent to the page: ${errorText(error)}`);
+            continue;
+          }
+        } else readText = valueText;
+        if (readText !== undefined && readText === valueText) {
+          same ??= [];
+          same.push(op);
+        } else {
+          others ??= [];
+          others.push([op, readText]);
+        }
+      }
+    }
+    let text = `{"t":"push","l":${JSON.stringify(qualified)}`;
+    if (valueText !== undefined) text += `,"value":${valueText}`;
+    if (same) text += `,"same":${JSON.stringify(same)}`;
+    if (others) text += `,"reads":${jsonObject(others)}`;
+    text += "}";
     for (const session of this.#sessions.values()) {
       if (!session.connected) continue;
       session.send(text, false);
       const known = this.#readTexts.get(session);
-      if (known) for (const [op, readText] of readTexts) known.set(op, readText);
+      if (!known) continue;
+      if (same) for (const op of same) known.set(op, valueText);
+      if (others) for (const [op, readText] of others) known.set(op, readText);
     }
   };
 
@@ -469,13 +507,13 @@ export class BridgeServer {
 
   /** A call from one message; a message with a usable number but nothing else still takes its turn. */
   #toCall(message: unknown): InboundCall | undefined {
-    const parsed = callMessageSchema.safeParse(message);
-    if (parsed.success) return parsed.data;
-    const seqOnly = seqOnlySchema.safeParse(message);
-    if (seqOnly.success) {
+    const call = callOf(message);
+    if (call) return call;
+    const seq = (message as { seq?: unknown } | null)?.seq;
+    if (isCallNumber(seq)) {
       const id = (message as { id?: unknown }).id;
       return {
-        seq: seqOnly.data.seq,
+        seq,
         op: "(malformed call)",
         args: [],
         ...(Number.isInteger(id) ? { id: id as number } : {}),
@@ -539,19 +577,26 @@ export class BridgeServer {
     return { ack: session.ack, reads, store: this.#mirror?.entries() ?? {} };
   }
 
+  /** The answer of a read without arguments, straight from its handler; absent when it has none. */
+  #readOf(name: string): { present: boolean; value?: unknown } {
+    const handler = this.#options.registry.handlerOf(name);
+    if (!handler) return { present: false };
+    try {
+      const value = (handler as () => unknown)();
+      if (isPromise(value)) return { present: false };
+      return { present: true, value };
+    } catch (error) {
+      this.#logger.error(`${name} failed: ${errorText(error)}`);
+      return { present: false };
+    }
+  }
+
   /** Answers of reads without arguments, straight from their handlers; absent handlers are left out. */
   #computeReads(names: readonly string[]): Record<string, unknown> {
     const reads: Record<string, unknown> = {};
     for (const name of names) {
-      const handler = this.#options.registry.handlerOf(name);
-      if (!handler) continue;
-      try {
-        const value = (handler as () => unknown)();
-        if (isPromise(value)) continue;
-        reads[name] = value;
-      } catch (error) {
-        this.#logger.error(`${name} failed: ${errorText(error)}`);
-      }
+      const read = this.#readOf(name);
+      if (read.present) reads[name] = read.value;
     }
     return reads;
   }

@@ -204,21 +204,54 @@ describe("the page's copy of the settings store", () => {
 });
 
 describe("reads kept in the copy", () => {
-  it("follow the pushes of their listener, before the listeners run", () => {
+  it.each([
+    {
+      name: "a push that names the read gives it the pushed value",
+      push: { value: 9, same: ["dvmHandler.getWheelAngle"] },
+      read: 9,
+    },
+    {
+      name: "a push that carries the read's own answer gives it that answer",
+      push: { value: 9, reads: { "dvmHandler.getWheelAngle": 8 } },
+      read: 8,
+    },
+    { name: "a push that names no read leaves it as it was", push: { value: 9 }, read: 4 },
+  ])("$name, before the listeners run", ({ push, read }) => {
     const page = fakePage({ snapshot: { ack: 0, reads: { "dvmHandler.getWheelAngle": 3 }, store: {} } });
     page.socket.open({ ack: 0, reads: { "dvmHandler.getWheelAngle": 4 }, store: {} });
     const seen: unknown[] = [];
     page.api.dvmHandler.onWheelAngleChange((_event, value) =>
       seen.push([value, page.api.dvmHandler.getWheelAngle()]),
     );
-    page.socket.deliver({
-      t: "push",
-      l: "dvmHandler.onWheelAngleChange",
-      value: 9,
-      reads: { "dvmHandler.getWheelAngle": 9 },
-    });
-    expect(seen).toEqual([[9, 9]]);
+    page.socket.deliver({ t: "push", l: "dvmHandler.onWheelAngleChange", ...push });
+    expect(seen).toEqual([[9, read]]);
+    expect(page.api.dvmHandler.getWheelAngle()).toBe(read);
   });
+
+  it.each([{ listeners: 0 }, { listeners: 2 }])(
+    "keep the pushed value as it came, whatever $listeners listener(s) do to it",
+    ({ listeners }) => {
+      const page = fakePage();
+      page.socket.open();
+      for (let i = 0; i < listeners; i++) {
+        page.api.dvmHandler.onAxesChange((_event, value) => {
+          (value as Record<string, number>).brake = -1;
+        });
+      }
+      const axes = { brake: 100, throttle: 200 };
+      page.socket.deliver({
+        t: "push",
+        l: "dvmHandler.onAxesChange",
+        value: axes,
+        same: ["dvmHandler.getAxes"],
+      });
+      const read = page.api.dvmHandler.getAxes() as unknown as Record<string, number>;
+      expect(read).toEqual(axes);
+      // Each read answers a copy of its own.
+      read.throttle = 0;
+      expect(page.api.dvmHandler.getAxes()).toEqual(axes);
+    },
+  );
 
   it("go to the server when the copy could not be loaded", () => {
     const page = fakePage({ snapshot: "fail" });

@@ -139,7 +139,8 @@ export class PageSession {
 
   /**
    * Queues one event (its JSON text) for the page. Events go out in the order they were queued,
-   * gathered into one frame per turn of the event loop. `keep` events (answers) wait for a
+   * gathered into one frame when the task that queued them is done (no later turn of the event
+   * loop is awaited, so an answer leaves as soon as its call has been handled). `keep` events (answers) wait for a
    * reconnect; the others are dropped while the page is away, because it reloads the state then.
    */
   send(eventText: string, keep: boolean): void {
@@ -154,7 +155,7 @@ export class PageSession {
     this.#frame.push(eventText);
     if (this.#flushScheduled) return;
     this.#flushScheduled = true;
-    setImmediate(() => this.#flush());
+    queueMicrotask(this.#flushNow);
   }
 
   close(): void {
@@ -165,6 +166,8 @@ export class PageSession {
     this.#socket?.terminate();
     this.#socket = undefined;
   }
+
+  readonly #flushNow = () => this.#flush();
 
   #flush(): void {
     this.#flushScheduled = false;

@@ -364,9 +364,15 @@ export function installBridge(host: BridgeHost, setup: PageSetup): BridgeStatus 
         return;
       }
       case "push": {
-        if (event.reads) takeReads(event.reads);
         const registered = listeners.get(event.l);
-        if (!registered || registered.length === 0) return;
+        const heard = registered !== undefined && registered.length > 0;
+        if (event.same) {
+          // The listeners get the value itself; the copy must not change with what they do to it.
+          const kept = heard ? clone(event.value) : event.value;
+          for (const op of event.same) reads.set(op, kept);
+        }
+        if (event.reads) takeReads(event.reads);
+        if (!heard) return;
         const descriptor = eventOf.get(event.l);
         for (const registration of registered.slice()) {
           try {

@@ -61,6 +61,7 @@ export type ServerEvent =
   | { t: "hello"; known: boolean }
   | { t: "snapshot"; snapshot: Snapshot }
   | { t: "reply"; id: number; value?: unknown }
-  | { t: "push"; l: string; value?: unknown; reads?: Record<string, unknown> }
+  /** `same` names the reads that now answer `value` itself; `reads` those that answer something else. */
+  | { t: "push"; l: string; value?: unknown; same?: string[]; reads?: Record<string, unknown> }
   | { t: "store"; ack: number; key: string; present: boolean; value?: unknown }
   | { t: "reads"; reads: Record<string, unknown> };

@@ -1,0 +1,253 @@
+/**
+ * The whole back end as it runs for a user: started as its own process against the device-service
+ * stand-in with every axis moving, first with no page open, then with a page in headless Chromium
+ * that follows every live value. Its CPU (per cent of one core, from the process's own counters)
+ * beside the floor, measured over the same seconds: a process of its own that polls the stand-in
+ * at 50 Hz over a kept-alive socket and does nothing else. Three windows of each; min/median/max.
+ * At the end, the back end's resident memory after it has run with the page open for a while
+ * (one minute by default; `--minutes=10` for the long figure).
+ *
+ * Reads the counters under /proc, so it runs on Linux only.
+ */
+import { type ChildProcess, spawn } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { setTimeout as sleep } from "node:timers/promises";
+import { fileURLToPath } from "node:url";
+import { sourceTreeRoot } from "../backend/settings.ts";
+import { launchChromium } from "../e2e/support/browser.ts";
+import { freePort, startDeviceServiceStandIn } from "../stand-ins/device-service/start-stand-in.ts";
+import { bareKeepAliveSocket, judge, statusPollRequest } from "./bench-support.ts";
+
+const windowMs = 6000;
+const settleMs = 2000;
+const windows = 3;
+const defaultMinutes = 1;
+const memoryTargetMb = 80;
+
+const liveListeners = [
+  "onAxesChange",
+  "onButtonsChange",
+  "onWheelAngleChange",
+  "onScreenPageChange",
+  "onHShifterGearChange",
+  "onHShifterSQGearChange",
+  "onHShifterModeChange",
+  "onYarrikSLeverButtonChange",
+  "onSShifterButtonChange",
+  "onSimHubControlDevicesChange",
+  "onPedalIsPowerChange",
+  "onQRNStatusChange",
+  "onConnectedDeviceChange",
+  "onDeviceConnectStatusChange",
+  "onRFChannelChange",
+  "onOuterSourceBaseParamChange",
+];
+
+/** A page that follows every live value and shows the axes, as the device pages do. */
+const followingPage = `<!doctype html><html><head><meta charset="utf-8"><title>bench</title></head><body>
+<pre id="axes"></pre><script>
+  window.pushCount = 0;
+  const shown = document.getElementById("axes");
+  for (const name of ${JSON.stringify(liveListeners)}) {
+    dvmHandler[name]((_event, value) => {
+      window.pushCount += 1;
+      if (name === "onAxesChange") shown.textContent = JSON.stringify(value);
+    });
+  }
+</script></body></html>`;
+
+const clockTicks = 100;
+
+/** CPU seconds a process has used so far, from /proc. */
+function cpuSecondsOf(pid: number): number {
+  const stat = fs.readFileSync(`/proc/${pid}/stat`, "utf8");
+  // The fields after the command name, which is in parentheses and may hold spaces.
+  const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");
+  return (Number(fields[11]) + Number(fields[12])) / clockTicks;
+}
+
+function residentMbOf(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, "utf8");
+  const match = /^VmRSS:\s+(\d+) kB/m.exec(status);
+  return match ? Number(match[1]) / 1024 : Number.NaN;
+}
+
+/** CPU of each process over the same window, in per cent of one core. */
+async function cpuOver(pids: readonly number[], ms: number): Promise<number[]> {
+  const before = pids.map(cpuSecondsOf);
+  const started = performance.now();
+  await sleep(ms);
+  const elapsed = (performance.now() - started) / 1000;
+  return pids.map((pid, index) => ((cpuSecondsOf(pid) - before[index]!) / elapsed) * 100);
+}
+
+async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  child.kill("SIGTERM");
+  const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
+  await exited;
+  clearTimeout(timer);
+}
+
+/** Starts the back end and answers the address of its page, which it writes to a file. */
+async function startBackend(
+  folder: string,
+  qrnPort: number,
+): Promise<{ child: ChildProcess; pageUrl: string }> {
+  const pages = path.join(folder, "pages");
+  fs.mkdirSync(pages, { recursive: true });
+  fs.writeFileSync(path.join(pages, "index.html"), followingPage);
+  const child = spawn(process.execPath, [path.join(sourceTreeRoot, "backend", "main.ts")], {
+    cwd: sourceTreeRoot,
+    env: {
+      ...process.env,
+      DRIVON_USER_DATA_DIR: path.join(folder, "user-data"),
+      DRIVON_DOCUMENTS_DIR: path.join(folder, "documents"),
+      DRIVON_QRN_PORT: String(qrnPort),
+      // The stand-in already runs, as a service that was running when the back end started.
+      DRIVON_QRN_EXECUTABLE: path.join(folder, "no-service-here"),
+      DRIVON_BROADCAST_PORT: String(await freePort()),
+      DRIVON_BRIDGE_PORT: "0",
+      DRIVON_BROWSER: "none",
+      DRIVON_HEADLESS: "1",
+      DRIVON_FRONTEND_DIR: pages,
+      DRIVON_LOG_LEVEL: "warn",
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  child.stdout?.on("data", (chunk) => (output += String(chunk)));
+  child.stderr?.on("data", (chunk) => (output += String(chunk)));
+  const deadline = performance.now() + 30_000;
+  for (;;) {
+    const named = /the page's address is in (.+)$/m.exec(output);
+    if (named) {
+      const pageUrl = fs.readFileSync(named[1]!.trim(), "utf8").trim();
+      return { child, pageUrl };
+    }
+    if (child.exitCode !== null || performance.now() > deadline) {
+      await stopChild(child);
+      throw new Error(`the back end did not name its page's address: ${output.trim()}`);
+    }
+    await sleep(50);
+  }
+}
+
+const spread = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted.at(-1)! };
+};
+const trio = (values: readonly number[], digits: number, unit: string) => {
+  const { min, median, max } = spread(values);
+  return `${min.toFixed(digits)}/${median.toFixed(digits)}/${max.toFixed(digits)}${unit}`;
+};
+
+async function judgeWindows(
+  name: string,
+  backendPid: number,
+  floorPid: number,
+  target: number,
+): Promise<void> {
+  const backend: number[] = [];
+  const floor: number[] = [];
+  for (let window = 0; window < windows; window++) {
+    const [own, bare] = await cpuOver([backendPid, floorPid], windowMs);
+    backend.push(own!);
+    floor.push(bare!);
+  }
+  const ratios = backend.map((value, index) => value / floor[index]!);
+  judge(
+    `${name} (min/median/max)`,
+    `${trio(ratios, 2, "×")}; ${trio(backend, 1, " %")} against ${trio(floor, 1, " %")}`,
+    `≤ ${target} × floor`,
+    spread(ratios).median <= target,
+  );
+}
+
+export async function runBackendCpuBench(argv: readonly string[] = process.argv): Promise<void> {
+  if (process.platform !== "linux") {
+    console.log("the back-end CPU benchmark reads /proc; skipped on this system");
+    return;
+  }
+  const minutesArg = argv.find((arg) => arg.startsWith("--minutes="));
+  const minutes = minutesArg ? Number(minutesArg.slice("--minutes=".length)) : defaultMinutes;
+  if (!Number.isFinite(minutes) || minutes <= 0)
+    throw new Error(`--minutes needs a positive number, not ${minutesArg}`);
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), "backend-cpu-bench-"));
+  const service = await startDeviceServiceStandIn({ port: await freePort() });
+  let backend: ChildProcess | undefined;
+  let floor: ChildProcess | undefined;
+  let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
+  try {
+    await service.control.setMoving(true);
+    // The floor starts first, so that it has settled when the back end is measured beside it.
+    floor = spawn(process.execPath, [fileURLToPath(import.meta.url), `--floor=${service.port}`], {
+      stdio: "ignore",
+    });
+    const started = await startBackend(folder, service.port);
+    backend = started.child;
+    const startedAt = performance.now();
+    // The connection poll finds the devices within a few seconds; then the status poll runs.
+    await sleep(4000 + settleMs);
+    await judgeWindows("back-end CPU, devices moving, no page", backend.pid!, floor.pid!, 1.5);
+
+    browser = await launchChromium();
+    const page = await browser.newPage();
+    await page.goto(started.pageUrl);
+    await page.waitForFunction(
+      () => (globalThis as unknown as { pushCount: number }).pushCount > 50,
+      undefined,
+      {
+        timeout: 10_000,
+      },
+    );
+    await sleep(settleMs);
+    await judgeWindows("back-end CPU, devices moving, page open", backend.pid!, floor.pid!, 2);
+
+    const runFor = minutes * 60_000 - (performance.now() - startedAt);
+    if (runFor > 0) await sleep(runFor);
+    const pushes = (await page.evaluate(
+      () => (globalThis as unknown as { pushCount: number }).pushCount,
+    )) as number;
+    const resident = residentMbOf(backend.pid!);
+    judge(
+      `resident memory after ${minutes} min, page open`,
+      `${resident.toFixed(1)} MB (${pushes} pushes reached the page)`,
+      `≤ ${memoryTargetMb} MB`,
+      resident <= memoryTargetMb,
+    );
+  } finally {
+    await browser?.close();
+    if (floor) await stopChild(floor);
+    if (backend) await stopChild(backend);
+    await service.stop();
+    fs.rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+/** The floor's process: the status poll's request every 20 ms over one kept-alive socket. */
+async function floorProcess(port: number): Promise<void> {
+  const poll = await bareKeepAliveSocket(port, statusPollRequest);
+  let waiting = false;
+  setInterval(() => {
+    if (waiting) return;
+    waiting = true;
+    void poll.round().then(() => {
+      waiting = false;
+    });
+  }, 20);
+  process.on("SIGTERM", () => {
+    poll.close();
+    process.exit(0);
+  });
+}
+
+const floorArg = process.argv.find((arg) => arg.startsWith("--floor="));
+if (floorArg) {
+  await floorProcess(Number(floorArg.slice("--floor=".length)));
+} else if (import.meta.main) {
+  await runBackendCpuBench();
+}

@@ -26,6 +26,12 @@ describe.skipIf(process.platform === "win32")(
       backend = await startStandInBackend();
       const b = backend;
       await b.until(() => Object.keys(b.module.state.connectedDevices).length > 0, 8000);
+      // The devices come up one by one; start counting once a connection poll finds no change.
+      for (let tries = 0; tries < 8; tries += 1) {
+        const before = JSON.stringify(b.module.state.connectedDevices);
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+        if (JSON.stringify(b.module.state.connectedDevices) === before) break;
+      }
       const clients = [(await b.follow()).messages, (await b.follow()).messages];
       const since = performance.now();
       // A device still coming up when the clients joined may be announced after their greeting.

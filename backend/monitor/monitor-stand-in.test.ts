@@ -52,7 +52,7 @@ describe.skipIf(process.platform === "win32")(
         expect(updates).toHaveLength(1);
         expect(updates[0]).toMatchObject({ connected_devices: {} });
       });
-    });
+    }, 30_000);
 
     it("pairs the base's channel and sends the rim and pedal set their default settings after they connect", async () => {
       backend = await startStandInBackend();

@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import http from "node:http";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -292,6 +293,23 @@ describe("malformed requests and faults", () => {
       password: sha256Hex("y"),
     });
     expect(second.body).toMatchObject({ code: 1, error: { type: "PASSWORD_OR_USER_INCORRECT" } });
+  });
+
+  it("answers a request line it cannot read as an address, and keeps serving", async () => {
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const { port } = new URL(web.url);
+      http
+        .request({ host: "127.0.0.1", port, path: "//[", method: "GET" }, (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        })
+        .on("error", reject)
+        .end();
+    });
+    expect(status).toBe(400);
+    expect(
+      (await call(web.url, "/api/v1/auth/login", { userLoginInfo: "x", password: sha256Hex("y") })).status,
+    ).toBe(200);
   });
 
   it("refuses a fault list of the wrong form", async () => {

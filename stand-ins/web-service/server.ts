@@ -151,7 +151,6 @@ export class WebServiceStandIn {
       response.setHeader("Access-Control-Allow-Origin", origin);
       response.setHeader("Vary", "Origin");
     }
-    const url = new URL(request.url ?? "/", "http://stand-in");
     const send = (status: number, value: unknown) => {
       if (response.headersSent) return;
       const body = JSON.stringify(value);
@@ -161,6 +160,13 @@ export class WebServiceStandIn {
       });
       response.end(body);
     };
+    let url: URL;
+    try {
+      url = new URL(request.url ?? "/", "http://stand-in");
+    } catch {
+      send(400, { code: 1, error: { type: "INVALID_REQUEST" } });
+      return;
+    }
     const found = this.router.match(request.method ?? "GET", url.pathname);
     const fault =
       request.method === "OPTIONS" || url.pathname.startsWith("/__control/")

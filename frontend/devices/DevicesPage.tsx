@@ -9,6 +9,7 @@ import { useListsAndUpdates } from "../state/lists-and-updates-context.tsx";
 import { DevicePagePlaceholder } from "./DevicePagePlaceholder.tsx";
 import { DeviceTabStrip } from "./DeviceTabStrip.tsx";
 import { chooseDevicePage } from "./device-page-choice.ts";
+import { CadrowHandbrakePage, HarnikHandbrakePage } from "./handbrake/HandbrakePage.tsx";
 import { HShifterPage } from "./shifter/HShifterPage.tsx";
 import { YarrikShifterPage } from "./shifter/YarrikShifterPage.tsx";
 import { YarriksShifterPage } from "./shifter/YarriksShifterPage.tsx";
@@ -41,6 +42,12 @@ export function DevicesPage() {
         break;
       case "yarriks":
         shown = <YarriksShifterPage deviceKey={selectedDevice} deviceName={name} />;
+        break;
+      case "harnik":
+        shown = <HarnikHandbrakePage deviceKey={selectedDevice} deviceName={name} />;
+        break;
+      case "cadrow":
+        shown = <CadrowHandbrakePage deviceKey={selectedDevice} deviceName={name} />;
         break;
       default:
         // A wheel page stays mounted between two wheel tabs and receives the new key.

@@ -104,6 +104,8 @@ export const textKeys: readonly string[] = Object.freeze([
   "devices.handbrake.forceFirmwareUpdatingText",
   "devices.handbrake.update",
   "devices.handbrake.pleaseConfirmThatTheHandbrakeHasNotBeenPulledAndThenClickTheStartCalibrationButton",
+  "devices.handbrake.travelTooShort",
+  "devices.handbrake.otherModelConnected",
   "devices.base.drivon2NoLongerSupportsTovrask",
   "devices.base.appliedRecommendForce",
   "devices.base.forceFirmwareUpdateError",

@@ -14,6 +14,7 @@ import { createTranslation } from "../../i18n/translation.ts";
 import { AppStateProvider } from "../../state/app-state.tsx";
 import type { ListsAndUpdatesStore } from "../../state/lists-and-updates.ts";
 import { ListsAndUpdatesProvider, useListsAndUpdatesStore } from "../../state/lists-and-updates-context.tsx";
+import { LiveAxesProvider } from "../../state/live-axes-context.tsx";
 import { WebServiceClient } from "../../web-service/web-service-client.ts";
 import { activeFirmwareWrite } from "../firmware/active-firmware-write.ts";
 
@@ -99,7 +100,11 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
       createElement(
         FluentProvider,
         { theme: webDarkTheme },
-        createElement(MemoryRouter, null, createElement(AppStateProvider, null, content)),
+        createElement(
+          MemoryRouter,
+          null,
+          createElement(AppStateProvider, null, createElement(LiveAxesProvider, null, content)),
+        ),
       ),
     ),
   );

@@ -6,8 +6,10 @@ import {
   previewValue,
   rainbowStripHue,
   readLightbarList,
+  rgbToHsv,
   speedEntryFor,
   stepIndicatorPercent,
+  withHue,
   withMode,
   withStepFollowBinding,
   withTelemetryBinding,
@@ -74,7 +76,7 @@ describe("stored lightbar", () => {
   it.each([
     ["missing", undefined, [true, true]],
     ["one record", [bar], [false, true]],
-    ["a broken second record", [bar, { mode: "disco" }], [false, true]],
+    ["a broken second record", [bar, "disco"], [false, true]],
   ])("a list that is %s is completed from the first built-in preset", (_name, stored, fromDefault) => {
     const { list, completed } = readLightbarList(stored);
     expect(completed).toBe(true);
@@ -89,6 +91,15 @@ describe("stored lightbar", () => {
       else expect(record).toEqual(bar);
     });
   });
+});
+
+it("a record keeps its readable fields and takes the others from the first built-in preset", () => {
+  const { list } = readLightbarList([
+    { ...bar, mode: "disco", color: [300, 0, 0], speed: "warp" },
+    { brightness: 80 },
+  ]);
+  expect(list[0]).toEqual({ ...bar, mode: "breathing", color: [255, 104, 0], speed: "warp" });
+  expect(list[1]).toMatchObject({ mode: "breathing", color: [0, 192, 255], brightness: 80, trigger: 2 });
 });
 
 describe("preview timing", () => {
@@ -138,5 +149,20 @@ describe("preview timing", () => {
     ["off", { throttle: 4095, brake: 4095 }, 0],
   ] as const)("pedal follow on %s fills %i percent", (binding, axes, percent) => {
     expect(stepIndicatorPercent(binding, axes)).toBe(percent);
+  });
+});
+
+describe("hue bar", () => {
+  it.each([
+    [[255, 104, 0], 180, [0, 255, 255]],
+    [[0, 192, 255], 0, [255, 0, 0]],
+    [[128, 64, 64], 120, [64, 128, 64]],
+    [[0, 0, 0], 240, [0, 0, 255]],
+  ])("colour %j turned to hue %i is %j", (colour, hue, expected) => {
+    expect(withHue(colour, hue)).toEqual(expected);
+  });
+
+  it("reads a colour's hue back", () => {
+    expect(Math.round(rgbToHsv([255, 104, 0]).h)).toBe(24);
   });
 });

@@ -10,7 +10,7 @@ import { copyRecord } from "../../../data/presets/deep-freeze.ts";
 import {
   type LightBar,
   type LightBarMode,
-  lightBarSchema,
+  lightBarModes,
   lightBarTriggerFor,
   type StepFollowBinding,
 } from "../../../data/presets/pedal-preset-info.ts";
@@ -21,9 +21,22 @@ export type TelemetryBinding = { readonly abs: boolean; readonly tc: boolean };
 
 const defaultLightbar = (builtInPedalPresets[0]!.presetInfo as unknown as { lightbar: LightBar[] }).lightbar;
 
+const fieldChecks: Readonly<Record<string, (value: unknown) => boolean>> = {
+  mode: (value) => lightBarModes.includes(value as LightBarMode),
+  color: (value) =>
+    Array.isArray(value) &&
+    value.length === 3 &&
+    value.every((entry) => Number.isInteger(entry) && entry >= 0 && entry <= 255),
+  brightness: (value) => typeof value === "number" && value >= 0 && value <= 100,
+  // An unknown speed word is kept: the list shows "Very Slow" until the user picks one.
+  speed: (value) => typeof value === "string",
+  trigger: (value) => [0, 1, 2, 3, 4, 8].includes(value as number),
+};
+
 /**
- * The two records of a stored `lightbar`: each that is a valid record is kept, any other (a
- * missing list, a missing or broken record) is the first built-in preset's record at that place.
+ * The two records of a stored `lightbar`: a record's readable fields are kept, and a missing
+ * list, a missing record or a field of the wrong type is taken from the first built-in preset's
+ * record at that place.
  */
 export function readLightbarList(stored: unknown): {
   readonly list: LightBar[];
@@ -31,10 +44,23 @@ export function readLightbarList(stored: unknown): {
 } {
   let completed = !Array.isArray(stored) || stored.length !== 2;
   const list = [0, 1].map((place) => {
+    const fallback = copyRecord(defaultLightbar[place]) as LightBar;
     const entry: unknown = Array.isArray(stored) ? stored[place] : undefined;
-    if (lightBarSchema.safeParse(entry).success) return copyRecord(entry) as LightBar;
-    completed = true;
-    return copyRecord(defaultLightbar[place]) as LightBar;
+    if (!isJsonObject(entry)) {
+      completed = true;
+      return fallback;
+    }
+    const record: Record<string, unknown> = {
+      ...fallback,
+      ...(copyRecord(entry) as Record<string, unknown>),
+    };
+    for (const [key, check] of Object.entries(fieldChecks)) {
+      if (!check(record[key])) {
+        record[key] = (fallback as Record<string, unknown>)[key];
+        completed = true;
+      }
+    }
+    return record as LightBar;
   });
   return { list, completed };
 }
@@ -90,36 +116,56 @@ export function lightbarWrite(list: readonly LightBar[], place: number, record: 
   return [0, 1].map((index) => (index === place ? record : (list[index] as LightBar)));
 }
 
-/** RGB of a fully saturated hue at 50 % lightness, as the hue bar reports it. */
-export function hueToRgb(hue: number): [number, number, number] {
-  const h = (((hue % 360) + 360) % 360) / 60;
-  const x = 1 - Math.abs((h % 2) - 1);
-  const [r, g, b] =
-    h < 1
-      ? [1, x, 0]
-      : h < 2
-        ? [x, 1, 0]
-        : h < 3
-          ? [0, 1, x]
-          : h < 4
-            ? [0, x, 1]
-            : h < 5
-              ? [x, 0, 1]
-              : [1, 0, x];
-  return [Math.round(r * 255), Math.round(g * 255), Math.round(b * 255)];
+export interface Hsv {
+  readonly h: number;
+  readonly s: number;
+  readonly v: number;
 }
 
-export function rgbToHue([r, g, b]: readonly number[]): number {
-  const [red, green, blue] = [(r ?? 0) / 255, (g ?? 0) / 255, (b ?? 0) / 255];
-  const max = Math.max(red, green, blue);
-  const min = Math.min(red, green, blue);
-  const delta = max - min;
-  if (delta === 0) return 0;
-  let hue: number;
-  if (max === red) hue = ((green - blue) / delta) % 6;
-  else if (max === green) hue = (blue - red) / delta + 2;
-  else hue = (red - green) / delta + 4;
-  return Math.round((hue * 60 + 360) % 360);
+/** The hue (0..360), saturation and value (0..1) of a record's colour. */
+export function rgbToHsv(colour: readonly number[]): Hsv {
+  const [r, g, b] = [0, 1, 2].map((index) => Math.min(255, Math.max(0, colour[index] ?? 0)) / 255) as [
+    number,
+    number,
+    number,
+  ];
+  const max = Math.max(r, g, b);
+  const delta = max - Math.min(r, g, b);
+  let h = 0;
+  if (delta > 0) {
+    if (max === r) h = ((g - b) / delta) % 6;
+    else if (max === g) h = (b - r) / delta + 2;
+    else h = (r - g) / delta + 4;
+  }
+  return { h: (h * 60 + 360) % 360, s: max === 0 ? 0 : delta / max, v: max };
+}
+
+/** The red, green and blue (0..255) of a colour the hue bar reports. */
+export function hsvToRgb({ h, s, v }: Hsv): [number, number, number] {
+  const hue = (((h % 360) + 360) % 360) / 60;
+  const chroma = v * s;
+  const x = chroma * (1 - Math.abs((hue % 2) - 1));
+  const [r, g, b] =
+    hue < 1
+      ? [chroma, x, 0]
+      : hue < 2
+        ? [x, chroma, 0]
+        : hue < 3
+          ? [0, chroma, x]
+          : hue < 4
+            ? [0, x, chroma]
+            : hue < 5
+              ? [x, 0, chroma]
+              : [chroma, 0, x];
+  const m = v - chroma;
+  return [Math.round((r + m) * 255), Math.round((g + m) * 255), Math.round((b + m) * 255)];
+}
+
+/** A new hue on the shown colour: its saturation and value stay. */
+export function withHue(colour: readonly number[], hue: number): [number, number, number] {
+  const { s, v } = rgbToHsv(colour);
+  // A grey or black colour has no hue to turn: it takes the hue at full strength.
+  return s === 0 || v === 0 ? hsvToRgb({ h: hue, s: 1, v: 1 }) : hsvToRgb({ h: hue, s, v });
 }
 
 /** How the counter of an animated mode moves: every `intervalMs`, by `step`. */

@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { deviceTabPictures } from "../assets/devices/device-pictures.ts";
 import { DevicesPage } from "./DevicesPage.tsx";
+import { PedalProviders } from "./pedal/testing/pedal-providers.tsx";
 import { renderDevicePage, resetDevicesPageState } from "./testing/render-device-page.ts";
 
 const tabKeys = () =>
@@ -78,13 +79,22 @@ describe("devices page", () => {
   it.each([
     ["wheel.dravikpro", "device-page-wheel", "dravikpro", "42"],
     ["wheel.ostik", "device-page-wheel", "ostik", "40"],
-    ["pedal.pedals", "device-page-pedal", "pedals", undefined],
     ["handbrake.cadrow", "device-page-cadrow", "cadrow", undefined],
   ])("shows the page of %s", (value, testId, key, buttons) => {
     renderDevicePage(<DevicesPage />).selectTab(value);
     const shown = screen.getByTestId(testId);
     expect(shown.dataset.deviceKey).toBe(key);
     expect(shown.dataset.buttonAmount).toBe(buttons);
+  });
+
+  it("shows the pedal page for the pedal tab", () => {
+    renderDevicePage(
+      <PedalProviders>
+        <DevicesPage />
+      </PedalProviders>,
+    ).selectTab("pedal.pedals");
+    expect(screen.getByTestId("pedal-panel-clutch")).toBeTruthy();
+    expect(screen.getByText("Brontel")).toBeTruthy();
   });
 
   it("shows no page for a selection no page belongs to", () => {

@@ -10,6 +10,7 @@ import { DevicePagePlaceholder } from "./DevicePagePlaceholder.tsx";
 import { DeviceTabStrip } from "./DeviceTabStrip.tsx";
 import { chooseDevicePage } from "./device-page-choice.ts";
 import { CadrowHandbrakePage, HarnikHandbrakePage } from "./handbrake/HandbrakePage.tsx";
+import { PedalSettingsPage } from "./pedal/PedalSettingsPage.tsx";
 import { HShifterPage } from "./shifter/HShifterPage.tsx";
 import { YarrikShifterPage } from "./shifter/YarrikShifterPage.tsx";
 import { YarriksShifterPage } from "./shifter/YarriksShifterPage.tsx";
@@ -34,6 +35,9 @@ export function DevicesPage() {
   let shown: React.ReactNode = null;
   if (choice)
     switch (choice.kind) {
+      case "pedal":
+        shown = <PedalSettingsPage deviceKey={selectedDevice} deviceName={name} />;
+        break;
       case "hshifter":
         shown = <HShifterPage deviceKey={selectedDevice} deviceName={name} />;
         break;

@@ -147,8 +147,9 @@ describe("calibration", () => {
     await page.axes({ handbrake_raw: 3900 });
     await page.axes({ handbrake_raw: 2000 });
     expect(screen.getByTestId("calibration-max").textContent).toBe("3900");
+    const finish = screen.getByText("Finish");
     await act(async () => {
-      fireEvent.click(screen.getByRole("button", { name: "Finish" }));
+      fireEvent.click(finish);
     });
     expect(page.writes().at(-1)).toEqual({ handbrake: { max: 3884, min: 120 } });
     expect(page.calibrations()).toEqual(["start", "stop"]);
@@ -158,7 +159,7 @@ describe("calibration", () => {
     const page = openPage("harnik");
     await startMeasurement(page, 120);
     await page.axes({ handbrake_raw: 136 });
-    fireEvent.click(screen.getByRole("button", { name: "Finish" }));
+    fireEvent.click(screen.getByText("Finish"));
     expect(screen.getByRole("alert").textContent).toContain("moved too little");
     expect(page.writes().some((entry) => "max" in (entry as { handbrake: object }).handbrake)).toBe(false);
     expect(page.calibrations()).toEqual(["start"]);

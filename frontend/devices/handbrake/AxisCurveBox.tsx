@@ -15,14 +15,19 @@ import {
   Tooltip,
   tokens,
 } from "@fluentui/react-components";
-import Slider2 from "rc-slider";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { handbrakeVibrationTriggers } from "../../../data/presets/handbrake-preset-info.ts";
-import { type CurveShape, curveShapes, isDeadzonePair } from "../../ui/curve/curve-model.ts";
+import { CurveChart } from "../../ui/curve/CurveChart.tsx";
+import {
+  type CurveChartData,
+  type CurveShape,
+  curveShapes,
+  isDeadzonePair,
+} from "../../ui/curve/curve-model.ts";
+import { type RangePair, TwoThumbRange } from "../../ui/range/TwoThumbRange.tsx";
 import type { HoldTestBinding } from "../pedal-haptics/hold-test.ts";
 import { WavePreview } from "../pedal-haptics/WavePreview.tsx";
-import { useRangeStyles } from "./range-styles.ts";
 
 const useStyles = makeStyles({
   box: {
@@ -49,7 +54,6 @@ const useStyles = makeStyles({
   fill: { position: "absolute", left: 0, top: 0, bottom: 0, backgroundColor: tokens.colorBrandBackground },
   raw: { position: "absolute", left: 0, top: "3px", height: "2px", backgroundColor: "#ffffff" },
   shapes: { display: "flex", gap: tokens.spacingHorizontalXS },
-  range: { padding: `0 ${tokens.spacingHorizontalS}` },
   waveBox: {
     position: "relative",
     width: "260px",
@@ -101,16 +105,13 @@ export interface AxisCurveBoxProps {
   readonly vibrate?: { readonly running: boolean; readonly bind: HoldTestBinding };
   readonly vibKey?: string;
   readonly model?: "cadrow";
-  /** The curve editor of the axis, drawn under the range. */
-  readonly chart?: React.ReactNode;
+  /** The curve chart's data, built by the host from its dead zones and points. */
+  readonly chartDataObj: CurveChartData;
 }
-
-const formatZone = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
 
 export function AxisCurveBox(props: AxisCurveBoxProps) {
   const { t } = useTranslation();
   const classes = useStyles();
-  const rangeClasses = useRangeStyles();
   const { deadzoneStart, deadzoneEnd } = props;
   const [pair, setPair] = useState<[number, number]>([deadzoneStart, deadzoneEnd]);
   // The range follows the host's pair whenever it changes.
@@ -121,8 +122,7 @@ export function AxisCurveBox(props: AxisCurveBoxProps) {
     if (pair[1] !== deadzoneEnd) props.deadzoneEndSetter(pair[1]);
   };
 
-  const onRange = (value: number | number[]) => {
-    if (!Array.isArray(value)) return;
+  const onRange = (value: RangePair) => {
     const next = value.map((entry) => Math.round(entry * 10) / 10);
     // A pair outside the bounds is refused whole: the thumbs stay where they were.
     if (isDeadzonePair(next)) setPair([next[0]!, next[1]!]);
@@ -166,27 +166,18 @@ export function AxisCurveBox(props: AxisCurveBoxProps) {
               ))}
             </div>
           </div>
-          <div className={classes.range}>
-            <Slider2
-              className={rangeClasses.range}
-              range={{ draggableTrack: true }}
-              min={props.deadzoneMin}
-              max={props.deadzoneMax}
-              step={props.deadzoneStep}
-              value={pair}
-              onChange={onRange}
-              ariaLabelForHandle={["Deadzone start", "Deadzone end"]}
-            />
-            <div className={classes.row}>
-              <Text size={200} data-testid="deadzone-start">
-                {formatZone(pair[0])}
-              </Text>
-              <Text size={200} data-testid="deadzone-end">
-                {formatZone(pair[1])}
-              </Text>
-            </div>
-          </div>
-          {props.chart}
+          <TwoThumbRange
+            min={props.deadzoneMin}
+            max={props.deadzoneMax}
+            step={props.deadzoneStep}
+            value={pair}
+            labels={[t("devices.pedals.basic.deadzoneStart"), t("devices.pedals.basic.deadzoneEnd")]}
+            onChange={onRange}
+            onChangeComplete={(next) => {
+              onRange(next);
+            }}
+          />
+          <CurveChart data={props.chartDataObj} onPointDragEnd={props.curveSetter} label={props.axisTitle} />
         </>
       ) : (
         props.hapticsOption && (

@@ -15,6 +15,7 @@ import { useCurrentPresets, useDeviceMirror } from "../../state/app-state.tsx";
 import { useLiveAxes, useLiveAxesStore } from "../../state/live-axes-context.tsx";
 import {
   type CurvePoint,
+  curveChartData,
   curvePointsFromArray,
   curvePresetPoints,
   isCurvePointEdit,
@@ -119,6 +120,8 @@ export function HandbrakePage({ model, deviceKey, deviceName }: HandbrakePagePro
     const shaped = curvePresetPoints(shape);
     if (shaped) setPoints(shaped);
   }, []);
+
+  const chartDataObj = useMemo(() => curveChartData(pair[0], pair[1], points), [pair, points]);
 
   const info = isJsonObject(preset.presetInfo) ? preset.presetInfo : {};
   const hapticsOption: HandbrakeVibration = {
@@ -301,6 +304,7 @@ export function HandbrakePage({ model, deviceKey, deviceName }: HandbrakePagePro
                   }
                 : {})}
               curveSetter={curveSetter}
+              chartDataObj={chartDataObj}
             />
           </div>
         </div>

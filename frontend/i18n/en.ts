@@ -655,6 +655,7 @@ export const enTranslationTable = {
     vibraTime: "Vibration Duration",
     vehicleSpeedTriggerRange: "Vehicle speed trigger range",
     linearForceRange: "Vibration Intensity Linear Adjustment",
+    rpmRangeInvalid: "Enter two speeds from 500 to 20000, the lower one first.",
   },
   globalUpdateDialog: {
     newVersionFound: "New Version Found",

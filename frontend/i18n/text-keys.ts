@@ -512,6 +512,7 @@ export const textKeys: readonly string[] = Object.freeze([
   "pedalControlBox.vibraTime",
   "pedalControlBox.vehicleSpeedTriggerRange",
   "pedalControlBox.linearForceRange",
+  "pedalControlBox.rpmRangeInvalid",
   "globalUpdateDialog.newVersionFound",
   "globalUpdateDialog.downloading",
   "globalUpdateDialog.downloadFinished",

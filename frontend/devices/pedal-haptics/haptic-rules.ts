@@ -16,6 +16,11 @@ import { type HapticItem, makeHapticItem } from "../../../data/presets/pedal-pre
 export type HapticChannel = 0 | 1 | 2;
 export const hapticChannels: readonly HapticChannel[] = Object.freeze([0, 1, 2]);
 
+/** The channel of `hapticsList` each pedal axis drives; both brake sensors share the brake's motor. */
+export const hapticChannelOf: Readonly<
+  Record<"clutch" | "brake_force" | "brake_angle" | "throttle", HapticChannel>
+> = Object.freeze({ clutch: 0, brake_force: 1, brake_angle: 1, throttle: 2 });
+
 /** The effect codes that keep their items but get no row: road effects and kerbing. */
 export const hiddenTriggerCodes: readonly number[] = Object.freeze([7, 8]);
 
@@ -159,6 +164,16 @@ export function withChannelValue(
         ? (fallback as number[])
         : [value, value, value];
   return base.map((entry, index) => (index === channel ? value : entry));
+}
+
+/** The channel's value of a per-channel list; a list of another shape reads as the first built-in preset's. */
+export function channelValueOf(key: string, current: unknown, channel: HapticChannel): number {
+  const list =
+    Array.isArray(current) && current.length === 3 && current.every((entry) => typeof entry === "number")
+      ? current
+      : firstPresetInfo[key];
+  const value = Array.isArray(list) ? list[channel] : undefined;
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
 }
 
 /** A parameter write: only the changed lists, each with the channel's place set. */

@@ -16,8 +16,8 @@ export interface HoldTestActions {
 
 export interface HoldTest {
   readonly running: boolean;
-  /** Presses the control: starts the test and its cap timer. */
-  begin(): void;
+  /** Presses the control: starts the test and its cap timer; answers whether it started. */
+  begin(): boolean;
   /** Ends the test. With `onlyWhileRunning`, nothing is sent once it has already ended. */
   end(onlyWhileRunning?: boolean): void;
   dispose(): void;
@@ -57,11 +57,12 @@ export function createHoldTest(
           running = false;
           onChange(false);
         }
-        return;
+        return false;
       }
       running = true;
       onChange(true);
       timer = timers.setTimeout(() => test.end(true), capMs);
+      return true;
     },
     end(onlyWhileRunning = false) {
       clear();
@@ -131,8 +132,8 @@ export function useHoldTest(
       if (event.button !== 0) return;
       // Capture: the release ends the test wherever the pointer is by then.
       event.currentTarget.setPointerCapture?.(event.pointerId);
-      pressed.current = true;
-      test.current!.begin();
+      // A press that started nothing has nothing to stop at its release.
+      pressed.current = test.current!.begin();
     },
     onPointerUp: release,
     onPointerCancel: release,

@@ -41,7 +41,8 @@ const linearWrite = {
   handbrake: { curves: { handbrake: [0, 25, 50, 75, 100] }, fitting_coeffs: [6, 340, 270, 200, 302] },
 };
 
-// The dialog's motion runs at once here: an animation that finishes straight away and whose
+// Role queries skip what is not yet visible; the dialogs' contents are found by their text, which
+// does not wait for the entering motion. The dialog's motion runs at once here: an animation that finishes straight away and whose
 // cancellation leaves no rejected promise behind.
 Object.defineProperty(Element.prototype, "animate", {
   configurable: true,
@@ -138,7 +139,7 @@ describe("calibration", () => {
   const startMeasurement = async (page: ReturnType<typeof openPage>, rest: number) => {
     await page.axes({ handbrake_raw: rest });
     fireEvent.click(screen.getByRole("button", { name: "Calibrate" }));
-    fireEvent.click(screen.getByRole("button", { name: "Start Calibration" }));
+    fireEvent.click(screen.getByText("Start Calibration"));
   };
 
   it("measures from the rest position to the highest pull, writes the limits, then stops", async () => {
@@ -160,18 +161,18 @@ describe("calibration", () => {
     await startMeasurement(page, 120);
     await page.axes({ handbrake_raw: 136 });
     fireEvent.click(screen.getByText("Finish"));
-    expect(screen.getByRole("alert").textContent).toContain("moved too little");
+    expect(screen.getByText(/moved too little/).getAttribute("role")).toBe("alert");
     expect(page.writes().some((entry) => "max" in (entry as { handbrake: object }).handbrake)).toBe(false);
     expect(page.calibrations()).toEqual(["start"]);
   });
 
   it.each([
-    ["Close before the measurement", () => fireEvent.click(screen.getByRole("button", { name: "Close" }))],
+    ["Close before the measurement", () => fireEvent.click(screen.getByText("Close"))],
     [
       "Escape during the measurement",
       () => {
-        fireEvent.click(screen.getByRole("button", { name: "Start Calibration" }));
-        fireEvent.keyDown(screen.getByRole("alertdialog"), { key: "Escape" });
+        fireEvent.click(screen.getByText("Start Calibration"));
+        fireEvent.keyDown(document.querySelector("[role=alertdialog]")!, { key: "Escape" });
       },
     ],
   ])("%s stops the calibration it started", async (_name, leave) => {

@@ -207,16 +207,20 @@ describe("test vibration", () => {
 });
 
 describe("effect editor", () => {
-  const openEditor = (name: string) => fireEvent.click(within(row(name)).getByRole("button", { name }));
+  /** Opens the editor and waits until its motion lets its contents be found by role. */
+  const openEditor = async (name: string) => {
+    fireEvent.click(within(row(name)).getByRole("button", { name }));
+    await screen.findByRole("button", { name: "Save" });
+  };
 
   it.each([
     ["890-10071", { rpmTrigger_in: [890, 500, 500], rpmTrigger_out: [10071, 20000, 20000] }],
     ["10071-890", null],
     ["300-20500", null],
     ["890-10071rpm", undefined],
-  ])("the typed engine-speed range %j writes %j", (text, expected) => {
+  ])("the typed engine-speed range %j writes %j", async (text, expected) => {
     const page = openView();
-    openEditor("RPM Feedback");
+    await openEditor("RPM Feedback");
     fireEvent.click(screen.getByRole("button", { name: "500-20000" }));
     const entry = screen.getByRole("textbox");
     fireEvent.change(entry, { target: { value: text } });
@@ -226,16 +230,16 @@ describe("effect editor", () => {
     expect(screen.queryByRole("alert") !== null).toBe(expected === null);
   });
 
-  it("has no frequency slider for engine speed", () => {
+  it("has no frequency slider for engine speed", async () => {
     openView();
-    openEditor("RPM Feedback");
+    await openEditor("RPM Feedback");
     expect(screen.queryByRole("slider", { name: "Frequency" })).toBeNull();
     expect(screen.getByRole("slider", { name: "Strength" })).toBeTruthy();
   });
 
-  it("the close mark writes back the strength the editor opened with", () => {
+  it("the close mark writes back the strength the editor opened with", async () => {
     const page = openView();
-    openEditor("ABS");
+    await openEditor("ABS");
     fireEvent.change(screen.getByRole("slider", { name: "Strength" }), { target: { value: "70" } });
     expect(page.pedalWrites().at(-1)!.pedal.hapticsList![0]![1]).toMatchObject({ amplitude: 70 });
     fireEvent.click(screen.getByRole("button", { name: "Close" }));

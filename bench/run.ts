@@ -4,6 +4,7 @@
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
+import { runPedalLightsBench } from "./pedal-lights-bench.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
 import { runStoreBench } from "./store-burst.ts";
@@ -15,6 +16,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device monitor and broadcast", run: runMonitorBench },
   { name: "bridge in headless Chromium", run: runBridgeBench },
   { name: "window pages in headless Chromium", run: runPagesBench },
+  { name: "pedal lights tab in headless Chromium", run: runPedalLightsBench },
 ];
 
 for (const bench of benches) {

@@ -115,10 +115,15 @@ function PreviewCanvas({ canvasId, record }: { canvasId: string; record: LightBa
         : previewCounter(held.mode, held.speed, now() - held.start, held.counter);
     segment.current = { start: now(), counter: counterNow, mode: record.mode, speed: speedValue };
     const colour = [r, g, b];
+    let painted: number | undefined;
+    // Painted per frame from the elapsed time, but only when the effect has moved on.
     const paint = () => {
       const current = segment.current;
       const counter = previewCounter(current.mode, current.speed, now() - current.start, current.counter);
-      paintPreview(context, current.mode, previewValue(current.mode, counter), colour);
+      const v = previewValue(current.mode, counter);
+      if (v === painted) return;
+      painted = v;
+      paintPreview(context, current.mode, v, colour);
     };
     paint();
     if (!previewTick(record.mode, speedValue)) return;

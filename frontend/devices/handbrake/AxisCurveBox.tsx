@@ -117,15 +117,20 @@ export function AxisCurveBox(props: AxisCurveBoxProps) {
   // The range follows the host's pair whenever it changes.
   useEffect(() => setPair([deadzoneStart, deadzoneEnd]), [deadzoneStart, deadzoneEnd]);
 
-  const commit = () => {
-    if (pair[0] !== deadzoneStart) props.deadzoneStartSetter(pair[0]);
-    if (pair[1] !== deadzoneEnd) props.deadzoneEndSetter(pair[1]);
+  const commit = (current: readonly [number, number] = pair) => {
+    if (current[0] !== deadzoneStart) props.deadzoneStartSetter(current[0]);
+    if (current[1] !== deadzoneEnd) props.deadzoneEndSetter(current[1]);
   };
 
-  const onRange = (value: RangePair) => {
+  /** The pair the range may take, with tenths kept exact; undefined for a refused pair. */
+  const accepted = (value: RangePair): [number, number] | undefined => {
     const next = value.map((entry) => Math.round(entry * 10) / 10);
     // A pair outside the bounds is refused whole: the thumbs stay where they were.
-    if (isDeadzonePair(next)) setPair([next[0]!, next[1]!]);
+    return isDeadzonePair(next) ? [next[0]!, next[1]!] : undefined;
+  };
+  const onRange = (value: RangePair) => {
+    const next = accepted(value);
+    if (next) setPair(next);
   };
 
   const percent = (value: number) => `${Math.max(0, Math.min(100, value))}%`;
@@ -134,8 +139,8 @@ export function AxisCurveBox(props: AxisCurveBoxProps) {
     <section
       className={classes.box}
       aria-label={props.axisTitle}
-      onPointerUp={commit}
-      onPointerLeave={commit}
+      onPointerUp={() => commit()}
+      onPointerLeave={() => commit()}
     >
       <Text weight="semibold" size={400}>
         {props.axisTitle}
@@ -173,8 +178,10 @@ export function AxisCurveBox(props: AxisCurveBoxProps) {
             value={pair}
             labels={[t("devices.pedals.basic.deadzoneStart"), t("devices.pedals.basic.deadzoneEnd")]}
             onChange={onRange}
-            onChangeComplete={(next) => {
-              onRange(next);
+            onChangeComplete={(value) => {
+              const next = accepted(value);
+              if (next) setPair(next);
+              commit(next ?? pair);
             }}
           />
           <CurveChart data={props.chartDataObj} onPointDragEnd={props.curveSetter} label={props.axisTitle} />

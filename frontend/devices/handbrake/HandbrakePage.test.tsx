@@ -109,6 +109,56 @@ describe("opening a handbrake page", () => {
   });
 });
 
+describe("dead zones", () => {
+  const storedPair = (start: number, end: number) => ({
+    handbrake_preset: JSON.stringify({ presetInfo: { curves: { handbrake: [start, 25, 50, 75, end] } } }),
+  });
+  const step = (name: string, key: string) => {
+    const thumb = screen.getByRole("slider", { name });
+    fireEvent.keyDown(thumb, { key, keyCode: key === "ArrowRight" ? 39 : 37 });
+    fireEvent.keyUp(thumb, { key, keyCode: key === "ArrowRight" ? 39 : 37 });
+  };
+
+  it.each([
+    [
+      "a start stepped from 16.8 to 16.9 is taken",
+      16.8,
+      100,
+      "Deadzone start",
+      "ArrowRight",
+      [16.9, 25, 50, 75, 100],
+      56,
+    ],
+    [
+      "an end stepped from 84.2 to 84.1 is taken",
+      0,
+      84.2,
+      "Deadzone end",
+      "ArrowLeft",
+      [0, 25, 50, 75, 84.1],
+      254,
+    ],
+  ])("%s and written with its coefficient", (_name, start, end, thumb, key, curve, coeff) => {
+    const page = openPage("harnik", { store: storedPair(start, end) });
+    step(thumb, key);
+    const last = page.writes().at(-1) as {
+      handbrake: { curves: { handbrake: number[] }; fitting_coeffs: number[] };
+    };
+    expect(last.handbrake.curves.handbrake).toEqual(curve);
+    expect(last.handbrake.fitting_coeffs[thumb === "Deadzone start" ? 0 : 4]).toBe(coeff);
+  });
+
+  it.each([
+    ["a start of 17.0", 16.9, 100, "Deadzone start", "ArrowRight"],
+    ["an end of 84.0", 0, 84.1, "Deadzone end", "ArrowLeft"],
+  ])("%s is refused and nothing more is written", (_name, start, end, thumb, key) => {
+    const page = openPage("harnik", { store: storedPair(start, end) });
+    const before = page.writes().length;
+    step(thumb, key);
+    expect(page.writes()).toHaveLength(before);
+  });
+});
+
 describe("gate and model", () => {
   it("shows the update screen and writes nothing until the firmware is new enough", () => {
     const page = openPage("cadrow", { devices: handbrake(2, "1.1.5") });

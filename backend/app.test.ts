@@ -13,7 +13,12 @@ let dir: string;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), "drivon-app-"));
 });
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+const built: ReturnType<typeof createApp>[] = [];
+afterEach(async () => {
+  // A write still under way would put its file back into the folder being removed.
+  for (const app of built.splice(0)) await app.store.flush();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
 
 function build(userInfo?: string, lockName = `app-${Math.random()}`) {
   if (userInfo !== undefined)
@@ -34,6 +39,7 @@ function build(userInfo?: string, lockName = `app-${Math.random()}`) {
     lock: new InProcessInstanceLock(lockName),
     crashReporter,
   });
+  built.push(app);
   return { app, crashReporter };
 }
 

@@ -3,12 +3,14 @@
  * layers, and fixes the order in which they start. Tests build the same graph with their own
  * settings, folders and fakes.
  */
+import fs from "node:fs";
 import path from "node:path";
 import { BridgeServer } from "./bridge/bridge-server.ts";
 import { OperationRegistry } from "./bridge/operation-registry.ts";
 import { createDialogOperations, type DialogOperations } from "./dialogs/dialog-operations.ts";
 import { createFirmwareService, type FirmwareOperations } from "./firmware/firmware-operations.ts";
 import { FrontEndChannel } from "./front-end-channel.ts";
+import { removeLeftoverTemporaries } from "./fs/atomic-write.ts";
 import { createGameManager, type GameManager, type GameManagerOperations } from "./games/game-manager.ts";
 import { createLogger, type Logger } from "./log.ts";
 import { createDeviceMonitorModule } from "./monitor/device-monitor-module.ts";
@@ -38,6 +40,7 @@ import { type LinkOpener, SystemLinkOpener } from "./shell/link-opener.ts";
 import { createShell, type Shell } from "./shell/shell-module.ts";
 import { loadShellSettings, type ShellSettings } from "./shell/shell-settings.ts";
 import { refreshInstallPathEntry } from "./startup/install-path-entry.ts";
+import { causeText, StartFailure } from "./startup/start-failure.ts";
 import {
   isQrnDebugRun,
   Lifecycle,
@@ -49,6 +52,7 @@ import { BasePresetMemory } from "./store/base-preset-memory.ts";
 import { SecretBackedStore } from "./store/secret-backed-store.ts";
 import { SettingsStore, settingsStoreFile } from "./store/settings-store.ts";
 import { createStorageOperations, type StorageOperations } from "./store/store-operations.ts";
+import { qrnConfigFolderIn } from "./supervisor/qrn-config-file.ts";
 import { createUpdateService, type UpdateOperations } from "./update/update-operations.ts";
 import { LocalWebService } from "./web-service/local-web-service.ts";
 
@@ -127,6 +131,20 @@ export function nicknameOf(userInfo: unknown): string | undefined {
   return undefined;
 }
 
+/** A folder the store cannot write would lose every change, so the start ends before it begins. */
+function checkUserDataFolder(folder: string): void {
+  try {
+    fs.mkdirSync(folder, { recursive: true });
+    fs.accessSync(folder, fs.constants.R_OK | fs.constants.W_OK);
+  } catch (error) {
+    throw new StartFailure(
+      `the user-data folder ${folder} cannot be used: ${causeText(error, { place: false })}`,
+      "DRIVON_USER_DATA_DIR",
+      { cause: error },
+    );
+  }
+}
+
 export function createApp(options: AppOptions): App {
   const { settings } = options;
   const argv = options.argv ?? process.argv;
@@ -134,6 +152,7 @@ export function createApp(options: AppOptions): App {
   const lifecycle = new Lifecycle();
   const isQrnDebug = isQrnDebugRun(argv);
 
+  checkUserDataFolder(settings.userDataDir);
   // The store comes first of all: everything after it reads its values.
   const store = new SettingsStore({
     file: settingsStoreFile(settings.userDataDir),
@@ -213,8 +232,6 @@ export function createApp(options: AppOptions): App {
     (() => {
       void lifecycle.stopAll(logger).finally(() => process.exit(0));
     });
-  /** Run when the user closes the window, before the back end quits (the device service's stop goes here). */
-  const beforeQuitWhenWindowClosed: (() => Promise<void>)[] = [];
 
   // The device-service supervisor, the device monitor and its broadcast.
   const devices = createDeviceMonitorModule({
@@ -229,7 +246,6 @@ export function createApp(options: AppOptions): App {
     qrnDebug: isQrnDebug,
   });
   lifecycle.add("device monitor", () => devices.stop());
-  beforeQuitWhenWindowClosed.push(() => devices.killQrnService());
   const links = options.links ?? new SystemLinkOpener(runner, scopedLogger("shell"));
   const update = createUpdateService({
     settings,
@@ -252,14 +268,6 @@ export function createApp(options: AppOptions): App {
     pageUrl: () => bridge.pageUrl,
     displayUrl: () => bridge.origin,
     quit,
-    onLastWindowClosed: () => {
-      void (async () => {
-        for (const step of beforeQuitWhenWindowClosed) {
-          await step().catch((error: unknown) => logger.error(`while quitting: ${String(error)}`));
-        }
-        quit();
-      })();
-    },
     windowFactory: options.windowFactory,
     createTray: options.createTray,
     notifier: options.notifier,
@@ -312,10 +320,21 @@ export function createApp(options: AppOptions): App {
 
   const loadSteps: StartupStep[] = [
     {
+      name: "leftover temporary files",
+      run: () => {
+        for (const folder of [settings.userDataDir, qrnConfigFolderIn(settings.documentsDir)]) {
+          const removed = removeLeftoverTemporaries(folder);
+          if (removed.length > 0)
+            logger.info(`removed ${removed.length} temporary file(s) of interrupted writes in ${folder}`);
+        }
+      },
+    },
+    {
       name: "install-path entry",
       // Only an installed app has a path worth publishing; nobody waits for the registry.
       run: () => {
-        if (settings.packaged) void refreshInstallPathEntry(registry, process.execPath, logger);
+        if (settings.packaged)
+          void refreshInstallPathEntry(registry, settings.launcher ?? process.execPath, logger);
       },
       alsoWithoutLock: true,
     },
@@ -324,6 +343,7 @@ export function createApp(options: AppOptions): App {
     { name: "protected secrets", run: () => pageStore.load() },
     {
       name: "bridge server",
+      setting: "DRIVON_BRIDGE_PORT",
       run: async () => {
         bridgeOperations.registerAll(operations);
         await bridge.start();

@@ -1,10 +1,16 @@
 /**
- * Console logging with a scope prefix. The level comes from DRIVON_LOG_LEVEL so that tests can keep
- * their output quiet; nothing here ever writes a file.
+ * Console logging: every line starts with its time (UTC, ISO 8601), its level and its module, so
+ * a log read later, or lines of two runs mixed, still tell what happened when. The level comes
+ * from DRIVON_LOG_LEVEL so that tests can keep their output quiet; nothing here writes a file.
  */
-export type LogLevel = "debug" | "info" | "warn" | "error" | "silent";
+export const logLevels = ["debug", "info", "warn", "error", "silent"] as const;
+export type LogLevel = (typeof logLevels)[number];
 
 const order: Record<LogLevel, number> = { debug: 10, info: 20, warn: 30, error: 40, silent: 100 };
+
+export function isLogLevel(value: string): value is LogLevel {
+  return (logLevels as readonly string[]).includes(value);
+}
 
 export interface Logger {
   debug(message: string, ...details: unknown[]): void;
@@ -13,9 +19,19 @@ export interface Logger {
   error(message: string, ...details: unknown[]): void;
 }
 
+/** The configured level; a value that is none of the five is refused by the settings, so reads as the default here. */
 function configuredLevel(): LogLevel {
-  const level = process.env.DRIVON_LOG_LEVEL as LogLevel | undefined;
-  return level && level in order ? level : "info";
+  const level = process.env.DRIVON_LOG_LEVEL;
+  return level && isLogLevel(level) ? level : "info";
+}
+
+/** The head of a log line: time, level and module. */
+export function logLinePrefix(
+  at: Exclude<LogLevel, "silent">,
+  scope: string,
+  now: Date = new Date(),
+): string {
+  return `${now.toISOString()} ${at.toUpperCase().padEnd(5)} [${scope}]`;
 }
 
 export function createLogger(scope: string, level: LogLevel = configuredLevel()): Logger {
@@ -23,7 +39,7 @@ export function createLogger(scope: string, level: LogLevel = configuredLevel())
   const write =
     (at: Exclude<LogLevel, "silent">, sink: (...args: unknown[]) => void) =>
     (message: string, ...details: unknown[]) => {
-      if (order[at] >= threshold) sink(`[${scope}] ${message}`, ...details);
+      if (order[at] >= threshold) sink(`${logLinePrefix(at, scope)} ${message}`, ...details);
     };
   return {
     debug: write("debug", console.debug),

@@ -1,46 +1,52 @@
 /**
  * Entry point of the back end: reads the settings, builds the app and runs it until it is asked to
- * stop. A second start hands over to the running back end and ends here.
+ * stop. A second start hands over to the running back end and ends here. A start that fails stops
+ * everything it started, so the single-instance lock is free again, and ends with one line.
  */
-import { createApp } from "./app.ts";
+import { type App, createApp } from "./app.ts";
 import { createLogger } from "./log.ts";
 import { ensurePagesBuilt } from "./page-build/page-build.ts";
+import { onSessionEnd } from "./platform/session-end.ts";
 import { loadSettings, sourceTreeRoot } from "./settings.ts";
+import { startFailureLine } from "./startup/start-failure.ts";
 
 const logger = createLogger("main");
 
 async function main(): Promise<void> {
-  const settings = loadSettings();
-  // A development run serves the pages from the source tree's build; bring it up to date first.
-  if (!settings.packaged && !process.env.DRIVON_FRONTEND_DIR) {
-    try {
-      if (await ensurePagesBuilt(sourceTreeRoot)) logger.info("built the window's pages");
-    } catch (error) {
-      logger.error(error instanceof Error ? error.message : String(error));
+  let app: App | undefined;
+  try {
+    const settings = loadSettings();
+    // A development run serves the pages from the source tree's build; bring it up to date first.
+    if (!settings.packaged && !process.env.DRIVON_FRONTEND_DIR) {
+      try {
+        if (await ensurePagesBuilt(sourceTreeRoot)) logger.info("built the window's pages");
+      } catch (error) {
+        logger.error(error instanceof Error ? error.message : String(error));
+      }
     }
-  }
-  const app = createApp({ settings });
-  let stopping: Promise<void> | undefined;
-  const stop = () => {
-    stopping ??= app.stop().finally(() => process.exit(0));
-    return stopping;
-  };
-  // Whatever ends the process, the last store writes reach the disk.
-  process.on("exit", () => app.store.flushSync());
-  process.on("SIGINT", stop);
-  process.on("SIGTERM", stop);
+    app = createApp({ settings });
+    const running = app;
+    let stopping: Promise<void> | undefined;
+    const stop = () => {
+      stopping ??= running.stop().finally(() => process.exit(0));
+      return stopping;
+    };
+    // Whatever ends the process, the last store writes reach the disk.
+    process.on("exit", () => running.store.flushSync());
+    onSessionEnd({ flushNow: () => running.store.flushSync(), stop });
 
-  const outcome = await app.start();
-  if (outcome === "second-instance") {
-    await app.stop();
-    return;
+    const outcome = await running.start();
+    if (outcome === "second-instance") {
+      await running.stop();
+      process.exit(0);
+    }
+    logger.info(`Drivon Manager is running (user data in ${settings.userDataDir})`);
+  } catch (error) {
+    logger.error(startFailureLine(error));
+    if (process.env.DRIVON_LOG_LEVEL === "debug" && error instanceof Error) logger.debug(error.stack ?? "");
+    await app?.stop().catch(() => {});
+    process.exit(1);
   }
-  logger.info(`Drivon Manager is running (user data in ${settings.userDataDir})`);
 }
 
-main().catch((error: unknown) => {
-  logger.error(
-    `the back end could not start: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-  );
-  process.exitCode = 1;
-});
+void main();

@@ -6,6 +6,10 @@
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { createLogger, isLogLevel, logLevels } from "./log.ts";
+import { documentsFolder } from "./platform/documents-folder.ts";
+import { findInstalledLayout, type InstalledLayout } from "./platform/installed-layout.ts";
+import { SettingError } from "./startup/start-failure.ts";
 
 export interface AppSettings {
   /** The folder holding the settings store, the updater folder, the registry stand-in and the window profile. */
@@ -30,8 +34,13 @@ export interface AppSettings {
   browserExecutable: string;
   /** Run the window without showing it (tests). */
   headless: boolean;
-  /** Whether the app runs from an installed package rather than the source tree. */
+  /**
+   * Whether the app runs from an installed package rather than the source tree: the package's
+   * marker file, or DRIVON_PACKAGED ("1" or "0") where a test or a build says so.
+   */
   packaged: boolean;
+  /** The installed launcher, which starts the app without a console window; installed runs only. */
+  launcher?: string;
 }
 
 export const sourceTreeRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -46,7 +55,7 @@ function port(value: string | undefined, fallback: number, name: string, lowest 
   if (value === undefined || value === "") return fallback;
   const parsed = Number(value);
   if (!Number.isInteger(parsed) || parsed < lowest || parsed > 65535) {
-    throw new Error(`${name} must be a port number from ${lowest} to 65535, not "${value}"`);
+    throw new SettingError(name, `${name} must be a port number from ${lowest} to 65535, not "${value}"`);
   }
   return parsed;
 }
@@ -58,12 +67,33 @@ function defaultUserDataDir(): string {
   return path.join(process.env.XDG_CONFIG_HOME ?? path.join(os.homedir(), ".config"), "drivon-manager");
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings {
-  const resourcesDir = env.DRIVON_RESOURCES_DIR || path.join(sourceTreeRoot, "resources");
+/** Throws a `SettingError` for the first setting that cannot be used. */
+export function loadSettings(
+  env: NodeJS.ProcessEnv = process.env,
+  layout: InstalledLayout | undefined = findInstalledLayout({
+    execPath: process.execPath,
+    sourceRoot: sourceTreeRoot,
+  }),
+): AppSettings {
+  const logLevel = env.DRIVON_LOG_LEVEL;
+  if (logLevel !== undefined && logLevel !== "" && !isLogLevel(logLevel)) {
+    throw new SettingError(
+      "DRIVON_LOG_LEVEL",
+      `DRIVON_LOG_LEVEL must be one of ${logLevels.join(", ")}, not "${logLevel}"`,
+    );
+  }
+  const packaged = env.DRIVON_PACKAGED === "1" || (env.DRIVON_PACKAGED !== "0" && layout !== undefined);
+  const installed = packaged ? layout : undefined;
+  const resourcesDir =
+    env.DRIVON_RESOURCES_DIR ||
+    (installed ? path.join(installed.installDir, "resources") : path.join(sourceTreeRoot, "resources"));
   const launcher = process.platform === "win32" ? "qrn.exe" : "qrn";
   return {
     userDataDir: path.resolve(env.DRIVON_USER_DATA_DIR || defaultUserDataDir()),
-    documentsDir: path.resolve(env.DRIVON_DOCUMENTS_DIR || path.join(os.homedir(), "Documents")),
+    documentsDir: path.resolve(
+      env.DRIVON_DOCUMENTS_DIR ||
+        documentsFolder({ env, onProblem: (reason) => createLogger("settings").warn(reason) }),
+    ),
     resourcesDir,
     qrnExecutable: env.DRIVON_QRN_EXECUTABLE || path.join(resourcesDir, "qrn", launcher),
     // The device service listens on this port, so it has to be a real one.
@@ -74,6 +104,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): AppSettings 
     crashReportUrl: env.DRIVON_CRASH_REPORT_URL ?? "",
     browserExecutable: env.DRIVON_BROWSER ?? "",
     headless: env.DRIVON_HEADLESS === "1",
-    packaged: env.DRIVON_PACKAGED === "1",
+    packaged,
+    ...(installed?.launcher ? { launcher: installed.launcher } : {}),
   };
 }

@@ -20,11 +20,14 @@ export function quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
-/** One kept-alive connection that writes a fixed JSON-RPC POST by hand and reads each answer by its length. */
+/**
+ * One kept-alive connection that writes a fixed JSON-RPC POST by hand and reads each answer by its
+ * length; a round answers the body's text.
+ */
 export async function bareKeepAliveSocket(
   port: number,
   body: string,
-): Promise<{ round: () => Promise<void>; close: () => void }> {
+): Promise<{ round: () => Promise<string>; close: () => void }> {
   const socket = net.connect(port, "127.0.0.1");
   await new Promise((resolve, reject) => {
     socket.once("connect", resolve);
@@ -34,7 +37,7 @@ export async function bareKeepAliveSocket(
   const request =
     `POST /jsonrpc HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nContent-Type: application/json\r\n` +
     `Connection: keep-alive\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
-  let answered: (() => void) | undefined;
+  let answered: ((body: string) => void) | undefined;
   let pending: Buffer = Buffer.alloc(0);
   socket.on("data", (chunk: Buffer) => {
     pending = pending.length === 0 ? chunk : Buffer.concat([pending, chunk]);
@@ -43,15 +46,58 @@ export async function bareKeepAliveSocket(
     const match = /content-length:\s*(\d+)/i.exec(pending.subarray(0, headerEnd).toString("latin1"));
     const total = headerEnd + 4 + Number(match?.[1] ?? 0);
     if (pending.length < total) return;
+    const body = pending.subarray(headerEnd + 4, total).toString("utf8");
     pending = pending.subarray(total);
-    answered?.();
+    answered?.(body);
   });
   return {
     round: () =>
-      new Promise<void>((resolve) => {
+      new Promise<string>((resolve) => {
         answered = resolve;
         socket.write(request);
       }),
     close: () => socket.destroy(),
   };
 }
+
+const missed: string[] = [];
+
+/**
+ * Prints one figure beside its target and whether it is met; a missed target is remembered, so
+ * the run ends with a failure.
+ */
+export function judge(name: string, figures: string, target: string, met: boolean): void {
+  console.log(
+    `${name.padEnd(46)} ${figures.padEnd(60)} target ${target.padEnd(16)} ${met ? "met" : "NOT MET"}`,
+  );
+  if (!met) missed.push(name);
+}
+
+/** The figures whose targets were missed so far. */
+export function missedTargets(): readonly string[] {
+  return missed;
+}
+
+/** Times `rounds` calls of each task, taking turns, so that both see the same machine. */
+export async function timeInterleaved(
+  rounds: number,
+  tasks: readonly (() => Promise<unknown>)[],
+  warmUp = 50,
+): Promise<number[][]> {
+  for (let i = 0; i < warmUp; i += 1) for (const task of tasks) await task();
+  const samples = tasks.map(() => [] as number[]);
+  for (let i = 0; i < rounds; i += 1) {
+    for (const [index, task] of tasks.entries()) {
+      const start = performance.now();
+      await task();
+      samples[index]!.push(performance.now() - start);
+    }
+  }
+  return samples;
+}
+
+export const median = (samples: readonly number[]): number =>
+  quantile(
+    [...samples].sort((a, b) => a - b),
+    0.5,
+  );

@@ -1,9 +1,13 @@
 /**
  * The bridge in headless Chromium against the real bridge server and settings store: synchronous
  * reads (from the page's copy and from the server), request round trips, the start-up reads of a
- * page, and pushes of every live value at 50 Hz. Prints its figures beside the targets.
+ * page, and pushes of every live value at 50 Hz. Prints its figures beside the targets. The
+ * server's synchronous read has a floor, taken in turn with it: a bare synchronous request to a
+ * bare server that answers at once.
  */
 import fs from "node:fs";
+import http from "node:http";
+import type { AddressInfo } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { BridgeServer } from "../backend/bridge/bridge-server.ts";
@@ -14,7 +18,7 @@ import { SettingsStore } from "../backend/store/settings-store.ts";
 import { createStorageOperations } from "../backend/store/store-operations.ts";
 import { zeroAxes } from "../common/device-axes.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
-import { quantile } from "./bench-support.ts";
+import { judge, quantile } from "./bench-support.ts";
 
 const readsAtStart = 60;
 const pushSeconds = 5;
@@ -76,10 +80,20 @@ function summary(samples: readonly number[]) {
 
 const ms = (value: number) => `${value.toFixed(value < 1 ? 3 : 2)} ms`;
 
-function line(name: string, figures: string, target: string, met: boolean): void {
-  console.log(
-    `${name.padEnd(44)} ${figures.padEnd(52)} target ${target.padEnd(10)} ${met ? "met" : "NOT MET"}`,
-  );
+/** A server that answers every request at once with a small JSON text, to any origin. */
+async function startBareServer(): Promise<http.Server> {
+  const bare = http.createServer((request, response) => {
+    request.resume();
+    request.on("end", () => {
+      response.writeHead(200, {
+        "Content-Type": "application/json",
+        "Access-Control-Allow-Origin": "*",
+      });
+      response.end('{"ok":"x"}');
+    });
+  });
+  await new Promise<void>((resolve) => bare.listen(0, "127.0.0.1", resolve));
+  return bare;
 }
 
 export async function runBridgeBench(): Promise<void> {
@@ -131,9 +145,19 @@ export async function runBridgeBench(): Promise<void> {
   fs.mkdirSync(pageRoot);
   fs.writeFileSync(path.join(pageRoot, "index.html"), benchPage);
   const server = new BridgeServer({ registry, store, logger, port: 0, pageRoot });
-  await server.start();
-  const browser = await launchChromium();
+  const bare = await startBareServer();
+  const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}/`;
+  let browser: Awaited<ReturnType<typeof launchChromium>> | undefined;
   try {
+    await server.start();
+    try {
+      browser = await launchChromium();
+    } catch (error) {
+      throw new Error(
+        `the browser could not be started (${error instanceof Error ? error.message : String(error)}); ` +
+          "set DRIVON_E2E_BROWSER to a Chromium-family browser",
+      );
+    }
     const page = await browser.newPage();
     await page.goto(server.pageUrl);
     await page.evaluate(() =>
@@ -147,14 +171,14 @@ export async function runBridgeBench(): Promise<void> {
       snapshotMs: number;
       reads: number;
     };
-    line(
+    judge(
       `start-up reads (${startup.reads}, one snapshot)`,
       `${ms(startup.snapshotMs + startup.readsMs)} (snapshot ${ms(startup.snapshotMs)}, reads ${ms(startup.readsMs)})`,
       "< 30 ms",
       startup.snapshotMs + startup.readsMs < 30,
     );
 
-    const reads = (await page.evaluate(() => {
+    const reads = (await page.evaluate((floorUrl: string) => {
       const w = globalThis as unknown as {
         storageHandler: { getValue(k: string, d?: string): unknown; setValue(k: string, v: string): void };
         mainWindowHandler: { getEncryptedAuthString(t: string): string };
@@ -168,44 +192,46 @@ export async function runBridgeBench(): Promise<void> {
           throw new Error("a read missed a write");
         local.push(performance.now() - t0);
       }
+      // The server's read and the floor's bare request take turns.
+      const plain: number[] = [];
+      const Xhr = (
+        globalThis as unknown as {
+          XMLHttpRequest: new () => {
+            open(m: string, u: string, a: boolean): void;
+            setRequestHeader(n: string, v: string): void;
+            send(body: string): void;
+          };
+        }
+      ).XMLHttpRequest;
       for (let i = 0; i < 300; i++) {
         w.storageHandler.setValue("bench_written", String(i));
         const t0 = performance.now();
         w.mainWindowHandler.getEncryptedAuthString("x");
         server.push(performance.now() - t0);
-      }
-      // What any synchronous request to this server costs the page, whatever it asks.
-      const plain: number[] = [];
-      const Xhr = (
-        globalThis as unknown as {
-          XMLHttpRequest: new () => { open(m: string, u: string, a: boolean): void; send(): void };
-        }
-      ).XMLHttpRequest;
-      for (let i = 0; i < 300; i++) {
-        const t0 = performance.now();
+        const t1 = performance.now();
         const xhr = new Xhr();
-        xhr.open("GET", "/missing.txt", false);
-        xhr.send();
-        plain.push(performance.now() - t0);
+        xhr.open("POST", floorUrl, false);
+        xhr.setRequestHeader("Content-Type", "text/plain");
+        xhr.send('{"op":"mainWindowHandler.getEncryptedAuthString","args":["x"]}');
+        plain.push(performance.now() - t1);
       }
       return { local, server, plain };
-    })) as { local: number[]; server: number[]; plain: number[] };
+    }, bareUrl)) as { local: number[]; server: number[]; plain: number[] };
     const local = summary(reads.local);
     const remote = summary(reads.server);
-    line(
+    judge(
       "synchronous read after a write (page copy)",
       `median ${ms(local.median)}, p95 ${ms(local.p95)}`,
       "< 3 ms",
       local.median < 3,
     );
     const plain = summary(reads.plain);
-    line(
+    judge(
       "synchronous read after a write (server)",
-      `median ${ms(remote.median)}, p95 ${ms(remote.p95)}`,
-      "< 3 ms",
-      remote.median < 3,
+      `median ${ms(remote.median)}, p95 ${ms(remote.p95)}; floor ${ms(plain.median)}`,
+      "≤ 1.3 × floor",
+      remote.median <= 1.3 * plain.median,
     );
-    console.log(`${"".padEnd(44)} a plain synchronous XHR to the same server: median ${ms(plain.median)}`);
 
     const requests = (await page.evaluate(async () => {
       const w = globalThis as unknown as { mainWindowHandler: { checkSystemCountryCode(): Promise<string> } };
@@ -218,7 +244,7 @@ export async function runBridgeBench(): Promise<void> {
       return samples;
     })) as number[];
     const request = summary(requests);
-    line(
+    judge(
       "request round trip",
       `median ${ms(request.median)}, p95 ${ms(request.p95)}`,
       "< 1 ms",
@@ -273,7 +299,7 @@ export async function runBridgeBench(): Promise<void> {
     })) as { lags: number[]; count: number };
     const lag = summary(pushes.lags);
     const tail = summary(pushes.lags.slice(-50));
-    line(
+    judge(
       `pushes at 50 Hz, ${liveListeners.length} values, ${pushSeconds} s`,
       `${pushes.count}/${sentTicks * liveListeners.length} delivered, lag median ${ms(lag.median)}, p95 ${ms(lag.p95)}`,
       "no backlog",
@@ -281,8 +307,9 @@ export async function runBridgeBench(): Promise<void> {
     );
     console.log(`${"".padEnd(44)} lag of the last 50 ticks: median ${ms(tail.median)}, max ${ms(tail.max)}`);
   } finally {
-    await browser.close();
+    await browser?.close();
     await server.stop();
+    await new Promise((resolve) => bare.close(resolve));
     store.flushSync();
     fs.rmSync(folder, { recursive: true, force: true });
   }

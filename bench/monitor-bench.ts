@@ -2,8 +2,9 @@
  * The device monitor polling the device-service stand-in at 50 Hz while 1, 50 and 200 WebSocket
  * clients follow the broadcast: the back end's CPU (per cent of one core) with the values still
  * and with every axis changing at each poll, and the time from a value change in the stand-in to
- * its arrival at the clients. Beside it, a floor: a bare keep-alive socket doing the same 50 Hz
- * exchange with the stand-in and nothing else.
+ * its arrival at the clients. Beside each figure, measured in turn with it, its floor: a bare
+ * relay that polls the stand-in the same way over a kept-alive socket and sends each changed
+ * answer to as many WebSocket clients, and nothing else.
  *
  * The back end runs in this process, so its CPU is this process's; the clients run in a child
  * process of their own (this file, started with `--clients`), so they cost this process nothing.
@@ -11,10 +12,10 @@
 import { type ChildProcess, fork } from "node:child_process";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
-import { WebSocket } from "ws";
+import { WebSocket, WebSocketServer } from "ws";
 import { type StandInBackend, startStandInBackend } from "../backend/monitor/stand-in-harness.ts";
 import { DeviceServiceControl } from "../stand-ins/device-service/control-client.ts";
-import { bareKeepAliveSocket, quantile, statusPollRequest } from "./bench-support.ts";
+import { bareKeepAliveSocket, judge, quantile, statusPollRequest } from "./bench-support.ts";
 
 const warmUpMs = 1500;
 const measureMs = 6000;
@@ -30,26 +31,61 @@ async function cpuPercentOver(ms: number): Promise<number> {
   return ((used.user + used.system) / 1000 / (performance.now() - started)) * 100;
 }
 
-/** The floor: one kept-alive socket, one request every 20 ms, the answer read to its end and no further. */
-async function floorPercent(port: number): Promise<number> {
-  const floor = await bareKeepAliveSocket(port, statusPollRequest);
+/**
+ * The floor: one kept-alive socket, one request every 20 ms, and each answer that differs from the
+ * one before sent to every client of a bare WebSocket server. Runs only while `running()` says so.
+ */
+async function startBareRelay(qrnPort: number): Promise<{
+  url: string;
+  run(): void;
+  pause(): void;
+  close(): Promise<void>;
+}> {
+  const server = new WebSocketServer({ port: 0, host: "127.0.0.1", perMessageDeflate: false });
+  await new Promise((resolve) => server.once("listening", resolve));
+  const poll = await bareKeepAliveSocket(qrnPort, statusPollRequest);
+  let timer: NodeJS.Timeout | undefined;
   let waiting = false;
-  const timer = setInterval(() => {
-    if (waiting) return;
-    waiting = true;
-    void floor.round().then(() => {
-      waiting = false;
-    });
-  }, 20);
+  let last = "";
+  return {
+    url: `ws://127.0.0.1:${(server.address() as { port: number }).port}`,
+    run() {
+      timer ??= setInterval(() => {
+        if (waiting) return;
+        waiting = true;
+        void poll.round().then((body) => {
+          waiting = false;
+          if (body === last) return;
+          last = body;
+          for (const client of server.clients) client.send(body);
+        });
+      }, 20);
+    },
+    pause() {
+      clearInterval(timer);
+      timer = undefined;
+    },
+    async close() {
+      clearInterval(timer);
+      poll.close();
+      for (const client of server.clients) client.terminate();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}
+
+/** CPU over the measuring time after a warm-up, while only `start` … `stop` runs. */
+async function measure(start: () => void, stop: () => void): Promise<number> {
+  start();
   await sleep(warmUpMs);
   const percent = await cpuPercentOver(measureMs);
-  clearInterval(timer);
-  floor.close();
+  stop();
+  await sleep(200);
   return percent;
 }
 
 type ToClients =
-  | { kind: "connect"; url: string; count: number }
+  | { kind: "connect"; url: string; count: number; quiet?: boolean }
   | { kind: "latency"; controlUrl: string; changes: number }
   | { kind: "close" };
 type FromClients =
@@ -75,6 +111,7 @@ export async function runMonitorBench(): Promise<void> {
     return;
   }
   let backend: StandInBackend | undefined;
+  const relays: { close(): Promise<void> }[] = [];
   const clients = fork(fileURLToPath(import.meta.url), ["--clients"], {
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
@@ -89,54 +126,76 @@ export async function runMonitorBench(): Promise<void> {
     await sleep(5500);
     await b.control.setMoving(false);
 
-    // The floor runs while the monitor's timers are stopped (the supervisor is idle while the
-    // service answers), against the same stand-in.
-    b.module.monitor.stop();
-    await sleep(300);
-    const floor = await floorPercent(b.qrnPort);
-    b.module.monitor.start();
-    console.log(`floor (bare keep-alive socket, 50 Hz): ${f1(floor)} % of one core`);
+    const relay = await startBareRelay(b.qrnPort);
+    relays.push(relay);
+    const monitor = b.module.monitor;
+    monitor.stop();
+    const runMonitor = () => monitor.start();
+    const stopMonitor = () => monitor.stop();
 
     console.log(
-      "clients | CPU still | ×floor | CPU all axes changing | ×floor | latency median | p99 | samples",
+      "clients | CPU still (floor) | CPU all axes changing (floor) | latency median | p99 | samples",
     );
     let connected = 0;
     for (const count of clientCounts) {
-      await ask(clients, { kind: "connect", url: b.broadcastUrl(), count: count - connected }, "connected");
+      const more = count - connected;
+      await ask(clients, { kind: "connect", url: b.broadcastUrl(), count: more }, "connected");
+      await ask(clients, { kind: "connect", url: relay.url, count: more, quiet: true }, "connected");
       connected = count;
+      // Each figure and its floor in turn, on the same stand-in and the same clients.
       await b.control.setMoving(false);
-      await sleep(warmUpMs);
-      const still = await cpuPercentOver(measureMs);
+      const still = await measure(runMonitor, stopMonitor);
+      const stillFloor = await measure(relay.run, relay.pause);
       await b.control.setMoving(true);
-      await sleep(warmUpMs);
-      const moving = await cpuPercentOver(measureMs);
+      const moving = await measure(runMonitor, stopMonitor);
+      const movingFloor = await measure(relay.run, relay.pause);
       await b.control.setMoving(false);
+      runMonitor();
       await sleep(300);
       const latency = (await ask(
         clients,
         { kind: "latency", controlUrl: `http://127.0.0.1:${b.qrnPort}`, changes: latencyChanges },
         "latency",
       )) as Extract<FromClients, { kind: "latency" }>;
+      stopMonitor();
       const sorted = [...latency.samples].sort((x, y) => x - y);
+      const p99 = quantile(sorted, 0.99);
       console.log(
         [
           String(count).padStart(7),
-          `${f1(still)} %`.padStart(9),
-          f1(still / floor).padStart(6),
-          `${f1(moving)} %`.padStart(21),
-          f1(moving / floor).padStart(6),
+          `${f1(still)} % (${f1(stillFloor)} %)`.padStart(17),
+          `${f1(moving)} % (${f1(movingFloor)} %)`.padStart(29),
           `${f1(quantile(sorted, 0.5))} ms`.padStart(14),
-          `${f1(quantile(sorted, 0.99))} ms`.padStart(8),
+          `${f1(p99)} ms`.padStart(8),
           `${sorted.length}${latency.missed ? ` (${latency.missed} missed)` : ""}`.padStart(8),
         ].join(" | "),
       );
+      judge(
+        `monitor CPU, values still, ${count} clients`,
+        `${f1(still / stillFloor)} × floor`,
+        "≤ 2.5 × floor",
+        still <= 2.5 * stillFloor,
+      );
+      judge(
+        `monitor CPU, axes changing, ${count} clients`,
+        `${f1(moving / movingFloor)} × floor`,
+        "≤ 3 × floor",
+        moving <= 3 * movingFloor,
+      );
+      const latencyTarget = count >= 200 ? 30 : count >= 50 ? 25 : undefined;
+      if (latencyTarget !== undefined) {
+        judge(
+          `broadcast latency, ${count} clients`,
+          `p99 ${f1(p99)} ms, ${latency.missed} missed`,
+          `p99 < ${latencyTarget} ms`,
+          p99 < latencyTarget && latency.missed === 0,
+        );
+      }
     }
-    console.log(
-      "targets: CPU ≤ 2.5 × floor still, ≤ 3 × floor changing; p99 < 25 ms with 50 clients, < 30 ms with 200",
-    );
   } finally {
     await ask(clients, { kind: "close" }, "closed").catch(() => {});
     clients.kill();
+    for (const relay of relays) await relay.close();
     await backend?.stop();
   }
 }
@@ -144,6 +203,7 @@ export async function runMonitorBench(): Promise<void> {
 /** The child process: the WebSocket clients, and the value changes whose arrival they time. */
 async function clientsProcess(): Promise<void> {
   const sockets: WebSocket[] = [];
+  const relaySockets: WebSocket[] = [];
   /** Per change, the value that marks it and when it was made. */
   let expecting: { value: number; at: number; arrived: Set<WebSocket>; samples: number[] } | undefined;
   const send = (message: FromClients) => process.send!(message);
@@ -167,8 +227,12 @@ async function clientsProcess(): Promise<void> {
       await Promise.all(
         Array.from({ length: message.count }, async () => {
           const socket = new WebSocket(message.url);
-          sockets.push(socket);
-          watch(socket);
+          // Clients of the floor's relay only receive; the latency is the broadcast's.
+          if (message.quiet) relaySockets.push(socket);
+          else {
+            sockets.push(socket);
+            watch(socket);
+          }
           await new Promise((resolve, reject) => {
             socket.once("open", resolve);
             socket.once("error", reject);
@@ -193,7 +257,7 @@ async function clientsProcess(): Promise<void> {
       expecting = undefined;
       send({ kind: "latency", samples, missed });
     } else if (message.kind === "close") {
-      for (const socket of sockets) socket.terminate();
+      for (const socket of [...sockets, ...relaySockets]) socket.terminate();
       send({ kind: "closed" });
       process.disconnect();
     }

@@ -9,6 +9,7 @@ import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-bu
 import { sourceTreeRoot } from "../backend/settings.ts";
 import { startAppUnderTest } from "../e2e/support/app-under-test.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
+import { judge } from "./bench-support.ts";
 
 const seconds = Number(process.env.DRIVON_BENCH_SECONDS) || 60;
 const longTaskMs = 50;
@@ -85,7 +86,12 @@ export async function runPedalLightsBench(): Promise<void> {
     for (const panel of ["Glimra Bar", "Glimra Heel-Stop"])
       await page.getByRole("region", { name: panel }).getByRole("button", { name: "Cycle" }).click();
     const rainbow = await measure(page, "both bars rainbow");
-    console.log(`target: no long task: ${breathing && rainbow ? "met" : "NOT MET"}`);
+    judge(
+      "pedal lights tab",
+      "breathing and rainbow previews with moving axes",
+      "no long task",
+      breathing && rainbow,
+    );
   } finally {
     await browser.close();
     await backEnd.stop();

@@ -1,10 +1,14 @@
 /**
- * Runs every benchmark in turn and prints its figures. Benchmarks measure; they do not pass or fail.
+ * Runs every benchmark in turn and prints its figures beside their targets. A missed target, or a
+ * benchmark that could not run, ends the run with a failure.
  */
+
+import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
 import { runPedalLightsBench } from "./pedal-lights-bench.ts";
+import { runPollRateBench } from "./poll-rate.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
 import { runStoreBench } from "./store-burst.ts";
@@ -14,6 +18,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device-service link", run: runRpcBench },
   { name: "device-service stand-in", run: runDeviceServiceBench },
   { name: "device monitor and broadcast", run: runMonitorBench },
+  { name: "status-poll timer rate", run: runPollRateBench },
   { name: "bridge in headless Chromium", run: runBridgeBench },
   { name: "window pages in headless Chromium", run: runPagesBench },
   { name: "pedal lights tab in headless Chromium", run: runPedalLightsBench },
@@ -27,4 +32,12 @@ for (const bench of benches) {
     console.log(`${bench.name} could not run: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
   }
+}
+
+const missed = missedTargets();
+if (missed.length > 0) {
+  console.log(`\n${missed.length} target(s) not met: ${missed.join("; ")}`);
+  process.exitCode = 1;
+} else if (process.exitCode !== 1) {
+  console.log("\nevery target met");
 }

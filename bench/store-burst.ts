@@ -7,6 +7,7 @@ import os from "node:os";
 import path from "node:path";
 import { createLogger } from "../backend/log.ts";
 import { SettingsStore } from "../backend/store/settings-store.ts";
+import { judge } from "./bench-support.ts";
 
 function megabyteOfPresets(): string {
   const presets: string[] = [];
@@ -35,9 +36,12 @@ export async function runStoreBench(): Promise<void> {
     const onDisk = JSON.parse(fs.readFileSync(file, "utf8")) as Record<string, unknown>;
     const valid = onDisk.bench_key_19 === "999" && typeof onDisk.user_wheel_presets === "string";
     const sizeMb = fs.statSync(file).size / 1e6;
-    console.log(
-      `store burst: 1000 setValue on a ${sizeMb.toFixed(2)} MB store: ${((cpu.user + cpu.system) / 1000).toFixed(1)} ms CPU, ` +
-        `${wall.toFixed(1)} ms wall until on disk, file ${valid ? "valid" : "INVALID"} (target < 200 ms CPU)`,
+    const cpuMs = (cpu.user + cpu.system) / 1000;
+    judge(
+      `store burst: 1000 setValue on a ${sizeMb.toFixed(2)} MB store`,
+      `${cpuMs.toFixed(1)} ms CPU, ${wall.toFixed(1)} ms wall until on disk, file ${valid ? "valid" : "INVALID"}`,
+      "< 200 ms CPU",
+      valid && cpuMs < 200,
     );
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

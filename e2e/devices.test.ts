@@ -49,6 +49,11 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15
 async function openDevicesPage(): Promise<void> {
   await page.goto(backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
   await page.getByText("Devices", { exact: true }).waitFor();
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { drivonBridge: { whenConnected(): Promise<void> } }
+    ).drivonBridge.whenConnected(),
+  );
 }
 
 /** Picks a device tab once its device shows as connected. */
@@ -58,10 +63,36 @@ async function pickTab(key: string): Promise<void> {
   await tab.click();
 }
 
+/**
+ * Opens the devices page, plugs the device while the page is connected (as a user plugs it into
+ * the running app) and picks its tab once the page shows it.
+ */
 async function plugAndPick(plug: DevicePlug, key: string): Promise<void> {
-  await control().plug(plug);
   await openDevicesPage();
+  const plugged = await control().plug(plug);
+  await pageSees(plug.type, plugged);
   await pickTab(key);
+}
+
+/** Waits until the page's device record shows the device as the service reports it. */
+async function pageSees(type: string, device: unknown): Promise<void> {
+  const expected = JSON.stringify(device);
+  await until(`the page to see the ${type} as ${expected}`, async () => {
+    const seen = await page.evaluate(
+      (member) =>
+        JSON.stringify(
+          (
+            globalThis as unknown as {
+              drivonAppState?: {
+                deviceMirror: { getState(): { connectedDeviceObject: Record<string, unknown> } };
+              };
+            }
+          ).drivonAppState?.deviceMirror.getState().connectedDeviceObject[member],
+        ),
+      type,
+    );
+    return seen === expected;
+  });
 }
 
 const updateButton = () => page.getByRole("button", { name: "UPDATE" });
@@ -159,6 +190,7 @@ describe("devices page", () => {
       "korrin",
     );
     const sync = page.getByRole("switch", { name: "Sync with Paddles" });
+    await until("the switch to be enabled", () => sync.isEnabled());
     await sync.click();
     await until(
       "the setting to reach the shifter",

@@ -51,6 +51,8 @@ beforeEach(async () => {
 afterEach(async () => {
   for (const socket of sockets.splice(0)) socket.terminate();
   await server.stop();
+  // A write still under way would put its file back into the folder being removed.
+  await store.flush();
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
@@ -287,6 +289,17 @@ describe("the pages", () => {
     const script = await raw("/__bridge/page.js");
     expect(script.status).toBe(200);
     expect(script.body).not.toContain(server.token);
+  });
+
+  it("get the app's own icon for the window when the page folder has none", async () => {
+    const response = await fetch(`${server.origin}/favicon.ico`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe("image/png");
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.subarray(1, 4).toString("latin1")).toBe("PNG");
+    // A page with its own icon keeps it.
+    fs.writeFileSync(path.join(folder, "page", "favicon.ico"), "own icon");
+    expect(await (await fetch(`${server.origin}/favicon.ico`)).text()).toBe("own icon");
   });
 
   it.each(["/../secret.txt", "/%2e%2e/secret.txt", "/..%2fsecret.txt", "/a%00b"])(

@@ -321,4 +321,24 @@ describe("a page session", () => {
     expect(socket.terminated).toBe(true);
     expect(logger.lines.at(-1)!.message).toMatch(/does not read/);
   });
+
+  it("keeps a page whose only backlog is the snapshot of a large store", async () => {
+    const { session } = sessionWith(storeHandlers);
+    const socket = new FakeSocket();
+    session.attach(socket);
+    const store = { big: "x".repeat(20 * 1024 * 1024) };
+    session.send(JSON.stringify({ t: "snapshot", snapshot: { store } }), false);
+    await new Promise((resolve) => setImmediate(resolve));
+    // The snapshot is still on its way when the next pushes go out.
+    socket.bufferedAmount = 20 * 1024 * 1024 + 100;
+    session.send('{"t":"push","l":"dvmHandler.onAxesChange"}', false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(socket.terminated).toBe(false);
+    expect(socket.frames).toHaveLength(2);
+    // A page that reads nothing after it is cut off all the same.
+    socket.bufferedAmount = 40 * 1024 * 1024;
+    session.send('{"t":"push","l":"dvmHandler.onAxesChange"}', false);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(socket.terminated).toBe(true);
+  });
 });

@@ -64,6 +64,8 @@ export class PageSession {
   #socket: SessionSocket | undefined;
   #frame: string[] = [];
   #flushScheduled = false;
+  /** The largest frame sent on the current socket since its buffer was last empty. */
+  #largestInFlight = 0;
   #outbox: string[] = [];
   #closed = false;
 
@@ -131,6 +133,7 @@ export class PageSession {
     if (this.#socket !== socket) return;
     this.#socket = undefined;
     this.#frame = [];
+    this.#largestInFlight = 0;
     this.lastActive = Date.now();
   }
 
@@ -172,11 +175,16 @@ export class PageSession {
     }
     const frame = this.#frame.length === 1 ? `[${this.#frame[0]}]` : `[${this.#frame.join(",")}]`;
     this.#frame = [];
-    if (socket.bufferedAmount > this.#limits.maxBufferedBytes) {
+    // One large frame (the snapshot of a large store) may still be on its way; the backlog
+    // counts against the limit only beyond it, so a page is cut off for not reading, never
+    // for what the user has stored.
+    if (socket.bufferedAmount === 0) this.#largestInFlight = 0;
+    if (socket.bufferedAmount > this.#limits.maxBufferedBytes + this.#largestInFlight) {
       this.#logger.error("a page does not read what the back end sends; closed its connection");
       socket.terminate();
       return;
     }
+    this.#largestInFlight = Math.max(this.#largestInFlight, Buffer.byteLength(frame));
     socket.send(frame);
   }
 

@@ -7,6 +7,7 @@ import fs from "node:fs";
 import type http from "node:http";
 import path from "node:path";
 import { bridgePaths } from "../../common/bridge/wire.ts";
+import { trayIconImage } from "../shell/tray-icon.ts";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -70,6 +71,18 @@ export class StaticFiles {
     const found = file === undefined ? undefined : statFile(file);
     if (found) {
       this.#sendFile(request, response, found);
+      return;
+    }
+    // The browser takes the page's icon for the window's own; pages without one get the app's.
+    if (pathname === "/favicon.ico") {
+      const icon = trayIconImage();
+      response.writeHead(200, {
+        "Content-Type": "image/png",
+        "Content-Length": icon.length,
+        "X-Content-Type-Options": "nosniff",
+        "Cache-Control": "no-cache",
+      });
+      response.end(request.method === "HEAD" ? undefined : icon);
       return;
     }
     // Paths without a file extension belong to the page's own routes.

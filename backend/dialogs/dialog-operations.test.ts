@@ -1,3 +1,4 @@
+import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
@@ -104,12 +105,45 @@ describe("file content picker", () => {
       () => file("d.json", Uint8Array.from([0x7b, 0xff, 0xfe, 0x7d])),
       /not UTF-8/,
     ],
-    ["a file too large", () => file("e.json", Buffer.alloc(fileSizeLimits.preset + 1, 0x20)), /more than/],
+    ["a file above 1 MB", () => file("e.json", Buffer.alloc(1024 * 1024 + 1, 0x20)), /more than/],
+    [
+      "a folder",
+      () => {
+        fs.mkdirSync(path.join(dir, "f.json"));
+        return path.join(dir, "f.json");
+      },
+      /not a regular file/,
+    ],
     ["a file that is gone", () => path.join(dir, "missing.json"), /ENOENT/],
   ])("refuses %s, answering nothing", async (_name, chosen, reason) => {
     dialogs.answer(chosen());
     expect(await operations.openFileContentDialog("preset")).toBeUndefined();
     expect(lastWarning()).toMatch(reason);
+  });
+
+  it.skipIf(process.platform === "win32")("refuses a named pipe without waiting for a writer", async () => {
+    const pipe = path.join(dir, "pipe.json");
+    execFileSync("mkfifo", [pipe]);
+    dialogs.answer(pipe);
+    expect(await operations.openFileContentDialog("preset")).toBeUndefined();
+    expect(lastWarning()).toMatch(/not a regular file/);
+  });
+
+  it("drops members named like a prototype, so the page's records stay plain", async () => {
+    const preset = wheelPreset();
+    const text = JSON.stringify(preset)
+      .replace(
+        '"presetInfo":{',
+        '"presetInfo":{"__proto__":{"polluted":true},"constructor":{"prototype":{"x":1}},',
+      )
+      .replace('"alias":{}', '"alias":{"__proto__":{"polluted":true}}');
+    dialogs.answer(file("proto.json", text));
+    const answered = await operations.openFileContentDialog("preset");
+    expect(answered).toBeDefined();
+    expect(answered).not.toMatch(/__proto__|constructor|prototype/);
+    expect(JSON.parse(answered!)).toEqual(preset);
+    const merged = Object.assign({}, JSON.parse(answered!).presetInfo) as Record<string, unknown>;
+    expect(merged.polluted).toBeUndefined();
   });
 
   it.each([undefined, "firmware", 7])("shows no dialog for the kind %j", async (kind) => {
@@ -198,11 +232,11 @@ describe("first-generation imports through the dialog", () => {
 
   it.each([
     [
-      "a truncated base file",
+      "a base file without one whole word",
       () => operations.importDrivon1PresetDialog(),
       "short.vini",
-      words([900, 70]),
-      /holds 8 bytes/,
+      Uint8Array.from([0x84, 0x03, 0x00]),
+      /holds 3 bytes/,
     ],
     [
       "a random wheel file",

@@ -4,6 +4,7 @@
  * own. An answer of nothing means the user cancelled or the operation failed; a failure never
  * crosses to the page, its reason goes to the log.
  */
+import fs from "node:fs";
 import fsp from "node:fs/promises";
 import { isJsonObject } from "../../common/json-object.ts";
 import { presetFileText } from "../../data/presets/preset-import.ts";
@@ -32,20 +33,41 @@ export const legacyBaseFilter: FileFilter = Object.freeze({
 /** Files read whole into memory; anything larger is no file of these kinds. */
 export const fileSizeLimits = Object.freeze({
   vfu: 64 * 1024 * 1024,
-  preset: 4 * 1024 * 1024,
+  preset: 1024 * 1024,
   legacy: 64 * 1024,
 });
 
 class FileRefused extends Error {}
 
+// Opening a pipe or a device can block until someone writes to it, so nothing but a regular
+// file is opened, and the open itself never waits.
+const openFlags =
+  process.platform === "win32" ? fs.constants.O_RDONLY : fs.constants.O_RDONLY | fs.constants.O_NONBLOCK;
+
+/** The file's size, when it is a regular file within the limit. */
+function checkRegularFile(filePath: string, stat: fs.Stats, limit: number): number {
+  if (!stat.isFile()) throw new FileRefused(`${filePath} is not a regular file`);
+  if (stat.size > limit)
+    throw new FileRefused(`${filePath} holds ${stat.size} bytes, more than the ${limit} allowed`);
+  return stat.size;
+}
+
 async function readLimited(filePath: string, limit: number): Promise<Buffer> {
-  const handle = await fsp.open(filePath, "r");
+  checkRegularFile(filePath, await fsp.stat(filePath), limit);
+  const handle = await fsp.open(filePath, openFlags);
   try {
-    const stat = await handle.stat();
-    if (!stat.isFile()) throw new FileRefused(`${filePath} is not a file`);
-    if (stat.size > limit)
-      throw new FileRefused(`${filePath} holds ${stat.size} bytes, more than the ${limit} allowed`);
-    return await handle.readFile();
+    // Looked at again through the open handle: the name may have been swapped meanwhile.
+    const size = checkRegularFile(filePath, await handle.stat(), limit);
+    // One byte more than announced shows a file that grew while it was read.
+    const buffer = Buffer.alloc(size + 1);
+    let filled = 0;
+    while (filled < buffer.length) {
+      const { bytesRead } = await handle.read(buffer, filled, buffer.length - filled, filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    if (filled > size) throw new FileRefused(`${filePath} changed while it was read`);
+    return buffer.subarray(0, filled);
   } finally {
     await handle.close();
   }

@@ -93,6 +93,24 @@ describe("first-generation base presets", () => {
     expect(preset.presetName).toBe("drift.vini");
   });
 
+  it("gives the settings a file cut after ten words reaches, and no others", () => {
+    const preset = imported(importLegacyBasePreset(fileOf(baseWords().slice(0, 10), [1, 2]), "short.vini"));
+    expect(preset.presetInfo).toEqual({
+      max_wheel_angle: 1800,
+      wheel_angle_limit: 1800,
+      total_force: 80,
+      smooth_level: 3,
+      wheel_return_speed: 50,
+      mechanical_spring: 20,
+      mechanical_damper: 30,
+      mechanical_inertia: 0,
+      mechanical_friction: 10,
+      game_spring: 100,
+      game_inertia: 120,
+      torque_limit: 100,
+    });
+  });
+
   it("gives every import its own id", () => {
     const ids = new Set(
       [1, 2, 3].map(() => imported(importLegacyBasePreset(fileOf(baseWords()), "a.vini")).presetId),
@@ -102,10 +120,11 @@ describe("first-generation base presets", () => {
 
   it.each([
     ["an empty file", fileOf([]), /holds 0 bytes/],
+    ["a file of three bytes", Uint8Array.from([8, 7, 0]), /holds 3 bytes/],
     [
-      "a file cut after ten words",
-      fileOf(baseWords().slice(0, 10)),
-      /holds 40 bytes; a complete one holds 64/,
+      "a cut file with an out-of-range value",
+      fileOf(baseWords({ smooth_level: 11 }).slice(0, 4)),
+      /smooth_level/,
     ],
     ["a steering range past 2520", fileOf(baseWords({ wheel_angle: 3000 })), /wheel_angle_limit/],
     ["a reversed force written as a negative word", fileOf(baseWords({ total_force: -50 })), /total_force/],
@@ -214,6 +233,12 @@ describe("first-generation wheel presets", () => {
     expect(wheelInfo(fileOf(wheelWords(wheelBlocks({ clutch_mode: [word] })))).clutch_mode).toBe(mode);
   });
 
+  it("leaves the clutch mode out for a clutch word of no known mode, keeping the rest", () => {
+    const info = wheelInfo(fileOf(wheelWords(wheelBlocks({ clutch_mode: [3], clutch_percentage: [40] }))));
+    expect(info).not.toHaveProperty("clutch_mode");
+    expect(info.clutch_rate).toBe(40);
+  });
+
   it.each(Object.values(legacyWheelKinds))("makes a preset for the $kind rim", (kind) => {
     const preset = imported(
       importLegacyWheelPreset(fileOf(wheelWords(wheelBlocks())), `D:\\x.${kind.extension}`, kind),
@@ -226,7 +251,6 @@ describe("first-generation wheel presets", () => {
   it.each([
     ["a file one byte short", fileOf(wheelWords(wheelBlocks())).subarray(0, 2375), /holds 2375 bytes/],
     ["a base preset file", fileOf(baseWords()), /holds 64 bytes/],
-    ["an unknown clutch mode", fileOf(wheelWords(wheelBlocks({ clutch_mode: [3] }))), /clutch mode 3/],
     ["a brightness of 300", fileOf(wheelWords(wheelBlocks({ brightness: [300] }))), /brightness/],
     ["a clutch rate of 101", fileOf(wheelWords(wheelBlocks({ clutch_percentage: [101] }))), /clutch_rate/],
     ["random bytes", Uint8Array.from({ length: 2400 }, (_, index) => (index * 131 + 7) & 0xff), /./],

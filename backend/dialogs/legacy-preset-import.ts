@@ -1,16 +1,16 @@
 /**
- * Turning a first-generation preset file into a preset of this generation. The page treats the
- * answer like any preset it holds, so a file that is cut short or holds values the device
- * settings do not accept is refused with its reason rather than imported half or wrong.
+ * Turning a first-generation preset file into a preset of this generation. A base file cut short
+ * gives the settings its words reach, and a wheel file's unknown clutch word leaves the clutch
+ * mode out; a value the device settings do not accept is refused with its reason, because the
+ * page sends an imported preset straight to a motor base or a rim.
  */
 import { basePresetInfoSchema } from "../../data/presets/base-preset-info.ts";
 import { checkPreset, newPresetId, type Preset } from "../../data/presets/preset-record.ts";
 import { checkWith } from "../../data/presets/validation-result.ts";
-import { checkWheelPresetInfo } from "../../data/presets/wheel-preset-info.ts";
+import { wheelPresetInfoSchema } from "../../data/presets/wheel-preset-info.ts";
 import {
   type LegacyWheelBlockName,
   type LegacyWheelKind,
-  legacyBasePresetBytes,
   legacyClutchModes,
   legacyScreenPageBytes,
   legacyWheelPresetBlocks,
@@ -72,15 +72,18 @@ export function legacyBasePresetInfo(words: readonly number[]): Record<string, n
   return info;
 }
 
+/** The base settings a file gives: each one its words reach, in the base's ranges. */
+const importedBaseValues = basePresetInfoSchema.partial();
+/** The rim settings a file gives; a clutch word of no known mode leaves the mode out. */
+const importedWheelValues = wheelPresetInfoSchema.partial({ clutch_mode: true });
+
 export function importLegacyBasePreset(bytes: Uint8Array, filePath: string): ImportOutcome {
-  if (bytes.byteLength < legacyBasePresetBytes) {
-    return {
-      ok: false,
-      reason: `the base preset file holds ${bytes.byteLength} bytes; a complete one holds ${legacyBasePresetBytes}`,
-    };
+  // Without one whole word the file holds no setting at all.
+  if (bytes.byteLength < 4) {
+    return { ok: false, reason: `the base preset file holds ${bytes.byteLength} bytes and no setting` };
   }
   const info = legacyBasePresetInfo(readLegacyWords(bytes));
-  const values = checkWith(basePresetInfoSchema, info, "presetInfo");
+  const values = checkWith(importedBaseValues, info, "presetInfo");
   if (!values.ok)
     return { ok: false, reason: `the file holds a value the base does not take: ${values.reason}` };
   return legacyPreset(
@@ -158,14 +161,7 @@ export function importLegacyWheelPreset(
   }
   const words = readLegacyWords(bytes, legacyWheelPresetWords);
   const info = legacyWheelPresetInfo(words, legacyScreenPage(bytes));
-  if (info.clutch_mode === undefined) {
-    const word = legacyWheelBlocks(words).clutch_mode[0];
-    return {
-      ok: false,
-      reason: `the file's clutch mode ${word} is none of 0 (sync), 1 (independent), 2 (button)`,
-    };
-  }
-  const values = checkWheelPresetInfo(info);
+  const values = checkWith(importedWheelValues, info, "presetInfo");
   if (!values.ok)
     return { ok: false, reason: `the file holds a value the wheel does not take: ${values.reason}` };
   return legacyPreset(filePath, [{ type: "wheel", deviceIdbyType: kind.wheelDeviceId }], info);

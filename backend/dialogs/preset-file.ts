@@ -11,12 +11,23 @@ export type PresetFileOutcome = { ok: true; text: string } | { ok: false; reason
 /** The device types whose settings are checked here; the page checks the rest itself. */
 const checkedTypes: ReadonlySet<string> = new Set(["base", "wheel"] satisfies SharedPresetDeviceType[]);
 
-/** The preset file's text when it holds one valid preset; else why not. */
+/** Member names that, copied into an object, would reach its prototype instead of the object. */
+const prototypeKeys: ReadonlySet<string> = new Set(["__proto__", "constructor", "prototype"]);
+
+/**
+ * The preset file's text when it holds one valid preset; else why not. Members named like an
+ * object's prototype are dropped, so no record made from the text can change another.
+ */
 export function checkPresetFileText(text: string): PresetFileOutcome {
-  const body = text.startsWith("\uFEFF") ? text.slice(1) : text;
+  let body = text.startsWith("\uFEFF") ? text.slice(1) : text;
   let record: unknown;
+  let dropped = false;
   try {
-    record = JSON.parse(body);
+    record = JSON.parse(body, (key, value) => {
+      if (!prototypeKeys.has(key)) return value;
+      dropped = true;
+      return undefined;
+    });
   } catch (error) {
     return {
       ok: false,
@@ -32,5 +43,6 @@ export function checkPresetFileText(text: string): PresetFileOutcome {
     if (!outcome.ok)
       return { ok: false, reason: `the file's ${type} preset is not valid: ${outcome.reason}` };
   }
+  if (dropped) body = JSON.stringify(record);
   return { ok: true, text: body };
 }

@@ -9,6 +9,7 @@ import path from "node:path";
 import type { InstalledGameEntry } from "../../common/games/game-records.ts";
 import { errorText, type Logger } from "../log.ts";
 import type { ProcessRunner } from "../platform/process-runner.ts";
+import { systemProgramPath } from "../platform/windows-programs.ts";
 import { steamRunLinkPrefix } from "./game-detection.ts";
 
 export interface GameLauncher {
@@ -41,7 +42,7 @@ export class SystemGameLauncher implements GameLauncher {
       }
       const [file, args] =
         this.#platform === "win32"
-          ? ["rundll32.exe", ["url.dll,FileProtocolHandler", command]]
+          ? [systemProgramPath("rundll32.exe"), ["url.dll,FileProtocolHandler", command]]
           : this.#platform === "darwin"
             ? ["open", [command]]
             : ["xdg-open", [command]];

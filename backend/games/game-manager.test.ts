@@ -11,6 +11,7 @@ import { createRecordingLogger } from "../log.ts";
 import { ScriptedDeviceService } from "../monitor/scripted-device-service.ts";
 import type { DesktopNotification } from "../platform/notifications.ts";
 import { ScriptedProcessRunner } from "../platform/process-runner.ts";
+import { systemProgramPath } from "../platform/windows-programs.ts";
 import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
 import { QrnRpcLink } from "../rpc/qrn-rpc-link.ts";
 import { createGameManager } from "./game-manager.ts";
@@ -79,7 +80,11 @@ describe("startGame", () => {
     games.operations.startGame({ type: "lfs", executable: "LFS.exe", path: path.join(root, "LFS") });
     await vi.waitFor(() => expect(runner.calls).toHaveLength(2));
     const opener =
-      process.platform === "win32" ? "rundll32.exe" : process.platform === "darwin" ? "open" : "xdg-open";
+      process.platform === "win32"
+        ? systemProgramPath("rundll32.exe")
+        : process.platform === "darwin"
+          ? "open"
+          : "xdg-open";
     expect(runner.calls[0]).toMatchObject({ file: opener });
     expect(runner.calls[0]!.args.at(-1)).toBe("steam://rungameid/805550");
     expect(runner.calls[1]).toMatchObject({

@@ -32,8 +32,54 @@ export function startGatedTimer(
   task: () => Promise<void>,
   onError: (error: unknown) => void,
 ): () => void {
+  const tick = gatedRun(gate, task, onError);
+  const handle = clock.setInterval(tick, periodMs);
+  return () => clock.clearInterval(handle);
+}
+
+/**
+ * The same for a short period that must hold on average: each tick is aimed at the next mark of
+ * a fixed grid (start + n × period) instead of a period after the last one. A system timer that
+ * only wakes every 15.6 ms (Windows) makes an interval of 20 ms come every 31.2 ms, 32 a second;
+ * aimed at the grid, a late tick is followed by an early one and the rate stays at 1000 / period.
+ * A tick that comes so late that it passes whole marks skips them, never runs them in a burst.
+ */
+export function startPacedTimer(
+  clock: Clock,
+  periodMs: number,
+  gate: () => boolean,
+  task: () => Promise<void>,
+  onError: (error: unknown) => void,
+): () => void {
+  const run = gatedRun(gate, task, onError);
+  let stopped = false;
+  let mark = clock.now() + periodMs;
+  let handle: TimerHandle;
+  const schedule = () => {
+    const now = clock.now();
+    if (mark <= now) mark += Math.floor((now - mark) / periodMs + 1) * periodMs;
+    // A clock set back leaves the grid far ahead: start a new one from now. A run a little early
+    // (Node's timers go by the time its loop cached, a bit behind the clock) keeps the grid.
+    if (mark - now > 2 * periodMs) mark = now + periodMs;
+    handle = clock.setTimeout(tick, mark - now);
+  };
+  const tick = () => {
+    if (stopped) return;
+    mark += periodMs;
+    schedule();
+    run();
+  };
+  schedule();
+  return () => {
+    stopped = true;
+    clock.clearTimeout(handle);
+  };
+}
+
+/** One run of a gated timer: skipped while the gate is shut or the previous run still waits. */
+function gatedRun(gate: () => boolean, task: () => Promise<void>, onError: (error: unknown) => void) {
   let running = false;
-  const handle = clock.setInterval(() => {
+  return () => {
     if (running || !gate()) return;
     running = true;
     task()
@@ -41,6 +87,5 @@ export function startGatedTimer(
       .finally(() => {
         running = false;
       });
-  }, periodMs);
-  return () => clock.clearInterval(handle);
+  };
 }

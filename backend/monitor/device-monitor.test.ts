@@ -235,7 +235,8 @@ describe("the connection poll", () => {
     t.monitor.start();
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.state.qrnUp).toBe(false);
-    expect(t.pushed("onQRNStatusChange")).toEqual([false]);
+    // A failed connection poll is silent; the liveness request tells the page.
+    expect(t.pushed("onQRNStatusChange")).toEqual([]);
     expect(t.pushed("onDeviceConnectStatusChange")).toEqual([]);
     t.service.failWhen = () => false;
     t.state.qrnUp = true;

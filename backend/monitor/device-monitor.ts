@@ -17,7 +17,7 @@ import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
 import { buildGetConfigRequest, buildQueryRequest, buildSetConfigRequest } from "../rpc/request-builders.ts";
 import type { BasePresetMemory } from "../store/base-preset-memory.ts";
 import type { SettingsStore } from "../store/settings-store.ts";
-import { type Clock, startGatedTimer, systemClock } from "./clock.ts";
+import { type Clock, startGatedTimer, startPacedTimer, systemClock } from "./clock.ts";
 import {
   applyBaseFlags,
   applyPedalFlags,
@@ -126,19 +126,26 @@ export class DeviceMonitor {
   /** Starts the connection, status, pedal-power and base-preset timers, each with its gate. */
   start(): void {
     if (this.#stops.length > 0) return;
-    const timer = (periodMs: number, gate: () => boolean, task: () => Promise<void>) =>
+    const timer = (
+      periodMs: number,
+      gate: () => boolean,
+      task: () => Promise<void>,
+      start: typeof startGatedTimer = startGatedTimer,
+    ) =>
       this.#stops.push(
-        startGatedTimer(this.#clock, periodMs, gate, task, (error) => this.#logger.error(String(error))),
+        start(this.#clock, periodMs, gate, task, (error) => this.#logger.error(String(error))),
       );
     timer(
       connectionPeriodMs,
       () => this.state.qrnUp,
-      () => this.#guardPoll(() => this.pollDeviceConnections()),
+      () => this.#guardPoll(() => this.pollDeviceConnections(), false),
     );
     timer(
       statusPeriodMs,
       () => this.state.qrnUp && this.#anyDeviceConnected(),
-      () => this.#guardPoll(() => this.pollDeviceStatus()),
+      () => this.#guardPoll(() => this.pollDeviceStatus(), true),
+      // 50 runs a second also where the system timer is coarse.
+      startPacedTimer,
     );
     timer(
       pedalPowerPeriodMs,
@@ -167,14 +174,17 @@ export class DeviceMonitor {
     return false;
   }
 
-  /** A failed connection or status poll marks the service down; the liveness request takes over. */
-  async #guardPoll(poll: () => Promise<void>): Promise<void> {
+  /**
+   * A failed connection or status poll marks the service down; the liveness request takes over.
+   * Only the status poll tells the page: the connection poll's failure is silent.
+   */
+  async #guardPoll(poll: () => Promise<void>, tellsPage: boolean): Promise<void> {
     try {
       await poll();
     } catch (error) {
       this.#logger.debug(`device poll failed: ${String(error)}`);
       this.state.qrnUp = false;
-      this.#options.channel.push("onQRNStatusChange", false);
+      if (tellsPage) this.#options.channel.push("onQRNStatusChange", false);
     }
   }
 

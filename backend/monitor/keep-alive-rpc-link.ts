@@ -10,10 +10,10 @@
  * connection that the service had closed in the meantime is sent once more on a new one.
  */
 import net from "node:net";
-import { type QrnRpc, RpcFailure } from "../rpc/qrn-rpc-link.ts";
+import { maxRpcAnswerBytes, type QrnRpc, RpcFailure } from "../rpc/qrn-rpc-link.ts";
 
 const maxHeaderBytes = 64 * 1024;
-const maxBodyBytes = 16 * 1024 * 1024;
+const maxBodyBytes = maxRpcAnswerBytes;
 const crlfcrlf = Buffer.from("\r\n\r\n");
 
 export interface KeepAliveRpcLinkOptions {

@@ -4,7 +4,8 @@
  */
 import { z } from "zod";
 import { type CodeSignatureCheck, type SignatureVerdict, subjectNamesPublisher } from "./code-signature.ts";
-import { encodePowerShell, type ProcessRunner, runPowerShell } from "./process-runner.ts";
+import type { ProcessRunner } from "./process-runner.ts";
+import { type PowerShellScript, runPowerShell } from "./windows-programs.ts";
 
 const signatureScript = `
 $ErrorActionPreference = 'Stop'
@@ -15,7 +16,7 @@ if ($signature.SignerCertificate) { $subject = $signature.SignerCertificate.Subj
 [pscustomobject]@{ status = [string]$signature.Status; subject = [string]$subject } | ConvertTo-Json -Compress
 `;
 
-export const encodedSignatureScript = encodePowerShell(signatureScript);
+export const signatureScriptFile: PowerShellScript = { name: "signature-check", text: signatureScript };
 
 const answerSchema = z.object({ status: z.string(), subject: z.string() });
 
@@ -29,7 +30,7 @@ export class AuthenticodeSignatureCheck implements CodeSignatureCheck {
   }
 
   async verify(file: string, publisher: string): Promise<SignatureVerdict> {
-    const result = await runPowerShell(this.#runner, encodedSignatureScript, {
+    const result = await runPowerShell(this.#runner, signatureScriptFile, {
       timeoutMs: this.#timeoutMs,
       env: { ...process.env, DRIVON_SIGNED_FILE: file },
     });

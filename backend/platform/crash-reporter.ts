@@ -21,28 +21,37 @@ export interface CrashReport {
   extra: Record<string, string>;
 }
 
+/** How long a report's upload may hold back the end of a crashed process. */
+export const crashUploadTimeoutMs = 5000;
+
 export class LocalCrashReporter implements CrashReporter {
   readonly #folder: string;
   readonly #uploadUrl: string;
   readonly #logger: Logger;
+  readonly #exit: (code: number) => void;
   readonly #extra: Record<string, string> = {};
   #started = false;
+  #ending = false;
 
-  constructor(options: { folder: string; uploadUrl: string; logger: Logger }) {
+  constructor(options: {
+    folder: string;
+    uploadUrl: string;
+    logger: Logger;
+    /** Ends the process after an uncaught error; replaceable for tests. */
+    exit?: (code: number) => void;
+  }) {
     this.#folder = options.folder;
     this.#uploadUrl = options.uploadUrl;
     this.#logger = options.logger;
+    this.#exit = options.exit ?? ((code) => process.exit(code));
   }
 
   readonly #onException = (error: unknown) => {
-    this.#report("uncaughtException", error);
-    // The state of the process is unknown after an uncaught error; end it as Node would.
-    process.exitCode = 1;
-    setImmediate(() => process.exit(1));
+    void this.reportFatal(error);
   };
 
   readonly #onRejection = (reason: unknown) => {
-    this.#report("unhandledRejection", reason);
+    void this.#report("unhandledRejection", reason);
   };
 
   start(extra: Record<string, string>): void {
@@ -64,7 +73,25 @@ export class LocalCrashReporter implements CrashReporter {
     process.off("unhandledRejection", this.#onRejection);
   }
 
-  #report(kind: CrashReport["kind"], error: unknown): void {
+  /**
+   * An uncaught error: the report is kept and, with an address, uploaded; only then does the
+   * process end, as Node would end it, since its state is unknown after such an error.
+   */
+  async reportFatal(error: unknown): Promise<void> {
+    process.exitCode = 1;
+    if (this.#ending) {
+      this.#logger.error(`uncaughtException while ending: ${errorText(error)}`);
+      return;
+    }
+    this.#ending = true;
+    try {
+      await this.#report("uncaughtException", error);
+    } finally {
+      this.#exit(1);
+    }
+  }
+
+  async #report(kind: CrashReport["kind"], error: unknown): Promise<void> {
     const report: CrashReport = {
       time: new Date().toISOString(),
       kind,
@@ -80,15 +107,18 @@ export class LocalCrashReporter implements CrashReporter {
     } catch (writeError) {
       this.#logger.error(`could not keep the crash report: ${String(writeError)}`);
     }
-    if (this.#uploadUrl) {
-      fetch(this.#uploadUrl, {
+    if (!this.#uploadUrl) return;
+    try {
+      const answer = await fetch(this.#uploadUrl, {
         method: "POST",
         headers: { "Content-Type": "application/json" },
         body: JSON.stringify(report),
-        signal: AbortSignal.timeout(5000),
-      }).catch((uploadError: unknown) =>
-        this.#logger.warn(`crash report upload failed: ${String(uploadError)}`),
-      );
+        signal: AbortSignal.timeout(crashUploadTimeoutMs),
+      });
+      await answer.arrayBuffer().catch(() => undefined);
+      if (!answer.ok) this.#logger.warn(`crash report upload refused: HTTP ${answer.status}`);
+    } catch (uploadError) {
+      this.#logger.warn(`crash report upload failed: ${errorText(uploadError)}`);
     }
   }
 }

@@ -11,12 +11,14 @@ import {
   plainFileName,
   type SaveFileOptions,
 } from "./file-dialogs.ts";
-import { encodePowerShell, type ProcessRunner, runPowerShell } from "./process-runner.ts";
+import type { ProcessRunner } from "./process-runner.ts";
+import { type PowerShellScript, runPowerShell } from "./windows-programs.ts";
 
 const dialogScript = `
 $ErrorActionPreference = 'Stop'
 [Console]::OutputEncoding = [System.Text.Encoding]::UTF8
 Add-Type -AssemblyName System.Windows.Forms
+Add-Type -AssemblyName System.Drawing
 if ($env:DRIVON_DIALOG_MODE -eq 'save') {
   $dialog = New-Object System.Windows.Forms.SaveFileDialog
   $dialog.OverwritePrompt = $true
@@ -30,10 +32,24 @@ if ($env:DRIVON_DIALOG_MODE -eq 'save') {
 $dialog.Filter = $env:DRIVON_DIALOG_FILTER
 if ($env:DRIVON_DIALOG_FOLDER) { $dialog.InitialDirectory = $env:DRIVON_DIALOG_FOLDER }
 if ($env:DRIVON_DIALOG_TITLE) { $dialog.Title = $env:DRIVON_DIALOG_TITLE }
-if ($dialog.ShowDialog() -eq [System.Windows.Forms.DialogResult]::OK) { [Console]::Out.Write($dialog.FileName) }
+# A dialog without an owner opens behind the app's window; a top-most owner brings it in front.
+$owner = New-Object System.Windows.Forms.Form
+$owner.TopMost = $true
+$owner.ShowInTaskbar = $false
+$owner.FormBorderStyle = [System.Windows.Forms.FormBorderStyle]::None
+$owner.StartPosition = [System.Windows.Forms.FormStartPosition]::CenterScreen
+$owner.Size = New-Object System.Drawing.Size(1, 1)
+$owner.Opacity = 0
+$owner.Show()
+$owner.Activate()
+try {
+  if ($dialog.ShowDialog($owner) -eq [System.Windows.Forms.DialogResult]::OK) { [Console]::Out.Write($dialog.FileName) }
+} finally {
+  $owner.Dispose()
+}
 `;
 
-export const encodedDialogScript = encodePowerShell(dialogScript);
+export const dialogScriptFile: PowerShellScript = { name: "file-dialog", text: dialogScript };
 
 /** The dialog's filter text, "Name (*.a)|*.a|…"; a "|" inside a name would split it, so it is dropped. */
 export function windowsFilter(filters: readonly FileFilter[]): string {
@@ -75,7 +91,7 @@ export class PowerShellFileDialogs implements FileDialogs {
   }
 
   async #show(variables: Record<string, string>): Promise<string | undefined> {
-    const result = await runPowerShell(this.#runner, encodedDialogScript, {
+    const result = await runPowerShell(this.#runner, dialogScriptFile, {
       sta: true,
       timeoutMs: dialogTimeoutMs,
       env: { ...this.#env, ...variables },

@@ -2,6 +2,7 @@
  * File dialogs on Linux desktops, shown by `zenity`. Arguments go as a list, never through a shell;
  * zenity answers exit code 0 with the path, 1 when the user cancelled.
  */
+import fs from "node:fs";
 import path from "node:path";
 import {
   dialogTimeoutMs,
@@ -27,10 +28,18 @@ export class ZenityFileDialogs implements FileDialogs {
   readonly #zenity: string;
   readonly #env: NodeJS.ProcessEnv;
 
-  constructor(runner: ProcessRunner, zenity = "zenity", env: NodeJS.ProcessEnv = process.env) {
+  readonly #exists: (file: string) => boolean;
+
+  constructor(
+    runner: ProcessRunner,
+    zenity = "zenity",
+    env: NodeJS.ProcessEnv = process.env,
+    exists: (file: string) => boolean = (file) => fs.existsSync(file),
+  ) {
     this.#runner = runner;
     this.#zenity = zenity;
     this.#env = env;
+    this.#exists = exists;
   }
 
   openFile(options: OpenFileOptions): Promise<string | undefined> {
@@ -47,19 +56,41 @@ export class ZenityFileDialogs implements FileDialogs {
   async saveFile(options: SaveFileOptions): Promise<string | undefined> {
     const extension = options.filters[0]?.extensions[0];
     const name = plainFileName(options.defaultName, "preset");
-    const proposed =
-      extension && !name.toLowerCase().endsWith(`.${extension}`) ? `${name}.${extension}` : name;
-    const chosen = await this.#show([
-      "--file-selection",
-      "--save",
-      "--confirm-overwrite",
-      ...this.#title(options.title),
-      ...zenityFilterArguments(options.filters),
-      `--filename=${proposed}`,
-    ]);
-    // zenity adds no extension of its own; the Windows dialog does, and users expect the same here.
-    if (chosen && extension && path.extname(chosen) === "") return `${chosen}.${extension}`;
-    return chosen;
+    let proposed = extension && !name.toLowerCase().endsWith(`.${extension}`) ? `${name}.${extension}` : name;
+    // zenity asks about overwriting the name as typed; a name that only gets its extension here
+    // is asked about here, so no file is replaced without the user's yes.
+    for (let attempt = 0; attempt < 20; attempt++) {
+      const chosen = await this.#show([
+        "--file-selection",
+        "--save",
+        "--confirm-overwrite",
+        ...this.#title(options.title),
+        ...zenityFilterArguments(options.filters),
+        `--filename=${proposed}`,
+      ]);
+      // zenity adds no extension of its own; the Windows dialog does, and users expect the same here.
+      if (!chosen || !extension || path.extname(chosen) !== "") return chosen;
+      const target = `${chosen}.${extension}`;
+      if (!this.#exists(target) || (await this.#confirmReplace(target))) return target;
+      proposed = target;
+    }
+    return undefined;
+  }
+
+  /** zenity's question answers exit code 0 for yes, 1 for no. */
+  async #confirmReplace(file: string): Promise<boolean> {
+    const result = await this.#runner.run(
+      this.#zenity,
+      [
+        "--question",
+        ...this.#title("Confirm Save As"),
+        `--text=${path.basename(file)} already exists.\nDo you want to replace it?`,
+      ],
+      { timeoutMs: dialogTimeoutMs, env: this.#env },
+    );
+    if (result.startError)
+      throw new FileDialogUnavailableError(`zenity could not be started: ${result.startError}`);
+    return result.exitCode === 0;
   }
 
   #title(title: string | undefined): string[] {

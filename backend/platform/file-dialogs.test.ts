@@ -4,7 +4,7 @@ import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { type FileFilter, plainFileName, UnavailableFileDialogs } from "./file-dialogs.ts";
 import { createFileDialogs } from "./file-dialogs-for-platform.ts";
-import { encodedDialogScript, PowerShellFileDialogs, windowsFilter } from "./file-dialogs-windows.ts";
+import { dialogScriptFile, PowerShellFileDialogs, windowsFilter } from "./file-dialogs-windows.ts";
 import { ZenityFileDialogs } from "./file-dialogs-zenity.ts";
 import { failed, ok, type RunResult, ScriptedProcessRunner } from "./process-runner.ts";
 
@@ -44,6 +44,29 @@ describe("zenity dialogs", () => {
     ]);
   });
 
+  it.each([
+    ["replaces it on yes", [ok("/home/kim/night\n"), ok("")], "/home/kim/night.json", 2],
+    [
+      "asks for another name on no",
+      [ok("/home/kim/night\n"), failed(1), ok("/home/kim/day\n")],
+      "/home/kim/day.json",
+      3,
+    ],
+  ])(
+    "save over a file that exists only with the added extension: %s",
+    async (_name, answers, chosen, calls) => {
+      const queue = [...answers];
+      const runner = new ScriptedProcessRunner(() => queue.shift() ?? failed(1));
+      const existing = new Set(["/home/kim/night.json"]);
+      const dialogs = new ZenityFileDialogs(runner, "zenity", display, (file) => existing.has(file));
+      expect(await dialogs.saveFile({ filters: [presetFilter], defaultName: "night" })).toBe(chosen);
+      expect(runner.calls).toHaveLength(calls);
+      expect(runner.calls[1]!.args[0]).toBe("--question");
+      expect(runner.calls[1]!.args.at(-1)).toMatch(/night\.json already exists/);
+      if (calls === 3) expect(runner.calls[2]!.args.at(-1)).toBe("--filename=/home/kim/night.json");
+    },
+  );
+
   it.each<[string, NodeJS.ProcessEnv, RunResult, RegExp]>([
     ["there is no display", { PATH: "/usr/bin" }, ok(""), /no graphical display/],
     [
@@ -74,8 +97,19 @@ describe("PowerShell dialogs", () => {
       "C:\\Users\\kim\\x.json",
     );
     const call = runner.calls[0]!;
-    expect(call.file).toBe("powershell.exe");
-    expect(call.args.at(-1)).toBe(encodedDialogScript);
+    // By its full path, running a script file; the script is fixed text.
+    expect(call.file).toBe("C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe");
+    expect(call.args.slice(0, -1)).toEqual([
+      "-NoProfile",
+      "-NonInteractive",
+      "-STA",
+      "-ExecutionPolicy",
+      "Bypass",
+      "-File",
+    ]);
+    expect(fs.readFileSync(call.args.at(-1)!, "utf8")).toBe(`\uFEFF${dialogScriptFile.text}`);
+    // The dialog has a top-most owner, so it opens in front of the app's window.
+    expect(dialogScriptFile.text).toMatch(/\$owner\.TopMost = \$true[\s\S]*ShowDialog\(\$owner\)/);
     expect(call.args.join(" ")).not.toContain("Remove-Item");
     expect(call.options).toMatchObject({
       env: {

@@ -3,7 +3,7 @@
  * and uses `notify-send` on Linux. Where the desktop offers none, a notification is logged.
  */
 import notifier from "node-notifier";
-import type { Logger } from "../log.ts";
+import { errorText, type Logger } from "../log.ts";
 import { findOnPath } from "./process-runner.ts";
 import { hasDesktopSession } from "./tray.ts";
 
@@ -38,31 +38,53 @@ export class RecordingNotifier implements Notifier {
   }
 }
 
-class PackageNotifier implements Notifier {
+type SendNotification = (
+  options: Parameters<typeof notifier.notify>[0],
+  callback: (error: Error | null) => void,
+) => void;
+
+const sendThroughPackage: SendNotification = (options, callback) => {
+  notifier.notify(options, (error) => callback(error));
+};
+
+/** Exported for tests, which replace the package's send. */
+export class PackageNotifier implements Notifier {
   readonly #logger: Logger;
   readonly #iconFile: string | undefined;
   readonly #appId: string;
+  readonly #send: SendNotification;
 
-  constructor(logger: Logger, iconFile: string | undefined, appId: string) {
+  constructor(
+    logger: Logger,
+    iconFile: string | undefined,
+    appId: string,
+    send: SendNotification = sendThroughPackage,
+  ) {
     this.#logger = logger;
     this.#iconFile = iconFile;
     this.#appId = appId;
+    this.#send = send;
   }
 
   notify(notification: DesktopNotification): void {
-    notifier.notify(
-      {
-        title: notification.title,
-        message: notification.body || " ",
-        ...(this.#iconFile ? { icon: this.#iconFile } : {}),
-        appID: this.#appId,
-        wait: false,
-      } as Parameters<typeof notifier.notify>[0],
-      (error) => {
-        if (error)
-          this.#logger.warn(`the notification "${notification.title}" could not be shown: ${error.message}`);
-      },
-    );
+    const options = {
+      title: notification.title,
+      message: notification.body || " ",
+      ...(this.#iconFile ? { icon: this.#iconFile } : {}),
+      appID: this.#appId,
+      wait: false,
+    } as Parameters<typeof notifier.notify>[0];
+    try {
+      this.#send(options, (error) => {
+        if (error) this.#refused(notification, error);
+      });
+    } catch (error) {
+      this.#refused(notification, error);
+    }
+  }
+
+  #refused(notification: DesktopNotification, error: unknown): void {
+    this.#logger.warn(`the notification "${notification.title}" could not be shown: ${errorText(error)}`);
   }
 }
 

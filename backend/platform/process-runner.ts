@@ -1,11 +1,13 @@
 /**
  * Running other programs, and finding them on PATH: always by file and argument list, never through
- * a shell, always with a time-out. Windows commands (`reg`, `tasklist`, `taskkill`, PowerShell) and their Linux stand-ins
- * go through here, so tests can script their results.
+ * a shell, always with a time-out; output is decoded in the code page the program writes. Windows
+ * commands (`reg`, `tasklist`, `taskkill`, PowerShell) and their Linux stand-ins go through here,
+ * so tests can script their results.
  */
 import { execFile, spawn } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
+import { decodeCodePage } from "./console-code-page.ts";
 
 export interface RunResult {
   /** The exit code; null when the program could not be started, was killed or timed out. */
@@ -21,6 +23,8 @@ export interface RunOptions {
   timeoutMs: number;
   cwd?: string;
   env?: NodeJS.ProcessEnv;
+  /** The Windows code page the program writes its output in; UTF-8 when not given. */
+  codePage?: number;
 }
 
 export interface DetachedOptions {
@@ -46,8 +50,11 @@ export class NodeProcessRunner implements ProcessRunner {
           env: options.env,
           windowsHide: true,
           maxBuffer: 16 * 1024 * 1024,
+          encoding: "buffer",
         },
-        (error, stdout, stderr) => {
+        (error, stdoutBytes, stderrBytes) => {
+          const stdout = decodeCodePage(stdoutBytes, options.codePage);
+          const stderr = decodeCodePage(stderrBytes, options.codePage);
           const failure = error as (NodeJS.ErrnoException & { killed?: boolean; code?: unknown }) | null;
           if (!failure) {
             resolve({ exitCode: 0, stdout, stderr, timedOut: false });
@@ -85,37 +92,6 @@ export class NodeProcessRunner implements ProcessRunner {
       });
     });
   }
-}
-
-/** A PowerShell script as `-EncodedCommand` takes it: the base64 of its UTF-16LE text. */
-export function encodePowerShell(script: string): string {
-  return Buffer.from(script, "utf16le").toString("base64");
-}
-
-/**
- * Runs a fixed, encoded PowerShell script without profile, prompts or execution policy in the way;
- * whatever varies reaches the script through `options.env`. `sta` runs it in a single-threaded
- * apartment, which Windows Forms dialogs need.
- */
-export function runPowerShell(
-  runner: ProcessRunner,
-  encodedScript: string,
-  options: RunOptions & { sta?: boolean },
-): Promise<RunResult> {
-  const { sta, ...runOptions } = options;
-  return runner.run(
-    "powershell.exe",
-    [
-      "-NoProfile",
-      "-NonInteractive",
-      ...(sta ? ["-STA"] : []),
-      "-ExecutionPolicy",
-      "Bypass",
-      "-EncodedCommand",
-      encodedScript,
-    ],
-    runOptions,
-  );
 }
 
 /** Whether a file exists and may be run. */

@@ -1,5 +1,6 @@
 /**
- * The Windows registry through the `reg` command. Arguments go to the program as a list, so no
+ * The Windows registry through the `reg` command of the system folder, its output read in the
+ * console's code page. Arguments go to the program as a list, so no
  * key, name or data is ever read by a command shell; success is the exit code 0, because the
  * command's messages are localised.
  */
@@ -15,6 +16,7 @@ import type {
   RegistryValueType,
 } from "./registry.ts";
 import { invalidValueReason, normaliseKeyPath, registryValueTypes } from "./registry-tree.ts";
+import { ConsoleCodePage, systemProgramPath } from "./windows-programs.ts";
 
 /** `reg` has no time-out of its own; a hung command must not hold its caller for ever. */
 export const defaultRegTimeoutMs = 10_000;
@@ -57,13 +59,23 @@ async function guarded<T extends RegistryOutcome | RegistryReadOutcome>(task: ()
   }
 }
 
+export interface RegCommandOptions {
+  /** The `reg` program; by default the one in the system folder. */
+  program?: string;
+  /** The code page `reg` writes in; by default the system's OEM code page. */
+  codePage?: () => Promise<number | undefined>;
+}
+
 export class RegCommandRegistry implements Registry {
   readonly #runner: ProcessRunner;
   readonly #program: string;
+  readonly #codePage: () => Promise<number | undefined>;
 
-  constructor(runner: ProcessRunner, program = "reg") {
+  constructor(runner: ProcessRunner, options: RegCommandOptions = {}) {
     this.#runner = runner;
-    this.#program = program;
+    this.#program = options.program ?? systemProgramPath("reg.exe");
+    const consoleCodePage = new ConsoleCodePage(runner);
+    this.#codePage = options.codePage ?? (() => consoleCodePage.get());
   }
 
   readValue(key: string, name: string, options?: RegistryOptions): Promise<RegistryReadOutcome> {
@@ -100,6 +112,7 @@ export class RegCommandRegistry implements Registry {
     try {
       return await this.#runner.run(this.#program, args, {
         timeoutMs: options?.timeoutMs ?? defaultRegTimeoutMs,
+        codePage: await this.#codePage(),
       });
     } catch (error) {
       return { exitCode: null, stdout: "", stderr: "", timedOut: false, startError: String(error) };

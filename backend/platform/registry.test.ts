@@ -135,13 +135,21 @@ describe("the reg command registry", () => {
     ],
   ] as const)("writes %s as one argument list, with the hive spelled out", async (_case, value, expected) => {
     const runner = new ScriptedProcessRunner();
-    await new RegCommandRegistry(runner).writeValue("HKCU\\Software\\Drivon Manager", value);
-    expect(runner.calls[0]).toMatchObject({ file: "reg", args: expected });
+    await new RegCommandRegistry(runner, { codePage: async () => 850 }).writeValue(
+      "HKCU\\Software\\Drivon Manager",
+      value,
+    );
+    // The system's own reg, not whatever a folder early on PATH holds; its output read in its code page.
+    expect(runner.calls[0]).toMatchObject({
+      file: "C:\\Windows\\System32\\reg.exe",
+      args: expected,
+      options: { codePage: 850 },
+    });
   });
 
   it("passes data with shell characters untouched, as one argument", async () => {
     const runner = new ScriptedProcessRunner();
-    await new RegCommandRegistry(runner).writeValue(key, {
+    await new RegCommandRegistry(runner, { codePage: async () => 850 }).writeValue(key, {
       name: "OEMName",
       type: "REG_SZ",
       data: 'a & b | "c" ',
@@ -155,7 +163,7 @@ describe("the reg command registry", () => {
         ? ok(`\r\n${key}\r\n    OEMName    REG_SZ    Kelvra Base \r\n\r\n`)
         : failed(1, "ERROR: Zugriff verweigert"),
     );
-    const registry = new RegCommandRegistry(runner);
+    const registry = new RegCommandRegistry(runner, { codePage: async () => 850 });
     expect(await registry.readValue(key, "OEMName")).toEqual({
       ok: true,
       value: { name: "OEMName", type: "REG_SZ", data: "Kelvra Base " },
@@ -179,5 +187,35 @@ describe("the reg command registry", () => {
       name: "N",
       ...expected,
     });
+  });
+});
+
+describe("the console code page of reg", () => {
+  it("is read once from the registry and given to every later command", async () => {
+    const runner = new ScriptedProcessRunner((call) =>
+      call.args.includes("OEMCP")
+        ? ok(
+            `\r\nHKEY_LOCAL_MACHINE\\SYSTEM\\CurrentControlSet\\Control\\Nls\\CodePage\r\n    OEMCP    REG_SZ    850\r\n`,
+          )
+        : ok("DONE"),
+    );
+    const registry = new RegCommandRegistry(runner);
+    await registry.deleteValue(key, "A");
+    await registry.deleteValue(key, "B");
+    expect(
+      runner.calls.map((call) => [call.args[0], (call.options as { codePage?: number }).codePage]),
+    ).toEqual([
+      ["query", undefined],
+      ["delete", 850],
+      ["delete", 850],
+    ]);
+  });
+
+  it("an unreadable code page leaves the output read as UTF-8", async () => {
+    const runner = new ScriptedProcessRunner((call) =>
+      call.args.includes("OEMCP") ? failed(1) : ok("DONE"),
+    );
+    await new RegCommandRegistry(runner).deleteValue(key, "A");
+    expect(runner.calls[1]!.options).toMatchObject({ codePage: undefined });
   });
 });

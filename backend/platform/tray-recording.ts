@@ -1,4 +1,4 @@
-/** A tray that records its menu, for tests; `click` and `doubleClick` play the user. */
+/** A tray that records its menu, for tests; `click` and `doubleClick` (an activation) play the user. */
 import type { Tray, TrayMenuItem } from "./tray.ts";
 
 export class RecordingTray implements Tray {
@@ -12,7 +12,7 @@ export class RecordingTray implements Tray {
     this.tooltip = tooltip;
   }
 
-  onDoubleClick(listener: () => void): void {
+  onActivate(listener: () => void): void {
     this.#doubleClick.push(listener);
   }
 

@@ -1,12 +1,17 @@
 /**
- * The tray through `systray2`, which ships its own small helper program per system. Where the
- * desktop offers no tray (no display, or the helper cannot run) the tray only logs what it would
- * show. The helper reports clicks on menu entries; it has no event for clicks on the icon itself,
- * so a double-click is never reported here and the menu's first entry shows the window.
+ * The tray of this system: on Windows our own notification-area helper, which reports clicks on
+ * the icon; elsewhere `systray2`, which ships a small helper program per system and reports clicks
+ * on menu entries only (the desktops it serves there do not report clicks on the icon), so the
+ * menu's first entry shows the window. Where the desktop offers no tray (no display, or the helper
+ * cannot run) the tray only logs what it would show.
  */
+import fs from "node:fs";
+import path from "node:path";
 import systray2 from "systray2";
-import type { Logger } from "../log.ts";
+import { errorText, type Logger } from "../log.ts";
 import { hasDesktopSession, type Tray, type TrayMenuItem } from "./tray.ts";
+import { WindowsTray } from "./tray-windows.ts";
+import { defaultScriptsFolder } from "./windows-programs.ts";
 
 type SysTrayClass = typeof import("systray2").default;
 const SysTray: SysTrayClass = ((systray2 as unknown as { default?: SysTrayClass }).default ??
@@ -42,39 +47,96 @@ export class LoggingTray implements Tray {
     );
   }
 
-  onDoubleClick(): void {}
+  onActivate(): void {}
 
   async destroy(): Promise<void> {}
 }
 
-class SystrayTray implements Tray {
+/** What the tray uses of `systray2`'s class; replaceable for tests. */
+export interface SysTrayLike {
+  ready(): Promise<void>;
+  onClick(listener: (event: { seq_id?: number; __id?: number }) => void): unknown;
+  onExit(listener: (code: number | null) => void): void;
+  onError(listener: (error: Error) => void): void;
+  sendAction(action: unknown): Promise<unknown>;
+  readonly process?: { kill(): unknown } | null;
+}
+
+export type SysTrayFactory = (menu: {
+  icon: string;
+  title: string;
+  tooltip: string;
+  items: { title: string; tooltip: string; enabled: boolean; checked: boolean; hidden: boolean }[];
+}) => SysTrayLike;
+
+const systray2Factory: SysTrayFactory = (menu) =>
+  new SysTray({ menu, copyDir: false }) as unknown as SysTrayLike;
+
+/** The number of menu entries the tray offers (show, quit). */
+export const trayEntryCount = 2;
+
+/**
+ * The helper builds its menu once, from the first one it is sent, and can only change entries it
+ * has: the entries are in that first menu, hidden until the page names its language, then shown
+ * and renamed in place.
+ */
+export class SystrayTray implements Tray {
   readonly #logger: Logger;
-  readonly #tray: InstanceType<SysTrayClass>;
-  readonly #icon: string;
+  readonly #tray: SysTrayLike;
   #items: readonly TrayMenuItem[] = [];
   #failed = false;
   #fallback: LoggingTray | undefined;
 
-  constructor(iconPng: Buffer, logger: Logger, platform: NodeJS.Platform) {
-    this.#logger = logger;
-    this.#icon = (platform === "win32" ? icoOf(iconPng) : iconPng).toString("base64");
-    this.#tray = new SysTray({
-      menu: { icon: this.#icon, title: "", tooltip: "", items: [] },
-      copyDir: false,
+  constructor(options: {
+    iconPng: Buffer;
+    logger: Logger;
+    platform: NodeJS.Platform;
+    factory?: SysTrayFactory;
+    /** How long the helper may take to report that it runs. */
+    readyTimeoutMs?: number;
+  }) {
+    this.#logger = options.logger;
+    const icon = (options.platform === "win32" ? icoOf(options.iconPng) : options.iconPng).toString("base64");
+    this.#tray = (options.factory ?? systray2Factory)({
+      icon,
+      title: "",
+      tooltip: "",
+      items: Array.from({ length: trayEntryCount }, () => ({
+        title: " ",
+        tooltip: "",
+        enabled: true,
+        checked: false,
+        hidden: true,
+      })),
     });
+    // The helper's own handlers can only be registered once it runs; until then a failure to
+    // start shows as a rejected `ready`, and a helper that ends before it is ready as no answer.
+    const late = setTimeout(
+      () => this.#fail("the tray helper did not report that it runs"),
+      options.readyTimeoutMs ?? 15_000,
+    );
+    late.unref();
     this.#tray.ready().then(
       () => {
-        this.#tray.onClick((event) => {
-          const index = (event as { seq_id?: number }).seq_id ?? -1;
-          this.#items[index]?.onClick();
-        });
-        this.#tray.onExit((code) => {
-          if (!this.#failed) this.#fail(`the tray helper ended (${String(code)})`);
-        });
+        clearTimeout(late);
+        if (this.#failed) return;
+        try {
+          this.#tray.onError((error) => this.#fail(`tray: ${error.message}`));
+          this.#tray.onExit((code) => this.#fail(`the tray helper ended (${String(code)})`));
+          // The helper names a clicked entry by the id the library gave it (1, 2, … in menu order).
+          void this.#tray.onClick((event) => {
+            const index = typeof event.__id === "number" ? event.__id - 1 : (event.seq_id ?? -1);
+            this.#items[index]?.onClick();
+          });
+        } catch (error) {
+          this.#fail(`the tray could not start: ${errorText(error)}`);
+        }
       },
-      (error: unknown) => this.#fail(`the tray could not start: ${String(error)}`),
+      (error: unknown) => {
+        clearTimeout(late);
+        this.#fail(`the tray could not start: ${errorText(error)}`);
+      },
     );
-    this.#tray.onError?.((error) => this.#fail(`tray: ${error.message}`));
   }
 
   setMenu(items: readonly TrayMenuItem[], tooltip: string): void {
@@ -83,24 +145,42 @@ class SystrayTray implements Tray {
       this.#fallback.setMenu(items, tooltip);
       return;
     }
-    const menu = {
-      icon: this.#icon,
-      title: "",
-      tooltip,
-      items: items.map((item) => ({ title: item.title, tooltip: item.title, enabled: true, checked: false })),
-    };
-    this.#tray
+    const renames = Array.from({ length: trayEntryCount }, (_, index) => ({
+      // As the library's own examples do: the entry named by the id it gave it, no place.
+      type: "update-item",
+      item: {
+        title: items[index]?.title ?? " ",
+        tooltip: items[index]?.title ?? "",
+        enabled: true,
+        checked: false,
+        hidden: items[index] === undefined,
+        __id: index + 1,
+      },
+    }));
+    void this.#tray
       .ready()
-      .then(() => this.#tray.sendAction({ type: "update-menu", menu }))
+      .then(async () => {
+        for (const action of renames) await this.#tray.sendAction(action);
+      })
       .catch(() => {});
   }
 
-  onDoubleClick(): void {}
+  onActivate(): void {
+    // The helper reports clicks on menu entries only; the first entry shows the window.
+  }
 
   async destroy(): Promise<void> {
     if (this.#failed) return;
     this.#failed = true;
-    await this.#tray.kill(false).catch(() => {});
+    try {
+      await Promise.race([
+        this.#tray.sendAction({ type: "exit" }),
+        new Promise((resolve) => setTimeout(resolve, 1000)),
+      ]);
+    } catch {
+      // the helper is gone already
+    }
+    this.#tray.process?.kill();
   }
 
   #fail(reason: string): void {
@@ -108,12 +188,19 @@ class SystrayTray implements Tray {
     this.#failed = true;
     this.#logger.warn(`${reason}; the tray is logged instead`);
     this.#fallback = new LoggingTray(this.#logger);
+    // A helper left running would keep an icon with a dead menu.
+    try {
+      this.#tray.process?.kill();
+    } catch {
+      // already gone
+    }
   }
 }
 
 export function createTray(options: {
   iconPng: Buffer;
   logger: Logger;
+  userDataDir: string;
   platform?: NodeJS.Platform;
   env?: NodeJS.ProcessEnv;
   headless?: boolean;
@@ -125,9 +212,20 @@ export function createTray(options: {
     return new LoggingTray(options.logger);
   }
   try {
-    return new SystrayTray(options.iconPng, options.logger, platform);
+    if (platform === "win32") {
+      const iconFile = path.join(options.userDataDir, "tray-icon.png");
+      fs.mkdirSync(options.userDataDir, { recursive: true });
+      fs.writeFileSync(iconFile, options.iconPng);
+      return new WindowsTray({
+        iconFile,
+        scriptsFolder: defaultScriptsFolder(),
+        logger: options.logger,
+        env,
+      });
+    }
+    return new SystrayTray({ iconPng: options.iconPng, logger: options.logger, platform });
   } catch (error) {
-    options.logger.warn(`the tray could not start: ${String(error)}; tray menus are logged`);
+    options.logger.warn(`the tray could not start: ${errorText(error)}; tray menus are logged`);
     return new LoggingTray(options.logger);
   }
 }

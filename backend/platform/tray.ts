@@ -1,4 +1,7 @@
-/** The tray icon: a menu of entries, a tool tip, and a double-click that the shell layer answers. */
+/**
+ * The tray icon: a menu of entries, a tool tip, and an activation (a click or double-click on the
+ * icon, whichever the desktop reports) that the shell layer answers.
+ */
 export interface TrayMenuItem {
   readonly title: string;
   onClick(): void;
@@ -7,7 +10,7 @@ export interface TrayMenuItem {
 export interface Tray {
   /** Replaces the whole menu and the tool tip. */
   setMenu(items: readonly TrayMenuItem[], tooltip: string): void;
-  onDoubleClick(listener: () => void): void;
+  onActivate(listener: () => void): void;
   destroy(): Promise<void>;
 }
 

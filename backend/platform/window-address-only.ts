@@ -31,6 +31,7 @@ export class AddressOnlyWindowFactory implements WindowFactory {
     this.#logger.warn(
       `${this.#reason}; the back end keeps running without a window at ${options.displayUrl}`,
     );
+    let written: string | undefined;
     if (this.#output.isTTY) {
       this.#output.write(`\nOpen Drivon Manager in a Chromium-family browser at:\n  ${options.url}\n\n`);
     } else {
@@ -38,21 +39,25 @@ export class AddressOnlyWindowFactory implements WindowFactory {
         fs.mkdirSync(path.dirname(this.#addressFile), { recursive: true, mode: 0o700 });
         fs.writeFileSync(this.#addressFile, `${options.url}\n`, { mode: 0o600 });
         fs.chmodSync(this.#addressFile, 0o600);
+        written = this.#addressFile;
         this.#output.write(`Drivon Manager: the page's address is in ${this.#addressFile}\n`);
       } catch (error) {
         this.#logger.error(`could not write the page's address to ${this.#addressFile}: ${String(error)}`);
       }
     }
-    return new AddressOnlyWindow(this.#logger);
+    return new AddressOnlyWindow(this.#logger, written);
   }
 }
 
 class AddressOnlyWindow implements AppWindow {
   readonly #logger: Logger;
+  /** The address file written for this window; the address is dead once the back end stops. */
+  readonly #addressFile: string | undefined;
   visible = false;
 
-  constructor(logger: Logger) {
+  constructor(logger: Logger, addressFile: string | undefined) {
     this.#logger = logger;
+    this.#addressFile = addressFile;
   }
 
   firstPaint(): Promise<void> {
@@ -77,5 +82,7 @@ class AddressOnlyWindow implements AppWindow {
 
   onClosed(): void {}
 
-  async close(): Promise<void> {}
+  async close(): Promise<void> {
+    if (this.#addressFile) fs.rmSync(this.#addressFile, { force: true });
+  }
 }

@@ -2,14 +2,18 @@
  * The main window as a Chromium-family browser in app mode, driven over the DevTools protocol.
  * The browser gets its own profile folder, so it never touches the user's own browsing profile.
  * The window starts outside the visible screen, which keeps it out of sight until the page has
- * drawn; showing moves it back and restores it. A browser window cannot be made frameless or of
+ * drawn; showing it the first time centres it on the screen. Hiding minimises it where it stands,
+ * so the task bar restores it on the screen. A browser window cannot be made frameless or of
  * fixed size from outside, so the window manager's frame stays.
  *
  * The page address carries the bridge token, and a process's command line can be read by every
  * user of the machine, so the browser starts on a blank app page and is sent to the address over
  * the DevTools pipe.
  */
-import puppeteer, { type Browser, type CDPSession, type Page } from "puppeteer-core";
+import path from "node:path";
+// Only types here: the library itself is loaded when the window is made, so that it does not
+// hold up the start of the servers before it.
+import type { Browser, CDPSession, Page } from "puppeteer-core";
 import type { Logger } from "../log.ts";
 import type { AppWindow, WindowFactory, WindowOptions } from "./window.ts";
 
@@ -43,6 +47,8 @@ export function chromiumArguments(options: WindowOptions, headless: boolean, asR
   const args = [
     `--app=${blankPage}`,
     `--user-data-dir=${options.profileDir}`,
+    // Crash dumps stay in the window's own profile, not in a shared temporary folder.
+    `--crash-dumps-dir=${path.join(options.profileDir, "Crashpad")}`,
     `--window-size=${options.width},${options.height}`,
     `--window-position=${offScreen},${offScreen}`,
     "--no-first-run",
@@ -73,6 +79,7 @@ export class ChromiumWindowFactory implements WindowFactory {
   async create(options: WindowOptions): Promise<AppWindow> {
     const { executable, logger, headless } = this.#options;
     const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
+    const { default: puppeteer } = await import("puppeteer-core");
     const browser = await puppeteer.launch({
       executablePath: executable,
       headless,
@@ -107,7 +114,8 @@ export class ChromiumWindowFactory implements WindowFactory {
   }
 }
 
-class ChromiumWindow implements AppWindow {
+/** Exported for tests, which drive it with a recording DevTools session. */
+export class ChromiumWindow implements AppWindow {
   readonly #browser: Browser;
   readonly #page: Page;
   readonly #session: CDPSession;
@@ -117,6 +125,8 @@ class ChromiumWindow implements AppWindow {
   readonly #firstPaint: Promise<void>;
   readonly #closedListeners: (() => void)[] = [];
   #visible = false;
+  /** Whether the window has been given its on-screen place; until then it waits out of sight. */
+  #placed = false;
   #closing = false;
   #closed = false;
 
@@ -151,12 +161,9 @@ class ChromiumWindow implements AppWindow {
     this.#visible = true;
     if (this.#headless) return;
     const windowId = await this.#windowId();
+    // Restoring a minimised window brings it back where the user last had it.
     await this.#session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
-    const place = await this.#centre();
-    await this.#session.send("Browser.setWindowBounds", {
-      windowId,
-      bounds: { left: place.left, top: place.top, width: this.#options.width, height: this.#options.height },
-    });
+    if (!this.#placed) await this.#placeOnScreen(windowId);
   }
 
   async hide(): Promise<void> {
@@ -164,13 +171,22 @@ class ChromiumWindow implements AppWindow {
     this.#visible = false;
     if (this.#headless) return;
     const windowId = await this.#windowId();
-    // Out of sight, and minimised so that the window manager does not keep it in front.
-    await this.#session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+    // A browser window cannot leave the task bar; minimised, it stays restorable from there.
+    // Windows restores a window to where it was minimised, so it is never minimised out of sight.
+    if (!this.#placed) {
+      await this.#session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "normal" } });
+      await this.#placeOnScreen(windowId);
+    }
+    await this.#session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } });
+  }
+
+  async #placeOnScreen(windowId: number): Promise<void> {
+    const place = await this.#centre();
     await this.#session.send("Browser.setWindowBounds", {
       windowId,
-      bounds: { left: offScreen, top: offScreen },
+      bounds: { left: place.left, top: place.top, width: this.#options.width, height: this.#options.height },
     });
-    await this.#session.send("Browser.setWindowBounds", { windowId, bounds: { windowState: "minimized" } });
+    this.#placed = true;
   }
 
   async minimize(): Promise<void> {

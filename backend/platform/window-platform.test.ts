@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createRecordingLogger } from "../log.ts";
 import { mainWindowBackground, mainWindowSize, type WindowOptions } from "./window.ts";
 import { AddressOnlyWindowFactory } from "./window-address-only.ts";
-import { chromiumArguments, rgbOf } from "./window-chromium.ts";
+import { ChromiumWindow, chromiumArguments, rgbOf } from "./window-chromium.ts";
 
 const options: WindowOptions = {
   url: "http://127.0.0.1:56801/#bridge-token=secret",
@@ -27,6 +27,7 @@ describe("the browser's command line", () => {
       expect.arrayContaining([
         "--app=about:blank",
         "--user-data-dir=/data/window-profile",
+        "--crash-dumps-dir=/data/window-profile/Crashpad",
         "--window-size=1200,800",
       ]),
     );
@@ -73,6 +74,60 @@ describe("without a browser", () => {
         expect(fs.readFileSync(addressFile, "utf8")).toBe(`${options.url}\n`);
         expect(fs.statSync(addressFile).mode & 0o777).toBe(0o600);
       }
+      // The address is dead once the back end stops; its file goes with it.
+      await window.close();
+      expect(fs.existsSync(addressFile)).toBe(false);
     },
   );
+});
+
+describe("hiding and showing the browser window", () => {
+  const screen = { width: 1920, height: 1040, left: 0, top: 0 };
+  const centred = { left: 360, top: 120, width: 1200, height: 800 };
+
+  function windowWithSession() {
+    const sent: unknown[] = [];
+    const session = {
+      send: async (method: string, params?: { bounds?: unknown }) => {
+        if (method === "Browser.getWindowForTarget") return { windowId: 7 };
+        sent.push(params?.bounds);
+        return {};
+      },
+    };
+    const page = {
+      on: () => page,
+      evaluate: async (expression: string) => (expression.includes("screen.") ? screen : true),
+      bringToFront: async () => {},
+    };
+    const browser = { on: () => browser, close: async () => {} };
+    const window = new ChromiumWindow(browser as never, page as never, session as never, options, {
+      executable: "chromium",
+      logger: createRecordingLogger(),
+      headless: false,
+    });
+    return { window, sent };
+  }
+
+  // The task bar restores a minimised window to where it was minimised: never out of sight.
+  const offScreen = (bounds: unknown) =>
+    typeof (bounds as { left?: number }).left === "number" && (bounds as { left: number }).left < 0;
+
+  it("centres the window when it is first shown, and minimises it in place when hidden", async () => {
+    const { window, sent } = windowWithSession();
+    await window.show();
+    expect(sent).toEqual([{ windowState: "normal" }, centred]);
+    await window.hide();
+    expect(sent.slice(2)).toEqual([{ windowState: "minimized" }]);
+    await window.show();
+    // Shown again where the user had it, not moved back to the centre.
+    expect(sent.slice(3)).toEqual([{ windowState: "normal" }]);
+    expect(sent.some(offScreen)).toBe(false);
+  });
+
+  it("a window hidden before it was ever shown is placed on the screen before it is minimised", async () => {
+    const { window, sent } = windowWithSession();
+    await window.hide();
+    expect(sent).toEqual([{ windowState: "normal" }, centred, { windowState: "minimized" }]);
+    expect(window.visible).toBe(false);
+  });
 });

@@ -128,3 +128,38 @@ describe("the answer", () => {
     expect(Date.now() - started).toBeLessThan(1500);
   });
 });
+
+describe("an answer larger than the link reads", () => {
+  const cap = 1024;
+  const big = JSON.stringify({ id: 1, jsonrpc: "2.0", result: "x".repeat(cap * 4) });
+  const small = { id: 1, jsonrpc: "2.0", result: { ok: true } };
+
+  it.each([
+    [
+      "with its length",
+      (response: http.ServerResponse) => {
+        response.writeHead(200, { "Content-Length": Buffer.byteLength(big) });
+        response.end(big);
+      },
+    ],
+    [
+      "in pieces without a length",
+      (response: http.ServerResponse) => {
+        response.writeHead(200, { "Content-Type": "application/json" });
+        for (let at = 0; at < big.length; at += 256) response.write(big.slice(at, at + 256));
+        response.end();
+      },
+    ],
+  ])("%s is a failed request, and the link goes on", async (_case, oversized) => {
+    let next: Answer = oversized;
+    const { port } = await bareServer((response) => next(response));
+    const link = new QrnRpcLink({ port, timeoutMs: 2000, maxAnswerBytes: cap });
+    running.push(async () => link.close());
+    await expect(link.post("{}")).rejects.toMatchObject({
+      reason: "connection",
+      message: /larger than 1024/,
+    });
+    next = answerJson(small);
+    await expect(link.post("{}")).resolves.toEqual(small);
+  });
+});

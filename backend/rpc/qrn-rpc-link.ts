@@ -30,9 +30,13 @@ export interface QrnRpcLinkOptions {
   timeoutMs?: number;
   /** Connections kept open at most; further requests wait for a free one. */
   maxSockets?: number;
+  /** The largest answer read; a larger one is a failed request. */
+  maxAnswerBytes?: number;
 }
 
 const defaultRpcTimeoutMs = 2000;
+/** No answer of the device service comes near this; one that does is broken, not news. */
+export const maxRpcAnswerBytes = 16 * 1024 * 1024;
 
 export class QrnRpcLink implements QrnRpc {
   readonly url: string;
@@ -41,12 +45,14 @@ export class QrnRpcLink implements QrnRpc {
   readonly #port: number;
   readonly #path: string;
   readonly #timeoutMs: number;
+  readonly #maxAnswerBytes: number;
 
   constructor(options: QrnRpcLinkOptions) {
     this.#host = options.host ?? "127.0.0.1";
     this.#port = options.port;
     this.#path = options.path ?? "/jsonrpc";
     this.#timeoutMs = options.timeoutMs ?? defaultRpcTimeoutMs;
+    this.#maxAnswerBytes = options.maxAnswerBytes ?? maxRpcAnswerBytes;
     this.url = `http://${this.#host}:${this.#port}${this.#path}`;
     this.#agent = new http.Agent({
       keepAlive: true,
@@ -79,8 +85,20 @@ export class QrnRpcLink implements QrnRpc {
           },
         },
         (response) => {
+          const tooLarge = () =>
+            fail(new RpcFailure("connection", `the answer is larger than ${this.#maxAnswerBytes} bytes`));
+          const announced = Number(response.headers["content-length"]);
+          if (announced > this.#maxAnswerBytes) {
+            tooLarge();
+            return;
+          }
           const chunks: Buffer[] = [];
-          response.on("data", (chunk: Buffer) => chunks.push(chunk));
+          let received = 0;
+          response.on("data", (chunk: Buffer) => {
+            received += chunk.length;
+            if (received > this.#maxAnswerBytes) tooLarge();
+            else chunks.push(chunk);
+          });
           response.on("error", (error) => fail(new RpcFailure("connection", error.message)));
           response.on("aborted", () => fail(new RpcFailure("connection", "answer broken off")));
           response.on("end", () => {

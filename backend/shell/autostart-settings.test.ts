@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { createRecordingLogger } from "../log.ts";
-import { applicationCommand, autostartKey, RegistryAutostartEntry } from "../platform/autostart.ts";
+import {
+  applicationCommand,
+  autostartKey,
+  RegistryAutostartEntry,
+  startupApprovedKey,
+} from "../platform/autostart.ts";
 import { FakeRegistry } from "../platform/registry-fake.ts";
 import { AutostartSettings, startWithWindowsKey } from "./autostart-settings.ts";
 
@@ -88,4 +93,71 @@ describe("the start-with-Windows toggle", () => {
     expect(setup.stored()).toBe("false");
     expect(setup.runValueNow()).toBeUndefined();
   });
+});
+
+describe("Task Manager's startup switch", () => {
+  const switchOff = "030000004B1E6D3A5C77DA01";
+  const approved = (setup: ReturnType<typeof setUp>) =>
+    setup.registry.tree.readValue(startupApprovedKey, "Drivon2").value?.data;
+
+  it.each([
+    ["turned off is turned on again", switchOff, "020000000000000000000000"],
+    [
+      "turned off by a later version (07) is turned on again",
+      "070000004B1E6D3A5C77DA01",
+      "020000000000000000000000",
+    ],
+    ["already on is left alone", "020000000000000000000000", "020000000000000000000000"],
+    ["never recorded stays unrecorded", undefined, undefined],
+  ])("switching the option on: a switch %s", async (_name, before, after) => {
+    const setup = setUp("false");
+    if (before)
+      setup.registry.tree.writeValue(startupApprovedKey, {
+        name: "Drivon2",
+        type: "REG_BINARY",
+        data: before,
+      });
+    await setup.settings.toggle(true);
+    expect(setup.runValueNow()).toBe(command);
+    expect(approved(setup)).toBe(after);
+  });
+
+  it("is the user's at every start: a true setting leaves a switch turned off as it is", async () => {
+    const setup = setUp("true", command);
+    setup.registry.tree.writeValue(startupApprovedKey, {
+      name: "Drivon2",
+      type: "REG_BINARY",
+      data: switchOff,
+    });
+    await setup.settings.ensure();
+    expect(approved(setup)).toBe(switchOff);
+  });
+
+  it("a switch that cannot be turned on is logged; the option stays on", async () => {
+    const setup = setUp("false");
+    setup.registry.tree.writeValue(startupApprovedKey, {
+      name: "Drivon2",
+      type: "REG_BINARY",
+      data: switchOff,
+    });
+    setup.registry.failWhen((call) =>
+      call.operation === "writeValue" && call.key.includes("StartupApproved") ? "access denied" : undefined,
+    );
+    await setup.settings.toggle(true);
+    expect(setup.stored()).toBe("true");
+    expect(setup.logger.lines.at(-1)!.message).toMatch(
+      /could not turn the entry on in the startup list: access denied/,
+    );
+  });
+});
+
+it("an installed run starts from its launcher, quoted", () => {
+  expect(
+    applicationCommand({
+      packaged: true,
+      execPath: "C:\\Program Files\\Drivon Manager\\runtime\\node.exe",
+      mainScript: "C:\\Program Files\\Drivon Manager\\app\\backend\\main.ts",
+      launcher: "C:\\Program Files\\Drivon Manager\\Drivon Manager.exe",
+    }),
+  ).toBe('"C:\\Program Files\\Drivon Manager\\Drivon Manager.exe"');
 });

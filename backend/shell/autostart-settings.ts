@@ -63,6 +63,12 @@ export class AutostartSettings {
       if (on) {
         const written = await this.#write();
         this.#store.set(startWithWindowsKey, written ? "true" : "false");
+        // The user asks for it here, so a startup switch turned off in Task Manager is turned on.
+        if (written) {
+          const approved = await this.#entry.approve();
+          if (!approved.ok)
+            this.#logger.warn(`could not turn the entry on in the startup list: ${approved.reason}`);
+        }
         return;
       }
       await this.#remove();

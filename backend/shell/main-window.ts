@@ -2,6 +2,9 @@
  * The one main window: created once, hidden; shown when its page has drawn for the first time
  * unless the app starts minimised; then hidden and shown by closing, the tray and a second start.
  * A window that cannot be opened leaves the back end running with the page's address printed.
+ *
+ * The window manager's own close button ends the browser window; the back end treats it as the
+ * title bar's close, and a later show opens the window anew.
  */
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
@@ -23,7 +26,7 @@ export interface MainWindowOptions {
   displayUrl: () => string;
   profileDir: string;
   devTools: boolean;
-  /** The user closed the window: the last window of the app is gone. */
+  /** The window went away (the window manager's close button, or its browser ended). */
   onClosedByUser: () => void;
 }
 
@@ -31,6 +34,8 @@ export class MainWindow {
   readonly #options: MainWindowOptions;
   #window: AppWindow | undefined;
   #creating: Promise<void> | undefined;
+  /** Set once the first window was made: a show after its close opens a new one. */
+  #everCreated = false;
 
   constructor(options: MainWindowOptions) {
     this.#options = options;
@@ -65,11 +70,19 @@ export class MainWindow {
       window = await this.#options.fallback.create(windowOptions);
     }
     this.#window = window;
-    window.onClosed(() => this.#options.onClosedByUser());
+    this.#everCreated = true;
+    window.onClosed(() => {
+      if (this.#window !== window) return;
+      this.#window = undefined;
+      this.#creating = undefined;
+      this.#options.onClosedByUser();
+    });
     this.#options.frontEnd.markWindowCreated();
     void window.firstPaint().then(async () => {
       if (startMinimized) {
         logger.info("starting minimised: the window stays in the tray");
+        // Out of sight it could only be restored out of sight; hidden, it waits on the screen.
+        await this.#run("hide", () => window.hide());
         return;
       }
       await this.#run("show", () => window.show());
@@ -77,7 +90,16 @@ export class MainWindow {
   }
 
   show(): Promise<void> {
+    if (this.#reopen()) return this.#creating!;
     return this.#run("show", (window) => window.show());
+  }
+
+  /** Opens the window again after it was closed; it shows itself after its first paint. */
+  #reopen(): boolean {
+    if (this.#window || !this.#everCreated) return false;
+    this.#options.logger.info("opening the window again");
+    this.create(false);
+    return true;
   }
 
   hide(): Promise<void> {
@@ -90,6 +112,10 @@ export class MainWindow {
 
   /** A second start: a hidden window is shown, and the window gets the focus. */
   async showAndFocus(): Promise<void> {
+    if (this.#reopen()) {
+      await this.#creating;
+      return;
+    }
     const window = this.#window;
     if (!window) return;
     if (!window.visible) await this.#run("show", () => window.show());

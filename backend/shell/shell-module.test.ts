@@ -5,14 +5,14 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FrontEndChannel } from "../front-end-channel.ts";
 import { createRecordingLogger } from "../log.ts";
 import { RecordingNotifier } from "../platform/notifications.ts";
-import { ScriptedProcessRunner } from "../platform/process-runner.ts";
+import { failed, ScriptedProcessRunner } from "../platform/process-runner.ts";
 import { FakeRegistry } from "../platform/registry-fake.ts";
 import { RecordingTray } from "../platform/tray-recording.ts";
 import type { WindowFactory } from "../platform/window.ts";
 import { RecordingWindowFactory } from "../platform/window-recording.ts";
 import { loadSettings } from "../settings.ts";
 import { SettingsStore } from "../store/settings-store.ts";
-import { RecordingLinkOpener } from "./link-opener.ts";
+import { type LinkOpener, RecordingLinkOpener, SystemLinkOpener } from "./link-opener.ts";
 import { createShell } from "./shell-module.ts";
 import { loadShellSettings } from "./shell-settings.ts";
 
@@ -28,11 +28,21 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // A write still under way would put its file back into the folder being removed.
+  await store.flush();
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-function shellWith(options: { windowFactory?: WindowFactory; driverInstalled?: boolean } = {}) {
+function shellWith(
+  options: {
+    windowFactory?: WindowFactory;
+    driverInstalled?: boolean;
+    links?: LinkOpener;
+    platform?: NodeJS.Platform;
+    registry?: FakeRegistry;
+  } = {},
+) {
   const windows = new RecordingWindowFactory();
   const tray = new RecordingTray();
   const notifier = new RecordingNotifier();
@@ -40,7 +50,6 @@ function shellWith(options: { windowFactory?: WindowFactory; driverInstalled?: b
   const frontEnd = new FrontEndChannel();
   const logger = createRecordingLogger();
   const quits: string[] = [];
-  const closedByUser: string[] = [];
   const settings = {
     ...loadSettings({
       DRIVON_USER_DATA_DIR: folder,
@@ -53,17 +62,17 @@ function shellWith(options: { windowFactory?: WindowFactory; driverInstalled?: b
     shellSettings: { ...loadShellSettings({}), devTools: false },
     store,
     frontEnd,
-    registry: new FakeRegistry(),
+    registry: options.registry ?? new FakeRegistry(),
+    platform: options.platform ?? "linux",
     runner: new ScriptedProcessRunner(),
     logger,
     pageUrl: () => "http://127.0.0.1:1/#bridge-token=t",
     displayUrl: () => "http://127.0.0.1:1",
     quit: () => quits.push("quit"),
-    onLastWindowClosed: () => closedByUser.push("closed"),
     windowFactory: options.windowFactory ?? windows,
     createTray: () => tray,
     notifier,
-    links,
+    links: options.links ?? links,
     fileExists: () => options.driverInstalled ?? false,
   });
   const ops = shell.operations.mainWindowHandler;
@@ -77,7 +86,6 @@ function shellWith(options: { windowFactory?: WindowFactory; driverInstalled?: b
     frontEnd,
     logger,
     quits,
-    closedByUser,
     window: () => windows.windows[0]!,
   };
 }
@@ -106,10 +114,12 @@ describe("the main window", () => {
     setup.shell.createTray();
     setup.window().paint();
     await settle();
-    expect(setup.window().actions).toEqual([]);
+    // Hidden as closing to the tray hides it, so the task bar can restore it too.
+    expect(setup.window().actions).toEqual(["hide"]);
+    expect(setup.window().visible).toBe(false);
     setup.tray.doubleClick();
     await settle();
-    expect(setup.window().actions).toEqual(["show"]);
+    expect(setup.window().actions).toEqual(["hide", "show", "focus"]);
   });
 
   it("a second start shows the hidden window and gives it the focus", async () => {
@@ -144,12 +154,38 @@ describe("the main window", () => {
     expect(output.join("")).toContain(process.stdout.isTTY ? "bridge-token=t" : "window-address.txt");
   });
 
-  it("closing it by hand is the last window closing", async () => {
+  it.each([
+    ["on", "true", { quits: [], notified: 1 }],
+    ["off", "false", { quits: ["quit"], notified: 0 }],
+  ])(
+    "closed from its frame with hide-to-tray %s does what the close operation does",
+    async (_case, hide, expected) => {
+      store.set("settings_shall_hide_drivon_to_tray", hide);
+      const setup = shellWith();
+      await setup.shell.createMainWindow();
+      setup.window().closeByUser();
+      await settle();
+      expect(setup.quits).toEqual(expected.quits);
+      expect(setup.notifier.shown).toHaveLength(expected.notified);
+    },
+  );
+
+  it("opens anew, shown, when the tray or a second start asks for a window closed from its frame", async () => {
     const setup = shellWith();
     await setup.shell.createMainWindow();
+    setup.shell.createTray();
     setup.window().closeByUser();
-    expect(setup.closedByUser).toEqual(["closed"]);
-    expect(setup.quits).toEqual([]);
+    await settle();
+    setup.tray.doubleClick();
+    await settle();
+    expect(setup.windows.windows).toHaveLength(2);
+    setup.windows.windows[1]!.paint();
+    await settle();
+    expect(setup.windows.windows[1]!.actions).toEqual(["show"]);
+    // The new window is the one that is shown and focused from now on.
+    await setup.shell.onSecondStart();
+    expect(setup.windows.windows).toHaveLength(2);
+    expect(setup.windows.windows[1]!.actions).toEqual(["show", "focus"]);
   });
 });
 
@@ -166,6 +202,35 @@ describe("closing", () => {
     expect(setup.notifier.shown).toEqual([{ title }]);
     expect(setup.window().actions).toEqual(["hide"]);
     expect(setup.quits).toEqual([]);
+  });
+
+  it.each([
+    ["is registered", undefined, undefined],
+    [
+      "that cannot be registered is logged, and the notification still goes out",
+      "access denied",
+      /access denied/,
+    ],
+  ])("on Windows the notifications' identity %s before the first one", async (_case, failure, logged) => {
+    const registry = new FakeRegistry();
+    if (failure) registry.failWhen(() => failure);
+    const setup = shellWith({ platform: "win32", registry });
+    await setup.shell.createMainWindow();
+    await setup.ops.closeWindow();
+    await setup.ops.closeWindow();
+    await settle();
+    const key = "HKEY_CURRENT_USER\\Software\\Classes\\AppUserModelId\\Drivon Manager 2";
+    expect(setup.notifier.shown).toHaveLength(2);
+    const warnings = setup.logger.lines.filter((line) => line.level === "warn").map((line) => line.message);
+    if (logged) {
+      expect(warnings).toEqual([expect.stringMatching(logged)]);
+      return;
+    }
+    expect(warnings).toEqual([]);
+    expect(registry.tree.readValue(key, "DisplayName").value?.data).toBe("Drivon Manager");
+    expect(registry.tree.readValue(key, "IconUri").value?.data).toBe(path.join(folder, "tray-icon.png"));
+    // Once per run.
+    expect(registry.calls.filter((call) => call.operation === "writeValue")).toHaveLength(2);
   });
 
   it("quits without a notification when hide-to-tray is off", async () => {
@@ -258,5 +323,20 @@ describe("switches and shell services", () => {
       : [];
     expect(setup.links.opened).toEqual(expected);
     if (!installed) expect(setup.logger.lines.at(-1)!.message).toMatch(/driver program is not installed/);
+  });
+
+  it("resetFFB whose program cannot be started logs why and keeps the app running", async () => {
+    const runner = new ScriptedProcessRunner(() => failed(1, "Access is denied."));
+    const links = new SystemLinkOpener(runner, createRecordingLogger(), "win32", {});
+    const setup = shellWith({ driverInstalled: true, links });
+    setup.shell.operations.updateHandler.resetFFB();
+    await settle();
+    expect(runner.calls[0]!.options).toMatchObject({
+      env: { DRIVON_START_FILE: path.join(folder, "app", "VELMORA-Driver.exe") },
+    });
+    expect(setup.logger.lines.filter((line) => line.level === "error").map((line) => line.message)).toEqual([
+      expect.stringMatching(/driver program could not be started: .*Access is denied/),
+    ]);
+    expect(setup.quits).toEqual([]);
   });
 });

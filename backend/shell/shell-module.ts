@@ -7,9 +7,11 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { FrontEndChannel } from "../front-end-channel.ts";
-import type { Logger } from "../log.ts";
+import { errorText, type Logger } from "../log.ts";
 import { applicationCommand, RegistryAutostartEntry } from "../platform/autostart.ts";
 import { findBrowser } from "../platform/browser-finder.ts";
+import { installMarkerName } from "../platform/installed-layout.ts";
+import { registerNotificationIdentity } from "../platform/notification-identity.ts";
 import { createNotifier, type DesktopNotification, type Notifier } from "../platform/notifications.ts";
 import type { ProcessRunner } from "../platform/process-runner.ts";
 import type { Registry } from "../platform/registry.ts";
@@ -47,8 +49,6 @@ export interface ShellDependencies {
   displayUrl: () => string;
   /** An explicit quit: the tray's "Exit" entry, or closing while hide-to-tray is off. */
   quit: () => void;
-  /** The user closed the window itself, the last window of the app. */
-  onLastWindowClosed: () => void;
   windowFactory?: WindowFactory;
   createTray?: () => Tray;
   notifier?: Notifier;
@@ -58,6 +58,8 @@ export interface ShellDependencies {
   countryCode?: () => string;
   online?: () => boolean;
   mainScript?: string;
+  /** The system whose shell is served; this one by default. */
+  platform?: NodeJS.Platform;
 }
 
 export interface ShellOperations {
@@ -117,25 +119,44 @@ export function createShell(deps: ShellDependencies): Shell {
     displayUrl: deps.displayUrl,
     profileDir: path.join(settings.userDataDir, "window-profile"),
     devTools: shellSettings.devTools ?? (!settings.packaged && !settings.headless),
-    onClosedByUser: deps.onLastWindowClosed,
+    // The window manager's close button does what the title bar's close does.
+    onClosedByUser: () => {
+      logger.info("the window was closed from its frame");
+      void closeWindow(false);
+    },
   });
 
   let notifier = deps.notifier;
+  let identityRegistered = false;
   const notifierOf = (): Notifier => {
-    notifier ??= createNotifier({
-      logger,
-      iconFile: writeIconFile(settings.userDataDir, logger),
-      appId: windowsAppId,
-      headless: settings.headless,
-    });
+    if (notifier && identityRegistered) return notifier;
+    const iconFile = writeIconFile(settings.userDataDir, logger);
+    if (!identityRegistered && (deps.platform ?? process.platform) === "win32") {
+      // Once per run, before the first notification: Windows drops those of an identity it does not know.
+      void registerNotificationIdentity(deps.registry, {
+        appId: windowsAppId,
+        displayName: "Drivon Manager",
+        iconFile,
+      }).then((outcome) => {
+        if (!outcome.ok) logger.warn(`could not register the notifications' identity: ${outcome.reason}`);
+      });
+    }
+    identityRegistered = true;
+    notifier ??= createNotifier({ logger, iconFile, appId: windowsAppId, headless: settings.headless });
     return notifier;
   };
 
+  if (settings.packaged && !settings.launcher && process.platform === "win32") {
+    logger.warn(
+      `the installation's ${installMarkerName} names no launcher; the start-with-Windows entry starts the runtime`,
+    );
+  }
   const autostart = new AutostartSettings({
     entry: new RegistryAutostartEntry(deps.registry),
     store,
     command: applicationCommand({
       packaged: settings.packaged,
+      launcher: settings.launcher,
       execPath: process.execPath,
       mainScript: deps.mainScript ?? path.join(sourceTreeRoot, "backend", "main.ts"),
     }),
@@ -158,19 +179,25 @@ export function createShell(deps: ShellDependencies): Shell {
     );
   };
 
+  /**
+   * `closeWindow`: hides to the tray with a notification, or quits, as the user chose. A window
+   * the window manager already closed needs no hiding; the tray or a second start opens it anew.
+   */
+  const closeWindow = async (windowStillOpen: boolean): Promise<void> => {
+    const hideToTray = storedBoolean(store.get(hideToTrayKey, "true")) ?? true;
+    const language = store.get(languageKey, "en");
+    if (!hideToTray) {
+      deps.quit();
+      return;
+    }
+    notifierOf().notify({ title: closeToTrayTitle(language) });
+    if (windowStillOpen) await mainWindow.hide();
+  };
+
   const operations: ShellOperations = {
     mainWindowHandler: {
       minimizeWindow: () => mainWindow.minimize(),
-      closeWindow: async () => {
-        const hideToTray = storedBoolean(store.get(hideToTrayKey, "true")) ?? true;
-        const language = store.get(languageKey, "en");
-        if (!hideToTray) {
-          deps.quit();
-          return;
-        }
-        notifierOf().notify({ title: closeToTrayTitle(language) });
-        await mainWindow.hide();
-      },
+      closeWindow: () => closeWindow(true),
       openDiscord: () => links.openWebAddress(shellSettings.communityUrl),
       openBanner: (address) => links.openWebAddress(address),
       setTrayWithLang: (languageCode) => {
@@ -194,7 +221,11 @@ export function createShell(deps: ShellDependencies): Shell {
           logger.warn(`the driver program is not installed at ${program}`);
           return;
         }
-        links.openProgram(program);
+        links
+          .openProgram(program)
+          .catch((error: unknown) =>
+            logger.error(`the driver program could not be started: ${errorText(error)}`),
+          );
       },
     },
   };
@@ -215,8 +246,13 @@ export function createShell(deps: ShellDependencies): Shell {
       if (tray) return;
       tray = deps.createTray
         ? deps.createTray()
-        : createTray({ iconPng: trayIconImage(), logger, headless: settings.headless });
-      tray.onDoubleClick(() => void mainWindow.show());
+        : createTray({
+            iconPng: trayIconImage(),
+            logger,
+            headless: settings.headless,
+            userDataDir: settings.userDataDir,
+          });
+      tray.onActivate(() => void mainWindow.showAndFocus());
       applyTrayLanguage();
     },
     notify: (notification) => notifierOf().notify(notification),

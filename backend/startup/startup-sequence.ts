@@ -5,12 +5,15 @@
  */
 import type { Logger } from "../log.ts";
 import type { InstanceLock, SecondStart } from "../platform/single-instance.ts";
+import { causeText, StartFailure } from "./start-failure.ts";
 
 export interface StartupStep {
   name: string;
   run(): unknown;
   /** Also run by a process that did not get the lock, before it quits (file migrations, registry checks). */
   alsoWithoutLock?: boolean;
+  /** The setting a user changes when this step fails (a port, a folder). */
+  setting?: string;
 }
 
 export interface StartupPlan {
@@ -25,11 +28,27 @@ export interface StartupPlan {
 
 export type StartupOutcome = "running" | "second-instance";
 
+/**
+ * Runs the plan. A load step that fails ends the start with a `StartFailure` naming the step and
+ * its setting; the caller stops what was started and quits.
+ */
 export async function runStartup(plan: StartupPlan): Promise<StartupOutcome> {
-  const locked = await plan.lock.acquire((start) => plan.onSecondStart(start));
+  let locked: boolean;
+  try {
+    locked = await plan.lock.acquire((start) => plan.onSecondStart(start));
+  } catch (error) {
+    throw new StartFailure(`the single-instance lock: ${causeText(error)}`, "XDG_RUNTIME_DIR", {
+      cause: error,
+    });
+  }
   for (const step of plan.loadSteps) {
     if (!locked && !step.alsoWithoutLock) continue;
-    await step.run();
+    try {
+      await step.run();
+    } catch (error) {
+      if (error instanceof StartFailure) throw error;
+      throw new StartFailure(`${step.name}: ${causeText(error)}`, step.setting, { cause: error });
+    }
   }
   if (!locked) {
     plan.logger.info("another Drivon Manager is running; handed this start over to it");

@@ -234,6 +234,16 @@ describe("a damaged store file", () => {
   });
 });
 
+describe("a store file an editor saved", () => {
+  it("with a byte-order mark is read as it stands, not reset", () => {
+    fs.writeFileSync(file, `\uFEFF${JSON.stringify({ drivon_language: '"de"' })}`);
+    const { ops, logger } = open();
+    expect(ops.getValue("drivon_language", "en")).toBe('"de"');
+    expect(fs.readdirSync(dir)).toEqual(["config.json"]);
+    expect(logger.lines.filter((line) => line.level === "error")).toEqual([]);
+  });
+});
+
 describe("base preset in memory", () => {
   it("starts from base_preset and is replaced without writing the store", async () => {
     fs.writeFileSync(file, JSON.stringify({ base_preset: '{"name":"stored"}' }));

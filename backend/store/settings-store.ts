@@ -232,7 +232,8 @@ export class SettingsStore {
       return {};
     }
     try {
-      const parsed: unknown = JSON.parse(text);
+      // Editors on Windows like to start a UTF-8 file with a byte-order mark; it is no JSON.
+      const parsed: unknown = JSON.parse(text.startsWith("\uFEFF") ? text.slice(1) : text);
       if (parsed !== null && typeof parsed === "object" && !Array.isArray(parsed)) return parsed as StoreData;
     } catch {
       // handled below

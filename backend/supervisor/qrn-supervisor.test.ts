@@ -5,7 +5,7 @@ import { createDeviceMonitorState } from "../monitor/device-state.ts";
 import { ScriptedDeviceService } from "../monitor/scripted-device-service.ts";
 import { ScriptedProcessList } from "../platform/process-list-fake.ts";
 import { QrnSupervisor, type QrnSupervisorOptions } from "./qrn-supervisor.ts";
-import { FakeServiceStarter } from "./service-process-fake.ts";
+import { type FakeServiceChild, FakeServiceStarter } from "./service-process-fake.ts";
 
 const executable = "/app/resources/qrn/qrn";
 const configPath = "/home/u/Documents/Drivon2/qrn_config.json";
@@ -239,5 +239,64 @@ describe("stopping", () => {
     await supervisor.killQrnService();
     expect(processes.running.has(executable)).toBe(false);
     expect(logger.lines.map((line) => line.message)).toContain("killing");
+  });
+});
+
+describe("a service that fails as soon as it starts", () => {
+  /** Every start's child ends at once by itself; answers the times of the starts. */
+  function failingAtOnce(setup: ReturnType<typeof setUp>): number[] {
+    const times: number[] = [];
+    const start = setup.starter.start.bind(setup.starter);
+    setup.starter.start = async (...args) => {
+      times.push(Date.now());
+      const child = await start(...args);
+      setTimeout(() => (child as FakeServiceChild).end(1), 10);
+      return child;
+    };
+    return times;
+  }
+
+  it("is started again after 1, 2, 4 … s, at most 30 s apart, and from 1 s again once it answered", async () => {
+    const setup = make({ startGraceMs: 60_000 });
+    const times = failingAtOnce(setup);
+    const t0 = Date.now();
+    await setup.supervisor.launchQrnService();
+    setup.supervisor.start();
+    await vi.advanceTimersByTimeAsync(120_000);
+    const gaps = times.slice(1).map((time, index) => (time - times[index]!) / 1000);
+    // Each wait begins when the service ends (10 ms after its start) and the start comes at the
+    // first poll after it: one poll period more than the wait.
+    expect(gaps.slice(0, 7).map((gap) => gap - 1)).toEqual([1, 2, 4, 8, 16, 30, 30]);
+    expect(times[0]).toBe(t0);
+
+    setup.service.appInfo = { version: "1.0" };
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(setup.state.qrnUp).toBe(true);
+    setup.service.appInfo = undefined;
+    setup.state.qrnUp = false;
+    const before = times.length;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(times.length - before).toBe(2);
+  });
+
+  it.each([
+    [
+      "its executable is missing",
+      "/app/resources/qrn/qrn",
+      false,
+      /executable \/app\/resources\/qrn\/qrn is missing/,
+    ],
+    ["another program holds its port", process.execPath, true, /port 56789 is held by another program/],
+  ])("says once why when %s", async (_case, executable, portHeld, reason) => {
+    const setup = make({ executable, startGraceMs: 60_000, portInUse: async () => portHeld });
+    failingAtOnce(setup);
+    await setup.supervisor.launchQrnService();
+    setup.supervisor.start();
+    await vi.advanceTimersByTimeAsync(20_000);
+    const explained = setup.logger.lines.filter((line) =>
+      line.message.includes("fails as soon as it starts"),
+    );
+    expect(explained).toHaveLength(1);
+    expect(explained[0]!.message).toMatch(reason);
   });
 });

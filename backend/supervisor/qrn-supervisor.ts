@@ -5,6 +5,7 @@
  * start never turns into an endless stop-and-start loop.
  */
 import fs from "node:fs";
+import net from "node:net";
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import type { Logger } from "../log.ts";
 import { type Clock, startGatedTimer, systemClock } from "../monitor/clock.ts";
@@ -20,7 +21,17 @@ export const livenessPeriodMs = 1000;
 export const defaultLivenessTimeoutMs = 2000;
 /** How long a service this back end started may take to answer before it is stopped again. */
 export const defaultStartGraceMs = 15_000;
-/** The device service's own port; only a stand-in is ever told another one. */
+/** Restarts of a service that keeps failing at once wait 1, 2, 4 … s, at most this long. */
+export const maxRestartBackoffMs = 30_000;
+
+/** The wait before the next start after `failures` starts in a row that failed at once. */
+export function restartBackoffMs(failures: number): number {
+  if (failures <= 0) return 0;
+  return Math.min(maxRestartBackoffMs, 1000 * 2 ** (failures - 1));
+}
+
+/** Whether something accepts connections on the loopback port; for the reason a start failed. */
+export type PortProbe = (port: number) => Promise<boolean>;
 
 export interface QrnSupervisorOptions {
   executable: string;
@@ -43,6 +54,24 @@ export interface QrnSupervisorOptions {
   startGraceMs?: number;
   /** Environment of the started service; the back end's own by default. */
   env?: NodeJS.ProcessEnv;
+  /** Whether something listens on a port; by default a connection attempt on the loopback interface. */
+  portInUse?: PortProbe;
+}
+
+function loopbackPortInUse(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: "127.0.0.1", port });
+    socket.setTimeout(500);
+    socket.once("connect", () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once("timeout", () => {
+      socket.destroy();
+      resolve(false);
+    });
+    socket.once("error", () => resolve(false));
+  });
 }
 
 /** A JSON answer that says nothing: the service is there but not ready, so nothing changes. */
@@ -70,13 +99,23 @@ export class QrnSupervisor {
   #stopTimer: (() => void) | undefined;
   #stopping = false;
   #removeExitHook: (() => void) | undefined;
+  /** Starts in a row whose service ended or failed before it ever answered. */
+  #quickFailures = 0;
+  /** No new start before this time, while the service keeps failing at once. */
+  #nextStartAt = 0;
+  /** Whether the started service has answered since it was started. */
+  #answeredSinceStart = false;
+  /** Whether the reason of the current run of failures has been logged. */
+  #failureExplained = false;
+  /** The child this back end stopped itself; its end is no failure of its start. */
+  #stoppedChild: ServiceChild | undefined;
 
   constructor(options: QrnSupervisorOptions) {
     this.#options = options;
     this.executable = options.executable;
     this.configPath = options.configPath;
     this.executableExists = options.executableExists ?? fs.existsSync(options.executable);
-    this.program = { executable: options.executable, argumentMarks: [["/config", options.configPath]] };
+    this.program = { executable: options.executable, port: options.port };
     this.#clock = options.clock ?? systemClock;
     this.#logger = options.logger;
     this.#livenessTimeoutMs = options.livenessTimeoutMs ?? defaultLivenessTimeoutMs;
@@ -159,6 +198,10 @@ export class QrnSupervisor {
     }
     if (isEmptyAnswer(answer)) return;
     this.#graceSince = undefined;
+    this.#answeredSinceStart = true;
+    this.#quickFailures = 0;
+    this.#nextStartAt = 0;
+    this.#failureExplained = false;
     this.#options.state.qrnUp = true;
     this.#options.channel.push("onQRNStatusChange", true);
   }
@@ -172,6 +215,10 @@ export class QrnSupervisor {
       return;
     }
     if (this.#restartPending) return;
+    if (this.#clock.now() < this.#nextStartAt) {
+      this.#logger.debug("the device service keeps failing; waiting before the next start");
+      return;
+    }
     this.#logger.warn(`the device service does not answer (${String(error)}); restarting it`);
     this.#restartPending = true;
     void this.killQrnService()
@@ -195,6 +242,7 @@ export class QrnSupervisor {
   }
 
   async #kill(): Promise<void> {
+    this.#stoppedChild = this.#child;
     this.#child?.kill("SIGKILL");
     try {
       const outcome = await this.#options.processList.killAll(this.program);
@@ -224,9 +272,11 @@ export class QrnSupervisor {
       child = await this.#options.starter.start(this.executable, this.serviceArguments, { env });
     } catch (error) {
       this.#logger.error(`start qrn failed: ${String(error)}`);
+      this.#failedAtOnce();
       return;
     }
     this.#child = child;
+    this.#answeredSinceStart = false;
     this.#graceSince = this.#clock.now();
     this.#logger.info(`started the device service (pid ${child.pid ?? "unknown"})`);
     child.onExit((code, signal) => {
@@ -235,8 +285,46 @@ export class QrnSupervisor {
       // A service that ended needs no more time to start: the next failing poll may start it again.
       this.#graceSince = undefined;
       const how = signal ?? `exit code ${code}`;
-      if (this.#stopping) this.#logger.info(`the device service ended (${how})`);
-      else this.#logger.warn(`the device service ended (${how})`);
+      if (this.#stopping) {
+        this.#logger.info(`the device service ended (${how})`);
+        return;
+      }
+      this.#logger.warn(`the device service ended (${how})`);
+      // Stopped by this back end (a restart), or ended after answering: no fault of its start.
+      if (!this.#answeredSinceStart && this.#stoppedChild !== child) this.#failedAtOnce();
     });
+  }
+
+  /** A start whose service ended before it ever answered: the next one waits longer. */
+  #failedAtOnce(): void {
+    this.#quickFailures += 1;
+    const wait = restartBackoffMs(this.#quickFailures);
+    this.#nextStartAt = this.#clock.now() + wait;
+    if (this.#quickFailures >= 2) this.#logger.debug(`next start of the device service in ${wait / 1000} s`);
+    if (this.#failureExplained) return;
+    this.#failureExplained = true;
+    void this.#explainFailure();
+  }
+
+  /** Says once, for a run of failed starts, what is most likely wrong. */
+  async #explainFailure(): Promise<void> {
+    const why = await this.#failureReason();
+    this.#logger.error(`the device service fails as soon as it starts: ${why}`);
+  }
+
+  async #failureReason(): Promise<string> {
+    try {
+      fs.accessSync(this.executable, fs.constants.X_OK);
+    } catch (error) {
+      const code = (error as NodeJS.ErrnoException).code;
+      return code === "ENOENT"
+        ? `its executable ${this.executable} is missing`
+        : `its executable ${this.executable} cannot be run (${code ?? String(error)}); check its permissions`;
+    }
+    const probe = this.#options.portInUse ?? loopbackPortInUse;
+    if (await probe(this.#options.port).catch(() => false)) {
+      return `port ${this.#options.port} is held by another program (change DRIVON_QRN_PORT or stop that program)`;
+    }
+    return "see the device service's own log";
   }
 }

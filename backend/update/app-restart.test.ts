@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createRecordingLogger } from "../log.ts";
 import type { SignatureVerdict } from "../platform/code-signature.ts";
 import { ScriptedCodeSignatureCheck } from "../platform/code-signature-fake.ts";
+import { failed, ok, type RunResult, ScriptedProcessRunner } from "../platform/process-runner.ts";
+import { SystemLinkOpener } from "../shell/link-opener.ts";
 import { AppRestarter, type RestartOutcome } from "./app-restart.ts";
 
 let updaterDir: string;
@@ -98,5 +100,59 @@ describe("restart for an update", () => {
     options.openFails = false;
     expect(await app.restart()).toBe("restarting");
     expect(steps).toEqual(["open setup.exe", "open setup.exe", "kill service", "quit"]);
+  });
+});
+
+describe("starting the installer through the Windows shell", () => {
+  it.each<[string, RunResult, RegExp | undefined]>([
+    ["starts", ok(""), undefined],
+    [
+      "is refused at the elevation prompt",
+      failed(1, "The operation was canceled by the user."),
+      /canceled by the user/,
+    ],
+    [
+      "cannot run PowerShell",
+      { exitCode: null, stdout: "", stderr: "", timedOut: false, startError: "spawn ENOENT" },
+      /spawn ENOENT/,
+    ],
+    [
+      "hangs past its time",
+      { exitCode: null, stdout: "", stderr: "", timedOut: true },
+      /did not finish in time/,
+    ],
+  ])("an installer that %s", async (_name, result, failure) => {
+    const runner = new ScriptedProcessRunner(() => result);
+    const logger = createRecordingLogger();
+    const shell = new SystemLinkOpener(runner, logger, "win32", { SystemRoot: "C:\\Windows" });
+    const file = downloadedPackage();
+    const app = new AppRestarter({
+      packaged: true,
+      updaterDir,
+      downloadedPackagePath: () => file,
+      signatureCheck: new ScriptedCodeSignatureCheck({ ok: true }),
+      openWithShell: (target) => shell.openProgram(target),
+      killQrnService: () => steps.push("kill service"),
+      quit: () => steps.push("quit"),
+      logger,
+    });
+    const outcome = await app.restart();
+    // ShellExecute through PowerShell: elevation prompts and .msi packages work.
+    expect(runner.calls[0]).toMatchObject({
+      file: "C:\\Windows\\System32\\WindowsPowerShell\\v1.0\\powershell.exe",
+      options: { env: { DRIVON_START_FILE: file } },
+    });
+    expect(runner.calls[0]!.args).toContain("-File");
+    if (!failure) {
+      expect(outcome).toBe("restarting");
+      expect(steps).toEqual(["kill service", "quit"]);
+      return;
+    }
+    expect(outcome).toBe("failed");
+    expect(steps).toEqual([]);
+    expect(errLog()).toMatch(failure);
+    expect(logger.lines.filter((line) => line.level === "error").map((line) => line.message)).toEqual([
+      expect.stringMatching(failure),
+    ]);
   });
 });

@@ -106,6 +106,23 @@ describe("update package download from a real server", () => {
     expect(pushed).toEqual([100]);
   });
 
+  it.each([
+    ["with its length announced", false],
+    ["without a length", true],
+  ])("stops a package larger than the cap %s and keeps nothing", async (_case, omitLength) => {
+    await web.standIn.software.putPackage("huge.exe", bytes(1200), { chunkBytes: 200, omitLength });
+    const capped = new PackageDownloader({
+      userDataDir,
+      channel: new FrontEndChannel(),
+      logger: createRecordingLogger(),
+      maxPackageBytes: 500,
+    });
+    const outcome = await capped.download({ packageLink: link("huge.exe"), packageName: "huge.exe" });
+    expect(outcome).toEqual({ kind: "failed", reason: expect.stringMatching(/larger than 500 bytes/) });
+    expect(fs.readdirSync(capped.updaterDir)).toEqual([]);
+    expect(capped.downloadedPackagePath).toBe("");
+  });
+
   it("follows a redirect on this machine, but not one to plain http elsewhere", async () => {
     await web.standIn.software.putPackage("real.exe", bytes(10));
     await web.standIn.software.putPackage("moved.exe", new Uint8Array(), {

@@ -12,6 +12,7 @@ import path from "node:path";
 import { z } from "zod";
 import { appUpdateDownloadRequest } from "../../common/bridge/argument-schemas.ts";
 import type { FrontEndChannel } from "../front-end-channel.ts";
+import { removeFolder, retryWhileLocked } from "../fs/atomic-write.ts";
 import type { Logger } from "../log.ts";
 
 export const updaterFolderName = "DrivonUpdater";
@@ -56,7 +57,12 @@ export interface PackageDownloaderOptions {
   /** A transfer that delivers nothing for this long is given up. */
   idleTimeoutMs?: number;
   maxRedirects?: number;
+  /** The largest package accepted, announced or not. */
+  maxPackageBytes?: number;
 }
+
+/** Far above any installer of the app; a body past it is a broken or hostile server. */
+export const defaultMaxPackageBytes = 1024 * 1024 * 1024;
 
 export class PackageDownloader {
   readonly updaterDir: string;
@@ -64,6 +70,7 @@ export class PackageDownloader {
   readonly #logger: Logger;
   readonly #idleTimeoutMs: number;
   readonly #maxRedirects: number;
+  readonly #maxPackageBytes: number;
   #downloadedPackagePath = "";
   #current: DownloadJob | undefined;
 
@@ -73,6 +80,7 @@ export class PackageDownloader {
     this.#logger = options.logger;
     this.#idleTimeoutMs = options.idleTimeoutMs ?? 30_000;
     this.#maxRedirects = options.maxRedirects ?? 5;
+    this.#maxPackageBytes = options.maxPackageBytes ?? defaultMaxPackageBytes;
   }
 
   /** The full path of the package once one has been written completely in this run; else "". */
@@ -147,20 +155,26 @@ export class PackageDownloader {
     try {
       // The folder holds only the latest package: the old one goes now, so its path goes too.
       this.#downloadedPackagePath = "";
-      await fsp.rm(this.updaterDir, { recursive: true, force: true });
+      await removeFolder(this.updaterDir);
       await fsp.mkdir(this.updaterDir, { recursive: true });
 
       armIdleTimer();
       const response = await this.#fetchFollowingRedirects(address, signal);
       const length = announcedLength(response);
+      const tooLarge = () => new DownloadFailure(`the package is larger than ${this.#maxPackageBytes} bytes`);
+      if (length !== undefined && length > this.#maxPackageBytes) {
+        await response.body?.cancel();
+        throw tooLarge();
+      }
       handle = await fsp.open(temporary, "w");
       let received = 0;
       const body = response.body;
       if (body) {
         for await (const chunk of body as AsyncIterable<Uint8Array>) {
           armIdleTimer();
-          await handle.write(chunk);
           received += chunk.byteLength;
+          if (received > this.#maxPackageBytes) throw tooLarge();
+          await handle.write(chunk);
           if (length === undefined) continue;
           if (received > length)
             throw new DownloadFailure(`the package is longer than the ${length} bytes announced`);
@@ -176,7 +190,8 @@ export class PackageDownloader {
       await handle.close();
       handle = undefined;
       if (signal.aborted) throw new DownloadFailure("cancelled");
-      await fsp.rename(temporary, target);
+      // A freshly written installer is what a virus scanner opens first.
+      await retryWhileLocked(`moving the package to ${target}`, () => fsp.rename(temporary, target));
       this.#downloadedPackagePath = target;
       this.#logger.info(`update package downloaded: ${target} (${received} bytes)`);
       this.#push(job, 100);

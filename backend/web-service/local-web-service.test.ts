@@ -53,6 +53,16 @@ describe("the web service beside the app", () => {
     expect(fs.existsSync(path.join(dir, "web-service-stand-in", "state.json"))).toBe(true);
   });
 
+  it("ends the stand-in when its input closes, as it does when the app ends without stopping it", async () => {
+    service = make("");
+    await service.start("http://127.0.0.1:56801");
+    const child = service.process!;
+    const exited = new Promise((resolve) => child.once("exit", resolve));
+    child.stdin!.end();
+    await exited;
+    await expect(fetch(`${service.root}/software/checkDrivonVersion`)).rejects.toThrow();
+  });
+
   it("leaves an installed app without a configured address without a service", async () => {
     service = make("", true);
     await service.start("http://127.0.0.1:56801");

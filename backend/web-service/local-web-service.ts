@@ -35,6 +35,11 @@ export class LocalWebService {
     return this.#root;
   }
 
+  /** The stand-in's process while it runs. */
+  get process(): ChildProcess | undefined {
+    return this.#child;
+  }
+
   /** Starts the stand-in when no address is configured; `pageOrigin` is the only origin it serves. */
   async start(pageOrigin: string): Promise<void> {
     if (this.#root !== "") return;
@@ -45,9 +50,12 @@ export class LocalWebService {
       return;
     }
     const stateFile = path.join(this.#options.userDataDir, "web-service-stand-in", "state.json");
-    const child = spawn(process.execPath, [standInMain, "--state", stateFile, "--origin", pageOrigin], {
-      stdio: ["ignore", "pipe", "pipe"],
-    });
+    // Its input stays open while this process lives; when it ends (also by a crash), the stand-in stops.
+    const child = spawn(
+      process.execPath,
+      [standInMain, "--state", stateFile, "--origin", pageOrigin, "--exit-with-stdin"],
+      { stdio: ["pipe", "pipe", "pipe"] },
+    );
     this.#child = child;
     child.stderr!.on("data", (chunk: Buffer) =>
       this.#options.logger.warn(`web-service stand-in: ${chunk.toString().trim()}`),

@@ -170,9 +170,9 @@ describe("built-in wheel presets", () => {
     }
   });
 
-  it("gives the rims configured at connect their connect defaults", () => {
+  it("gives the rims configured at connect records that differ from their connect defaults", () => {
     for (const preset of builtInWheelPresets.slice(70)) {
-      expect(preset.presetInfo).toEqual(defaultWheelPresetInfoFor(wheelDeviceIdOf(preset)!));
+      expect(preset.presetInfo).not.toEqual(defaultWheelPresetInfoFor(wheelDeviceIdOf(preset)!));
     }
   });
 
@@ -271,5 +271,168 @@ describe("wheel preset check", () => {
 
   it.each([undefined, null, [], "{}", 3])("refuses %j as presetInfo without throwing", (value) => {
     expect(isValidWheelPreset(value)).toBe(false);
+  });
+});
+
+describe("the spread of the built-in values over records 0 to 69", () => {
+  type Info = (typeof builtInWheelPresets)[number]["presetInfo"];
+  const models = { dravikpro: [0, 36], dravik: [37, 38], tessik: [39, 50], sarnel: [51, 69] } as const;
+  const infos = (model: keyof typeof models): Info[] =>
+    builtInWheelPresets.slice(models[model][0], models[model][1] + 1).map((preset) => preset.presetInfo);
+  const first70 = builtInWheelPresets.slice(0, 70).map((preset) => preset.presetInfo);
+  const count = (list: readonly Info[], test: (info: Info) => boolean) => list.filter(test).length;
+
+  it.each<[keyof typeof models, string, number]>([
+    ["dravikpro", "screen_page", 37],
+    ["dravikpro", "rpmStaticLightColor", 37],
+    ["dravikpro", "rpmStaticTelemetry", 37],
+    ["dravikpro", "flashRowBeforeDisable", 37],
+    ["dravikpro", "isRPMFlashDisabled", 37],
+    ["dravikpro", "rpmMode", 0],
+    ["dravik", "rpmStaticLightColor", 2],
+    ["dravik", "rpmStaticTelemetry", 2],
+    ["dravik", "rpmMode", 2],
+    ["dravik", "flashRowBeforeDisable", 1],
+    ["dravik", "isRPMFlashDisabled", 0],
+    ["dravik", "screen_page", 0],
+    ["sarnel", "flashRowBeforeDisable", 18],
+    ["sarnel", "isRPMFlashDisabled", 18],
+    ["sarnel", "screen_page", 8],
+    ["sarnel", "rpmStaticLightColor", 8],
+    ["sarnel", "rpmStaticTelemetry", 8],
+    ["sarnel", "rpmMode", 0],
+    ["tessik", "isRPMFlashDisabled", 11],
+    ["tessik", "flashRowBeforeDisable", 9],
+    ["tessik", "screen_page", 0],
+    ["tessik", "rpmStaticLightColor", 0],
+  ])("%s: %s is present in %i records", (model, key, present) => {
+    expect(count(infos(model), (info) => key in info)).toBe(present);
+  });
+
+  it("holds the seven common keys in every record and none of the connect-only keys", () => {
+    const common = ["RF_channel", "brightness", "button_settings", "clutch_mode", "clutch_rate"];
+    for (const info of first70) {
+      for (const key of [...common, "rpm_led_settings", "rpm_percentage_table"])
+        expect(info).toHaveProperty(key);
+      expect(info).not.toHaveProperty("rpmled_brightness");
+      expect(info).not.toHaveProperty("syncRpmLedBrightness");
+      expect(info.RF_channel).toBe(0);
+      expect(info.clutch_rate).toBe(50);
+    }
+  });
+
+  it.each([
+    ["dravikpro", 11],
+    ["sarnel", 4],
+    ["tessik", 5],
+    ["dravik", 0],
+  ] as const)("%s has isRPMFlashDisabled true in %i records", (model, disabled) => {
+    expect(count(infos(model), (info) => info.isRPMFlashDisabled === true)).toBe(disabled);
+  });
+
+  it("has records whose flash is disabled and whose rows still flash", () => {
+    const stillFlashing = first70.filter(
+      (info) =>
+        info.isRPMFlashDisabled === true && info.rpm_led_settings.some((row) => row.flash.includes(1)),
+    );
+    expect(stillFlashing.length).toBeGreaterThan(1);
+  });
+
+  it("keeps the optional values within their stated values", () => {
+    for (const info of first70) {
+      if ("flashRowBeforeDisable" in info) {
+        expect(info.flashRowBeforeDisable).toBeGreaterThanOrEqual(-1);
+        expect(info.flashRowBeforeDisable).toBeLessThanOrEqual(4);
+      }
+      if ("rpmStaticLightColor" in info) expect(info.rpmStaticLightColor).toBe(9);
+    }
+    for (const info of [...infos("dravikpro"), ...infos("sarnel")]) {
+      if ("rpmStaticTelemetry" in info) expect(info.rpmStaticTelemetry).toBe(5);
+    }
+    for (const info of infos("dravik"))
+      expect(info).toMatchObject({ rpmStaticTelemetry: 3, rpmMode: "grid" });
+    expect(new Set(first70.map((info) => info.brightness))).toEqual(new Set([60, 69, 74, 77, 100]));
+  });
+
+  it("holds sync clutches in one Dravik PRO record and both Dravik records only", () => {
+    const sync = builtInWheelPresets
+      .slice(0, 70)
+      .filter((preset) => preset.presetInfo.clutch_mode === "sync");
+    expect(sync.map((preset) => wheelDeviceIdOf(preset))).toEqual([3, 2, 2]);
+    expect(count(first70, (info) => info.clutch_mode === "independent")).toBe(67);
+  });
+
+  it("labels buttons 3 and 4 empty in 36 Dravik PRO records, button 3 alone in one, none elsewhere", () => {
+    const aliases = first70.map((info) => JSON.stringify(info.button_settings.alias));
+    expect(aliases.slice(0, 37).filter((alias) => alias === '{"3":"","4":""}')).toHaveLength(36);
+    expect(aliases.slice(0, 37).filter((alias) => alias === '{"3":""}')).toHaveLength(1);
+    expect(aliases.slice(37).every((alias) => alias === "{}")).toBe(true);
+  });
+
+  it("maps every button to itself and keeps device values only in colour slots 31 to 40", () => {
+    const inOrder = Array.from({ length: 40 }, (_, index) => index);
+    for (const info of first70) {
+      const { mappings, color_index, trigger_mode } = info.button_settings;
+      expect(mappings).toEqual(inOrder);
+      expect(trigger_mode.slice(0, 30).every((mode) => mode >= 0 && mode <= 5)).toBe(true);
+      expect(color_index.slice(0, 30).every((colour) => colour >= 0 && colour <= 9)).toBe(true);
+    }
+  });
+
+  it.each([
+    ["dravikpro", 15, [0]],
+    ["dravik", 5, [0]],
+    ["tessik", 9, [5]],
+    ["sarnel", 9, [5]],
+  ] as const)("%s rows: %i shown lights, column modes %j, 0 past them", (model, shown, modes) => {
+    for (const info of infos(model)) {
+      expect(info.rpm_led_settings).toHaveLength(10);
+      for (const row of info.rpm_led_settings) {
+        for (const list of [row.color_index, row.flash, row.trigger_mode]) expect(list).toHaveLength(15);
+        expect(row.color_index.every((colour) => colour >= 0 && colour <= 9)).toBe(true);
+        expect(row.color_index.slice(shown).every((colour) => colour === 0)).toBe(true);
+        expect(row.trigger_mode).toEqual([...Array(shown).fill(modes[0]), ...Array(15 - shown).fill(0)]);
+        expect(row.flash.every((flag) => flag === 0 || flag === 1)).toBe(true);
+      }
+    }
+  });
+
+  it("lets the RPM thresholds fall strictly from row 0; the Dravik's over seven rows, its last three unlit", () => {
+    const falling = (table: readonly number[]) => table.every((value, k) => k === 0 || value < table[k - 1]!);
+    for (const info of [...infos("dravikpro"), ...infos("tessik"), ...infos("sarnel")]) {
+      const table = info.rpm_percentage_table!;
+      expect(table).toHaveLength(10);
+      expect(falling(table)).toBe(true);
+      expect(table[0]).toBeLessThanOrEqual(100);
+      expect(table[9]).toBeGreaterThanOrEqual(0);
+    }
+    for (const info of infos("dravik")) {
+      const table = info.rpm_percentage_table!;
+      expect(falling(table.slice(0, 7))).toBe(true);
+      expect(table.slice(7)).toEqual([0, 0, 0]);
+      for (const row of info.rpm_led_settings.slice(7)) {
+        expect(row.color_index).toEqual([9, 9, 9, 9, 9, ...Array(10).fill(0)]);
+      }
+    }
+  });
+
+  it("uses dash codes 1 to 34 on four to seven pages, each once, the other slots empty", () => {
+    for (const info of first70) {
+      if (!("screen_page" in info)) continue;
+      const pages = info.screen_page as readonly number[];
+      expect(pages).toHaveLength(40);
+      const used = pages.filter((code) => code !== 255);
+      expect(pages.slice(used.length).every((code) => code === 255)).toBe(true);
+      expect(used.length).toBeGreaterThanOrEqual(4);
+      expect(used.length).toBeLessThanOrEqual(7);
+      expect(new Set(used).size).toBe(used.length);
+      expect(used.every((code) => code >= 1 && code <= 34)).toBe(true);
+    }
+  });
+
+  it("gives each record of a model its own values", () => {
+    for (const model of ["dravikpro", "tessik", "sarnel"] as const) {
+      expect(new Set(infos(model).map((info) => JSON.stringify(info))).size).toBe(infos(model).length);
+    }
   });
 });

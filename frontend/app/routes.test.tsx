@@ -29,7 +29,13 @@ function renderAt(path: string, options: { strict?: boolean } = {}) {
 }
 
 describe("the routes", () => {
-  it.each(["/", "/devices", "/games", "/settings", "/user", "/auth", "/faq"])(
+  it("/devices shows the devices page and no error", async () => {
+    renderAt("/devices");
+    expect(await screen.findByText("Devices")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it.each(["/", "/games", "/settings", "/user", "/auth", "/faq"])(
     "%s shows a page area and no error",
     async (path) => {
       renderAt(path);

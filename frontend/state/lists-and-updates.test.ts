@@ -314,3 +314,23 @@ describe("navigation, tabs, sliders and games", () => {
     expect(fake.listenerCount("gmHandler.onGameListUpdate")).toBe(1);
   });
 });
+
+describe("the app's own game art list", () => {
+  it("lists every game of the art list in its order once detection reports", () => {
+    const fake = createFakeBridge();
+    const lists = createListsAndUpdates({
+      bridge: fake.bridge,
+      hub: createBridgeHub(fake.bridge),
+      connectedDevices: () => ({}),
+      navigate: () => {},
+      checkVersion: () => Promise.resolve({ ok: false, reason: "no-service", detail: "" }),
+      appVersion: "2.0.346",
+    });
+    const stop = lists.start();
+    fake.push("gmHandler.onGameListUpdate", [{ key: "acc", gameInstalled: true, gamePath: "/g" }]);
+    const keys = lists.store.getState().gameList.map((game) => game.key);
+    expect(keys.slice(0, 3)).toEqual(["acEvo", "ac", "acc"]);
+    expect(lists.store.getState().installedGameList.map((game) => game.key)).toEqual(["acc"]);
+    stop();
+  });
+});

@@ -8,6 +8,7 @@ import semver from "semver";
 import { z } from "zod";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
+import { gameArtList } from "../../common/games/game-art-list.ts";
 import { isJsonObject } from "../../common/json-object.ts";
 import { builtInBasePresets } from "../../data/presets/built-in-base-presets.ts";
 import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.ts";
@@ -169,7 +170,7 @@ export interface ListsAndUpdatesDependencies {
   navigate(path: string): void;
   checkVersion(request: AppVersionCheckRequest): Promise<CallOutcome>;
   appVersion: string;
-  /** The games of the catalogue with their pictures, in display order. */
+  /** The games with their pictures, in display order; the app's own list when not given. */
   gameArtList?: readonly GameRecord[];
   now?: () => Date;
   log?: { warn(message: string): void };
@@ -235,7 +236,8 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
   const { updateHandler, mainWindowHandler } = deps.bridge;
   const now = deps.now ?? (() => new Date());
   const warn = (message: string) => (deps.log ?? console).warn(`[updates] ${message}`);
-  const artList = deps.gameArtList ?? [];
+  const artList: readonly GameRecord[] =
+    deps.gameArtList ?? (gameArtList as unknown as readonly GameRecord[]);
 
   const store = createStore<ListsAndUpdatesState>()((set, get) => {
     const listSetter = (member: keyof ListsAndUpdatesValues, key: string) => (list: Preset[]) => {

@@ -1,7 +1,8 @@
 /**
  * Runs the web-service stand-in as a program of its own:
- *   node stand-ins/web-service/main.ts [--port N] [--state FILE] [--origin ORIGIN]...
- * It prints its address on the first line of its output and stops on SIGINT or SIGTERM.
+ *   node stand-ins/web-service/main.ts [--port N] [--state FILE] [--origin ORIGIN]... [--exit-with-stdin]
+ * It prints its address on the first line of its output and stops on SIGINT or SIGTERM, and with
+ * --exit-with-stdin also when its input ends, so that it never outlives the app that started it.
  */
 import os from "node:os";
 import path from "node:path";
@@ -13,6 +14,7 @@ const { values } = parseArgs({
     port: { type: "string", default: "0" },
     state: { type: "string" },
     origin: { type: "string", multiple: true },
+    "exit-with-stdin": { type: "boolean", default: false },
   },
 });
 
@@ -34,3 +36,8 @@ const stop = () => {
 };
 process.once("SIGINT", stop);
 process.once("SIGTERM", stop);
+if (values["exit-with-stdin"]) {
+  process.stdin.on("end", stop);
+  process.stdin.on("error", stop);
+  process.stdin.resume();
+}

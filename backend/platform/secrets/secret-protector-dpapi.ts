@@ -2,24 +2,31 @@
  * The protector of Windows: the data-protection API for the current user, through PowerShell. The
  * secret and the blob reach the fixed scripts through environment variables, never the command line.
  */
-import { encodePowerShell, type ProcessRunner, runPowerShell } from "../process-runner.ts";
+import type { ProcessRunner } from "../process-runner.ts";
+import { type PowerShellScript, runPowerShell } from "../windows-programs.ts";
 import type { SecretProtector } from "./secret-store.ts";
 
-const protectScript = encodePowerShell(`
+const protectScript: PowerShellScript = {
+  name: "protect-secret",
+  text: `
 $ErrorActionPreference = 'Stop'
 Add-Type -AssemblyName System.Security
 $bytes = [System.Text.Encoding]::UTF8.GetBytes($env:DRIVON_SECRET_TEXT)
 $blob = [System.Security.Cryptography.ProtectedData]::Protect($bytes, $null, 'CurrentUser')
 [Console]::Out.Write([Convert]::ToBase64String($blob))
-`);
+`,
+};
 
-const unprotectScript = encodePowerShell(`
+const unprotectScript: PowerShellScript = {
+  name: "unprotect-secret",
+  text: `
 $ErrorActionPreference = 'Stop'
 Add-Type -AssemblyName System.Security
 $blob = [Convert]::FromBase64String($env:DRIVON_SECRET_BLOB)
 $bytes = [System.Security.Cryptography.ProtectedData]::Unprotect($blob, $null, 'CurrentUser')
 [Console]::Out.Write([Convert]::ToBase64String($bytes))
-`);
+`,
+};
 
 export class DpapiSecretProtector implements SecretProtector {
   readonly #runner: ProcessRunner;
@@ -39,7 +46,7 @@ export class DpapiSecretProtector implements SecretProtector {
     return Buffer.from(text, "base64").toString("utf8");
   }
 
-  async #run(script: string, extra: Record<string, string>): Promise<string> {
+  async #run(script: PowerShellScript, extra: Record<string, string>): Promise<string> {
     const result = await runPowerShell(this.#runner, script, {
       timeoutMs: 20_000,
       env: { ...process.env, ...extra },

@@ -167,6 +167,26 @@ describe("the common update screen", () => {
     expect(updateButton()).toBeNull();
   });
 
+  it.each<[string, (page: ReturnType<typeof renderDevicePage>) => void]>([
+    ["the wait for the first record", () => {}],
+    ["the return to 0 after a completed write", (page) => page.progress(100, "complete")],
+  ])("leaves no listener and no timer behind when it closes during %s", async (_name, during) => {
+    const page = renderDevicePage(
+      <Remounter>
+        <CommonScreen page="korrin" device={korrin("1.1.0")} />
+      </Remounter>,
+    );
+    const remount = () => fireEvent.click(screen.getByRole("button", { name: "remount" }));
+    const timersBefore = vi.getTimerCount();
+    remount();
+    await pressUpdate();
+    during(page);
+    expect(vi.getTimerCount()).toBe(timersBefore + 1);
+    remount();
+    expect(vi.getTimerCount()).toBe(timersBefore);
+    expect(page.hub.subscriberCount(progressKind)).toBe(0);
+  });
+
   it("follows its write again when the page is opened again during it", async () => {
     const page = renderDevicePage(
       <Remounter>

@@ -1,5 +1,5 @@
 /**
- * The pieces every forced firmware update screen shares: the layout, the progress bar and the
+ * What every forced firmware update screen shares: the layout, the progress bar and the
  * line that says why the last UPDATE press did not end in a write.
  */
 import { makeStyles, Text, tokens } from "@fluentui/react-components";

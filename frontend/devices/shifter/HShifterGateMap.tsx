@@ -16,7 +16,7 @@ const useStyles = makeStyles({
     width: "12px",
     justifySelf: "center",
     borderRadius: tokens.borderRadiusMedium,
-    backgroundColor: tokens.colorNeutralBackground5,
+    backgroundColor: tokens.colorNeutralStroke1,
   },
   slotTopLit: {
     backgroundImage: `linear-gradient(to bottom, ${tokens.colorBrandBackground} 60%, transparent 60%)`,
@@ -27,7 +27,7 @@ const useStyles = makeStyles({
   neutral: {
     gridColumn: "1 / 6",
     gridRow: "3",
-    backgroundColor: tokens.colorNeutralBackground5,
+    backgroundColor: tokens.colorNeutralStroke1,
     borderRadius: tokens.borderRadiusMedium,
   },
 });

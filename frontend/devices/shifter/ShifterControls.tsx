@@ -1,5 +1,5 @@
 /**
- * Pieces the shifter pages share: a lit button box, and a settings switch that can change only
+ * Controls the shifter pages share: a lit button box, and a settings switch that can change only
  * while the shifter is connected through the base.
  */
 import { Button, makeStyles, mergeClasses, Switch, Text, Tooltip, tokens } from "@fluentui/react-components";

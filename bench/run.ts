@@ -8,6 +8,7 @@ import { runBridgeBench } from "./bridge-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
 import { runPedalLightsBench } from "./pedal-lights-bench.ts";
+import { runPedalPageBench } from "./pedal-page-bench.ts";
 import { runPollRateBench } from "./poll-rate.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
@@ -22,6 +23,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "bridge in headless Chromium", run: runBridgeBench },
   { name: "window pages in headless Chromium", run: runPagesBench },
   { name: "pedal lights tab in headless Chromium", run: runPedalLightsBench },
+  { name: "pedal page in headless Chromium", run: runPedalPageBench },
 ];
 
 for (const bench of benches) {

@@ -17,6 +17,7 @@ import {
   tokens,
 } from "@fluentui/react-components";
 import Slider from "rc-slider";
+import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useLiveAxes } from "../../state/live-axes-context.tsx";
 import { type CalibrationSensor, calibrationSensors, liveFill } from "./pedal-calibration-rules.ts";
@@ -127,6 +128,14 @@ export function PedalCalibrationDialog({ calibration }: PedalCalibrationDialogPr
   const classes = useStyles();
   const { run } = calibration;
   const measuring = run.phase === "inCalibrate" && run.rest !== null;
+  const finishButton = useRef<HTMLButtonElement>(null);
+  const confirmButton = useRef<HTMLButtonElement>(null);
+  const asking = run.unpressed !== null;
+  // The pressed button goes away under the focus; the focus stays in the dialog.
+  useEffect(() => {
+    if (asking) confirmButton.current?.focus();
+    else if (measuring) finishButton.current?.focus();
+  }, [measuring, asking]);
   const unpressedNames = (run.unpressed ?? [])
     .map((sensor) => t(calibrationSensors.find((entry) => entry.sensor === sensor)!.label))
     .join(", ");
@@ -173,7 +182,7 @@ export function PedalCalibrationDialog({ calibration }: PedalCalibrationDialogPr
           <DialogActions>
             {run.unpressed ? (
               <>
-                <Button appearance="primary" onClick={calibration.confirmFinish}>
+                <Button ref={confirmButton} appearance="primary" onClick={calibration.confirmFinish}>
                   {t("devices.pedals.settings.finishAnyway")}
                 </Button>
                 <Button onClick={calibration.keepCalibrating}>
@@ -182,7 +191,7 @@ export function PedalCalibrationDialog({ calibration }: PedalCalibrationDialogPr
               </>
             ) : measuring ? (
               <>
-                <Button appearance="primary" onClick={calibration.toggleCalibrate}>
+                <Button ref={finishButton} appearance="primary" onClick={calibration.toggleCalibrate}>
                   {t("devices.pedals.lights.finish")}
                 </Button>
                 <Button onClick={calibration.cancelCalibration}>{t("devices.pedals.settings.cancel")}</Button>

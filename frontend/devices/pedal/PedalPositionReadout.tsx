@@ -16,6 +16,7 @@ const useStyles = makeStyles({
     alignItems: "center",
     justifyContent: "space-between",
     gap: tokens.spacingHorizontalS,
+    height: "28px",
   },
   bar: {
     position: "relative",

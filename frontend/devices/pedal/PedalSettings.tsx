@@ -186,7 +186,7 @@ export function PedalSettings({ deviceKey, deviceName, tab, onTabChange }: Pedal
       {pedal && tools.tabs.length > 0 && (
         <TabList selectedValue={shownTab} onTabSelect={(_, data) => onTabChange(data.value as PedalTab)}>
           {tools.tabs.map((value) => (
-            <Tab key={value} value={value}>
+            <Tab key={value} value={value} data-tab={value}>
               {t(`devices.pedals.tab.${value}`)}
             </Tab>
           ))}

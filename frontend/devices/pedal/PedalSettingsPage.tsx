@@ -7,9 +7,8 @@ import { useDeviceMirror } from "../../state/app-state.tsx";
 import { FirmwareUpdateScreen } from "../firmware/FirmwareUpdateScreen.tsx";
 import { useFirmwareGate } from "../firmware/use-firmware-gate.ts";
 import { useFirmwareWrite } from "../firmware/use-firmware-write.ts";
-import { updatePlan } from "../firmware-gate.ts";
 import { PedalSettings } from "./PedalSettings.tsx";
-import type { PedalTab } from "./pedal-models.ts";
+import { type PedalTab, pedalFirmwareKeyById } from "./pedal-models.ts";
 
 export interface PedalSettingsPageProps {
   readonly deviceKey: string;
@@ -19,8 +18,7 @@ export interface PedalSettingsPageProps {
 export function PedalSettingsPage({ deviceKey, deviceName }: PedalSettingsPageProps) {
   const devices = useDeviceMirror((state) => state.connectedDeviceObject);
   const pedal = devices.pedal;
-  const plan = updatePlan("pedals", pedal);
-  const write = useFirmwareWrite({ key: plan.kind === "write" ? plan.key : undefined });
+  const write = useFirmwareWrite({ key: pedalFirmwareKeyById(pedal?.device_id) });
   const gate = useFirmwareGate("pedals", devices, write.view.held);
   const [tab, setTab] = useState<PedalTab>("basic");
   if (gate) return <FirmwareUpdateScreen page="pedals" device={pedal} write={write} />;

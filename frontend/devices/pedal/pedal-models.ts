@@ -1,4 +1,5 @@
 /** What the pedal page offers for each pedal model (`device_id` of the connected pedal set). */
+import { connectedFirmwareKey, type FirmwareKey } from "../firmware-gate.ts";
 
 export type PedalTab = "basic" | "feedback" | "lights";
 
@@ -36,4 +37,9 @@ const byModel: Readonly<Record<number, PedalModelTools>> = Object.freeze({
 
 export function pedalModelTools(deviceId: unknown): PedalModelTools {
   return typeof deviceId === "number" && Object.hasOwn(byModel, deviceId) ? byModel[deviceId]! : none;
+}
+
+/** The packaged firmware file the update screen writes to a pedal model; none for another id. */
+export function pedalFirmwareKeyById(deviceId: unknown): FirmwareKey | undefined {
+  return connectedFirmwareKey("pedal", { device_id: deviceId });
 }

@@ -16,6 +16,7 @@ import {
   unpressedSensors,
 } from "./pedal-calibration-rules.ts";
 import { type AxisEdit, pedalCurvePatch } from "./pedal-curve-sync.ts";
+import { pedalFirmwareKeyById } from "./pedal-models.ts";
 
 const axis = (curve: number[]): AxisEdit => ({
   start: curve[0]!,
@@ -188,5 +189,19 @@ describe("kg", () => {
 
   it("gives 0 while never calibrated", () => {
     expect(kgForce(neverCalibrated, 36.36, 4095, 100)).toBe(0);
+  });
+});
+
+describe("firmware file by model", () => {
+  it.each([
+    [1, "kestova"],
+    [2, "brontel"],
+    [3, "brontelh"],
+    [4, "varnis"],
+    [0, undefined],
+    [5, undefined],
+    [undefined, undefined],
+  ])("model %s writes %s", (id, key) => {
+    expect(pedalFirmwareKeyById(id)).toBe(key);
   });
 });

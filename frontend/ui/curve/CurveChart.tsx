@@ -10,7 +10,13 @@ import { Chart } from "./chart-setup.ts";
 import { type CurveChartData, type CurvePoint, clampOutput } from "./curve-model.ts";
 
 const useStyles = makeStyles({
-  frame: { position: "relative", width: "100%", aspectRatio: "1 / 1" },
+  frame: {
+    position: "relative",
+    width: "100%",
+    maxWidth: "280px",
+    aspectRatio: "1 / 1",
+    marginInline: "auto",
+  },
 });
 
 export interface CurveChartProps {

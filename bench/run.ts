@@ -3,8 +3,10 @@
  * benchmark that could not run, ends the run with a failure.
  */
 
+import { runBasePageBench } from "./base-page-bench.ts";
 import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
+import { runHomePageBench } from "./home-page-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
 import { runPedalLightsBench } from "./pedal-lights-bench.ts";
@@ -23,6 +25,8 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "bridge in headless Chromium", run: runBridgeBench },
   { name: "window pages in headless Chromium", run: runPagesBench },
   { name: "pedal lights tab in headless Chromium", run: runPedalLightsBench },
+  { name: "home page at 50 Hz live values", run: runHomePageBench },
+  { name: "wheel-base page with the wheel weaving", run: runBasePageBench },
   { name: "pedal page in headless Chromium", run: runPedalPageBench },
 ];
 

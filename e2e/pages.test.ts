@@ -47,7 +47,7 @@ afterAll(async () => {
 
 describe("the window's pages", () => {
   it("open on the home route with the product's title and no page error", async () => {
-    await page.getByTestId("empty-page").waitFor();
+    await page.getByTestId("title-bar").waitFor();
     expect(await page.title()).toBe("Drivon Manager");
     expect(new URL(page.url()).pathname).toBe("/");
     expect(pageErrors).toEqual([]);

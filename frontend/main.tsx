@@ -3,13 +3,13 @@ import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/root.tsx";
 import { createAppRouter } from "./app/routes.tsx";
 import { createBridgeHub } from "./bridge/event-hub.ts";
-import { pageBridge } from "./bridge/page-bridge.ts";
+import { pageBridge, pageBridgeConnection } from "./bridge/page-bridge.ts";
 import { createTranslation } from "./i18n/translation.ts";
 
 export function renderApp(): void {
   try {
     const bridge = pageBridge();
-    const services = { bridge, hub: createBridgeHub(bridge) };
+    const services = { bridge, hub: createBridgeHub(bridge), connection: pageBridgeConnection() };
     const container = document.getElementById("root");
     if (!container) throw new Error("the page has no root area");
     createRoot(container).render(

@@ -1,22 +1,6 @@
-/** What surrounds every page below the root route: for now only the page area itself. */
-import { makeStyles, tokens } from "@fluentui/react-components";
-import { Outlet } from "react-router";
-
-const useStyles = makeStyles({
-  root: {
-    display: "flex",
-    flexDirection: "column",
-    height: "100vh",
-    backgroundColor: tokens.colorNeutralBackground1,
-    color: tokens.colorNeutralForeground1,
-  },
-});
+/** What surrounds every page below the root route: the app shell with the routed page in its page area. */
+import { AppShell } from "./shell/AppShell.tsx";
 
 export function AppLayout() {
-  const classes = useStyles();
-  return (
-    <main className={classes.root}>
-      <Outlet />
-    </main>
-  );
+  return <AppShell />;
 }

@@ -2,11 +2,11 @@
  * The view tree of the window, outermost first: the bridge services, the translations, the UI
  * toolkit with its theme, then the router.
  */
-import { FluentProvider, webDarkTheme } from "@fluentui/react-components";
 import type { i18n } from "i18next";
 import { I18nextProvider } from "react-i18next";
 import { RouterProvider } from "react-router";
 import { BridgeProvider, type BridgeServices } from "../bridge/bridge-context.tsx";
+import { AppTheme } from "./theme/AppTheme.tsx";
 
 export interface AppRootProps {
   services: BridgeServices;
@@ -18,9 +18,9 @@ export function AppRoot({ services, translation, router }: AppRootProps) {
   return (
     <BridgeProvider services={services}>
       <I18nextProvider i18n={translation}>
-        <FluentProvider theme={webDarkTheme} style={{ height: "100%" }}>
+        <AppTheme>
           <RouterProvider router={router} />
-        </FluentProvider>
+        </AppTheme>
       </I18nextProvider>
     </BridgeProvider>
   );

@@ -8,6 +8,7 @@ import { createFakeBridge } from "../bridge/testing/fake-bridge.ts";
 import { createTranslation } from "../i18n/translation.ts";
 import { AppRoot } from "./root.tsx";
 import { createTestRouter } from "./routes.tsx";
+import "./testing/no-motion.test-support.ts";
 
 afterEach(() => {
   cleanup();
@@ -29,18 +30,28 @@ function renderAt(path: string, options: { strict?: boolean } = {}) {
 }
 
 describe("the routes", () => {
-  it("/devices shows the devices page and no error", async () => {
-    renderAt("/devices");
-    expect(await screen.findByText("Devices")).toBeTruthy();
-    expect(screen.queryByRole("alert")).toBeNull();
+  // The home page is its own chunk with every game picture; its first load takes a moment.
+  const homePage = () => screen.findByRole("heading", { name: "Quick View" }, { timeout: 10_000 });
+
+  it("/ shows the home page and no error", async () => {
+    renderAt("/");
+    expect(await homePage()).toBeTruthy();
+    expect(screen.queryByTestId("route-error-text")).toBeNull();
   });
 
-  it.each(["/", "/games", "/settings", "/user", "/auth", "/faq"])(
+  it("/devices shows the devices page and no error", async () => {
+    renderAt("/devices");
+    // The devices page's chunk is the largest; a busy machine takes longer than the default second.
+    expect(await screen.findAllByTestId(/^device-tab-/, undefined, { timeout: 10_000 })).not.toHaveLength(0);
+    expect(screen.queryByTestId("route-error-text")).toBeNull();
+  });
+
+  it.each(["/games", "/settings", "/user", "/auth", "/faq"])(
     "%s shows a page area and no error",
     async (path) => {
       renderAt(path);
       expect(await screen.findByTestId("empty-page")).toBeTruthy();
-      expect(screen.queryByRole("alert")).toBeNull();
+      expect(screen.queryByTestId("route-error-text")).toBeNull();
     },
   );
 
@@ -48,17 +59,16 @@ describe("the routes", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     vi.spyOn(console, "warn").mockImplementation(() => {});
     const { router } = renderAt("/no-such-page");
-    const alert = await screen.findByRole("alert");
-    expect(alert.textContent).toContain("Oops");
-    expect(alert.textContent).toContain("Not Found");
+    expect((await screen.findByTestId("route-error-text")).textContent).toBe("Not Found");
+    expect(screen.getByRole("dialog").textContent).toContain("Oops");
     await userEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(await screen.findByTestId("empty-page")).toBeTruthy();
+    expect(await homePage()).toBeTruthy();
     expect(router.state.location.pathname).toBe("/");
   });
 
   it("a double mount registers each push with the bridge once and writes the start values", async () => {
     const { fake } = renderAt("/", { strict: true });
-    await screen.findByTestId("empty-page");
+    await homePage();
     for (const kind of [
       "dvmHandler.onConnectedDeviceChange",
       "dvmHandler.onAxesChange",

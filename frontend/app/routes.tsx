@@ -6,7 +6,7 @@
 import { createBrowserRouter, createMemoryRouter, type RouteObject } from "react-router";
 import { AppLayout } from "./layout.tsx";
 import { RootProviders } from "./providers.tsx";
-import { RouteErrorPage } from "./route-error.tsx";
+import { RouteErrorPage } from "./shell/RouteErrorPage.tsx";
 
 type PageModule = () => Promise<{ Component: React.ComponentType }>;
 
@@ -20,7 +20,7 @@ export interface PageRoute {
 }
 
 export const pageRoutes: readonly PageRoute[] = Object.freeze([
-  { page: emptyPage }, // home
+  { page: () => import("./home/HomePage.tsx").then((module) => ({ Component: module.HomePage })) },
   {
     path: "devices",
     page: () => import("../devices/DevicesPage.tsx").then((module) => ({ Component: module.DevicesPage })),

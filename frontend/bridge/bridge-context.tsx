@@ -1,11 +1,12 @@
 /** Hands the page's bridge and its event hub to every view below the root. */
 import { createContext, type ReactNode, useContext } from "react";
 import type { BridgeHub } from "./event-hub.ts";
-import type { Bridge } from "./page-bridge.ts";
+import type { Bridge, BridgeConnection } from "./page-bridge.ts";
 
 export interface BridgeServices {
   readonly bridge: Bridge;
   readonly hub: BridgeHub;
+  readonly connection?: BridgeConnection;
 }
 
 const BridgeContext = createContext<BridgeServices | null>(null);

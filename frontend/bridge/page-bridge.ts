@@ -7,6 +7,11 @@ import { bridgeObjectNames } from "../../common/bridge/operations.ts";
 
 export type Bridge = BridgeApi;
 
+/** Whether the bridge's socket is up; its first connection brings the back end's newest reads. */
+export interface BridgeConnection {
+  whenConnected(): Promise<void>;
+}
+
 /** The bridge of this window; fails loudly when the page was opened without the back end's script. */
 export function pageBridge(scope: object = globalThis): Bridge {
   const globals = scope as Partial<Record<string, unknown>>;
@@ -15,4 +20,10 @@ export function pageBridge(scope: object = globalThis): Bridge {
     throw new Error(`the page was loaded without the back end's bridge (missing ${missing.join(", ")})`);
   }
   return Object.fromEntries(bridgeObjectNames.map((name) => [name, globals[name]])) as unknown as Bridge;
+}
+
+/** The socket state of this window's bridge, when the back end's script defined one. */
+export function pageBridgeConnection(scope: object = globalThis): BridgeConnection | undefined {
+  const status = (scope as { drivonBridge?: Partial<BridgeConnection> }).drivonBridge;
+  return typeof status?.whenConnected === "function" ? (status as BridgeConnection) : undefined;
 }

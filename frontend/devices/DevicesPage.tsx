@@ -6,6 +6,7 @@ import { makeStyles, Title3, tokens } from "@fluentui/react-components";
 import { useTranslation } from "react-i18next";
 import { useDeviceMirror } from "../state/app-state.tsx";
 import { useListsAndUpdates } from "../state/lists-and-updates-context.tsx";
+import { BaseSettingsPage } from "./base/BaseSettingsPage.tsx";
 import { DevicePagePlaceholder } from "./DevicePagePlaceholder.tsx";
 import { DeviceTabStrip } from "./DeviceTabStrip.tsx";
 import { chooseDevicePage } from "./device-page-choice.ts";
@@ -52,6 +53,9 @@ export function DevicesPage() {
         break;
       case "cadrow":
         shown = <CadrowHandbrakePage deviceKey={selectedDevice} deviceName={name} />;
+        break;
+      case "base":
+        shown = <BaseSettingsPage />;
         break;
       default:
         // A wheel page stays mounted between two wheel tabs and receives the new key.

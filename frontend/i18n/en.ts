@@ -154,6 +154,7 @@ export const enTranslationTable = {
         text: "Status",
         voltage: "Voltage",
         factoryReset: "Factory Reset",
+        factoryResetConfirm: "The base returns to its factory settings. Continue?",
         "0": "Normal",
         "1": "Over Current",
         "2": "Over Voltage",
@@ -733,6 +734,15 @@ export const enTranslationTable = {
     remove: "Remove",
     localPreset: "Local Preset",
     cloudSyncedPreset: "Cloud Synced Preset",
+    upload: "Upload",
+    edit: "Edit",
+    copy: "Copy",
+    notice: {
+      requestFailed: "The cloud service could not be reached. Nothing was changed.",
+      refused: "The cloud service refused the request. Nothing was changed.",
+      notPresetFile: "This file is not a preset file. Nothing was imported.",
+      invalidPreset: "This preset does not fit this device. Nothing was imported.",
+    },
   },
   errorDialog: {
     back: "Back",

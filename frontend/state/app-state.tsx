@@ -11,7 +11,7 @@ import { useShallow } from "zustand/react/shallow";
 import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
 import { useBridgeServices } from "../bridge/bridge-context.tsx";
 import type { BridgeHub } from "../bridge/event-hub.ts";
-import type { Bridge } from "../bridge/page-bridge.ts";
+import type { Bridge, BridgeConnection } from "../bridge/page-bridge.ts";
 import { applyStoredLanguage } from "../i18n/translation.ts";
 import {
   type CurrentPresetsState,
@@ -36,8 +36,12 @@ export interface AppStateStores {
 }
 
 /** Creates the stores; every value they start from is read here, before any page renders. */
-export function createAppStateStores(bridge: Bridge, hub: BridgeHub): AppStateStores {
-  const mirror = createDeviceMirror({ bridge, hub });
+export function createAppStateStores(
+  bridge: Bridge,
+  hub: BridgeHub,
+  connection?: BridgeConnection,
+): AppStateStores {
+  const mirror = createDeviceMirror({ bridge, hub, connection });
   const presets = createCurrentPresets({ bridge, mirror: mirror.store });
   return {
     deviceMirror: mirror.store,
@@ -72,9 +76,9 @@ export interface AppStateProviderProps {
 }
 
 export function AppStateProvider({ children }: AppStateProviderProps) {
-  const { bridge, hub } = useBridgeServices();
+  const { bridge, hub, connection } = useBridgeServices();
   const { i18n } = useTranslation();
-  const [stores] = useState(() => createAppStateStores(bridge, hub));
+  const [stores] = useState(() => createAppStateStores(bridge, hub, connection));
   useEffect(() => {
     const stop = stores.start();
     applyStoredLanguage(i18n, bridge);

@@ -81,7 +81,7 @@ describe("device identity", () => {
   it.each([
     { id: 2, firmware: "2013", label: "Yarriksh", kinds: [false, false, true] },
     { id: 2, firmware: "1999", label: "Yarriks", kinds: [false, true, false] },
-    { id: 2, firmware: "2000", label: "Yarriks", kinds: [false, false, false] },
+    { id: 2, firmware: "2000", label: "Yarriks", kinds: [false, true, false] },
     { id: 3, firmware: "100", label: "Yarriksh", kinds: [false, false, true] },
     { id: 1, firmware: "2500", label: undefined, kinds: [true, false, true] },
   ])("sequential shifter $id with firmware $firmware", ({ id, firmware, label, kinds }) => {

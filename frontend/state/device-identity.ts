@@ -3,6 +3,7 @@
  * connected-device record alone.
  */
 import { wheelPresetStorageKeyById as wheelStorageKeys } from "../../data/presets/preset-storage-keys.ts";
+import { sequentialShifterFlags } from "../devices/shifter/sequential-shifter-variant.ts";
 import { tolvenhubWheelId } from "./device-constants.ts";
 
 export interface ConnectedDeviceInfo {
@@ -98,13 +99,7 @@ export interface SequentialShifterKinds {
   readonly isYarrikSHConnected: boolean;
 }
 
+/** The sequential shifter flags of the connected devices; a Yarriks at exactly 2000 is the plain one. */
 export function sequentialShifterKinds(devices: ConnectedDevices): SequentialShifterKinds {
-  const shifter = devices.sshifter;
-  if (!shifter) return { isYarrikConnected: false, isYarrikSConnected: false, isYarrikSHConnected: false };
-  const firmware = firmwareNumber(shifter.firmware_version);
-  return {
-    isYarrikConnected: shifter.device_id === 1,
-    isYarrikSConnected: shifter.device_id === 2 && firmware < 2000,
-    isYarrikSHConnected: shifter.device_id === 3 || firmware > 2000,
-  };
+  return sequentialShifterFlags(devices.sshifter);
 }

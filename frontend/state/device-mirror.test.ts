@@ -112,6 +112,31 @@ describe("the device mirror's pushes", () => {
     expect(f.mirror.store.getState().qrnReady).toBe(true);
   });
 
+  it.each([
+    ["connects while mounted", false, { base: { device_id: 3 } }, 4, 90],
+    ["connects after it stopped", true, {}, 0, 0],
+  ])(
+    "takes the reads again when the bridge %s, for changes pushed before the socket was up",
+    async (_, stopFirst, device, page, angle) => {
+      let connect = () => {};
+      const connected = new Promise<void>((resolve) => {
+        connect = resolve;
+      });
+      const f = createStateFixture({ connection: { whenConnected: () => connected } });
+      const stop = f.mirror.start();
+      if (stopFirst) stop();
+      f.fake.answers["dvmHandler.getConnectedDevice"] = { base: { device_id: 3 } };
+      f.fake.answers["dvmHandler.getScreenPage"] = 4;
+      f.fake.answers["dvmHandler.getWheelAngle"] = 90;
+      connect();
+      await connected;
+      await Promise.resolve();
+      expect(f.mirror.store.getState().connectedDeviceObject).toEqual(device);
+      expect(f.mirror.store.getState().dravikProDashPage).toBe(page);
+      expect(f.mirror.wheelAngle.getState().wheelAngle).toBe(angle);
+    },
+  );
+
   it("follows nothing after it stops, and a second mount registers no second bridge listener", () => {
     const f = createStateFixture();
     const stop = f.mirror.start();

@@ -9,7 +9,7 @@ import { createStore, type StoreApi } from "zustand/vanilla";
 import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
 import { isJsonObject } from "../../common/json-object.ts";
 import type { BridgeHub } from "../bridge/event-hub.ts";
-import type { Bridge } from "../bridge/page-bridge.ts";
+import type { Bridge, BridgeConnection } from "../bridge/page-bridge.ts";
 import { hShifterGearLabel, quotedBaseItem, sequentialGearLabel } from "./device-constants.ts";
 import type { ConnectedDevices } from "./device-identity.ts";
 import { storageKeys } from "./storage-keys.ts";
@@ -99,15 +99,25 @@ function itemOf(answer: unknown, item: string): Record<string, unknown> | "faile
   return isJsonObject(value) ? value : undefined;
 }
 
-export function createDeviceMirror({ bridge, hub }: { bridge: Bridge; hub: BridgeHub }): DeviceMirror {
+export function createDeviceMirror({
+  bridge,
+  hub,
+  connection,
+}: {
+  bridge: Bridge;
+  hub: BridgeHub;
+  /** The bridge's socket state; without it the start-up reads are not taken again. */
+  connection?: BridgeConnection;
+}): DeviceMirror {
   const { dvmHandler, qrnHandler, mainWindowHandler } = bridge;
   const storage = bridge.storageHandler;
 
-  const initial: DeviceMirrorValues = {
+  // What the back end's reads hold now; taken at start and again once the bridge's socket is up,
+  // since a change pushed before it connected reaches the reads but no listener.
+  const deviceReads = () => ({
     connectedDeviceObject: connectedOr(dvmHandler.getConnectedDevice()),
     qrnReady: qrnHandler.getQrnStatus() === true,
     qrnExist: qrnHandler.checkIsQrnExist() === true,
-    internetStatus: false,
     wheelButtons: listOr(dvmHandler.getButtons(), []),
     dravikProDashPage: numberOr(dvmHandler.getScreenPage(), 0),
     hshifterGears: hShifterGearLabel(numberOr(dvmHandler.getHShifterGear(), 0)),
@@ -115,6 +125,10 @@ export function createDeviceMirror({ bridge, hub }: { bridge: Bridge; hub: Bridg
     hshifterMode: String(dvmHandler.getHShifterMode() ?? "H"),
     sshifterButtons: listOr(dvmHandler.getSShifterButton(), [0, 0, 0]),
     yarriksLeverButton: numberOr(dvmHandler.getYarrikSLeverButton(), 0),
+  });
+  const initial: DeviceMirrorValues = {
+    ...deviceReads(),
+    internetStatus: false,
     devicesUnderSimHubControl: [],
     isPedalPowered: true,
     isPedalInverted: false,
@@ -228,6 +242,11 @@ export function createDeviceMirror({ bridge, hub }: { bridge: Bridge; hub: Bridg
     ];
     store.getState().setQrnReady(qrnHandler.getQrnStatus() === true);
     let stopped = false;
+    void connection?.whenConnected().then(() => {
+      if (stopped) return;
+      set(deviceReads());
+      wheelAngle.getState().updateWheelAngle(numberOr(dvmHandler.getWheelAngle(), 0));
+    });
     const poll = setInterval(() => {
       void mainWindowHandler.checkInternetStatus().then((online) => {
         if (!stopped) set({ internetStatus: online === true });

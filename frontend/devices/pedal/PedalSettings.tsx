@@ -19,6 +19,7 @@ import { SettingsRegular } from "@fluentui/react-icons";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { channelIcons } from "../../assets/pedal/pedal-pictures.ts";
+import { PresetBar } from "../../presets/PresetBar.tsx";
 import { useCurrentPresets, useDeviceMirror } from "../../state/app-state.tsx";
 import { checkDeviceConnectStatus } from "../../state/device-identity.ts";
 import { curveChartData, deadzoneMax } from "../../ui/curve/curve-model.ts";
@@ -246,6 +247,7 @@ export function PedalSettings({ deviceKey, deviceName, tab, onTabChange }: Pedal
         </div>
       )}
       {shownTab === "lights" && <PedalLightsTab />}
+      <PresetBar deviceType="pedal" toasterId={toasterId} />
       <PedalCalibrationDialog calibration={calibration} />
       <PedalSettingsDialog
         open={settingsOpen && pedal !== undefined}

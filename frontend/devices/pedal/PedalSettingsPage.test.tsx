@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { zeroAxes } from "../../../common/device-axes.ts";
+import { builtInPedalPresets } from "../../../data/presets/built-in-pedal-presets.ts";
 import type { DeviceSettingsEditorStore } from "../../state/device-settings-editor.ts";
 import { useDeviceSettingsEditorStore } from "../../state/device-settings-editor-context.tsx";
 import {
@@ -161,6 +162,21 @@ describe("curve write", () => {
       ...linearGroup,
       ...linearGroup,
     ]);
+  });
+});
+
+describe("preset bar", () => {
+  it("picking a built-in pedal preset loads its curves into the editor and writes them", async () => {
+    const picked = builtInPedalPresets.find(
+      (record) =>
+        JSON.stringify(record.presetInfo.curves) !==
+        JSON.stringify(builtInPedalPresets[0]?.presetInfo.curves),
+    )!;
+    const page = openPage();
+    fireEvent.click(within(screen.getByTestId("preset-bar")).getByRole("combobox", { name: "Preset" }));
+    fireEvent.click(screen.getByRole("option", { name: new RegExp(`^${picked.presetName}`) }));
+    await waitFor(() => expect(page.curveWrites().at(-1)?.curves).toEqual(picked.presetInfo.curves));
+    expect(JSON.parse(page.fake.store.get("pedal_preset") as string).presetId).toBe(picked.presetId);
   });
 });
 

@@ -6,17 +6,14 @@ import { FluentProvider, webDarkTheme } from "@fluentui/react-components";
 import { act, type RenderResult, render } from "@testing-library/react";
 import { createElement, type ReactElement } from "react";
 import { I18nextProvider } from "react-i18next";
-import { MemoryRouter } from "react-router";
 import { BridgeProvider } from "../../bridge/bridge-context.tsx";
 import { type BridgeHub, createBridgeHub } from "../../bridge/event-hub.ts";
 import { createFakeBridge, type FakeBridge } from "../../bridge/testing/fake-bridge.ts";
 import { createTranslation } from "../../i18n/translation.ts";
-import { AppStateProvider } from "../../state/app-state.tsx";
 import type { ListsAndUpdatesStore } from "../../state/lists-and-updates.ts";
-import { ListsAndUpdatesProvider, useListsAndUpdatesStore } from "../../state/lists-and-updates-context.tsx";
-import { LiveAxesProvider } from "../../state/live-axes-context.tsx";
 import { WebServiceClient } from "../../web-service/web-service-client.ts";
 import { activeFirmwareWrite } from "../firmware/active-firmware-write.ts";
+import { PageProviders, type PageStores } from "./page-providers.tsx";
 
 /** The packaged firmware table as the back end answers it (paths shortened). */
 export const firmwarePaths: Readonly<Record<string, string>> = Object.freeze({
@@ -39,14 +36,13 @@ export interface DevicePageHarness extends RenderResult {
   setDevices(devices: Record<string, unknown>): void;
   push(kind: Parameters<FakeBridge["push"]>[0], value: unknown): void;
   progress(progress: number, status: string): void;
-  /** The `set_config` items written so far. */
+  /**
+   * The `set_config` items written so far, less the service's telemetry settings that the editor
+   * provider writes when it mounts (no device page writes them).
+   */
   writes(): unknown[];
-}
-
-/** Hands the rendered app's list store to the harness. */
-function ListsProbe({ onStore }: { onStore: (store: ListsAndUpdatesStore) => void }) {
-  onStore(useListsAndUpdatesStore());
-  return null;
+  /** The stores of the providers the page sits in. */
+  readonly stores: PageStores;
 }
 
 export interface DevicePageOptions {
@@ -54,7 +50,12 @@ export interface DevicePageOptions {
   answers?: Record<string, unknown>;
   store?: Record<string, unknown>;
   serviceReady?: boolean;
+  /** The web service; by default none, and every call fails at once. */
+  client?: WebServiceClient;
 }
+
+const isTelemetryWrite = (items: unknown) =>
+  typeof items === "object" && items !== null && Object.keys(items).length === 1 && "telemetry" in items;
 
 /** Puts the state that outlives a page back to its start. */
 export function resetDevicesPageState(): void {
@@ -75,20 +76,22 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
   });
   const hub = createBridgeHub(fake.bridge);
   const translation = createTranslation("en");
-  const held: { lists?: ListsAndUpdatesStore } = {};
-  // No web service in these tests: every call fails at once.
-  const client = new WebServiceClient({
-    serviceRoot: () => "",
-    fetch: () => Promise.reject(new Error("no web service in page tests")),
-  });
+  const held: { stores?: PageStores } = {};
+  // No web service in these tests unless one is given: every call fails at once.
+  const client =
+    options.client ??
+    new WebServiceClient({
+      serviceRoot: () => "",
+      fetch: () => Promise.reject(new Error("no web service in page tests")),
+    });
   const content = createElement(
-    ListsAndUpdatesProvider,
-    { client },
-    createElement(ListsProbe, {
-      onStore: (store: ListsAndUpdatesStore) => {
-        held.lists = store;
+    PageProviders,
+    {
+      client,
+      onStores: (found: PageStores) => {
+        held.stores = found;
       },
-    }),
+    },
     ui,
   );
   const tree = createElement(
@@ -97,15 +100,7 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
     createElement(
       I18nextProvider,
       { i18n: translation },
-      createElement(
-        FluentProvider,
-        { theme: webDarkTheme },
-        createElement(
-          MemoryRouter,
-          null,
-          createElement(AppStateProvider, null, createElement(LiveAxesProvider, null, content)),
-        ),
-      ),
+      createElement(FluentProvider, { theme: webDarkTheme }, content),
     ),
   );
   const result = render(tree);
@@ -114,12 +109,21 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
     ...result,
     fake,
     hub,
-    lists: held.lists!,
-    selectTab: (value) => act(() => held.lists!.getState().handleDeviceTabSwitch({}, { value })),
+    get lists(): ListsAndUpdatesStore {
+      return held.stores!.lists;
+    },
+    get stores(): PageStores {
+      return held.stores!;
+    },
+    selectTab: (value) => act(() => held.stores!.lists.getState().handleDeviceTabSwitch({}, { value })),
     push,
     setDevices: (devices) => push("dvmHandler.onConnectedDeviceChange", devices),
     progress: (progress, status) =>
       push("qrnHandler.onRecieveManualFirmwareWriteProgress", { progress, status }),
-    writes: () => fake.callsOf("qrnHandler.setDeviceByParams").map((call) => call.args[0]),
+    writes: () =>
+      fake
+        .callsOf("qrnHandler.setDeviceByParams")
+        .map((call) => call.args[0])
+        .filter((items) => !isTelemetryWrite(items)),
   };
 }

@@ -9,6 +9,8 @@ export interface StateFixtureOptions extends FakeBridgeOptions {
   qrnUp?: boolean;
   /** What `getConnectedDevice` answers at creation. */
   connected?: Record<string, unknown>;
+  /** The bridge's socket state the mirror is given. */
+  connection?: { whenConnected(): Promise<void> };
 }
 
 export function createStateFixture(options: StateFixtureOptions = {}) {
@@ -21,7 +23,7 @@ export function createStateFixture(options: StateFixtureOptions = {}) {
     },
   });
   const hub = createBridgeHub(fake.bridge);
-  const mirror = createDeviceMirror({ bridge: fake.bridge, hub });
+  const mirror = createDeviceMirror({ bridge: fake.bridge, hub, connection: options.connection });
   const presets = createCurrentPresets({ bridge: fake.bridge, mirror: mirror.store });
   /** The items objects sent to `setDeviceByParams`, in order. */
   const writes = () => fake.callsOf("qrnHandler.setDeviceByParams").map((call) => call.args[0]);

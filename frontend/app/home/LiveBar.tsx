@@ -1,0 +1,63 @@
+import { makeStyles, mergeClasses } from "@fluentui/react-components";
+import { type LiveValue, useLivePaint } from "./live-value.ts";
+
+export interface LiveBarProps {
+  /** Per cent filled from the bottom. */
+  readonly level: LiveValue<number>;
+  readonly fill: string;
+  readonly track: string;
+  readonly label?: string;
+  readonly className?: string;
+}
+
+const useStyles = makeStyles({
+  bar: {
+    position: "relative",
+    width: "10px",
+    height: "100%",
+    minHeight: "60px",
+    borderRadius: "5px",
+    overflow: "hidden",
+    backgroundColor: "var(--bar-track)",
+    // Its size never depends on its level, so a new level stays inside the bar.
+    contain: "strict",
+  },
+  fill: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    bottom: 0,
+    top: 0,
+    // Scaled, not resized: a new level then costs no layout of the page.
+    transformOrigin: "bottom",
+    transform: "scaleY(var(--bar-level, 0%))",
+    backgroundColor: "var(--bar-fill)",
+  },
+});
+
+function paintLevel(element: HTMLElement, level: number) {
+  const held = Number.isFinite(level) ? Math.min(100, Math.max(0, level)) : 0;
+  element.style.setProperty("--bar-level", `${held}%`);
+  element.setAttribute("aria-valuenow", String(Math.round(held)));
+}
+
+/** A vertical bar filled to a live per-cent value, painted outside React's renders. */
+export function LiveBar({ level, fill, track, label, className }: LiveBarProps) {
+  const styles = useStyles();
+  const ref = useLivePaint<number, HTMLDivElement>(level, paintLevel);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a <meter> cannot be filled by a child bar of the theme's colour
+    <div
+      ref={ref}
+      className={mergeClasses(styles.bar, className)}
+      role="meter"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={0}
+      style={{ "--bar-fill": fill, "--bar-track": track } as React.CSSProperties}
+    >
+      <div className={styles.fill} />
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import { type LiveValue, useLivePaint } from "./live-value.ts";
+
+export interface WheelAngleReadoutProps {
+  /** The live wheel angle in whole degrees. */
+  readonly angle: LiveValue<number>;
+  readonly className?: string;
+}
+
+function paintAngle(element: HTMLElement, angle: number) {
+  element.textContent = `${angle}°`;
+}
+
+export function WheelAngleReadout({ angle, className }: WheelAngleReadoutProps) {
+  const ref = useLivePaint<number, HTMLSpanElement>(angle, paintAngle);
+  return <span ref={ref} className={className} data-testid="wheel-angle-readout" />;
+}

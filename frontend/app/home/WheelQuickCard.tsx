@@ -1,0 +1,98 @@
+import { makeStyles, tokens } from "@fluentui/react-components";
+import { memo } from "react";
+import { useTranslation } from "react-i18next";
+import { LiveBar } from "./LiveBar.tsx";
+import type { LiveValue } from "./live-value.ts";
+import { type DeviceCardClick, QuickCardFrame } from "./QuickCardFrame.tsx";
+import {
+  type ConnectedDeviceRecord,
+  pressedButtonLabels,
+  quickCardTabValue,
+  type WheelPresetView,
+} from "./quick-card-rules.ts";
+import { RotatingWheelPicture } from "./RotatingWheelPicture.tsx";
+
+export interface WheelQuickCardProps {
+  readonly connectedDeviceObject: ConnectedDeviceRecord;
+  readonly handleDeviceCardClick: DeviceCardClick;
+  /** 1-based numbers of the pressed buttons, ascending. */
+  readonly pressedButtonCodes: readonly number[];
+  /** Paddle positions in per cent, with fraction. */
+  readonly wheelPedalLeft: LiveValue<number>;
+  readonly wheelPedalRight: LiveValue<number>;
+  readonly getCurrentSelectedWheelPreset: (wheelKey: string) => WheelPresetView | undefined;
+  readonly getWheelDeviceKeyById: (deviceId: number | undefined) => string | undefined;
+  readonly getConnectedDeviceImage: (deviceType: string, deviceId?: number | null) => string | undefined;
+  readonly wheelAngle: LiveValue<number>;
+}
+
+const useStyles = makeStyles({
+  row: {
+    display: "flex",
+    alignItems: "stretch",
+    justifyContent: "space-between",
+    marginBlock: "16px",
+    height: "60px",
+  },
+  buttons: {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    justifyContent: "center",
+    maxWidth: "80px",
+    overflow: "hidden",
+    fontSize: tokens.fontSizeBase200,
+    fontWeight: tokens.fontWeightSemibold,
+  },
+  line: { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "80px" },
+});
+
+function WheelQuickCardView(props: WheelQuickCardProps) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  const wheel = props.connectedDeviceObject.wheel;
+  const wheelKey = wheel ? props.getWheelDeviceKeyById(wheel.device_id) : undefined;
+  // A rim that has no current preset yet shows plain button numbers and unsynchronised paddles.
+  const preset = wheelKey ? props.getCurrentSelectedWheelPreset(wheelKey) : undefined;
+  const synced = preset?.presetInfo?.clutch_mode === "sync";
+  return (
+    <QuickCardFrame
+      title={wheel?.name || t("home.wheel")}
+      connected={wheel !== undefined}
+      tabValue={quickCardTabValue("wheel", props.connectedDeviceObject, props.getWheelDeviceKeyById)}
+      handleDeviceCardClick={props.handleDeviceCardClick}
+      preview={
+        <RotatingWheelPicture
+          connectedDeviceObject={props.connectedDeviceObject}
+          getConnectedDeviceImage={props.getConnectedDeviceImage}
+          angle={props.wheelAngle}
+        />
+      }
+    >
+      <div className={styles.row}>
+        <LiveBar
+          level={props.wheelPedalLeft}
+          fill={tokens.colorBrandBackground}
+          track="#333"
+          label="Left paddle"
+        />
+        <div className={styles.buttons} data-testid="pressed-buttons">
+          {pressedButtonLabels(props.pressedButtonCodes, preset).map((label, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: two fixed lines
+            <span key={index} className={styles.line}>
+              {label}
+            </span>
+          ))}
+        </div>
+        <LiveBar
+          level={synced ? props.wheelPedalLeft : props.wheelPedalRight}
+          fill={tokens.colorBrandBackground}
+          track="#333"
+          label="Right paddle"
+        />
+      </div>
+    </QuickCardFrame>
+  );
+}
+
+export const WheelQuickCard = memo(WheelQuickCardView);

@@ -1,0 +1,117 @@
+import { makeStyles, mergeClasses, ToggleButton, tokens } from "@fluentui/react-components";
+import { useTranslation } from "react-i18next";
+import communityPicture from "../../assets/shell/community.svg";
+import { isCommunityButtonShown, navItemList } from "./nav-items.ts";
+
+export interface NavigationRailProps {
+  readonly selectedNav: string;
+  readonly onNavChange: (routeKey: string) => void;
+  readonly isAwayLocked: boolean;
+  readonly language: string;
+  readonly onOpenCommunity: () => void;
+}
+
+const useStyles = makeStyles({
+  rail: {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    width: "96px",
+    flexShrink: 0,
+    height: "100%",
+    paddingBlock: tokens.spacingVerticalS,
+    boxSizing: "border-box",
+  },
+  entries: { display: "flex", flexDirection: "column", gap: "8px" },
+  entry: {
+    width: "80px",
+    minWidth: "80px",
+    paddingBlock: tokens.spacingVerticalS,
+    backgroundColor: "transparent",
+    border: "none",
+    fontSize: tokens.fontSizeBase200,
+    ":hover": { backgroundColor: tokens.colorSubtleBackgroundHover },
+  },
+  content: {
+    position: "relative",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: tokens.spacingVerticalXXS,
+  },
+  pressed: {
+    backgroundColor: "transparent",
+    color: tokens.colorNeutralForeground1,
+    fontWeight: tokens.fontWeightSemibold,
+  },
+  // The selection bar stands 22 pixels to the left of the entry's picture and label.
+  pressedContent: {
+    "::before": {
+      content: '""',
+      position: "absolute",
+      left: "-22px",
+      top: "50%",
+      transform: "translateY(-50%)",
+      width: "3px",
+      height: "48px",
+      borderRadius: "2px",
+      backgroundColor: tokens.colorBrandBackground,
+    },
+  },
+  picture: { width: "28px", height: "28px" },
+  spacer: { flexGrow: 1 },
+  community: {
+    width: "40px",
+    height: "40px",
+    opacity: 0.8,
+    cursor: "pointer",
+    padding: 0,
+    border: "none",
+    background: "none",
+  },
+});
+
+export function NavigationRail({
+  selectedNav,
+  onNavChange,
+  isAwayLocked,
+  language,
+  onOpenCommunity,
+}: NavigationRailProps) {
+  const { t } = useTranslation();
+  const styles = useStyles();
+  return (
+    <nav className={styles.rail} aria-label="Navigation">
+      <div className={styles.entries}>
+        {navItemList.map((item) => {
+          const pressed = selectedNav === item.routeKey;
+          return (
+            <ToggleButton
+              key={item.labelKey}
+              className={mergeClasses(styles.entry, pressed && styles.pressed)}
+              checked={pressed}
+              disabled={isAwayLocked}
+              appearance="transparent"
+              onClick={() => onNavChange(item.routeKey)}
+            >
+              <span className={mergeClasses(styles.content, pressed && styles.pressedContent)}>
+                <img
+                  className={styles.picture}
+                  src={pressed ? item.selectedPicture : item.unselectedPicture}
+                  alt=""
+                />
+                {t(item.labelKey)}
+              </span>
+            </ToggleButton>
+          );
+        })}
+      </div>
+      <span className={styles.spacer} />
+      {isCommunityButtonShown(language) && (
+        <button type="button" className={styles.community} onClick={onOpenCommunity} aria-label="Community">
+          <img src={communityPicture} alt="" width={40} height={40} />
+        </button>
+      )}
+    </nav>
+  );
+}

@@ -54,7 +54,7 @@ async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15
 async function plugAndPick(plug: DevicePlug, key: string): Promise<void> {
   await control().plug(plug);
   await page.goto(backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
-  await page.getByText("Devices", { exact: true }).waitFor();
+  await page.getByTestId("device-tab-base").waitFor();
   const tab = page.getByTestId(`device-tab-${key}`);
   await until(`the ${key} tab to be enabled`, async () => !(await tab.isDisabled()));
   await tab.click();

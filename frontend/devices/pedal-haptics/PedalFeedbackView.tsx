@@ -173,7 +173,7 @@ export function PedalFeedbackView({ channel, vibKey }: PedalFeedbackViewProps) {
     setEditor({ place, backup: { ...item, force_on: false }, lists, bite });
   };
 
-  const setBiteRange = (pair: RangePair) => {
+  const setBiteRange = (pair: RangePair, mark = true) => {
     handlePedalPresetChange({
       presetInfo: {
         clutch_in: withChannelValue("clutch_in", info.clutch_in, channel, pair[0]),
@@ -181,7 +181,7 @@ export function PedalFeedbackView({ channel, vibKey }: PedalFeedbackViewProps) {
       },
     });
     // The clutch's own range marks the preset edited; the other channels' do not.
-    if (channel === 0) setEdited(true);
+    if (mark && channel === 0) setEdited(true);
   };
 
   const revert = () => {
@@ -191,7 +191,8 @@ export function PedalFeedbackView({ channel, vibKey }: PedalFeedbackViewProps) {
     const lists: Record<string, unknown> = { hapticsList: payload.hapticsList };
     for (const [key, value] of Object.entries(editor.lists)) if (value !== undefined) lists[key] = value;
     handlePedalPresetChange({ presetInfo: lists });
-    setBiteRange(editor.bite);
+    // The revert leaves the edited mark as it is.
+    setBiteRange(editor.bite, false);
     setEditor(null);
   };
 
@@ -285,7 +286,7 @@ export function PedalFeedbackView({ channel, vibKey }: PedalFeedbackViewProps) {
             handlePedalPresetChange({ presetInfo: parameterWritePayload(info, channel, values) });
             setEdited(true);
           }}
-          onBiteRange={setBiteRange}
+          onBiteRange={(pair) => setBiteRange(pair)}
           onSave={() => setEditor(null)}
           onRevert={revert}
         />

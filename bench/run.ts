@@ -10,6 +10,7 @@ import { runBridgeBench } from "./bridge-bench.ts";
 import { runHomePageBench } from "./home-page-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
+import { runPedalLightsBench } from "./pedal-lights-bench.ts";
 import { runPedalPageBench } from "./pedal-page-bench.ts";
 import { runPollRateBench } from "./poll-rate.ts";
 import { runRpcBench } from "./rpc-round-trip.ts";
@@ -27,6 +28,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "back end with its devices moving, without and with a page", run: () => runBackendCpuBench() },
   { name: "bridge in headless Chromium", run: runBridgeBench },
   { name: "window pages in headless Chromium", run: runPagesBench },
+  { name: "pedal lights tab in headless Chromium", run: runPedalLightsBench },
   { name: "home page at 50 Hz live values", run: runHomePageBench },
   { name: "wheel-base page with the wheel weaving", run: runBasePageBench },
   { name: "pedal page in headless Chromium", run: runPedalPageBench },

@@ -10,6 +10,7 @@ import { BaseSettingsPage } from "./base/BaseSettingsPage.tsx";
 import { DevicePagePlaceholder } from "./DevicePagePlaceholder.tsx";
 import { DeviceTabStrip } from "./DeviceTabStrip.tsx";
 import { chooseDevicePage } from "./device-page-choice.ts";
+import { CadrowHandbrakePage, HarnikHandbrakePage } from "./handbrake/HandbrakePage.tsx";
 import { PedalSettingsPage } from "./pedal/PedalSettingsPage.tsx";
 import { HShifterPage } from "./shifter/HShifterPage.tsx";
 import { YarrikShifterPage } from "./shifter/YarrikShifterPage.tsx";
@@ -46,6 +47,12 @@ export function DevicesPage() {
         break;
       case "yarriks":
         shown = <YarriksShifterPage deviceKey={selectedDevice} deviceName={name} />;
+        break;
+      case "harnik":
+        shown = <HarnikHandbrakePage deviceKey={selectedDevice} deviceName={name} />;
+        break;
+      case "cadrow":
+        shown = <CadrowHandbrakePage deviceKey={selectedDevice} deviceName={name} />;
         break;
       case "base":
         shown = <BaseSettingsPage />;

@@ -132,6 +132,8 @@ export const enTranslationTable = {
       update: "UPDATE",
       pleaseConfirmThatTheHandbrakeHasNotBeenPulledAndThenClickTheStartCalibrationButton:
         "Please confirm that the handbrake has not been pulled, and then click the start calibration button.",
+      travelTooShort: "The handbrake moved too little. Pull it all the way, then press Finish.",
+      otherModelConnected: "A {{model}} handbrake is connected. Open its tab to set it up.",
     },
     base: {
       drivon2NoLongerSupportsTovrask: "Drivon Manager 2 no longer supports Tovrask",
@@ -654,6 +656,7 @@ export const enTranslationTable = {
     vibraTime: "Vibration Duration",
     vehicleSpeedTriggerRange: "Vehicle speed trigger range",
     linearForceRange: "Vibration Intensity Linear Adjustment",
+    rpmRangeInvalid: "Enter two speeds from 500 to 20000, the lower one first.",
   },
   globalUpdateDialog: {
     newVersionFound: "New Version Found",

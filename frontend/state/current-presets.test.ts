@@ -305,7 +305,8 @@ describe("loading the current presets", () => {
       Array(3).fill([4, 1, 2, 5, 6, 7, 8, 9, 10, 11]),
     );
     expect(lists[0]![0]).toMatchObject({ amplitude: 30, frequency: 50, force_on: false, isOn: false });
-    expect(lists[1]![3]).toMatchObject({ amplitude: 12, frequency: 70, force_on: true });
+    // A stored running test comes back stopped.
+    expect(lists[1]![3]).toMatchObject({ amplitude: 12, frequency: 70, force_on: false });
     expect(info.wheelLockTriggerPercentage).toEqual([20, 10, 20]);
     expect(info.wheelSlipTriggerPercentage).toEqual([20, 5, 20]);
     const defaults = builtInPedalPresets[0]!.presetInfo as Record<string, unknown>;

@@ -14,6 +14,10 @@ import { defaultHandbrakePreset } from "../../data/presets/default-handbrake-pre
 import { normalizePedalPreset } from "../../data/presets/pedal-preset-upgrade.ts";
 import { defaultWheelPresetFor } from "../../data/presets/wheel-preset-defaults.ts";
 import type { Bridge } from "../bridge/page-bridge.ts";
+import {
+  withoutHandbrakeTestVibration,
+  withoutPedalTestVibrations,
+} from "../devices/pedal-haptics/test-vibration-clearing.ts";
 import { clutchRateSyncWheelIds } from "./device-constants.ts";
 import {
   type ConnectedDevices,
@@ -106,6 +110,11 @@ function loadWheelPresets(storage: Bridge["storageHandler"]) {
   return presets;
 }
 
+const withoutStoredTestVibration = (record: PresetRecord): PresetRecord =>
+  record.presetInfo === undefined
+    ? record
+    : { ...record, presetInfo: withoutHandbrakeTestVibration(record.presetInfo) };
+
 const hasFields = (value: object | undefined) => value !== undefined && Object.keys(value).length > 0;
 
 export function createCurrentPresets({
@@ -129,11 +138,13 @@ export function createCurrentPresets({
     ),
     ...loadWheelPresets(storage),
     currentPedalPreset: loadCurrentPedalPreset(storage),
-    currentHandbrakePreset: readStoredJson<PresetRecord>(
-      storage,
-      storageKeys.handbrakePreset,
-      defaultHandbrakePreset as PresetRecord,
-      isJsonObject,
+    currentHandbrakePreset: withoutStoredTestVibration(
+      readStoredJson<PresetRecord>(
+        storage,
+        storageKeys.handbrakePreset,
+        defaultHandbrakePreset as PresetRecord,
+        isJsonObject,
+      ),
     ),
     currentKorrinConfig: readStoredJson(
       storage,
@@ -189,15 +200,24 @@ export function createCurrentPresets({
     },
 
     handlePedalPresetChange(patch) {
-      // A copy: a patch may be a frozen built-in record, and the upgrade works in place.
-      const normalized = normalizePedalPreset(copyRecord(patch) as PresetPatch);
+      // A copy: a patch may be a frozen built-in record, and the upgrade works in place. A test
+      // vibration never travels with settings (the feedback view sends it to the device alone).
+      const upgraded = normalizePedalPreset(copyRecord(patch) as PresetPatch);
+      const normalized =
+        upgraded.presetInfo === undefined
+          ? upgraded
+          : { ...upgraded, presetInfo: withoutPedalTestVibrations(upgraded.presetInfo) };
       if (qrnReady() && hasFields(normalized) && normalized.presetInfo !== undefined) {
         write({ pedal: normalized.presetInfo });
       }
       set((state) => ({ currentPedalPreset: mergePresetPatch(state.currentPedalPreset, normalized) }));
     },
 
-    handleHandbrakePresetChange(patch) {
+    handleHandbrakePresetChange(given) {
+      const patch =
+        given.presetInfo === undefined
+          ? given
+          : { ...given, presetInfo: withoutHandbrakeTestVibration(given.presetInfo) };
       if (qrnReady() && hasFields(patch) && patch.presetInfo !== undefined)
         write({ handbrake: patch.presetInfo });
       set((state) => ({ currentHandbrakePreset: mergePresetPatch(state.currentHandbrakePreset, patch) }));

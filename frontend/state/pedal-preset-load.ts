@@ -8,6 +8,7 @@ import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.t
 import { copyRecord } from "../../data/presets/deep-freeze.ts";
 import { effectRangeKeys, maxSlipLockThreshold } from "../../data/presets/pedal-preset-info.ts";
 import { normalizePedalPreset } from "../../data/presets/pedal-preset-upgrade.ts";
+import { withoutPedalTestVibrations } from "../devices/pedal-haptics/test-vibration-clearing.ts";
 import type { PresetRecord } from "./preset-merge.ts";
 import { storageKeys } from "./storage-keys.ts";
 import { readStoredJson, type SettingsStorage } from "./stored-values.ts";
@@ -17,6 +18,8 @@ const thresholdKeys = ["wheelSlipTriggerPercentage", "wheelLockTriggerPercentage
 /** Completes a pedal record taken in from storage; the record is a fresh copy and changed in place. */
 export function completeLoadedPedalPreset(record: Record<string, unknown>): PresetRecord {
   normalizePedalPreset(record);
+  // A stored running test loads as stopped, so no connect-time write starts a motor.
+  if (isJsonObject(record.presetInfo)) record.presetInfo = withoutPedalTestVibrations(record.presetInfo);
   const info = record.presetInfo;
   if (!isJsonObject(info)) return record;
   for (const key of thresholdKeys) {

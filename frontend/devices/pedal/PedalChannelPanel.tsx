@@ -16,6 +16,8 @@ import {
   isDeadzonePair,
 } from "../../ui/curve/curve-model.ts";
 import { type RangePair, TwoThumbRange } from "../../ui/range/TwoThumbRange.tsx";
+import { hapticChannelOf } from "../pedal-haptics/haptic-rules.ts";
+import { PedalFeedbackView } from "../pedal-haptics/PedalFeedbackView.tsx";
 import { BrakeForceButton } from "./BrakeForceButton.tsx";
 import { PedalPositionReadout } from "./PedalPositionReadout.tsx";
 import type { PedalTab } from "./pedal-models.ts";
@@ -187,6 +189,9 @@ export function PedalChannelPanel(props: PedalChannelPanelProps) {
           </div>
           <CurveChart data={props.chartDataObj} onPointDragEnd={props.curveSetter} label={props.axisTitle} />
         </>
+      )}
+      {props.option === "feedback" && (
+        <PedalFeedbackView channel={hapticChannelOf[boxChannel]} vibKey={props.vibKey} />
       )}
     </section>
   );

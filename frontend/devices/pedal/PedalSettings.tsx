@@ -24,6 +24,7 @@ import { useCurrentPresets, useDeviceMirror } from "../../state/app-state.tsx";
 import { checkDeviceConnectStatus } from "../../state/device-identity.ts";
 import { curveChartData, deadzoneMax } from "../../ui/curve/curve-model.ts";
 import { DeviceStatusBar } from "../DeviceStatusBar.tsx";
+import { PedalLightsTab } from "../pedal-haptics/PedalLightsTab.tsx";
 import { PedalCalibrationDialog } from "./PedalCalibrationDialog.tsx";
 import { PedalChannelPanel } from "./PedalChannelPanel.tsx";
 import { PedalSettingsDialog } from "./PedalSettingsDialog.tsx";
@@ -245,6 +246,7 @@ export function PedalSettings({ deviceKey, deviceName, tab, onTabChange }: Pedal
           />
         </div>
       )}
+      {shownTab === "lights" && <PedalLightsTab />}
       <PresetBar deviceType="pedal" toasterId={toasterId} />
       <PedalCalibrationDialog calibration={calibration} />
       <PedalSettingsDialog

@@ -1,6 +1,6 @@
 /**
  * The providers a device page sits in, as the root gives them (application state, preset lists,
- * account, editor state), inside a memory router, with a probe that hands the test the stores.
+ * account, editor state, live axes), inside a memory router, with a probe that hands the test the stores.
  */
 import type { ReactNode } from "react";
 import { MemoryRouter } from "react-router";
@@ -14,6 +14,7 @@ import {
 } from "../../state/device-settings-editor-context.tsx";
 import type { ListsAndUpdatesStore } from "../../state/lists-and-updates.ts";
 import { ListsAndUpdatesProvider, useListsAndUpdatesStore } from "../../state/lists-and-updates-context.tsx";
+import { LiveAxesProvider } from "../../state/live-axes-context.tsx";
 import { WebServiceClient } from "../../web-service/web-service-client.ts";
 
 export interface PageStores {
@@ -50,7 +51,7 @@ export function PageProviders({ client = unreachableClient, onStores, children }
           <AccountContextProvider client={client}>
             <DeviceSettingsEditorProvider>
               {onStores && <StoreProbe onStores={onStores} />}
-              {children}
+              <LiveAxesProvider>{children}</LiveAxesProvider>
             </DeviceSettingsEditorProvider>
           </AccountContextProvider>
         </ListsAndUpdatesProvider>

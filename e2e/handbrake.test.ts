@@ -1,0 +1,167 @@
+/**
+ * The handbrake pages in the real window pages, against the real back end and the device-service
+ * stand-in: a held Cadrow vibration ended by the window losing the focus or by leaving the
+ * page, a Cadrow calibration, and a Cadrow under the Harnik tab.
+ */
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-build.ts";
+import type { DevicePlug } from "../stand-ins/device-service/device-simulation.ts";
+import { type AppUnderTest, startAppUnderTest } from "./support/app-under-test.ts";
+import { launchChromium } from "./support/browser.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+
+let backEnd: AppUnderTest;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  await ensurePagesBuilt(root);
+  backEnd = await startAppUnderTest({ frontEndDir: pageBuildOutput(root) });
+  browser = await launchChromium();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await backEnd?.stop();
+});
+
+beforeEach(async () => {
+  await page?.close();
+  await backEnd.service.control.reset();
+  page = await browser.newPage();
+});
+
+const control = () => backEnd.service.control;
+const cadrow: DevicePlug = {
+  type: "handbrake",
+  device_id: 2,
+  firmware_version: "1.1.7",
+  connect_mode: "USB HID",
+};
+
+async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function plugAndPick(plug: DevicePlug, key: string): Promise<void> {
+  await control().plug(plug);
+  await page.goto(backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
+  await page.getByTestId("device-tab-base").waitFor();
+  const tab = page.getByTestId(`device-tab-${key}`);
+  await until(`the ${key} tab to be enabled`, async () => !(await tab.isDisabled()));
+  await tab.click();
+}
+
+const handbrakeSettings = async () => (await control().state()).simulation.devices.handbrake?.settings ?? {};
+
+/** The `force_on` values the page sent to the handbrake, in order. */
+async function sentForceOn(): Promise<unknown[]> {
+  const { requests } = await control().requests({ method: "set_config" });
+  return requests
+    .map(
+      (request) =>
+        (request.params as { items?: { handbrake?: { force_on?: unknown } } } | null)?.items?.handbrake,
+    )
+    .filter((item) => item !== undefined && "force_on" in item)
+    .map((item) => item!.force_on);
+}
+
+/** The handbrake preset the page stored. */
+async function storedPreset(): Promise<{ presetInfo?: Record<string, unknown> }> {
+  const text = await page.evaluate(() => {
+    const scope = globalThis as unknown as {
+      storageHandler: { getValue(key: string, fallback: string): unknown };
+    };
+    return scope.storageHandler.getValue("handbrake_preset", "{}");
+  });
+  return JSON.parse(String(text));
+}
+
+async function holdVibrate(): Promise<void> {
+  await page.getByRole("button", { name: "Feedback" }).click();
+  const vibrate = page.getByRole("button", { name: "Vibrate" });
+  await vibrate.hover();
+  await page.mouse.down();
+  await until("the motor to run", async () => (await handbrakeSettings()).force_on === true);
+}
+
+describe("handbrake pages", () => {
+  it.each([
+    [
+      "the window losing the focus",
+      () =>
+        page.evaluate(() => {
+          const scope = globalThis as unknown as {
+            dispatchEvent(event: unknown): void;
+            Event: new (type: string) => unknown;
+          };
+          scope.dispatchEvent(new scope.Event("blur"));
+        }),
+    ],
+    [
+      "a move to another page",
+      () =>
+        page.evaluate(() => {
+          const scope = globalThis as unknown as {
+            history: { pushState(data: null, unused: string, url: string): void };
+            dispatchEvent(event: unknown): void;
+            PopStateEvent: new (type: string) => unknown;
+          };
+          scope.history.pushState(null, "", "/");
+          scope.dispatchEvent(new scope.PopStateEvent("popstate"));
+        }),
+    ],
+  ])(
+    "a held Cadrow vibration ended by %s leaves force_on false on the device and in the store",
+    async (_name, end) => {
+      await plugAndPick(cadrow, "cadrow");
+      await holdVibrate();
+      await end();
+      await until("the motor to stop", async () => (await handbrakeSettings()).force_on === false);
+      await page.mouse.up();
+      expect(await sentForceOn()).toEqual([true, false]);
+      expect((await storedPreset()).presetInfo?.force_on).not.toBe(true);
+    },
+  );
+
+  it("calibrates a Cadrow from its rest position to its highest pull", async () => {
+    await control().setItems({ axes: { handbrake_raw: 120 } });
+    await plugAndPick(cadrow, "cadrow");
+    await page.getByRole("button", { name: "Calibrate", exact: true }).click();
+    await until(
+      "the calibration to start",
+      async () => (await control().state()).simulation.devices.handbrake?.calibrating === true,
+    );
+    await page.getByRole("button", { name: "Start Calibration" }).click();
+    await control().setItems({ axes: { handbrake_raw: 3900 } });
+    await page.getByText("3900", { exact: true }).waitFor();
+    await page.getByRole("button", { name: "Finish" }).click();
+    await until(
+      "the calibration to stop",
+      async () => (await control().state()).simulation.devices.handbrake?.calibrating === false,
+    );
+    expect(await handbrakeSettings()).toMatchObject({ max: 3884, min: 120 });
+  });
+
+  it("sends no firmware to a Cadrow plugged in under the Harnik tab", async () => {
+    await plugAndPick(
+      { type: "handbrake", device_id: 1, firmware_version: "1.1.2", connect_mode: "USB HID" },
+      "harnik",
+    );
+    await page.getByRole("button", { name: "Calibrate", exact: true }).waitFor();
+    await control().unplug("handbrake");
+    await control().plug({ ...cadrow, firmware_version: "1.1.5" });
+    await page.getByText("A Cadrow is connected. Open its tab to update it.").waitFor();
+    expect(await page.getByRole("button", { name: "UPDATE" }).count()).toBe(0);
+    const { requests } = await control().requests({ method: "fw_update" });
+    expect(requests).toEqual([]);
+  });
+});

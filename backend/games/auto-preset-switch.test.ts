@@ -81,13 +81,14 @@ describe("the automatic preset switch at a game start", () => {
 
     await switchFor()("Assetto_Corsa_Competizione");
 
+    // A test vibration the record kept is written and announced as stopped.
     const pedalInfo = {
-      haptics: [{ amplitude: 20, frequency: 40, force_on: true, isOn: true }],
+      haptics: [{ amplitude: 20, frequency: 40, force_on: false, isOn: true }],
       hapticsList: [
         [4, 1, 2, 5, 6, 7, 8, 9, 10, 11].map((trigger) => ({
           trigger,
           isOn: true,
-          force_on: true,
+          force_on: false,
           amplitude: 20,
           frequency: 40,
         })),
@@ -215,6 +216,18 @@ describe("the automatic preset switch at a game start", () => {
       },
     ]);
     expect(logger.lines.filter((line) => line.level === "warn")).toHaveLength(2);
+  });
+
+  it("never replays a test vibration kept in a pedal preset", async () => {
+    const held = { amplitude: 40, frequency: 50, trigger: 4, isOn: true, force_on: true };
+    choose({ acc: { useAutoSwitch: true, pedalPresetId: "p-held" } });
+    storeList("local_pedal_presets", [
+      preset("p-held", "Held", { hapticsList: [[held], [], []], haptics: [{ ...held }] }),
+    ]);
+    await switchFor()("Assetto_Corsa_Competizione");
+    const pedal = (writes().at(-1) as { pedal: { hapticsList: unknown[][]; haptics: unknown[] } }).pedal;
+    expect(pedal.hapticsList[0]).toEqual([{ ...held, force_on: false }]);
+    expect(pedal.haptics).toEqual([{ ...held, force_on: false }]);
   });
 
   it("takes the built-in preset when a user list holds the same presetId", async () => {

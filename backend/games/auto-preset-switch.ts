@@ -12,6 +12,7 @@ import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.t
 import { builtInWheelPresets } from "../../data/presets/built-in-wheel-presets.ts";
 import { upgradePedalPresetHaptics } from "../../data/presets/pedal-preset-upgrade.ts";
 import { findPresetById } from "../../data/presets/preset-lookup.ts";
+import { withoutPedalTestVibrations } from "../../data/presets/test-vibration-clearing.ts";
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
 import type { DesktopNotification } from "../platform/notifications.ts";
@@ -143,12 +144,16 @@ export function createAutoPresetSwitch(deps: AutoPresetSwitchDeps): (qrnGameName
     }
 
     if (typeof choice.pedalPresetId === "string") {
-      const preset = findPresetById<unknown>(
+      const found = findPresetById<unknown>(
         choice.pedalPresetId,
         builtIn.pedal,
         upgradePedalPresetHaptics(storedList("user_pedal_presets")),
         upgradePedalPresetHaptics(storedList("local_pedal_presets")),
       );
+      // A test vibration is never replayed from a kept preset: it would start a motor.
+      const preset = isJsonObject(found)
+        ? { ...found, presetInfo: withoutPedalTestVibrations(found.presetInfo) }
+        : found;
       if (isJsonObject(preset) && (await write("pedal", preset))) {
         channel.push("onChangeCurrentPedalPreset", preset);
         lines.push(texts.pedalLine(presetNameOf(preset)));

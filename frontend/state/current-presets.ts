@@ -12,12 +12,12 @@ import { builtInBasePresets } from "../../data/presets/built-in-base-presets.ts"
 import { copyRecord } from "../../data/presets/deep-freeze.ts";
 import { defaultHandbrakePreset } from "../../data/presets/default-handbrake-preset.ts";
 import { normalizePedalPreset } from "../../data/presets/pedal-preset-upgrade.ts";
-import { defaultWheelPresetFor } from "../../data/presets/wheel-preset-defaults.ts";
-import type { Bridge } from "../bridge/page-bridge.ts";
 import {
   withoutHandbrakeTestVibration,
   withoutPedalTestVibrations,
-} from "../devices/pedal-haptics/test-vibration-clearing.ts";
+} from "../../data/presets/test-vibration-clearing.ts";
+import { defaultWheelPresetFor } from "../../data/presets/wheel-preset-defaults.ts";
+import type { Bridge } from "../bridge/page-bridge.ts";
 import { clutchRateSyncWheelIds } from "./device-constants.ts";
 import {
   type ConnectedDevices,

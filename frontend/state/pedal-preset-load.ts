@@ -8,7 +8,7 @@ import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.t
 import { copyRecord } from "../../data/presets/deep-freeze.ts";
 import { effectRangeKeys, maxSlipLockThreshold } from "../../data/presets/pedal-preset-info.ts";
 import { normalizePedalPreset } from "../../data/presets/pedal-preset-upgrade.ts";
-import { withoutPedalTestVibrations } from "../devices/pedal-haptics/test-vibration-clearing.ts";
+import { withoutPedalTestVibrations } from "../../data/presets/test-vibration-clearing.ts";
 import type { PresetRecord } from "./preset-merge.ts";
 import { storageKeys } from "./storage-keys.ts";
 import { readStoredJson, type SettingsStorage } from "./stored-values.ts";

@@ -1,8 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { builtInPedalPresets } from "../../../data/presets/built-in-pedal-presets.ts";
 import type { HapticItem } from "../../../data/presets/pedal-preset-info.ts";
+import {
+  withoutHandbrakeTestVibration,
+  withoutPedalTestVibrations,
+} from "../../../data/presets/test-vibration-clearing.ts";
 import { createStateFixture } from "../../state/testing/app-state-fixture.ts";
-import { withoutHandbrakeTestVibration, withoutPedalTestVibrations } from "./test-vibration-clearing.ts";
 
 const first = builtInPedalPresets[0]!;
 const info = first.presetInfo as unknown as { hapticsList: HapticItem[][] };

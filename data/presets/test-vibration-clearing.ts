@@ -3,7 +3,7 @@
  * `force_on` true would start a motor at the next whole-preset write (a preset picked, a
  * connect-time write). These clear it from any settings record, changing nothing else.
  */
-import { isJsonObject } from "../../../common/json-object.ts";
+import { isJsonObject } from "../../common/json-object.ts";
 
 const cleared = (item: unknown) =>
   isJsonObject(item) && item.force_on === true ? { ...item, force_on: false } : item;

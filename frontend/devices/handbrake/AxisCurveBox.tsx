@@ -18,6 +18,7 @@ import {
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { handbrakeVibrationTriggers } from "../../../data/presets/handbrake-preset-info.ts";
+import { curveShapeIcons } from "../../assets/pedal/pedal-pictures.ts";
 import { CurveChart } from "../../ui/curve/CurveChart.tsx";
 import {
   type CurveChartData,
@@ -54,6 +55,7 @@ const useStyles = makeStyles({
   fill: { position: "absolute", left: 0, top: 0, bottom: 0, backgroundColor: tokens.colorBrandBackground },
   raw: { position: "absolute", left: 0, top: "3px", height: "2px", backgroundColor: "#ffffff" },
   shapes: { display: "flex", gap: tokens.spacingHorizontalXS },
+  shapeIcon: { width: "20px", height: "20px" },
   waveBox: {
     position: "relative",
     width: "260px",
@@ -163,10 +165,9 @@ export function AxisCurveBox(props: AxisCurveBoxProps) {
                   <Button
                     size="small"
                     appearance="subtle"
+                    icon={<img className={classes.shapeIcon} src={curveShapeIcons[shape]} alt="" />}
                     onClick={() => props.handleCurvePresetChange(shape)}
-                  >
-                    {shape.toUpperCase()}
-                  </Button>
+                  />
                 </Tooltip>
               ))}
             </div>

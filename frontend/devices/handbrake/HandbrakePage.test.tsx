@@ -107,6 +107,17 @@ describe("opening a handbrake page", () => {
       handbrake: { curves: { handbrake: [0, 50, 80, 95, 100] }, fitting_coeffs: [6, 270, 186, 144, 302] },
     });
   });
+  it("the shape buttons are the curve pictures, named by their tooltips, in the order linear, upper, lower, s", () => {
+    openPage("cadrow");
+    const names = [/^Linear/, /^Convex/, /^Concave/, /^S - Curve/];
+    const buttons = names.map((name) => screen.getByRole("button", { name }));
+    for (const button of buttons) {
+      expect(button.textContent).toBe("");
+      expect(button.querySelector("img")).not.toBeNull();
+    }
+    const order = buttons.map((button) => button.compareDocumentPosition(buttons[0] as Node));
+    expect(order.slice(1).every((bit) => bit & Node.DOCUMENT_POSITION_PRECEDING)).toBe(true);
+  });
 });
 
 describe("dead zones", () => {

@@ -1,6 +1,6 @@
 /**
  * A test vibration that runs while its control is held: it starts on the press and ends on the
- * release anywhere (the control captures the pointer), on a cancelled pointer, when the window
+ * release, when the pointer leaves the control, on a cancelled pointer, when the window
  * loses the focus or is hidden, when the view goes away, or after the cap, whichever comes first.
  */
 
@@ -83,7 +83,6 @@ export interface HoldTestBinding {
   readonly onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
   readonly onPointerUp: () => void;
   readonly onPointerCancel: () => void;
-  readonly onLostPointerCapture: () => void;
   readonly onPointerLeave: () => void;
 }
 
@@ -130,14 +129,15 @@ export function useHoldTest(
   const bind: HoldTestBinding = {
     onPointerDown: (event) => {
       if (event.button !== 0) return;
-      // Capture: the release ends the test wherever the pointer is by then.
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      // No capture (a touch brings one of its own): a captured pointer never leaves the control,
+      // and leaving it must end the test like the release does.
+      const target = event.currentTarget;
+      if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
       // A press that started nothing has nothing to stop at its release.
       pressed.current = test.current!.begin();
     },
     onPointerUp: release,
     onPointerCancel: release,
-    onLostPointerCapture: release,
     onPointerLeave: () => {
       if (test.current!.running) release();
     },

@@ -112,6 +112,8 @@ describe("handbrake pages", () => {
         const box = await page.getByRole("button", { name: "Vibrate" }).boundingBox();
         if (!box) throw new Error("the Vibrate button is not shown");
         await page.mouse.move(box.x - 40, box.y + box.height / 2);
+        // Well within the five seconds after which the test vibration stops by itself.
+        await until("the motor to stop", async () => (await handbrakeSettings()).force_on === false, 2_500);
       },
     ],
     [
@@ -133,8 +135,7 @@ describe("handbrake pages", () => {
       await plugAndPick(cadrow, "cadrow");
       await holdVibrate();
       await end();
-      // Well within the five seconds after which the test vibration stops by itself.
-      await until("the motor to stop", async () => (await handbrakeSettings()).force_on === false, 2_500);
+      await until("the motor to stop", async () => (await handbrakeSettings()).force_on === false);
       await page.mouse.up();
       expect(await sentForceOn()).toEqual([true, false]);
       expect((await storedPreset()).presetInfo?.force_on).not.toBe(true);

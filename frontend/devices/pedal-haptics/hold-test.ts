@@ -1,7 +1,7 @@
 /**
  * A test vibration that runs while its control is held: it starts on the press and ends on the
- * release, when the pointer leaves the control, on a cancelled pointer, when the window
- * loses the focus or is hidden, when the view goes away, or after the cap, whichever comes first.
+ * release anywhere (the control captures the pointer), when the pointer moves off the control, on a
+ * cancelled pointer, when the window loses the focus or is hidden, when the view goes away, or after the cap, whichever comes first.
  */
 
 import type { PointerEvent as ReactPointerEvent } from "react";
@@ -83,6 +83,8 @@ export interface HoldTestBinding {
   readonly onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
   readonly onPointerUp: () => void;
   readonly onPointerCancel: () => void;
+  readonly onLostPointerCapture: () => void;
+  readonly onPointerMove: (event: ReactPointerEvent<HTMLElement>) => void;
   readonly onPointerLeave: () => void;
 }
 
@@ -129,15 +131,25 @@ export function useHoldTest(
   const bind: HoldTestBinding = {
     onPointerDown: (event) => {
       if (event.button !== 0) return;
-      // No capture (a touch brings one of its own): a captured pointer never leaves the control,
-      // and leaving it must end the test like the release does.
-      const target = event.currentTarget;
-      if (target.hasPointerCapture?.(event.pointerId)) target.releasePointerCapture(event.pointerId);
+      // Capture: the release ends the test wherever the pointer is by then.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
       // A press that started nothing has nothing to stop at its release.
       pressed.current = test.current!.begin();
     },
     onPointerUp: release,
     onPointerCancel: release,
+    onLostPointerCapture: release,
+    // The captured pointer never leaves the control, so a move off it is found here.
+    onPointerMove: (event) => {
+      if (!pressed.current) return;
+      const box = event.currentTarget.getBoundingClientRect();
+      const inside =
+        event.clientX >= box.left &&
+        event.clientX <= box.right &&
+        event.clientY >= box.top &&
+        event.clientY <= box.bottom;
+      if (!inside) release();
+    },
     onPointerLeave: () => {
       if (test.current!.running) release();
     },

@@ -4,6 +4,7 @@
  * it. A write is not cancelled when the device goes, but it is not sent to another model that took
  * its place in the meantime, since those settings were chosen for the first.
  */
+import { withoutPedalTestVibrations } from "../../data/presets/test-vibration-clearing.ts";
 import type { Logger } from "../log.ts";
 import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
 import { buildSetConfigRequest } from "../rpc/request-builders.ts";
@@ -81,7 +82,9 @@ export class DelayedDeviceWrites {
       "no default pedal settings; nothing is sent",
     );
     if (!settings) return;
-    this.#later(pedalWriteDelayMs, "pedal", deviceId, () => ({ pedal: settings }));
+    // A test vibration kept in the stored record is never replayed: it would start a motor.
+    const pedal = withoutPedalTestVibrations(settings);
+    this.#later(pedalWriteDelayMs, "pedal", deviceId, () => ({ pedal }));
   }
 
   /** Drops the writes not yet sent; only when the back end ends. */

@@ -308,6 +308,22 @@ describe("the delayed rim and pedal writes", () => {
     ).toBe(true);
   });
 
+  it("sends a stored pedal preset with every kept test vibration stopped", async () => {
+    const held = { trigger: 4, isOn: true, force_on: true, amplitude: 40, frequency: 50 };
+    const stored = {
+      pedal_preset: JSON.stringify({
+        presetInfo: { is_inverted: true, hapticsList: [[held]], haptics: [held] },
+      }),
+    };
+    const t = setUp({ devices: { pedal: { device_id: 1 } }, stored });
+    await t.monitor.pollDeviceConnections();
+    await vi.advanceTimersByTimeAsync(3000);
+    const stopped = { ...held, force_on: false };
+    expect(t.setConfigs("pedal")).toEqual([
+      { is_inverted: true, hapticsList: [[stopped]], haptics: [stopped] },
+    ]);
+  });
+
   it("schedules nothing for a rim of device_id 3", async () => {
     const t = setUp({ devices: { wheel: { device_id: 3 } } });
     await t.monitor.pollDeviceConnections();

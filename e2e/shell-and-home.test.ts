@@ -124,6 +124,28 @@ describe("title bar", () => {
   });
 });
 
+describe("navigation rail", () => {
+  it("draws the selection bar beside every pressed entry, whatever its label's width", async () => {
+    const brand = hexColour("#D13438");
+    for (const name of ["Devices", "Games", "FAQ", "Settings", "Home"]) {
+      const entry = page.getByRole("navigation").getByRole("button", { name, exact: true });
+      await entry.click();
+      await page.mouse.move(600, 20);
+      const box = await entry.boundingBox();
+      if (!box) throw new Error(`${name} is not shown`);
+      await eventually(async () => {
+        const picture = decodePng(await screenshot(`rail-${name}`));
+        // The bar stands left of the picture and label, in the entry's middle row.
+        for (let x = 0; x < box.x + box.width / 2 - 12; x += 1) {
+          if (isNear(picture.pixel(x, box.y + box.height / 2), brand, 24)) return true;
+        }
+        return false;
+      });
+    }
+    await waitForHome();
+  });
+});
+
 describe("live values", () => {
   it("bars and the wheel angle follow the stand-in", async () => {
     const brake = page.getByRole("meter", { name: "Brake" });

@@ -19,6 +19,8 @@ let backEnd: AppUnderTest;
 let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
+/** Warnings and errors on the page's console while it starts. */
+const startConsole: string[] = [];
 const screenshotDir = process.env.DRIVON_E2E_SCREENSHOTS;
 
 const eventually = <T>(read: () => T | Promise<T>) => vi.waitUntil(read, { timeout: 20_000, interval: 50 });
@@ -39,8 +41,13 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.newPage({ locale: "en-US", viewport: { width: 1200, height: 800 } });
   page.on("pageerror", (error) => pageErrors.push(error.message));
+  const onConsole = (message: { type(): string; text(): string }) => {
+    if (message.type() === "warning" || message.type() === "error") startConsole.push(message.text());
+  };
+  page.on("console", onConsole);
   await page.goto(backEnd.app.bridge.pageUrl);
   await waitForHome();
+  page.off("console", onConsole);
 }, 120_000);
 
 afterAll(async () => {
@@ -121,6 +128,12 @@ describe("title bar", () => {
       const box = await bar.getByRole("button", { name }).boundingBox();
       expect(box && box.x + box.width <= 1200 && box.x > 1000, name).toBe(true);
     }
+  });
+});
+
+describe("start", () => {
+  it("leaves nothing on the console but the toolkit's own style-sheet deprecation", () => {
+    expect(startConsole.filter((text) => !/'slider-vertical'/.test(text))).toEqual([]);
   });
 });
 

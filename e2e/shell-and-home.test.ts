@@ -19,6 +19,8 @@ let backEnd: AppUnderTest;
 let browser: Browser;
 let page: Page;
 const pageErrors: string[] = [];
+/** Warnings and errors on the page's console while it starts. */
+const startConsole: string[] = [];
 const screenshotDir = process.env.DRIVON_E2E_SCREENSHOTS;
 
 const eventually = <T>(read: () => T | Promise<T>) => vi.waitUntil(read, { timeout: 20_000, interval: 50 });
@@ -39,8 +41,13 @@ beforeAll(async () => {
   browser = await launchChromium();
   page = await browser.newPage({ locale: "en-US", viewport: { width: 1200, height: 800 } });
   page.on("pageerror", (error) => pageErrors.push(error.message));
+  const onConsole = (message: { type(): string; text(): string }) => {
+    if (message.type() === "warning" || message.type() === "error") startConsole.push(message.text());
+  };
+  page.on("console", onConsole);
   await page.goto(backEnd.app.bridge.pageUrl);
   await waitForHome();
+  page.off("console", onConsole);
 }, 120_000);
 
 afterAll(async () => {
@@ -121,6 +128,34 @@ describe("title bar", () => {
       const box = await bar.getByRole("button", { name }).boundingBox();
       expect(box && box.x + box.width <= 1200 && box.x > 1000, name).toBe(true);
     }
+  });
+});
+
+describe("start", () => {
+  it("leaves nothing on the console but the toolkit's own style-sheet deprecation", () => {
+    expect(startConsole.filter((text) => !/'slider-vertical'/.test(text))).toEqual([]);
+  });
+});
+
+describe("navigation rail", () => {
+  it("draws the selection bar beside every pressed entry, whatever its label's width", async () => {
+    const brand = hexColour("#D13438");
+    for (const name of ["Devices", "Games", "FAQ", "Settings", "Home"]) {
+      const entry = page.getByRole("navigation").getByRole("button", { name, exact: true });
+      await entry.click();
+      await page.mouse.move(600, 20);
+      const box = await entry.boundingBox();
+      if (!box) throw new Error(`${name} is not shown`);
+      await eventually(async () => {
+        const picture = decodePng(await screenshot(`rail-${name}`));
+        // The bar stands left of the picture and label, in the entry's middle row.
+        for (let x = 0; x < box.x + box.width / 2 - 12; x += 1) {
+          if (isNear(picture.pixel(x, box.y + box.height / 2), brand, 24)) return true;
+        }
+        return false;
+      });
+    }
+    await waitForHome();
   });
 });
 

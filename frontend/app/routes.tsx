@@ -13,6 +13,10 @@ type PageModule = () => Promise<{ Component: React.ComponentType }>;
 const emptyPage: PageModule = () =>
   import("./EmptyPage.tsx").then((module) => ({ Component: module.EmptyPage }));
 
+function NothingYet() {
+  return null;
+}
+
 export interface PageRoute {
   /** The child path; undefined for the home page at "/". */
   readonly path?: string;
@@ -42,6 +46,9 @@ export const appRoutes: RouteObject[] = [
       </RootProviders>
     ),
     errorElement: <RouteErrorPage />,
+    // Until the first page's chunk has loaded the window stays empty, as it was before the
+    // router drew anything; said here, the router has nothing to warn about.
+    HydrateFallback: NothingYet,
     children: pageRoutes.map(({ path, page }) =>
       path === undefined ? { index: true, lazy: page } : { path, lazy: page },
     ),

@@ -30,6 +30,9 @@ const useStyles = makeStyles({
     backgroundColor: "transparent",
     border: "none",
     fontSize: tokens.fontSizeBase200,
+    // The selection bar stands outside the button's box beside a wide label; the toolkit's
+    // button clips its content.
+    overflow: "visible",
     ":hover": { backgroundColor: tokens.colorSubtleBackgroundHover },
   },
   content: {

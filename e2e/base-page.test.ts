@@ -97,6 +97,20 @@ describe("the wheel-base page", () => {
     app = await startApp();
     let page = await openBasePage(app);
     await page.getByTestId("base-info-bar").getByText("Connected", { exact: true }).waitFor();
+    // The channel and the status are read from the base itself (the stand-in pairs on 12, at 48 V).
+    const channel = page.getByTestId("base-info-bar").getByRole("textbox");
+    await eventually(async () => (await channel.inputValue()) === "12");
+    await page.getByTestId("base-info-bar").getByRole("button", { name: "Status" }).hover();
+    await page.getByText("Voltage: 48V", { exact: true }).waitFor();
+    // The rim's picture is part of the built pages, not a broken image.
+    const picture = page.getByTestId("live-angle-picture");
+    await picture.waitFor();
+    await eventually(() =>
+      picture.evaluate((image) => {
+        const loaded = image as unknown as { complete: boolean; naturalWidth: number };
+        return loaded.complete && loaded.naturalWidth > 0;
+      }),
+    );
 
     const list = page.getByRole("combobox", { name: "Preset" });
     await list.click();

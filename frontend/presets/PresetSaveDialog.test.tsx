@@ -94,6 +94,8 @@ describe("the preset save dialog", () => {
     const { page } = renderDialog({}, { user_defined_preset_tags: JSON.stringify(["wet"]) });
     fireEvent.click(button("Custom"));
     expect(page.stores.lists.getState().userDefinedPresetTag).toEqual(["", "wet"]);
+    // The new tag's field takes the keyboard at once, so what is typed next names the tag.
+    expect(document.activeElement).toBe(screen.getByRole("textbox", { name: "Custom Tags" }));
     expect(button("Custom").disabled).toBe(true);
     act(() => page.unmount());
     expect(page.fake.callsOf("storageHandler.setValue").at(-1)?.args).toEqual([

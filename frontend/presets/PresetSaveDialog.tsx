@@ -149,6 +149,7 @@ export function PresetSaveDialog(props: PresetSaveDialogProps) {
                           <Input
                             appearance="underline"
                             size="small"
+                            autoFocus
                             aria-label={t("preset.customTags")}
                             value={tag}
                             onChange={(_event, data) => rename(index, data.value)}

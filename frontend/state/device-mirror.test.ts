@@ -164,7 +164,11 @@ describe("the device mirror's pushes", () => {
 });
 
 describe("the device reads on demand", () => {
-  const base = { base: { power_supply_voltage: 48, alarm_code: 9, RF_channel: 3, compatible_mode: true } };
+  // The bridge answers the service's whole reply; the items sit under `result`.
+  const reply = (result: Record<string, unknown>) => ({ id: 1, jsonrpc: "2.0", result });
+  const base = reply({
+    base: { power_supply_voltage: 48, alarm_code: 9, RF_channel: 3, compatible_mode: true },
+  });
   it.each([
     {
       read: "getBaseStatus",
@@ -174,20 +178,25 @@ describe("the device reads on demand", () => {
     },
     {
       read: "getBaseStatus",
-      answer: { base: {} },
+      answer: reply({ base: {} }),
       member: "baseStatus",
       expected: { power_supply_voltage: 0, alarm_code: 0 },
     },
     { read: "getBaseRFChannel", answer: base, member: "currentBaseRFChannel", expected: 3 },
-    { read: "getBaseRFChannel", answer: {}, member: "currentBaseRFChannel", expected: 0 },
+    { read: "getBaseRFChannel", answer: reply({}), member: "currentBaseRFChannel", expected: 0 },
     { read: "getBaseCompatibilityMode", answer: base, member: "currentCompatibilityMode", expected: true },
     {
       read: "getInstallStatus",
-      answer: { pedal: { is_inverted: true } },
+      answer: reply({ pedal: { is_inverted: true } }),
       member: "isPedalInverted",
       expected: true,
     },
-    { read: "getPedalPowerStatus", answer: { pedal_power: {} }, member: "isPedalPowered", expected: false },
+    {
+      read: "getPedalPowerStatus",
+      answer: reply({ pedal_power: {} }),
+      member: "isPedalPowered",
+      expected: false,
+    },
   ] as const)("$read with $answer sets $member", async ({ read, answer, member, expected }) => {
     const f = createStateFixture({ answers: { "qrnHandler.getDevicePresetByParams": answer } });
     await f.mirror.store.getState()[read]();
@@ -200,11 +209,13 @@ describe("the device reads on demand", () => {
     "getBaseCompatibilityMode",
     "getInstallStatus",
     "getPedalPowerStatus",
-  ] as const)("%s leaves everything as it was when the answer is ERROR", async (read) => {
-    const f = createStateFixture({ answers: { "qrnHandler.getDevicePresetByParams": "ERROR" } });
-    const before = f.mirror.store.getState();
-    await f.mirror.store.getState()[read]();
-    expect(f.mirror.store.getState()).toBe(before);
+  ] as const)("%s leaves everything as it was when the answer is ERROR or an error reply", async (read) => {
+    for (const answer of ["ERROR", { id: 1, jsonrpc: "2.0", error: { code: -32000, message: "busy" } }]) {
+      const f = createStateFixture({ answers: { "qrnHandler.getDevicePresetByParams": answer } });
+      const before = f.mirror.store.getState();
+      await f.mirror.store.getState()[read]();
+      expect(f.mirror.store.getState()).toBe(before);
+    }
   });
 
   it("sends each read one JSON-quoted item name", async () => {
@@ -227,7 +238,9 @@ describe("the base's channel and compatibility writes", () => {
     const f = createStateFixture({
       qrnUp: false,
       connected: { wheel: { device_id: 2, connect_mode: mode } },
-      answers: { "qrnHandler.getDevicePresetByParams": { base: { RF_channel: 6 } } },
+      answers: {
+        "qrnHandler.getDevicePresetByParams": { jsonrpc: "2.0", id: 1, result: { base: { RF_channel: 6 } } },
+      },
     });
     f.mirror.store.getState().handleBaseChannelChange(5);
     expect(f.writes()).toEqual(writes);

@@ -92,10 +92,13 @@ const connectedOr = (value: unknown): ConnectedDevices =>
 const pairLabel = (pair: unknown) =>
   Array.isArray(pair) ? sequentialGearLabel(pair[0], pair[1]) : sequentialGearLabel(undefined, undefined);
 
-/** The member `item` of a device read's answer, or undefined for "ERROR" or any answer that is no record. */
+/**
+ * The member `item` of a device read's answer, which is the service's whole JSON-RPC reply: "failed"
+ * for "ERROR" or a reply without a `result` record (an error reply), undefined when the member is absent.
+ */
 function itemOf(answer: unknown, item: string): Record<string, unknown> | "failed" | undefined {
-  if (!isJsonObject(answer)) return "failed";
-  const value = answer[item];
+  if (!isJsonObject(answer) || !isJsonObject(answer.result)) return "failed";
+  const value = answer.result[item];
   return isJsonObject(value) ? value : undefined;
 }
 

@@ -1,14 +1,14 @@
 /** The steering-wheel pictures of the base page's live angle, by wheel device_id. */
 
-const picture = (file: string) => new URL(file, import.meta.url).href;
-
+// Each address is written out in full: the page build only bundles a picture whose
+// `new URL("…", import.meta.url)` names the file literally.
 const ownPictures: Readonly<Record<number, string>> = Object.freeze({
-  2: picture("./rim-2.svg"),
-  3: picture("./rim-3.svg"),
-  4: picture("./rim-4.svg"),
-  5: picture("./rim-5.svg"),
-  6: picture("./rim-6.svg"),
-  11: picture("./rim-11.svg"),
+  2: new URL("./rim-2.svg", import.meta.url).href,
+  3: new URL("./rim-3.svg", import.meta.url).href,
+  4: new URL("./rim-4.svg", import.meta.url).href,
+  5: new URL("./rim-5.svg", import.meta.url).href,
+  6: new URL("./rim-6.svg", import.meta.url).href,
+  11: new URL("./rim-11.svg", import.meta.url).href,
 });
 
 /** The wheel ids with a picture of their own; every other id but 1 shows the picture of id 4. */

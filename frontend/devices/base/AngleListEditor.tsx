@@ -118,6 +118,7 @@ export function AngleListEditor() {
             <Input
               size="small"
               type="number"
+              autoFocus
               placeholder={t("devices.base.steerSettings.angle")}
               aria-label={t("devices.base.steerSettings.angle")}
               value={adding.text}

@@ -168,8 +168,11 @@ describe("the angle list", () => {
   it("adds a duplicate as a second entry, quick buttons for the first four only, none for an empty list", () => {
     const page = renderDevicePage(<BaseSettingsPage />);
     openEditor();
-    fireEvent.change(addRow(), { target: { value: "540" } });
-    fireEvent.keyDown(screen.getByPlaceholderText("Angle"), { key: "Enter" });
+    const field = addRow();
+    // The add row's field takes the keyboard at once, so what is typed next is the angle.
+    expect(document.activeElement).toBe(field);
+    fireEvent.change(field, { target: { value: "540" } });
+    fireEvent.keyDown(field, { key: "Enter" });
     const list = page.stores.lists.getState().userDefinedBaseAnglePreset;
     expect(list.map((entry) => entry.value)).toEqual([360, 540, 900, 1080, 540]);
     expect(new Set(list.map((entry) => entry.id)).size).toBe(5);

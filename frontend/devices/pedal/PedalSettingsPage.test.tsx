@@ -323,7 +323,13 @@ describe("setters", () => {
 describe("direction", () => {
   it("writes the pressed direction and reads the device's own back 200 ms later", async () => {
     const page = openPage({
-      answers: { "qrnHandler.getDevicePresetByParams": { pedal: { is_inverted: false } } },
+      answers: {
+        "qrnHandler.getDevicePresetByParams": {
+          jsonrpc: "2.0",
+          id: 1,
+          result: { pedal: { is_inverted: false } },
+        },
+      },
     });
     const reads = () => page.fake.callsOf("qrnHandler.getDevicePresetByParams").length;
     await waitFor(() => expect(reads()).toBeGreaterThan(0));

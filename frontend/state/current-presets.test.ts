@@ -336,7 +336,8 @@ describe("loading the current presets", () => {
 });
 
 describe("the clutch-rate synchronisation", () => {
-  const withRate = (rate: unknown) => ({ wheel: { clutch_rate: rate } });
+  // The read answers with the service's whole reply, the items under `result`.
+  const withRate = (rate: unknown) => ({ jsonrpc: "2.0", id: 1, result: { wheel: { clutch_rate: rate } } });
 
   it.each([
     { name: "a rate of 0 changes nothing", deviceId: 2, answer: withRate(0), expected: 50, written: 0 },

@@ -26,6 +26,7 @@ import {
   wheelPresetStorageKeyById,
 } from "./device-identity.ts";
 import type { DeviceMirrorStore } from "./device-mirror.ts";
+import { deviceReplyItem } from "./device-reply.ts";
 import { loadCurrentPedalPreset } from "./pedal-preset-load.ts";
 import {
   defaultShifterConfig,
@@ -266,8 +267,8 @@ export function createCurrentPresets({
     } catch {
       return;
     }
-    const wheel = isJsonObject(answer) && isJsonObject(answer.wheel) ? answer.wheel : undefined;
-    const rate = wheel?.clutch_rate;
+    const wheel = deviceReplyItem(answer, "wheel");
+    const rate = wheel === "failed" ? undefined : wheel?.clutch_rate;
     if (typeof rate !== "number" || rate === 0) return;
     const key = getWheelDeviceKeyById(id);
     const current = isWheelKeyWithPreset(key) ? store.getState()[wheelPresetMembers[key]] : undefined;

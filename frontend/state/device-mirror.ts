@@ -12,6 +12,7 @@ import type { BridgeHub } from "../bridge/event-hub.ts";
 import type { Bridge, BridgeConnection } from "../bridge/page-bridge.ts";
 import { hShifterGearLabel, quotedBaseItem, sequentialGearLabel } from "./device-constants.ts";
 import type { ConnectedDevices } from "./device-identity.ts";
+import { deviceReplyItem } from "./device-reply.ts";
 import { storageKeys } from "./storage-keys.ts";
 import { readStoredJson, writeStoredJson } from "./stored-values.ts";
 import { createWheelAngleStore, type WheelAngleStore } from "./wheel-angle-store.ts";
@@ -92,16 +93,6 @@ const connectedOr = (value: unknown): ConnectedDevices =>
 const pairLabel = (pair: unknown) =>
   Array.isArray(pair) ? sequentialGearLabel(pair[0], pair[1]) : sequentialGearLabel(undefined, undefined);
 
-/**
- * The member `item` of a device read's answer, which is the service's whole JSON-RPC reply: "failed"
- * for "ERROR" or a reply without a `result` record (an error reply), undefined when the member is absent.
- */
-function itemOf(answer: unknown, item: string): Record<string, unknown> | "failed" | undefined {
-  if (!isJsonObject(answer) || !isJsonObject(answer.result)) return "failed";
-  const value = answer.result[item];
-  return isJsonObject(value) ? value : undefined;
-}
-
 export function createDeviceMirror({
   bridge,
   hub,
@@ -154,7 +145,7 @@ export function createDeviceMirror({
     } catch {
       return undefined;
     }
-    const found = itemOf(answer, item);
+    const found = deviceReplyItem(answer, item);
     if (found === "failed") return undefined;
     return found ?? null;
   }

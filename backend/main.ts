@@ -3,11 +3,12 @@
  * stop. A second start hands over to the running back end and ends here. A start that fails stops
  * everything it started, so the single-instance lock is free again, and ends with one line.
  */
-import type { App } from "./app.ts";
+
 import { createLogger } from "./log.ts";
 import { onSessionEnd } from "./platform/session-end.ts";
 import { loadSettings, sourceTreeRoot } from "./settings.ts";
 import { compileCacheFolder, enableCompileCache, flushCompileCache } from "./startup/compile-cache.ts";
+import type { App } from "./startup/composition.ts";
 import { startFailureLine } from "./startup/start-failure.ts";
 
 const logger = createLogger("main");
@@ -29,8 +30,10 @@ async function main(): Promise<void> {
         logger.error(error instanceof Error ? error.message : String(error));
       }
     }
-    const { createApp } = await import("./app.ts");
-    app = createApp({ settings });
+    // Only what the start needs up to the device broadcast is loaded here; the window's
+    // services follow in a start step of their own, once the broadcast is open.
+    const { composeApp } = await import("./startup/composition.ts");
+    app = composeApp({ settings }, { load: () => import("./startup/later-services.ts") });
     const running = app;
     let stopping: Promise<void> | undefined;
     const stop = () => {

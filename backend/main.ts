@@ -4,23 +4,29 @@
  * everything it started, so the single-instance lock is free again, and ends with one line.
  */
 
-import { createLogger } from "./log.ts";
-import { onSessionEnd } from "./platform/session-end.ts";
-import { loadSettings, sourceTreeRoot } from "./settings.ts";
 import { compileCacheFolder, enableCompileCache, flushCompileCache } from "./startup/compile-cache.ts";
 import type { App } from "./startup/composition.ts";
-import { startFailureLine } from "./startup/start-failure.ts";
+import { userDataFolderFrom } from "./startup/user-data-folder.ts";
 
+// Every other module is loaded only after the compile cache is on, so that a start after the
+// first one takes their compiled form from the cache, the settings' own modules included.
+const cacheFolder = compileCacheFolder(userDataFolderFrom());
+const cacheProblem = enableCompileCache(cacheFolder);
+const { createLogger } = await import("./log.ts");
+const { startFailureLine } = await import("./startup/start-failure.ts");
 const logger = createLogger("main");
 
 async function main(): Promise<void> {
   let app: App | undefined;
   try {
+    const { loadSettings, sourceTreeRoot } = await import("./settings.ts");
+    const { onSessionEnd } = await import("./platform/session-end.ts");
     const settings = loadSettings();
-    // The app's modules are loaded only now, after the compile cache is on, so that a start
-    // after the first one takes their compiled form from the cache.
-    const cacheProblem = enableCompileCache(compileCacheFolder(settings.userDataDir));
     if (cacheProblem) logger.debug(`modules are compiled at every start: ${cacheProblem}`);
+    if (compileCacheFolder(settings.userDataDir) !== cacheFolder)
+      logger.debug(
+        `the compile cache is in ${cacheFolder}, not in the user-data folder ${settings.userDataDir}`,
+      );
     // A development run serves the pages from the source tree's build; bring it up to date first.
     if (!settings.packaged && !process.env.DRIVON_FRONTEND_DIR) {
       try {

@@ -39,7 +39,8 @@ async function main(): Promise<void> {
     // Only what the start needs up to the device broadcast is loaded here; the window's
     // services follow in a start step of their own, once the broadcast is open.
     const { composeApp } = await import("./startup/composition.ts");
-    app = composeApp({ settings }, { load: () => import("./startup/later-services.ts") });
+    const { loadLaterServicesInTurns } = await import("./startup/load-in-turns.ts");
+    app = composeApp({ settings }, { load: loadLaterServicesInTurns });
     const running = app;
     let stopping: Promise<void> | undefined;
     const stop = () => {

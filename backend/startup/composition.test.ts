@@ -9,6 +9,7 @@ import { RecordingCrashReporter } from "../platform/crash-reporter.ts";
 import { InProcessInstanceLock } from "../platform/single-instance.ts";
 import { loadSettings } from "../settings.ts";
 import { type App, composeApp, type LaterServices } from "./composition.ts";
+import { laterModules, loadLaterServicesInTurns } from "./load-in-turns.ts";
 import { StartFailure } from "./start-failure.ts";
 import { userDataFolderFrom } from "./user-data-folder.ts";
 
@@ -71,7 +72,7 @@ describe("a start in two stages", () => {
       async () => {
         loads += 1;
         greetedFirst = (await greetingFrom(port)).eventType;
-        return laterServices();
+        return loadLaterServicesInTurns();
       },
       port,
       `stages-${Math.random()}`,
@@ -113,6 +114,12 @@ describe("a start in two stages", () => {
     const next = staged(laterServices, await freePort(), name);
     expect(await next.start()).toBe("running");
   });
+});
+
+it("loads in turns every module the second stage takes its services from", () => {
+  const source = fs.readFileSync(path.join(import.meta.dirname, "later-services.ts"), "utf8");
+  const reExported = [...source.matchAll(/from "([^"]+)"/g)].map((match) => match[1]);
+  expect([...laterModules].sort()).toEqual(reExported.sort());
 });
 
 describe("the user-data folder found before the settings load", () => {

@@ -6,23 +6,25 @@
  */
 import type { LaterServices } from "./composition.ts";
 
+// The small ones first: a client that connects just after the broadcast opened gets its turn
+// sooner.
 export const laterModules: readonly string[] = Object.freeze([
-  "../bridge/bridge-server.ts",
   "../bridge/operation-registry.ts",
-  "../dialogs/dialog-operations.ts",
-  "../firmware/firmware-operations.ts",
-  "../games/game-manager.ts",
-  "../platform/code-signature-for-platform.ts",
-  "../platform/file-dialogs-for-platform.ts",
-  "../platform/secrets/secret-store-for-platform.ts",
-  "../rpc/device-operations.ts",
-  "../shell/link-opener.ts",
-  "../shell/shell-module.ts",
   "../shell/shell-settings.ts",
-  "../store/secret-backed-store.ts",
   "../store/store-operations.ts",
-  "../update/update-operations.ts",
   "../web-service/local-web-service.ts",
+  "../shell/link-opener.ts",
+  "../store/secret-backed-store.ts",
+  "../rpc/device-operations.ts",
+  "../platform/file-dialogs-for-platform.ts",
+  "../update/update-operations.ts",
+  "../platform/code-signature-for-platform.ts",
+  "../platform/secrets/secret-store-for-platform.ts",
+  "../firmware/firmware-operations.ts",
+  "../bridge/bridge-server.ts",
+  "../dialogs/dialog-operations.ts",
+  "../shell/shell-module.ts",
+  "../games/game-manager.ts",
 ]);
 
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));

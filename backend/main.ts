@@ -3,23 +3,30 @@
  * stop. A second start hands over to the running back end and ends here. A start that fails stops
  * everything it started, so the single-instance lock is free again, and ends with one line.
  */
-import type { App } from "./app.ts";
-import { createLogger } from "./log.ts";
-import { onSessionEnd } from "./platform/session-end.ts";
-import { loadSettings, sourceTreeRoot } from "./settings.ts";
-import { compileCacheFolder, enableCompileCache, flushCompileCache } from "./startup/compile-cache.ts";
-import { startFailureLine } from "./startup/start-failure.ts";
 
+import { compileCacheFolder, enableCompileCache, flushCompileCache } from "./startup/compile-cache.ts";
+import type { App } from "./startup/composition.ts";
+import { userDataFolderFrom } from "./startup/user-data-folder.ts";
+
+// Every other module is loaded only after the compile cache is on, so that a start after the
+// first one takes their compiled form from the cache, the settings' own modules included.
+const cacheFolder = compileCacheFolder(userDataFolderFrom());
+const cacheProblem = enableCompileCache(cacheFolder);
+const { createLogger } = await import("./log.ts");
+const { startFailureLine } = await import("./startup/start-failure.ts");
 const logger = createLogger("main");
 
 async function main(): Promise<void> {
   let app: App | undefined;
   try {
+    const { loadSettings, sourceTreeRoot } = await import("./settings.ts");
+    const { onSessionEnd } = await import("./platform/session-end.ts");
     const settings = loadSettings();
-    // The app's modules are loaded only now, after the compile cache is on, so that a start
-    // after the first one takes their compiled form from the cache.
-    const cacheProblem = enableCompileCache(compileCacheFolder(settings.userDataDir));
     if (cacheProblem) logger.debug(`modules are compiled at every start: ${cacheProblem}`);
+    if (compileCacheFolder(settings.userDataDir) !== cacheFolder)
+      logger.debug(
+        `the compile cache is in ${cacheFolder}, not in the user-data folder ${settings.userDataDir}`,
+      );
     // A development run serves the pages from the source tree's build; bring it up to date first.
     if (!settings.packaged && !process.env.DRIVON_FRONTEND_DIR) {
       try {
@@ -29,8 +36,11 @@ async function main(): Promise<void> {
         logger.error(error instanceof Error ? error.message : String(error));
       }
     }
-    const { createApp } = await import("./app.ts");
-    app = createApp({ settings });
+    // Only what the start needs up to the device broadcast is loaded here; the window's
+    // services follow in a start step of their own, once the broadcast is open.
+    const { composeApp } = await import("./startup/composition.ts");
+    const { loadLaterServicesInTurns } = await import("./startup/load-in-turns.ts");
+    app = composeApp({ settings }, { load: loadLaterServicesInTurns });
     const running = app;
     let stopping: Promise<void> | undefined;
     const stop = () => {

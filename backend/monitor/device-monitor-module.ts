@@ -20,7 +20,6 @@ import type { QrnConfig } from "../supervisor/qrn-config.ts";
 import { QrnConfigFile } from "../supervisor/qrn-config-file.ts";
 import { QrnSupervisor } from "../supervisor/qrn-supervisor.ts";
 import { ChildProcessStarter, type ServiceStarter } from "../supervisor/service-process.ts";
-import { builtInDeviceDefaults } from "./built-in-defaults.ts";
 import type { Clock } from "./clock.ts";
 import type { DefaultDeviceSettings } from "./delayed-device-writes.ts";
 import { DeviceMonitor } from "./device-monitor.ts";
@@ -63,8 +62,8 @@ export interface DeviceMonitorModule {
   operations: MonitorOperations;
   /** Opens the WebSocket broadcast; false (logged) when its port cannot be had. */
   openBroadcast(): Promise<boolean>;
-  /** Starts the five device timers. */
-  startTimers(): void;
+  /** Starts the five device timers (once the built-in defaults are loaded, unless given). */
+  startTimers(): Promise<void>;
   /** Loads, creates or migrates the service's configuration file (synchronously). */
   loadQrnConfig(): QrnConfig;
   /** Writes the joystick axis attribute; nothing waits for it. */
@@ -105,6 +104,16 @@ export function createDeviceMonitorModule(deps: DeviceMonitorModuleDeps): Device
     snapshot: () => state,
   });
   const joystickRegistry = new JoystickRegistry(deps.registry, logger);
+  // The built-in presets are large and wanted only when a device connects, which needs the
+  // timers: they are loaded by the timers' step, after the broadcast is open.
+  let defaults = deps.defaults;
+  const loadDefaults = async () => {
+    defaults ??= (await import("./built-in-defaults.ts")).builtInDeviceDefaults;
+  };
+  const settled = (): DefaultDeviceSettings => {
+    if (!defaults) throw new Error("the built-in device defaults are not loaded yet");
+    return defaults;
+  };
   const ownStatusLink = deps.statusRpc ? undefined : new KeepAliveRpcLink({ port: settings.qrnPort });
   const statusRpc = deps.statusRpc ?? ownStatusLink!;
   const monitor = new DeviceMonitor({
@@ -116,14 +125,18 @@ export function createDeviceMonitorModule(deps: DeviceMonitorModuleDeps): Device
     channel: deps.channel,
     broadcast: broadcastServer,
     joystickRegistry,
-    defaults: deps.defaults ?? builtInDeviceDefaults,
+    defaults: deps.defaults ?? {
+      wheelPresetInfoById: (deviceId) => settled().wheelPresetInfoById(deviceId),
+      pedalPresetInfo: () => settled().pedalPresetInfo(),
+    },
     logger,
     ...(deps.clock ? { clock: deps.clock } : {}),
   });
   const operations = createMonitorOperations({ state, supervisor, configFile, joystickRegistry });
 
   const openBroadcast = () => broadcastServer.start();
-  const startTimers = () => {
+  const startTimers = async () => {
+    await loadDefaults();
     supervisor.start();
     monitor.start();
   };

@@ -36,6 +36,57 @@ interface Exchange {
 
 class ProtocolError extends Error {}
 
+/** What the head of an answer tells about its body and its connection. */
+interface AnswerHead {
+  closeAfter: boolean;
+  chunked: boolean;
+  length: number | undefined;
+}
+
+const maxKnownHeads = 32;
+/** Heads read before, by their text: at fifty answers a second most heads are repeats. */
+const knownHeads = new Map<string, AnswerHead>();
+
+/** Reads an answer's head; throws `ProtocolError` on a malformed one. */
+function parseHead(head: string): AnswerHead {
+  const lines = head.split("\r\n");
+  const status = /^HTTP\/1\.([01]) (\d{3})/.exec(lines[0] ?? "");
+  if (!status) throw new ProtocolError("the answer is not HTTP/1.x");
+  let length: number | undefined;
+  let chunked = false;
+  let connection = "";
+  for (const line of lines.slice(1)) {
+    const colon = line.indexOf(":");
+    if (colon <= 0) throw new ProtocolError("a header line of the answer is malformed");
+    const name = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    if (name === "content-length") {
+      if (!/^\d+$/.test(value) || (length !== undefined && length !== Number(value))) {
+        throw new ProtocolError("the answer's length is malformed");
+      }
+      length = Number(value);
+    } else if (name === "transfer-encoding") {
+      chunked =
+        value
+          .toLowerCase()
+          .split(",")
+          .map((coding) => coding.trim())
+          .at(-1) === "chunked";
+      if (!chunked) throw new ProtocolError(`unsupported transfer coding ${value}`);
+    } else if (name === "connection") {
+      connection = value.toLowerCase();
+    }
+  }
+  let closeAfter = connection.includes("close") || (status[1] === "0" && !connection.includes("keep-alive"));
+  if (chunked) return { closeAfter, chunked, length: undefined };
+  if (length !== undefined) {
+    if (length > maxBodyBytes) throw new ProtocolError("the answer is too large");
+    return { closeAfter, chunked, length };
+  }
+  closeAfter = true;
+  return { closeAfter, chunked, length: undefined };
+}
+
 /** Reads one HTTP response from its bytes as they arrive. */
 class ResponseReader {
   #buffer: Buffer = Buffer.alloc(0);
@@ -71,42 +122,16 @@ class ResponseReader {
   }
 
   #readHead(head: string): BodyMode {
-    const lines = head.split("\r\n");
-    const status = /^HTTP\/1\.([01]) (\d{3})/.exec(lines[0] ?? "");
-    if (!status) throw new ProtocolError("the answer is not HTTP/1.x");
-    let length: number | undefined;
-    let chunked = false;
-    let connection = "";
-    for (const line of lines.slice(1)) {
-      const colon = line.indexOf(":");
-      if (colon <= 0) throw new ProtocolError("a header line of the answer is malformed");
-      const name = line.slice(0, colon).trim().toLowerCase();
-      const value = line.slice(colon + 1).trim();
-      if (name === "content-length") {
-        if (!/^\d+$/.test(value) || (length !== undefined && length !== Number(value))) {
-          throw new ProtocolError("the answer's length is malformed");
-        }
-        length = Number(value);
-      } else if (name === "transfer-encoding") {
-        chunked =
-          value
-            .toLowerCase()
-            .split(",")
-            .map((coding) => coding.trim())
-            .at(-1) === "chunked";
-        if (!chunked) throw new ProtocolError(`unsupported transfer coding ${value}`);
-      } else if (name === "connection") {
-        connection = value.toLowerCase();
-      }
+    let known = knownHeads.get(head);
+    if (!known) {
+      known = parseHead(head);
+      // The service answers with a handful of heads that differ only in their length.
+      if (knownHeads.size >= maxKnownHeads) knownHeads.clear();
+      knownHeads.set(head, known);
     }
-    this.closeAfter =
-      connection.includes("close") || (status[1] === "0" && !connection.includes("keep-alive"));
-    if (chunked) return { kind: "chunked" };
-    if (length !== undefined) {
-      if (length > maxBodyBytes) throw new ProtocolError("the answer is too large");
-      return { kind: "length", remaining: length };
-    }
-    this.closeAfter = true;
+    this.closeAfter = known.closeAfter;
+    if (known.chunked) return { kind: "chunked" };
+    if (known.length !== undefined) return { kind: "length", remaining: known.length };
     return { kind: "until-close" };
   }
 

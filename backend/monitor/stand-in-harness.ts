@@ -113,7 +113,7 @@ export async function startStandInBackend(options: HarnessOptions = {}): Promise
   if (options.start ?? true) {
     await module.openBroadcast();
     module.loadQrnConfig();
-    module.startTimers();
+    await module.startTimers();
     await module.launchQrnService();
   }
 

@@ -20,8 +20,11 @@ export interface StartupPlan {
   lock: InstanceLock;
   /** Steps while the back end loads, in order; each finishes before the next starts. */
   loadSteps: readonly StartupStep[];
-  /** Steps once the platform is ready, in order; a failure ends the chain. */
-  readinessSteps: readonly StartupStep[];
+  /**
+   * Steps once the platform is ready, in order; a failure ends the chain. A function is asked for
+   * them once the load steps have run, when a service built by one of those steps offers some.
+   */
+  readinessSteps: readonly StartupStep[] | (() => readonly StartupStep[]);
   onSecondStart(start: SecondStart): void;
   logger: Logger;
 }
@@ -54,7 +57,9 @@ export async function runStartup(plan: StartupPlan): Promise<StartupOutcome> {
     plan.logger.info("another Drivon Manager is running; handed this start over to it");
     return "second-instance";
   }
-  for (const step of plan.readinessSteps) {
+  const readinessSteps =
+    typeof plan.readinessSteps === "function" ? plan.readinessSteps() : plan.readinessSteps;
+  for (const step of readinessSteps) {
     try {
       await step.run();
     } catch (error) {

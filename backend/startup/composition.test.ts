@@ -1,0 +1,136 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { WebSocket } from "ws";
+import { freePort } from "../../stand-ins/device-service/start-stand-in.ts";
+import { createRecordingLogger } from "../log.ts";
+import { RecordingCrashReporter } from "../platform/crash-reporter.ts";
+import { InProcessInstanceLock } from "../platform/single-instance.ts";
+import { loadSettings } from "../settings.ts";
+import { type App, composeApp, type LaterServices } from "./composition.ts";
+import { laterModules, loadLaterServicesInTurns } from "./load-in-turns.ts";
+import { StartFailure } from "./start-failure.ts";
+import { userDataFolderFrom } from "./user-data-folder.ts";
+
+let dir: string;
+const built: App[] = [];
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), "drivon-stages-"));
+});
+afterEach(async () => {
+  for (const app of built.splice(0)) {
+    await app.stop();
+    await app.store.flush();
+  }
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const laterServices = () => import("./later-services.ts");
+
+function staged(load: () => Promise<LaterServices>, broadcastPort: number, lockName: string): App {
+  const app = composeApp(
+    {
+      settings: loadSettings({
+        DRIVON_USER_DATA_DIR: dir,
+        DRIVON_DOCUMENTS_DIR: path.join(dir, "Documents"),
+        DRIVON_QRN_EXECUTABLE: path.join(dir, "no-such-service"),
+        DRIVON_QRN_PORT: "1",
+        DRIVON_BROADCAST_PORT: String(broadcastPort),
+        DRIVON_BRIDGE_PORT: "0",
+        DRIVON_HEADLESS: "1",
+      }),
+      argv: ["node", "main.ts"],
+      logger: createRecordingLogger(),
+      lock: new InProcessInstanceLock(lockName),
+      crashReporter: new RecordingCrashReporter(),
+    },
+    { load },
+  );
+  built.push(app);
+  return app;
+}
+
+/** The first message the broadcast sends a new client. */
+function greetingFrom(port: number): Promise<Record<string, unknown>> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(`ws://127.0.0.1:${port}`);
+    socket.once("message", (data) => {
+      socket.terminate();
+      resolve(JSON.parse(String(data)) as Record<string, unknown>);
+    });
+    socket.once("error", reject);
+  });
+}
+
+describe("a start in two stages", () => {
+  it("greets broadcast clients before it loads the window's services, then runs to readiness", async () => {
+    const port = await freePort();
+    let greetedFirst: unknown;
+    let loads = 0;
+    const app = staged(
+      async () => {
+        loads += 1;
+        greetedFirst = (await greetingFrom(port)).eventType;
+        return loadLaterServicesInTurns();
+      },
+      port,
+      `stages-${Math.random()}`,
+    );
+    expect(() => app.bridge).toThrow(/not loaded yet/);
+    expect(await app.start()).toBe("running");
+    expect(greetedFirst).toBe("status_update");
+    expect(loads).toBe(1);
+    expect(app.frontEnd.windowExists).toBe(true);
+    expect(app.bridge.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it("also loads them for a second start, which runs its own steps and quits", async () => {
+    const name = `stages-${Math.random()}`;
+    const first = staged(laterServices, await freePort(), name);
+    expect(await first.start()).toBe("running");
+    let loads = 0;
+    const second = staged(
+      () => {
+        loads += 1;
+        return laterServices();
+      },
+      await freePort(),
+      name,
+    );
+    expect(await second.start()).toBe("second-instance");
+    expect(loads).toBe(1);
+    // Built for the start-with-Windows entry, the bridge never listened: its port is still 0.
+    expect(second.bridge.origin).toMatch(/:0$/);
+  });
+
+  it("ends a start whose later modules cannot be loaded, naming the step, and frees the lock", async () => {
+    const name = `stages-${Math.random()}`;
+    const failing = staged(() => Promise.reject(new Error("module not found")), await freePort(), name);
+    const failure = await failing.start().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(StartFailure);
+    expect((failure as Error).message).toMatch(/the window's services: .*module not found/);
+    await failing.stop();
+    const next = staged(laterServices, await freePort(), name);
+    expect(await next.start()).toBe("running");
+  });
+});
+
+it("loads in turns every module the second stage takes its services from", () => {
+  const source = fs.readFileSync(path.join(import.meta.dirname, "later-services.ts"), "utf8");
+  const reExported = [...source.matchAll(/from "([^"]+)"/g)].map((match) => match[1]);
+  expect([...laterModules].sort()).toEqual(reExported.sort());
+});
+
+describe("the user-data folder found before the settings load", () => {
+  it.each<[string, NodeJS.ProcessEnv]>([
+    ["an absolute folder", { DRIVON_USER_DATA_DIR: "/srv/drivon/data" }],
+    ["a relative folder", { DRIVON_USER_DATA_DIR: "data/here" }],
+    ["no folder given", {}],
+    ["an empty setting", { DRIVON_USER_DATA_DIR: "" }],
+  ])("is the one the settings name for %s", (_case, env) => {
+    const environment = { ...process.env, ...env };
+    if (!("DRIVON_USER_DATA_DIR" in env)) delete environment.DRIVON_USER_DATA_DIR;
+    expect(userDataFolderFrom(environment)).toBe(loadSettings(environment, undefined).userDataDir);
+  });
+});

@@ -3,13 +3,13 @@
  * web service. They come from environment variables so that tests and development runs use their
  * own folders and free ports; each has a default that a normal user never needs to change.
  */
-import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createLogger, isLogLevel, logLevels } from "./log.ts";
 import { documentsFolder } from "./platform/documents-folder.ts";
 import { findInstalledLayout, type InstalledLayout } from "./platform/installed-layout.ts";
 import { SettingError } from "./startup/start-failure.ts";
+import { userDataFolderFrom } from "./startup/user-data-folder.ts";
 
 export interface AppSettings {
   /** The folder holding the settings store, the updater folder, the registry stand-in and the window profile. */
@@ -60,13 +60,6 @@ function port(value: string | undefined, fallback: number, name: string, lowest 
   return parsed;
 }
 
-function defaultUserDataDir(): string {
-  if (process.platform === "win32") {
-    return path.join(process.env.APPDATA ?? path.join(os.homedir(), "AppData", "Roaming"), "drivon-manager");
-  }
-  return path.join(process.env.XDG_CONFIG_HOME ?? path.join(os.homedir(), ".config"), "drivon-manager");
-}
-
 /** Throws a `SettingError` for the first setting that cannot be used. */
 export function loadSettings(
   env: NodeJS.ProcessEnv = process.env,
@@ -89,7 +82,7 @@ export function loadSettings(
     (installed ? path.join(installed.installDir, "resources") : path.join(sourceTreeRoot, "resources"));
   const launcher = process.platform === "win32" ? "qrn.exe" : "qrn";
   return {
-    userDataDir: path.resolve(env.DRIVON_USER_DATA_DIR || defaultUserDataDir()),
+    userDataDir: userDataFolderFrom(env),
     documentsDir: path.resolve(
       env.DRIVON_DOCUMENTS_DIR ||
         documentsFolder({ env, onProblem: (reason) => createLogger("settings").warn(reason) }),

@@ -3,53 +3,18 @@
  * stand-in: flashing a shifter from its update screen, a write that fails part-way, a shifter of
  * another model, calibration left behind, and a shifter setting kept over a reload.
  */
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-build.ts";
+import { describe, expect, it } from "vitest";
 import type { DevicePlug } from "../stand-ins/device-service/device-simulation.ts";
-import { type AppUnderTest, startAppUnderTest } from "./support/app-under-test.ts";
-import { launchChromium } from "./support/browser.ts";
+import { pageSessionForFile, until } from "./support/page-session.ts";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const session = pageSessionForFile();
 
-let backEnd: AppUnderTest;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  await ensurePagesBuilt(root);
-  backEnd = await startAppUnderTest({ frontEndDir: pageBuildOutput(root) });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await backEnd?.stop();
-});
-
-beforeEach(async () => {
-  await page?.close();
-  await backEnd.service.control.reset();
-  page = await browser.newPage();
-});
-
-const control = () => backEnd.service.control;
-
-/** Polls until `check` holds; fails with `what` after the time-out. */
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+const control = () => session.backEnd.service.control;
 
 async function openDevicesPage(): Promise<void> {
-  await page.goto(backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
-  await page.getByTestId("page-area").getByText("Devices", { exact: true }).waitFor();
-  await page.evaluate(() =>
+  await session.page.goto(session.backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
+  await session.page.getByTestId("page-area").getByText("Devices", { exact: true }).waitFor();
+  await session.page.evaluate(() =>
     (
       globalThis as unknown as { drivonBridge: { whenConnected(): Promise<void> } }
     ).drivonBridge.whenConnected(),
@@ -58,7 +23,7 @@ async function openDevicesPage(): Promise<void> {
 
 /** Picks a device tab once its device shows as connected. */
 async function pickTab(key: string): Promise<void> {
-  const tab = page.getByTestId(`device-tab-${key}`);
+  const tab = session.page.getByTestId(`device-tab-${key}`);
   await until(`the ${key} tab to be enabled`, async () => !(await tab.isDisabled()));
   await tab.click();
 }
@@ -78,7 +43,7 @@ async function plugAndPick(plug: DevicePlug, key: string): Promise<void> {
 async function pageSees(type: string, device: unknown): Promise<void> {
   const expected = JSON.stringify(device);
   await until(`the page to see the ${type} as ${expected}`, async () => {
-    const seen = await page.evaluate(
+    const seen = await session.page.evaluate(
       (member) =>
         JSON.stringify(
           (
@@ -95,7 +60,7 @@ async function pageSees(type: string, device: unknown): Promise<void> {
   });
 }
 
-const updateButton = () => page.getByRole("button", { name: "UPDATE" });
+const updateButton = () => session.page.getByRole("button", { name: "UPDATE" });
 
 async function firmwareStarts(): Promise<string[]> {
   const { requests } = await control().requests({ method: "fw_update" });
@@ -116,10 +81,10 @@ describe("devices page", () => {
   it("flashes a shifter from its update screen and then shows its page", async () => {
     await control().scriptFirmware({ durationMs: 1500 });
     await plugAndPick({ type: "hshifter", firmware_version: "1.1.0", connect_mode: "USB HID" }, "korrin");
-    await page.getByText("Drivon2 require newer shifter firmware to work").waitFor();
+    await session.page.getByText("Drivon2 require newer shifter firmware to work").waitFor();
     await updateButton().click();
-    await page.getByText("Shifter Firmware is updating").waitFor();
-    await page.getByText("Mode H-Pattern").waitFor({ timeout: 15_000 });
+    await session.page.getByText("Shifter Firmware is updating").waitFor();
+    await session.page.getByText("Mode H-Pattern").waitFor({ timeout: 15_000 });
     const starts = await firmwareStarts();
     expect(starts).toHaveLength(1);
     expect(starts[0]!.split(/[\\/]/).slice(-2)).toEqual(["hshifter", "korrin.vfu"]);
@@ -137,7 +102,9 @@ describe("devices page", () => {
     });
     await plugAndPick({ type: "hshifter", firmware_version: "1.0.0", connect_mode: "USB HID" }, "korrin");
     await updateButton().click();
-    await page.getByText("The firmware update failed. Please reconnect the device and try again.").waitFor();
+    await session.page
+      .getByText("The firmware update failed. Please reconnect the device and try again.")
+      .waitFor();
     expect(await updateButton().isEnabled()).toBe(true);
   });
 
@@ -154,8 +121,8 @@ describe("devices page", () => {
       firmware_version: "1000",
       connect_mode: "USB VFU",
     });
-    await page.getByText("Disconnected").waitFor();
-    await page.getByText("Gear", { exact: true }).waitFor();
+    await session.page.getByText("Disconnected").waitFor();
+    await session.page.getByText("Gear", { exact: true }).waitFor();
     expect(await updateButton().count()).toBe(0);
     expect(await firmwareStarts()).toEqual([]);
     expect((await control().state()).firmware.damaged).toEqual([]);
@@ -163,13 +130,13 @@ describe("devices page", () => {
 
   it("stops a calibration when the user leaves the page during it", async () => {
     await plugAndPick({ type: "hshifter", firmware_version: "1.1.1", connect_mode: "USB HID" }, "korrin");
-    await page.getByRole("button", { name: "Calibrate", exact: true }).click();
+    await session.page.getByRole("button", { name: "Calibrate", exact: true }).click();
     await until(
       "the calibration to start",
       async () => (await shifterState("hshifter"))?.calibrating === true,
     );
     // An in-app move to the home page, as the navigation rail makes it.
-    await page.evaluate(() => {
+    await session.page.evaluate(() => {
       const scope = globalThis as unknown as {
         history: { pushState(data: null, unused: string, url: string): void };
         dispatchEvent(event: unknown): void;
@@ -189,14 +156,14 @@ describe("devices page", () => {
       { type: "hshifter", firmware_version: "1.1.1", connect_mode: "CAN Bus", settings: { mode: "SQ" } },
       "korrin",
     );
-    const sync = page.getByRole("switch", { name: "Sync with Paddles" });
+    const sync = session.page.getByRole("switch", { name: "Sync with Paddles" });
     await until("the switch to be enabled", () => sync.isEnabled());
     await sync.click();
     await until(
       "the setting to reach the shifter",
       async () => (await shifterState("hshifter"))?.settings.sync_with_paddles === true,
     );
-    await page.reload();
+    await session.page.reload();
     await pickTab("korrin");
     await until("the stored setting to show", () => sync.isChecked());
   });

@@ -3,39 +3,13 @@
  * stand-in: a held Cadrow vibration ended by the window losing the focus or by leaving the
  * page, a Cadrow calibration, and a Cadrow under the Harnik tab.
  */
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-build.ts";
+import { describe, expect, it } from "vitest";
 import type { DevicePlug } from "../stand-ins/device-service/device-simulation.ts";
-import { type AppUnderTest, startAppUnderTest } from "./support/app-under-test.ts";
-import { launchChromium } from "./support/browser.ts";
+import { pageSessionForFile, until } from "./support/page-session.ts";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const session = pageSessionForFile();
 
-let backEnd: AppUnderTest;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  await ensurePagesBuilt(root);
-  backEnd = await startAppUnderTest({ frontEndDir: pageBuildOutput(root) });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await backEnd?.stop();
-});
-
-beforeEach(async () => {
-  await page?.close();
-  await backEnd.service.control.reset();
-  page = await browser.newPage();
-});
-
-const control = () => backEnd.service.control;
+const control = () => session.backEnd.service.control;
 const cadrow: DevicePlug = {
   type: "handbrake",
   device_id: 2,
@@ -43,19 +17,11 @@ const cadrow: DevicePlug = {
   connect_mode: "USB HID",
 };
 
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function plugAndPick(plug: DevicePlug, key: string): Promise<void> {
   await control().plug(plug);
-  await page.goto(backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
-  await page.getByTestId("device-tab-base").waitFor();
-  const tab = page.getByTestId(`device-tab-${key}`);
+  await session.page.goto(session.backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
+  await session.page.getByTestId("device-tab-base").waitFor();
+  const tab = session.page.getByTestId(`device-tab-${key}`);
   await until(`the ${key} tab to be enabled`, async () => !(await tab.isDisabled()));
   await tab.click();
 }
@@ -76,7 +42,7 @@ async function sentForceOn(): Promise<unknown[]> {
 
 /** The handbrake preset the page stored. */
 async function storedPreset(): Promise<{ presetInfo?: Record<string, unknown> }> {
-  const text = await page.evaluate(() => {
+  const text = await session.page.evaluate(() => {
     const scope = globalThis as unknown as {
       storageHandler: { getValue(key: string, fallback: string): unknown };
     };
@@ -86,10 +52,10 @@ async function storedPreset(): Promise<{ presetInfo?: Record<string, unknown> }>
 }
 
 async function holdVibrate(): Promise<void> {
-  await page.getByRole("button", { name: "Feedback" }).click();
-  const vibrate = page.getByRole("button", { name: "Vibrate" });
+  await session.page.getByRole("button", { name: "Feedback" }).click();
+  const vibrate = session.page.getByRole("button", { name: "Vibrate" });
   await vibrate.hover();
-  await page.mouse.down();
+  await session.page.mouse.down();
   await until("the motor to run", async () => (await handbrakeSettings()).force_on === true);
 }
 
@@ -98,7 +64,7 @@ describe("handbrake pages", () => {
     [
       "the window losing the focus",
       () =>
-        page.evaluate(() => {
+        session.page.evaluate(() => {
           const scope = globalThis as unknown as {
             dispatchEvent(event: unknown): void;
             Event: new (type: string) => unknown;
@@ -109,9 +75,9 @@ describe("handbrake pages", () => {
     [
       "the pointer leaving the button",
       async () => {
-        const box = await page.getByRole("button", { name: "Vibrate" }).boundingBox();
+        const box = await session.page.getByRole("button", { name: "Vibrate" }).boundingBox();
         if (!box) throw new Error("the Vibrate button is not shown");
-        await page.mouse.move(box.x - 40, box.y + box.height / 2);
+        await session.page.mouse.move(box.x - 40, box.y + box.height / 2);
         // Well within the five seconds after which the test vibration stops by itself.
         await until("the motor to stop", async () => (await handbrakeSettings()).force_on === false, 2_500);
       },
@@ -119,7 +85,7 @@ describe("handbrake pages", () => {
     [
       "a move to another page",
       () =>
-        page.evaluate(() => {
+        session.page.evaluate(() => {
           const scope = globalThis as unknown as {
             history: { pushState(data: null, unused: string, url: string): void };
             dispatchEvent(event: unknown): void;
@@ -136,7 +102,7 @@ describe("handbrake pages", () => {
       await holdVibrate();
       await end();
       await until("the motor to stop", async () => (await handbrakeSettings()).force_on === false);
-      await page.mouse.up();
+      await session.page.mouse.up();
       expect(await sentForceOn()).toEqual([true, false]);
       expect((await storedPreset()).presetInfo?.force_on).not.toBe(true);
     },
@@ -145,15 +111,15 @@ describe("handbrake pages", () => {
   it("calibrates a Cadrow from its rest position to its highest pull", async () => {
     await control().setItems({ axes: { handbrake_raw: 120 } });
     await plugAndPick(cadrow, "cadrow");
-    await page.getByRole("button", { name: "Calibrate", exact: true }).click();
+    await session.page.getByRole("button", { name: "Calibrate", exact: true }).click();
     await until(
       "the calibration to start",
       async () => (await control().state()).simulation.devices.handbrake?.calibrating === true,
     );
-    await page.getByRole("button", { name: "Start Calibration" }).click();
+    await session.page.getByRole("button", { name: "Start Calibration" }).click();
     await control().setItems({ axes: { handbrake_raw: 3900 } });
-    await page.getByText("3900", { exact: true }).waitFor();
-    await page.getByRole("button", { name: "Finish" }).click();
+    await session.page.getByText("3900", { exact: true }).waitFor();
+    await session.page.getByRole("button", { name: "Finish" }).click();
     await until(
       "the calibration to stop",
       async () => (await control().state()).simulation.devices.handbrake?.calibrating === false,
@@ -166,11 +132,11 @@ describe("handbrake pages", () => {
       { type: "handbrake", device_id: 1, firmware_version: "1.1.2", connect_mode: "USB HID" },
       "harnik",
     );
-    await page.getByRole("button", { name: "Calibrate", exact: true }).waitFor();
+    await session.page.getByRole("button", { name: "Calibrate", exact: true }).waitFor();
     await control().unplug("handbrake");
     await control().plug({ ...cadrow, firmware_version: "1.1.5" });
-    await page.getByText("A Cadrow is connected. Open its tab to update it.").waitFor();
-    expect(await page.getByRole("button", { name: "UPDATE" }).count()).toBe(0);
+    await session.page.getByText("A Cadrow is connected. Open its tab to update it.").waitFor();
+    expect(await session.page.getByRole("button", { name: "UPDATE" }).count()).toBe(0);
     const { requests } = await control().requests({ method: "fw_update" });
     expect(requests).toEqual([]);
   });

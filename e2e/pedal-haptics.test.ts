@@ -3,39 +3,13 @@
  * device-service stand-in: a held effect test ended by the window losing the focus or by leaving
  * the page stops the motor on the pedal set and leaves nothing running in the stored preset.
  */
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-build.ts";
+import { describe, expect, it } from "vitest";
 import type { DevicePlug } from "../stand-ins/device-service/device-simulation.ts";
-import { type AppUnderTest, startAppUnderTest } from "./support/app-under-test.ts";
-import { launchChromium } from "./support/browser.ts";
+import { pageSessionForFile, until } from "./support/page-session.ts";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const session = pageSessionForFile();
 
-let backEnd: AppUnderTest;
-let browser: Browser;
-let page: Page;
-
-beforeAll(async () => {
-  await ensurePagesBuilt(root);
-  backEnd = await startAppUnderTest({ frontEndDir: pageBuildOutput(root) });
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await backEnd?.stop();
-});
-
-beforeEach(async () => {
-  await page?.close();
-  await backEnd.service.control.reset();
-  page = await browser.newPage();
-});
-
-const control = () => backEnd.service.control;
+const control = () => session.backEnd.service.control;
 const kestova: DevicePlug = {
   type: "pedal",
   device_id: 1,
@@ -43,19 +17,11 @@ const kestova: DevicePlug = {
   connect_mode: "USB HID",
 };
 
-async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 async function plugAndPick(plug: DevicePlug, key: string): Promise<void> {
   await control().plug(plug);
-  await page.goto(backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
-  await page.getByTestId("device-tab-base").waitFor();
-  const tab = page.getByTestId(`device-tab-${key}`);
+  await session.page.goto(session.backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
+  await session.page.getByTestId("device-tab-base").waitFor();
+  const tab = session.page.getByTestId(`device-tab-${key}`);
   await until(`the ${key} tab to be enabled`, async () => !(await tab.isDisabled()));
   await tab.click();
 }
@@ -79,7 +45,7 @@ async function sentRunning(): Promise<boolean[]> {
 }
 
 async function storedLists(): Promise<Item[][]> {
-  const text = await page.evaluate(() => {
+  const text = await session.page.evaluate(() => {
     const scope = globalThis as unknown as {
       storageHandler: { getValue(key: string, fallback: string): unknown };
     };
@@ -93,7 +59,7 @@ describe("pedal feedback view", () => {
     [
       "the window losing the focus",
       () =>
-        page.evaluate(() => {
+        session.page.evaluate(() => {
           const scope = globalThis as unknown as {
             dispatchEvent(event: unknown): void;
             Event: new (type: string) => unknown;
@@ -104,7 +70,7 @@ describe("pedal feedback view", () => {
     [
       "a move to another page",
       () =>
-        page.evaluate(() => {
+        session.page.evaluate(() => {
           const scope = globalThis as unknown as {
             history: { pushState(data: null, unused: string, url: string): void };
             dispatchEvent(event: unknown): void;
@@ -118,8 +84,8 @@ describe("pedal feedback view", () => {
     "a held effect test ended by %s leaves force_on false on the pedals and in the store",
     async (_name, end) => {
       await plugAndPick(kestova, "pedals");
-      await page.getByRole("tab", { name: "Feedback" }).click();
-      const clutch = page.getByTestId("pedal-panel-clutch");
+      await session.page.getByRole("tab", { name: "Feedback" }).click();
+      const clutch = session.page.getByTestId("pedal-panel-clutch");
       const abs = clutch.getByRole("listitem", { name: "ABS" });
       // The stored preset outlives a test: the effect may already be on.
       const effectSwitch = abs.getByRole("switch");
@@ -130,13 +96,13 @@ describe("pedal feedback view", () => {
           async () => (await pedalLists())[0]?.[1]?.isOn === true,
         );
       }
-      await page.mouse.click(5, 5);
+      await session.page.mouse.click(5, 5);
       await abs.getByRole("button", { name: "Press To Test ABS" }).hover();
-      await page.mouse.down();
+      await session.page.mouse.down();
       await until("the motor to run", async () => (await pedalLists())[0]?.[1]?.force_on === true);
       await end();
       await until("the motor to stop", async () => !anyRunning(await pedalLists()));
-      await page.mouse.up();
+      await session.page.mouse.up();
       const sent = await sentRunning();
       expect(sent.filter((running) => running)).toHaveLength(1);
       expect(sent.at(-1)).toBe(false);

@@ -1,0 +1,64 @@
+/**
+ * One back end on the built pages and one browser for a test file, with a fresh page and a reset
+ * device-service stand-in before each test.
+ */
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import { ensurePagesBuilt, pageBuildOutput } from "../../backend/page-build/page-build.ts";
+import { type AppUnderTest, startAppUnderTest } from "./app-under-test.ts";
+import { launchChromium } from "./browser.ts";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
+
+export interface PageSession {
+  readonly backEnd: AppUnderTest;
+  readonly browser: Browser;
+  readonly page: Page;
+}
+
+/** Registers the file's hooks; the session's members are there once the hooks have run. */
+export function pageSessionForFile(): PageSession {
+  let backEnd: AppUnderTest | undefined;
+  let browser: Browser | undefined;
+  let page: Page | undefined;
+  beforeAll(async () => {
+    await ensurePagesBuilt(root);
+    backEnd = await startAppUnderTest({ frontEndDir: pageBuildOutput(root) });
+    browser = await launchChromium();
+  }, 180_000);
+  afterAll(async () => {
+    await browser?.close();
+    await backEnd?.stop();
+  });
+  beforeEach(async () => {
+    await page?.close();
+    await backEnd!.service.control.reset();
+    page = await browser!.newPage();
+  });
+  const started = <T>(value: T | undefined, name: string): T => {
+    if (value === undefined) throw new Error(`the ${name} is there only inside a test`);
+    return value;
+  };
+  return {
+    get backEnd() {
+      return started(backEnd, "back end");
+    },
+    get browser() {
+      return started(browser, "browser");
+    },
+    get page() {
+      return started(page, "page");
+    },
+  };
+}
+
+/** Polls until `check` holds; fails with `what` after the time-out. */
+export async function until(what: string, check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

@@ -12,20 +12,14 @@ import {
   RadioGroup,
   Slider,
   Text,
-  Tooltip,
   tokens,
 } from "@fluentui/react-components";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { handbrakeVibrationTriggers } from "../../../data/presets/handbrake-preset-info.ts";
-import { curveShapeIcons } from "../../assets/pedal/pedal-pictures.ts";
 import { CurveChart } from "../../ui/curve/CurveChart.tsx";
-import {
-  type CurveChartData,
-  type CurveShape,
-  curveShapes,
-  isDeadzonePair,
-} from "../../ui/curve/curve-model.ts";
+import { CurveShapeButtons } from "../../ui/curve/CurveShapeButtons.tsx";
+import { type CurveChartData, isDeadzonePair } from "../../ui/curve/curve-model.ts";
 import { type RangePair, TwoThumbRange } from "../../ui/range/TwoThumbRange.tsx";
 import type { HoldTestBinding } from "../pedal-haptics/hold-test.ts";
 import { WavePreview } from "../pedal-haptics/WavePreview.tsx";
@@ -54,8 +48,6 @@ const useStyles = makeStyles({
   },
   fill: { position: "absolute", left: 0, top: 0, bottom: 0, backgroundColor: tokens.colorBrandBackground },
   raw: { position: "absolute", left: 0, top: "3px", height: "2px", backgroundColor: "#ffffff" },
-  shapes: { display: "flex", gap: tokens.spacingHorizontalXS },
-  shapeIcon: { width: "20px", height: "20px" },
   waveBox: {
     position: "relative",
     width: "260px",
@@ -69,13 +61,6 @@ const useStyles = makeStyles({
   vibrate: { touchAction: "none" },
   vibrating: { backgroundColor: tokens.colorBrandBackground },
 });
-
-const shapeTooltips: Readonly<Record<CurveShape, string>> = {
-  linear: "devices.pedals.tooltip.linear",
-  upper: "devices.pedals.tooltip.upper",
-  lower: "devices.pedals.tooltip.lower",
-  s: "devices.pedals.tooltip.s",
-};
 
 export interface HandbrakeVibration {
   readonly amplitude: number;
@@ -159,18 +144,7 @@ export function AxisCurveBox(props: AxisCurveBoxProps) {
           </div>
           <div className={classes.row}>
             <Text>{t("devices.pedals.basic.deadzoneOrLinearity")}</Text>
-            <div className={classes.shapes}>
-              {curveShapes.map((shape) => (
-                <Tooltip key={shape} content={t(shapeTooltips[shape])} relationship="label">
-                  <Button
-                    size="small"
-                    appearance="subtle"
-                    icon={<img className={classes.shapeIcon} src={curveShapeIcons[shape]} alt="" />}
-                    onClick={() => props.handleCurvePresetChange(shape)}
-                  />
-                </Tooltip>
-              ))}
-            </div>
+            <CurveShapeButtons onShape={props.handleCurvePresetChange} />
           </div>
           <TwoThumbRange
             min={props.deadzoneMin}

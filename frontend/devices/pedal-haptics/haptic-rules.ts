@@ -11,7 +11,7 @@ import { feedbackTriggers } from "../../../common/feedback-triggers.ts";
 import { isJsonObject } from "../../../common/json-object.ts";
 import { builtInPedalPresets } from "../../../data/presets/built-in-pedal-presets.ts";
 import { copyRecord } from "../../../data/presets/deep-freeze.ts";
-import { type HapticItem, makeHapticItem } from "../../../data/presets/pedal-preset-info.ts";
+import { effectRangeKeys, type HapticItem, makeHapticItem } from "../../../data/presets/pedal-preset-info.ts";
 
 export type HapticChannel = 0 | 1 | 2;
 export const hapticChannels: readonly HapticChannel[] = Object.freeze([0, 1, 2]);
@@ -217,20 +217,8 @@ export function parseRpmText(text: string): RpmTextResult {
   return { kind: "range", lower, upper };
 }
 
-/** The eleven per-channel lists and the bite range, as the editor keeps them to revert. */
-export const editorSnapshotKeys = Object.freeze([
-  "wheelSlipTriggerPercentage",
-  "wheelLockTriggerPercentage",
-  "rpmTrigger_in",
-  "rpmTrigger_out",
-  "rpmLinearFrequency_in",
-  "rpmLinearFrequency_out",
-  "gearVibraTime",
-  "speedTrigger_in",
-  "speedTrigger_out",
-  "speedLinearForce_in",
-  "speedLinearForce_out",
-] as const);
+/** The eleven per-channel lists, as the editor keeps them to revert. */
+export const editorSnapshotKeys = effectRangeKeys;
 
 /** The editor fields of each effect code, top to bottom. */
 export type EffectField =

@@ -3,18 +3,13 @@
  * live position, the force button of the load-cell brake, the dead-zone range with the curve
  * shapes, and the curve chart. The panel edits nothing itself: it reports through its setters.
  */
-import { Button, makeStyles, Text, Tooltip, tokens } from "@fluentui/react-components";
+import { Button, makeStyles, Text, tokens } from "@fluentui/react-components";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { curveShapeIcons } from "../../assets/pedal/pedal-pictures.ts";
 import { useDeviceConnected } from "../../state/app-state.tsx";
 import { CurveChart } from "../../ui/curve/CurveChart.tsx";
-import {
-  type CurveChartData,
-  type CurveShape,
-  curveShapes,
-  isDeadzonePair,
-} from "../../ui/curve/curve-model.ts";
+import { CurveShapeButtons } from "../../ui/curve/CurveShapeButtons.tsx";
+import { type CurveChartData, isDeadzonePair } from "../../ui/curve/curve-model.ts";
 import { type RangePair, TwoThumbRange } from "../../ui/range/TwoThumbRange.tsx";
 import { hapticChannelOf } from "../pedal-haptics/haptic-rules.ts";
 import { PedalFeedbackView } from "../pedal-haptics/PedalFeedbackView.tsx";
@@ -37,15 +32,6 @@ const useStyles = makeStyles({
   icon: { width: "24px", height: "24px" },
   switch: { display: "flex", marginLeft: "auto" },
   rangeHead: { display: "flex", alignItems: "center", justifyContent: "space-between" },
-  shapes: { display: "flex", gap: tokens.spacingHorizontalXS },
-  shapeIcon: { width: "20px", height: "20px" },
-});
-
-const shapeTooltips: Readonly<Record<CurveShape, string>> = Object.freeze({
-  linear: "devices.pedals.tooltip.linear",
-  upper: "devices.pedals.tooltip.upper",
-  lower: "devices.pedals.tooltip.lower",
-  s: "devices.pedals.tooltip.s",
 });
 
 export interface BrakeForceInputs {
@@ -157,18 +143,7 @@ export function PedalChannelPanel(props: PedalChannelPanelProps) {
           <div>
             <div className={classes.rangeHead}>
               <Text size={200}>{t("devices.pedals.basic.deadzoneOrLinearity")}</Text>
-              <div className={classes.shapes}>
-                {curveShapes.map((shape) => (
-                  <Tooltip key={shape} content={t(shapeTooltips[shape])} relationship="label">
-                    <Button
-                      size="small"
-                      appearance="subtle"
-                      icon={<img className={classes.shapeIcon} src={curveShapeIcons[shape]} alt="" />}
-                      onClick={() => props.handleCurvePresetChange(shape)}
-                    />
-                  </Tooltip>
-                ))}
-              </div>
+              <CurveShapeButtons onShape={props.handleCurvePresetChange} />
             </div>
             <TwoThumbRange
               min={props.deadzoneMin}

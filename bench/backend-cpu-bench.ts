@@ -18,32 +18,13 @@ import { fileURLToPath } from "node:url";
 import { sourceTreeRoot } from "../backend/settings.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
 import { freePort, startDeviceServiceStandIn } from "../stand-ins/device-service/start-stand-in.ts";
-import { bareKeepAliveSocket, judge, statusPollRequest } from "./bench-support.ts";
+import { bareKeepAliveSocket, judge, liveListeners, statusPollRequest } from "./bench-support.ts";
 
 const windowMs = 6000;
 const settleMs = 2000;
 const windows = 3;
 const defaultMinutes = 1;
 const memoryTargetMb = 80;
-
-const liveListeners = [
-  "onAxesChange",
-  "onButtonsChange",
-  "onWheelAngleChange",
-  "onScreenPageChange",
-  "onHShifterGearChange",
-  "onHShifterSQGearChange",
-  "onHShifterModeChange",
-  "onYarrikSLeverButtonChange",
-  "onSShifterButtonChange",
-  "onSimHubControlDevicesChange",
-  "onPedalIsPowerChange",
-  "onQRNStatusChange",
-  "onConnectedDeviceChange",
-  "onDeviceConnectStatusChange",
-  "onRFChannelChange",
-  "onOuterSourceBaseParamChange",
-];
 
 /** A page that follows every live value and shows the axes, as the device pages do. */
 const followingPage = `<!doctype html><html><head><meta charset="utf-8"><title>bench</title></head><body>

@@ -109,3 +109,23 @@ export const longTaskRecorder = {
       for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
     }).observe({ type: "longtask", buffered: true });`,
 };
+
+/** The device pushes a page follows, each of which the benchmarks register once. */
+export const liveListeners = Object.freeze([
+  "onAxesChange",
+  "onButtonsChange",
+  "onWheelAngleChange",
+  "onScreenPageChange",
+  "onHShifterGearChange",
+  "onHShifterSQGearChange",
+  "onHShifterModeChange",
+  "onYarrikSLeverButtonChange",
+  "onSShifterButtonChange",
+  "onSimHubControlDevicesChange",
+  "onPedalIsPowerChange",
+  "onQRNStatusChange",
+  "onConnectedDeviceChange",
+  "onDeviceConnectStatusChange",
+  "onRFChannelChange",
+  "onOuterSourceBaseParamChange",
+]);

@@ -19,7 +19,7 @@ import { SettingsStore } from "../backend/store/settings-store.ts";
 import { createStorageOperations } from "../backend/store/store-operations.ts";
 import { zeroAxes } from "../common/device-axes.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
-import { judge, quantile } from "./bench-support.ts";
+import { judge, liveListeners, quantile } from "./bench-support.ts";
 
 const readsAtStart = 60;
 const pushSeconds = 5;
@@ -43,25 +43,6 @@ const deviceReads = [
   ["dvmHandler", "getSShifterButton"],
 ] as const;
 const storedKeys = Array.from({ length: readsAtStart - deviceReads.length }, (_, i) => `bench_key_${i}`);
-
-const liveListeners = [
-  "onAxesChange",
-  "onButtonsChange",
-  "onWheelAngleChange",
-  "onScreenPageChange",
-  "onHShifterGearChange",
-  "onHShifterSQGearChange",
-  "onHShifterModeChange",
-  "onYarrikSLeverButtonChange",
-  "onSShifterButtonChange",
-  "onSimHubControlDevicesChange",
-  "onPedalIsPowerChange",
-  "onQRNStatusChange",
-  "onConnectedDeviceChange",
-  "onDeviceConnectStatusChange",
-  "onRFChannelChange",
-  "onOuterSourceBaseParamChange",
-];
 
 const benchPage = `<!doctype html><html><head><meta charset="utf-8"><title>bench</title><script>
   const deviceReads = ${JSON.stringify(deviceReads)};
@@ -308,7 +289,7 @@ export async function runBridgeBench(): Promise<void> {
       ratioMedian <= 1.5,
     );
 
-    await page.evaluate((names: string[]) => {
+    await page.evaluate((names: readonly string[]) => {
       const w = globalThis as unknown as {
         dvmHandler: Record<string, (fn: (e: unknown, v: unknown) => void) => void>;
         lags: number[];

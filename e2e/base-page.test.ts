@@ -10,18 +10,16 @@ import os from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { type App, createApp } from "../backend/app.ts";
-import { createRecordingLogger } from "../backend/log.ts";
+import type { App } from "../backend/app.ts";
 import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-build.ts";
-import { InProcessInstanceLock } from "../backend/platform/single-instance.ts";
-import { loadSettings, sourceTreeRoot } from "../backend/settings.ts";
-import { loadShellSettings } from "../backend/shell/shell-settings.ts";
+import { sourceTreeRoot } from "../backend/settings.ts";
 import {
   freePort,
   type RunningStandIn,
   startDeviceServiceStandIn,
 } from "../stand-ins/device-service/start-stand-in.ts";
 import { signedUpUser } from "../stand-ins/web-service/stand-in.test-support.ts";
+import { createAppInFolder } from "./support/app-under-test.ts";
 import { launchChromium } from "./support/browser.ts";
 
 let folder: string;
@@ -34,26 +32,10 @@ const eventually = <T>(read: () => T | Promise<T>) => vi.waitUntil(read, { timeo
 
 /** The back end on the same user-data folder each time, so a restart keeps what it stored. */
 async function startApp(): Promise<App> {
-  const started = createApp({
-    settings: loadSettings({
-      DRIVON_USER_DATA_DIR: path.join(folder, "user-data"),
-      DRIVON_DOCUMENTS_DIR: path.join(folder, "documents"),
-      DRIVON_QRN_PORT: String(service.port),
-      DRIVON_QRN_EXECUTABLE: path.join(folder, "no-service-here"),
-      DRIVON_BROADCAST_PORT: "0",
-      DRIVON_BRIDGE_PORT: "0",
-      DRIVON_BROWSER: "none",
-      DRIVON_HEADLESS: "1",
-    }),
-    argv: ["node", "main.ts"],
-    logger: createRecordingLogger(),
-    lock: new InProcessInstanceLock(`e2e-base-${Math.random()}`),
-    shellSettings: {
-      ...loadShellSettings({}),
-      frontEndDir: pageBuildOutput(sourceTreeRoot),
-      devTools: false,
-    },
-    onQuit: () => {},
+  const started = createAppInFolder({
+    folder,
+    qrnPort: service.port,
+    frontEndDir: pageBuildOutput(sourceTreeRoot),
   });
   if ((await started.start()) !== "running") throw new Error("the back end did not start");
   return started;

@@ -4,11 +4,8 @@ import os from "node:os";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type App, createApp } from "../backend/app.ts";
-import { createRecordingLogger } from "../backend/log.ts";
-import { InProcessInstanceLock } from "../backend/platform/single-instance.ts";
-import { loadSettings, sourceTreeRoot } from "../backend/settings.ts";
-import { loadShellSettings } from "../backend/shell/shell-settings.ts";
+import type { App } from "../backend/app.ts";
+import { sourceTreeRoot } from "../backend/settings.ts";
 import type { BridgeApi } from "../common/bridge/bridge-api.ts";
 import {
   freePort,
@@ -16,6 +13,7 @@ import {
   startDeviceServiceStandIn,
 } from "../stand-ins/device-service/start-stand-in.ts";
 import { latestMail } from "../stand-ins/web-service/stand-in.test-support.ts";
+import { createAppInFolder } from "./support/app-under-test.ts";
 import { launchChromium } from "./support/browser.ts";
 
 type PageGlobals = typeof globalThis &
@@ -31,23 +29,7 @@ let browser: Browser;
 let app: App | undefined;
 
 async function startApp(): Promise<App> {
-  const started = createApp({
-    settings: loadSettings({
-      DRIVON_USER_DATA_DIR: path.join(folder, "user-data"),
-      DRIVON_DOCUMENTS_DIR: path.join(folder, "documents"),
-      DRIVON_QRN_PORT: String(service.port),
-      DRIVON_QRN_EXECUTABLE: path.join(folder, "no-service-here"),
-      DRIVON_BROADCAST_PORT: "0",
-      DRIVON_BRIDGE_PORT: "0",
-      DRIVON_BROWSER: "none",
-      DRIVON_HEADLESS: "1",
-    }),
-    argv: ["node", "main.ts"],
-    logger: createRecordingLogger(),
-    lock: new InProcessInstanceLock(`e2e-web-${Math.random()}`),
-    shellSettings: { ...loadShellSettings({}), frontEndDir: pageDir, devTools: false },
-    onQuit: () => {},
-  });
+  const started = createAppInFolder({ folder, qrnPort: service.port, frontEndDir: pageDir });
   if ((await started.start()) !== "running") throw new Error("the back end did not start");
   return started;
 }

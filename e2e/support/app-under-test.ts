@@ -46,27 +46,13 @@ export async function startAppUnderTest(
   // The service runs beside the back end, as one that was already running when it started.
   const service = await startDeviceServiceStandIn({ port: qrnPort });
   const logger = createRecordingLogger();
-  const settings = loadSettings({
-    DRIVON_USER_DATA_DIR: userDataDir,
-    DRIVON_DOCUMENTS_DIR: path.join(folder, "documents"),
-    DRIVON_QRN_PORT: String(qrnPort),
-    DRIVON_QRN_EXECUTABLE: path.join(folder, "no-service-here"),
-    DRIVON_BROADCAST_PORT: "0",
-    DRIVON_BRIDGE_PORT: "0",
-    DRIVON_BROWSER: options.browser ?? "none",
-    DRIVON_HEADLESS: "1",
-  });
   const state = { quits: 0 };
-  const app = createApp({
-    settings,
-    argv: ["node", "main.ts"],
+  const app = createAppInFolder({
+    folder,
+    qrnPort,
+    frontEndDir: options.frontEndDir ?? testPageDir,
     logger,
-    lock: new InProcessInstanceLock(`e2e-${Math.random()}`),
-    shellSettings: {
-      ...loadShellSettings({}),
-      frontEndDir: options.frontEndDir ?? testPageDir,
-      devTools: false,
-    },
+    ...(options.browser ? { browser: options.browser } : {}),
     onQuit: () => {
       state.quits += 1;
     },
@@ -87,4 +73,36 @@ export async function startAppUnderTest(
       fs.rmSync(folder, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The back end, not yet started, with its user data and documents in `folder` (so a second one on
+ * the same folder finds what the first stored), the device service expected on `qrnPort`, and no
+ * window of its own unless `browser` names one.
+ */
+export function createAppInFolder(options: {
+  folder: string;
+  qrnPort: number;
+  frontEndDir: string;
+  browser?: string;
+  logger?: ReturnType<typeof createRecordingLogger>;
+  onQuit?: () => void;
+}): App {
+  return createApp({
+    settings: loadSettings({
+      DRIVON_USER_DATA_DIR: path.join(options.folder, "user-data"),
+      DRIVON_DOCUMENTS_DIR: path.join(options.folder, "documents"),
+      DRIVON_QRN_PORT: String(options.qrnPort),
+      DRIVON_QRN_EXECUTABLE: path.join(options.folder, "no-service-here"),
+      DRIVON_BROADCAST_PORT: "0",
+      DRIVON_BRIDGE_PORT: "0",
+      DRIVON_BROWSER: options.browser ?? "none",
+      DRIVON_HEADLESS: "1",
+    }),
+    argv: ["node", "main.ts"],
+    logger: options.logger ?? createRecordingLogger(),
+    lock: new InProcessInstanceLock(`e2e-${Math.random()}`),
+    shellSettings: { ...loadShellSettings({}), frontEndDir: options.frontEndDir, devTools: false },
+    onQuit: options.onQuit ?? (() => {}),
+  });
 }

@@ -17,12 +17,14 @@ import {
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { handbrakeVibrationTriggers } from "../../../data/presets/handbrake-preset-info.ts";
+import { useLiveAxes } from "../../state/live-axes-context.tsx";
 import { CurveChart } from "../../ui/curve/CurveChart.tsx";
 import { CurveShapeButtons } from "../../ui/curve/CurveShapeButtons.tsx";
 import { type CurveChartData, isDeadzonePair } from "../../ui/curve/curve-model.ts";
 import { type RangePair, TwoThumbRange } from "../../ui/range/TwoThumbRange.tsx";
 import type { HoldTestBinding } from "../pedal-haptics/hold-test.ts";
 import { WavePreview } from "../pedal-haptics/WavePreview.tsx";
+import { rawPercent } from "./handbrake-rules.ts";
 
 const useStyles = makeStyles({
   box: {
@@ -72,8 +74,6 @@ export interface HandbrakeVibration {
 export interface AxisCurveBoxProps {
   readonly boxChannel: "handbrake";
   readonly axisTitle: string;
-  readonly axisValue: number;
-  readonly axisRawValue: number;
   readonly deadzoneStart: number;
   readonly deadzoneEnd: number;
   readonly deadzoneMin: number;
@@ -120,8 +120,6 @@ export function AxisCurveBox(props: AxisCurveBoxProps) {
     if (next) setPair(next);
   };
 
-  const percent = (value: number) => `${Math.max(0, Math.min(100, value))}%`;
-
   return (
     <section
       className={classes.box}
@@ -134,14 +132,7 @@ export function AxisCurveBox(props: AxisCurveBoxProps) {
       </Text>
       {props.option === "basic" ? (
         <>
-          <div className={classes.row}>
-            <Text>{t("devices.pedals.basic.currentPosition")}</Text>
-            <Text data-testid="axis-position">{`${props.axisValue}%`}</Text>
-          </div>
-          <div className={classes.bar}>
-            <div className={classes.fill} style={{ width: percent(props.axisValue) }} />
-            <div className={classes.raw} style={{ width: percent(props.axisRawValue) }} />
-          </div>
+          <HandbrakePosition />
           <div className={classes.row}>
             <Text>{t("devices.pedals.basic.deadzoneOrLinearity")}</Text>
             <CurveShapeButtons onShape={props.handleCurvePresetChange} />
@@ -241,6 +232,31 @@ function CadrowFeedback({ option, set, vibrate, vibKey }: CadrowFeedbackProps) {
         />
         <Radio value={String(handbrakeVibrationTriggers.off)} label={t("devices.feedback.off")} />
       </RadioGroup>
+    </>
+  );
+}
+
+const percent = (value: number) => `${Math.max(0, Math.min(100, value))}%`;
+
+/**
+ * The handbrake's live position as text and bar. It follows the live axes itself, so their 50 Hz
+ * changes redraw only this read-out, not the box with its chart and range.
+ */
+function HandbrakePosition() {
+  const { t } = useTranslation();
+  const classes = useStyles();
+  const axisValue = useLiveAxes((value) => rawPercent(value.axesValue.handbrake));
+  const axisRawValue = useLiveAxes((value) => rawPercent(value.axesValue.handbrake_raw));
+  return (
+    <>
+      <div className={classes.row}>
+        <Text>{t("devices.pedals.basic.currentPosition")}</Text>
+        <Text data-testid="axis-position">{`${axisValue}%`}</Text>
+      </div>
+      <div className={classes.bar}>
+        <div className={classes.fill} style={{ width: percent(axisValue) }} />
+        <div className={classes.raw} style={{ width: percent(axisRawValue) }} />
+      </div>
     </>
   );
 }

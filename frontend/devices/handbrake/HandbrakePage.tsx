@@ -12,7 +12,7 @@ import { isJsonObject } from "../../../common/json-object.ts";
 import { handbrakePictures } from "../../assets/haptics/haptic-pictures.ts";
 import { useBridgeServices } from "../../bridge/bridge-context.tsx";
 import { useCurrentPresets, useDeviceMirror } from "../../state/app-state.tsx";
-import { useLiveAxes, useLiveAxesStore } from "../../state/live-axes-context.tsx";
+import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
 import {
   type CurvePoint,
   curveChartData,
@@ -42,7 +42,6 @@ import {
   handbrakePageGate,
   missingVibrationPatches,
   nextMeasuredMax,
-  rawPercent,
   storedCurve,
   storedDeadzones,
 } from "./handbrake-rules.ts";
@@ -224,9 +223,6 @@ export function HandbrakePage({ model, deviceKey, deviceName }: HandbrakePagePro
     sendCalibration("stop");
   };
 
-  const axisValue = useLiveAxes((value) => rawPercent(value.axesValue.handbrake));
-  const axisRawValue = useLiveAxes((value) => rawPercent(value.axesValue.handbrake_raw));
-
   if (gate) return <FirmwareUpdateScreen page={model} device={handbrake} write={write} />;
 
   const connected = handbrake?.device_id === handbrakeDeviceIds[model];
@@ -283,8 +279,6 @@ export function HandbrakePage({ model, deviceKey, deviceName }: HandbrakePagePro
             <AxisCurveBox
               boxChannel="handbrake"
               axisTitle={t("devices.pedals.basic.handbrake")}
-              axisValue={axisValue}
-              axisRawValue={axisRawValue}
               deadzoneStart={pair[0]}
               deadzoneEnd={pair[1]}
               deadzoneMin={0}

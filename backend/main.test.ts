@@ -29,7 +29,7 @@ interface Run {
 /** Starts the back end as a user would and waits for it to end (it must, by itself). */
 function startBackEnd(env: Record<string, string>): Promise<Run> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(sourceTreeRoot, "backend", "main.ts")], {
+    const child = spawn(process.execPath, [path.join(sourceTreeRoot, "backend", "main.js")], {
       env: {
         PATH: process.env.PATH ?? "",
         HOME: dir,

@@ -9,7 +9,7 @@ import { createLogger, isLogLevel, logLevels } from "./log.ts";
 import { documentsFolder } from "./platform/documents-folder.ts";
 import { findInstalledLayout, type InstalledLayout } from "./platform/installed-layout.ts";
 import { SettingError } from "./startup/start-failure.ts";
-import { userDataFolderFrom } from "./startup/user-data-folder.ts";
+import { userDataFolderFrom } from "./startup/user-data-folder.js";
 
 export interface AppSettings {
   /** The folder holding the settings store, the updater folder, the registry stand-in and the window profile. */

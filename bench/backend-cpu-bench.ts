@@ -81,7 +81,7 @@ async function startBackend(
   const pages = path.join(folder, "pages");
   fs.mkdirSync(pages, { recursive: true });
   fs.writeFileSync(path.join(pages, "index.html"), followingPage);
-  const child = spawn(process.execPath, [path.join(sourceTreeRoot, "backend", "main.ts")], {
+  const child = spawn(process.execPath, [path.join(sourceTreeRoot, "backend", "main.js")], {
     cwd: sourceTreeRoot,
     env: {
       ...process.env,

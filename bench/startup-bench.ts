@@ -101,7 +101,7 @@ async function timeBackend(folder: string, qrnPort: number): Promise<Timings> {
   fs.mkdirSync(pages, { recursive: true });
   fs.writeFileSync(path.join(pages, "index.html"), "<!doctype html><title>bench</title>");
   const started = performance.now();
-  const child = spawn(process.execPath, [path.join(sourceTreeRoot, "backend", "main.ts")], {
+  const child = spawn(process.execPath, [path.join(sourceTreeRoot, "backend", "main.js")], {
     cwd: sourceTreeRoot,
     env: {
       ...process.env,

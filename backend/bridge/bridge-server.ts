@@ -9,7 +9,7 @@
  * Synchronous reads are HTTP requests answered only after every earlier call of the same page.
  */
 import { randomBytes, timingSafeEqual } from "node:crypto";
-import http from "node:http";
+import type http from "node:http";
 import type net from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
 import { z } from "zod";
@@ -25,6 +25,7 @@ import {
 } from "../../common/bridge/wire.ts";
 import type { PushSink } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
+import { createServer } from "../platform/node-http.ts";
 import { Dispatcher, isPromise } from "./dispatcher.ts";
 import type { OperationRegistry } from "./operation-registry.ts";
 import { buildPageScript, defaultMaxMessageBytes } from "./page-script.ts";
@@ -190,7 +191,7 @@ export class BridgeServer {
         (missing.length > 0 ? `; not in this build yet: ${missing.join(", ")}` : ""),
     );
     this.#mirror = new StoreMirror(this.#options.store, (key) => this.#onStoreChange(key));
-    const server = http.createServer((request, response) => this.#onRequest(request, response));
+    const server = createServer((request, response) => this.#onRequest(request, response));
     server.headersTimeout = 10_000;
     server.requestTimeout = 60_000;
     const wss = new WebSocketServer({

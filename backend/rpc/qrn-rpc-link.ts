@@ -3,7 +3,8 @@
  * over kept-alive connections. Every request has a time-out, so a service that accepts a request
  * and never answers cannot make requests pile up; a timed-out request counts as a failed one.
  */
-import http from "node:http";
+import type http from "node:http";
+import { Agent, request as httpRequest } from "../platform/node-http.ts";
 
 export type RpcFailureReason = "connection" | "timeout" | "not-json";
 
@@ -54,7 +55,7 @@ export class QrnRpcLink implements QrnRpc {
     this.#timeoutMs = options.timeoutMs ?? defaultRpcTimeoutMs;
     this.#maxAnswerBytes = options.maxAnswerBytes ?? maxRpcAnswerBytes;
     this.url = `http://${this.#host}:${this.#port}${this.#path}`;
-    this.#agent = new http.Agent({
+    this.#agent = new Agent({
       keepAlive: true,
       maxSockets: options.maxSockets ?? 16,
       scheduling: "lifo",
@@ -72,7 +73,7 @@ export class QrnRpcLink implements QrnRpc {
         request.destroy();
         reject(failure);
       };
-      const request = http.request(
+      const request = httpRequest(
         {
           agent: this.#agent,
           host: this.#host,

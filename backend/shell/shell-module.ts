@@ -158,7 +158,7 @@ export function createShell(deps: ShellDependencies): Shell {
       packaged: settings.packaged,
       launcher: settings.launcher,
       execPath: process.execPath,
-      mainScript: deps.mainScript ?? path.join(sourceTreeRoot, "backend", "main.ts"),
+      mainScript: deps.mainScript ?? path.join(sourceTreeRoot, "backend", "main.js"),
     }),
     logger,
   });

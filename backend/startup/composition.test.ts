@@ -11,7 +11,7 @@ import { loadSettings } from "../settings.ts";
 import { type App, composeApp, type LaterServices } from "./composition.ts";
 import { laterModules, loadLaterServicesInTurns } from "./load-in-turns.ts";
 import { StartFailure } from "./start-failure.ts";
-import { userDataFolderFrom } from "./user-data-folder.ts";
+import { userDataFolderFrom } from "./user-data-folder.js";
 
 let dir: string;
 const built: App[] = [];

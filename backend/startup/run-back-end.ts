@@ -1,26 +1,28 @@
 /**
- * Entry point of the back end: reads the settings, builds the app and runs it until it is asked to
- * stop. A second start hands over to the running back end and ends here. A start that fails stops
+ * Runs the back end: reads the settings, builds the app and runs it until it is asked to stop. A
+ * second start hands over to the running back end and ends here. A start that fails stops
  * everything it started, so the single-instance lock is free again, and ends with one line.
+ * The entry point loads this once the compile cache is on.
  */
+import { createLogger } from "../log.ts";
+import { onSessionEnd } from "../platform/session-end.ts";
+import { loadSettings, sourceTreeRoot } from "../settings.ts";
+import { compileCacheFolder, flushCompileCache } from "./compile-cache.js";
+import { type App, composeApp } from "./composition.ts";
+import { loadLaterServicesInTurns } from "./load-in-turns.ts";
+import { startFailureLine } from "./start-failure.ts";
 
-import { compileCacheFolder, enableCompileCache, flushCompileCache } from "./startup/compile-cache.ts";
-import type { App } from "./startup/composition.ts";
-import { userDataFolderFrom } from "./startup/user-data-folder.ts";
-
-// Every other module is loaded only after the compile cache is on, so that a start after the
-// first one takes their compiled form from the cache, the settings' own modules included.
-const cacheFolder = compileCacheFolder(userDataFolderFrom());
-const cacheProblem = enableCompileCache(cacheFolder);
-const { createLogger } = await import("./log.ts");
-const { startFailureLine } = await import("./startup/start-failure.ts");
 const logger = createLogger("main");
 
-async function main(): Promise<void> {
+/** The compile cache as the entry point left it: its folder, and why it is off when it is. */
+export interface CompileCacheState {
+  cacheFolder: string;
+  cacheProblem: string | undefined;
+}
+
+export async function runBackEnd({ cacheFolder, cacheProblem }: CompileCacheState): Promise<void> {
   let app: App | undefined;
   try {
-    const { loadSettings, sourceTreeRoot } = await import("./settings.ts");
-    const { onSessionEnd } = await import("./platform/session-end.ts");
     const settings = loadSettings();
     if (cacheProblem) logger.debug(`modules are compiled at every start: ${cacheProblem}`);
     if (compileCacheFolder(settings.userDataDir) !== cacheFolder)
@@ -30,16 +32,14 @@ async function main(): Promise<void> {
     // A development run serves the pages from the source tree's build; bring it up to date first.
     if (!settings.packaged && !process.env.DRIVON_FRONTEND_DIR) {
       try {
-        const { ensurePagesBuilt } = await import("./page-build/page-build.ts");
+        const { ensurePagesBuilt } = await import("../page-build/page-build.ts");
         if (await ensurePagesBuilt(sourceTreeRoot)) logger.info("built the window's pages");
       } catch (error) {
         logger.error(error instanceof Error ? error.message : String(error));
       }
     }
-    // Only what the start needs up to the device broadcast is loaded here; the window's
-    // services follow in a start step of their own, once the broadcast is open.
-    const { composeApp } = await import("./startup/composition.ts");
-    const { loadLaterServicesInTurns } = await import("./startup/load-in-turns.ts");
+    // Only what the start needs up to the device broadcast is loaded with this module; the
+    // window's services follow in a start step of their own, once the broadcast is open.
     app = composeApp({ settings }, { load: loadLaterServicesInTurns });
     const running = app;
     let stopping: Promise<void> | undefined;
@@ -65,5 +65,3 @@ async function main(): Promise<void> {
     process.exit(1);
   }
 }
-
-void main();

@@ -2,9 +2,10 @@
  * The script that the page loads before its own code: the page side of the bridge, with the
  * description of every operation taken from the operation table.
  */
-import { maxStorageKeyLength, reservedStorageKey } from "../../common/bridge/argument-schemas.ts";
+
 import { operationList } from "../../common/bridge/bridge-api.ts";
 import { installBridge, type PageOperationShape, type PageSetup } from "../../common/bridge/page-runtime.ts";
+import { maxStorageKeyLength, reservedStorageKey } from "../../common/bridge/storage-key-limits.ts";
 import {
   bridgePaths,
   socketProtocol,

@@ -64,8 +64,8 @@ export interface DeviceMonitorModule {
   openBroadcast(): Promise<boolean>;
   /** Starts the five device timers (once the built-in defaults are loaded, unless given). */
   startTimers(): Promise<void>;
-  /** Loads, creates or migrates the service's configuration file (synchronously). */
-  loadQrnConfig(): QrnConfig;
+  /** Loads, creates or migrates the service's configuration file; the service starts after it. */
+  loadQrnConfig(): Promise<QrnConfig>;
   /** Writes the joystick axis attribute; nothing waits for it. */
   writeJoystickAxisAttribute(): void;
   launchQrnService(): Promise<void>;

@@ -112,7 +112,7 @@ export async function startStandInBackend(options: HarnessOptions = {}): Promise
   });
   if (options.start ?? true) {
     await module.openBroadcast();
-    module.loadQrnConfig();
+    await module.loadQrnConfig();
     await module.startTimers();
     await module.launchQrnService();
   }

@@ -56,7 +56,11 @@ describe("an installed run", () => {
     ["a launcher outside its folder", JSON.stringify({ launcher: "..\\..\\Windows\\evil.exe" }), /file name/],
     ["a launcher with a drive", JSON.stringify({ launcher: "C:evil.exe" }), /file name/],
     ["text that is not JSON", "launcher=x", /cannot be read/],
+    ["a launcher that names the folder above", JSON.stringify({ launcher: ".." }), /file name/],
     ["no launcher", "{}", /cannot be read/],
+    ["an empty launcher", JSON.stringify({ launcher: "" }), /non-empty text/],
+    ["a launcher that is no text", JSON.stringify({ launcher: 5 }), /non-empty text/],
+    ["a list instead of an object", "[]", /not a JSON object/],
   ])("a marker with %s still marks the installation, without a launcher", (_case, text, problem) => {
     mark(installDir, text);
     const found = layout();

@@ -6,7 +6,6 @@
  */
 import fs from "node:fs";
 import path from "node:path";
-import { z } from "zod";
 
 export const installMarkerName = "drivon-install.json";
 
@@ -19,27 +18,36 @@ export interface InstalledLayout {
   problem?: string;
 }
 
-/** A plain file name: a marker can never point outside its own folder. */
-const markerSchema = z.object({
-  launcher: z
-    .string()
-    .min(1)
-    .refine((name) => !/[\\/:]/.test(name) && name !== "." && name !== "..", "must be a file name"),
-});
+/**
+ * The launcher the marker names, or why it names none that can be taken: it must be a plain file
+ * name, so a marker can never point outside its own folder. Checked by hand: the marker is read
+ * first thing at every start, before anything else is loaded, and has this one member.
+ */
+function markerLauncher(marker: unknown): { launcher: string } | { problem: string } {
+  if (marker === null || typeof marker !== "object" || Array.isArray(marker))
+    return { problem: "the marker is not a JSON object" };
+  const launcher = (marker as { launcher?: unknown }).launcher;
+  if (typeof launcher !== "string" || launcher === "")
+    return { problem: "launcher must be a non-empty text" };
+  if (/[\\/:]/.test(launcher) || launcher === "." || launcher === "..")
+    return { problem: "launcher must be a file name" };
+  return { launcher };
+}
 
 export function readInstallMarker(folder: string, readFile: (file: string) => string | undefined = readText) {
   const file = path.join(folder, installMarkerName);
   const text = readFile(file);
   if (text === undefined) return undefined;
-  let parsed: z.infer<typeof markerSchema>;
+  let marker: unknown;
   try {
-    parsed = markerSchema.parse(JSON.parse(text.replace(/^\uFEFF/, "")));
+    marker = JSON.parse(text.replace(/^\uFEFF/, ""));
   } catch (error) {
-    const reason =
-      error instanceof z.ZodError ? error.issues.map((issue) => issue.message).join("; ") : String(error);
-    return { installDir: folder, launcher: undefined, problem: `${file} cannot be read: ${reason}` };
+    return { installDir: folder, launcher: undefined, problem: `${file} cannot be read: ${String(error)}` };
   }
-  return { installDir: folder, launcher: path.join(folder, parsed.launcher) } satisfies InstalledLayout;
+  const named = markerLauncher(marker);
+  if ("problem" in named)
+    return { installDir: folder, launcher: undefined, problem: `${file} cannot be read: ${named.problem}` };
+  return { installDir: folder, launcher: path.join(folder, named.launcher) } satisfies InstalledLayout;
 }
 
 /**

@@ -6,28 +6,13 @@
  */
 import fsp from "node:fs/promises";
 import path from "node:path";
-import { z } from "zod";
 import { moveAside, writeFileAtomic } from "../fs/atomic-write.ts";
 import type { Logger } from "../log.ts";
 import type { Registry, RegistryOutcome, RegistryReadOutcome, RegistryValue } from "./registry.ts";
-import { RegistryPathError, RegistryTree, registryValueTypes } from "./registry-tree.ts";
+import { RegistryPathError, RegistryTree } from "./registry-tree.ts";
 
-const fileSchema = z.object({
-  version: z.literal(1),
-  keys: z.record(
-    z.string(),
-    z.object({
-      path: z.string(),
-      values: z.array(
-        z.object({
-          name: z.string(),
-          type: z.enum(registryValueTypes as [RegistryValue["type"], ...RegistryValue["type"][]]),
-          data: z.string(),
-        }),
-      ),
-    }),
-  ),
-});
+/** The file's form; loaded with its validation library when a file is first read. */
+const loadSchema = () => import("./registry-file-schema.ts");
 
 export function registryFileIn(userDataDir: string): string {
   return path.join(userDataDir, "registry.json");
@@ -88,8 +73,9 @@ export class FileRegistry implements Registry {
       if ((error as NodeJS.ErrnoException).code === "ENOENT") return new RegistryTree();
       throw error;
     }
+    const { registryFileSchema } = await loadSchema();
     try {
-      return new RegistryTree(fileSchema.parse(JSON.parse(text)).keys);
+      return new RegistryTree(registryFileSchema.parse(JSON.parse(text)).keys);
     } catch {
       // Keep what was there for the user to look at; the registry starts over empty.
       const kept = moveAside(this.file, "unreadable");

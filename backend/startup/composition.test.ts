@@ -1,6 +1,8 @@
+import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { freePort } from "../../stand-ins/device-service/start-stand-in.ts";
@@ -132,5 +134,41 @@ describe("the user-data folder found before the settings load", () => {
     const environment = { ...process.env, ...env };
     if (!("DRIVON_USER_DATA_DIR" in env)) delete environment.DRIVON_USER_DATA_DIR;
     expect(userDataFolderFrom(environment)).toBe(loadSettings(environment, undefined).userDataDir);
+  });
+});
+
+describe("what each stage loads", () => {
+  /** Loads `modules` in a process of its own and answers the packages and Node modules it took. */
+  function loadedBy(modules: readonly string[]): { packages: string[]; nodeModules: string[] } {
+    const urls = modules.map((name) => pathToFileURL(path.join(import.meta.dirname, name)).href);
+    const script = `
+      import module from "node:module";
+      const packages = new Set();
+      module.registerHooks({
+        resolve(specifier, context, next) {
+          const found = next(specifier, context);
+          const name = /node_modules\\/((?:@[^/]+\\/)?[^/]+\\/(?:index\\.js)?)/.exec(found.url);
+          if (name) packages.add(name[1]);
+          return found;
+        },
+      });
+      for (const url of ${JSON.stringify(urls)}) await import(url);
+      console.log(JSON.stringify({ packages: [...packages], nodeModules: process.moduleLoadList }));
+    `;
+    const output = execFileSync(process.execPath, ["--input-type=module", "-e", script], {
+      encoding: "utf8",
+    });
+    return JSON.parse(output.trim().split("\n").at(-1)!) as { packages: string[]; nodeModules: string[] };
+  }
+
+  it("takes neither the validation library nor the whole version package before the broadcast", () => {
+    const { packages } = loadedBy(["composition.ts", "run-back-end.ts"]);
+    expect(packages).toContain("ws/");
+    expect(packages.filter((name) => name.startsWith("zod/") || name === "semver/index.js")).toEqual([]);
+  });
+
+  it("never loads Node's fetch client, not even with the window's services", () => {
+    const { nodeModules } = loadedBy(["composition.ts", "later-services.ts"]);
+    expect(nodeModules.filter((name) => name.includes("undici"))).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@
  */
 import fs from "node:fs";
 import path from "node:path";
-import { reservedStorageKey } from "../../common/bridge/argument-schemas.ts";
+import { reservedStorageKey } from "../../common/bridge/storage-key-limits.ts";
 import { moveAside, writeFileAtomic, writeFileAtomicSync } from "../fs/atomic-write.ts";
 import type { Logger } from "../log.ts";
 import { runStoreMigrations, type StoreMigration, storeMigrations } from "./store-migrations.ts";

@@ -7,13 +7,11 @@ import fs from "node:fs";
 import path from "node:path";
 import { moveAside, writeFileAtomic, writeFileAtomicSync } from "../fs/atomic-write.ts";
 import type { Logger } from "../log.ts";
-import {
-  copyOfDefaultQrnConfig,
-  migrateQrnConfig,
-  parseQrnConfigText,
-  type QrnConfig,
-  readQrnConfigText,
-} from "./qrn-config.ts";
+import { copyOfDefaultQrnConfig, migrateQrnConfig, type QrnConfig } from "./qrn-config.ts";
+import type { QrnConfigRead } from "./qrn-config-schema.ts";
+
+/** What reads the file's text; loaded with its validation library when a file is first read. */
+const loadSchema = () => import("./qrn-config-schema.ts");
 
 export function qrnConfigFolderIn(documentsDir: string): string {
   return path.join(documentsDir, "Drivon2");
@@ -43,9 +41,10 @@ export class QrnConfigFile {
     return this.#loaded;
   }
 
-  /** Creates, migrates and rewrites the file; synchronous, since the service must not start before it. */
-  load(): QrnConfig {
-    this.#loaded = this.#loadOrDefaults();
+  /** Creates, migrates and rewrites the file; the service must not start before it is done. */
+  async load(): Promise<QrnConfig> {
+    const { readQrnConfigText } = await loadSchema();
+    this.#loaded = this.#loadOrDefaults(readQrnConfigText);
     return this.#loaded;
   }
 
@@ -54,12 +53,13 @@ export class QrnConfigFile {
    * not one is refused: the service would replace it by its defaults and lose the user's ports.
    */
   replaceWith(text: unknown): Promise<ConfigWriteOutcome> {
-    const parsed = parseQrnConfigText(text);
-    if (!parsed.ok) {
-      this.#logger.warn(`refused to write ${this.path}: ${parsed.reason}`);
-      return Promise.resolve({ ok: false, reason: parsed.reason });
-    }
     const write = this.#writes.then(async (): Promise<ConfigWriteOutcome> => {
+      const { parseQrnConfigText } = await loadSchema();
+      const parsed = parseQrnConfigText(text);
+      if (!parsed.ok) {
+        this.#logger.warn(`refused to write ${this.path}: ${parsed.reason}`);
+        return { ok: false, reason: parsed.reason };
+      }
       try {
         await writeFileAtomic(this.path, text as string);
         return { ok: true };
@@ -72,7 +72,7 @@ export class QrnConfigFile {
     return write;
   }
 
-  #loadOrDefaults(): QrnConfig {
+  #loadOrDefaults(readQrnConfigText: (text: string) => QrnConfigRead): QrnConfig {
     if (!isFolder(this.#folder)) {
       this.#writeDefaults("the configuration folder does not exist");
       return copyOfDefaultQrnConfig();

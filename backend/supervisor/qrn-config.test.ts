@@ -105,7 +105,7 @@ describe("migrating a loaded configuration", () => {
   });
 });
 
-describe("the configuration file", () => {
+describe("the configuration file", async () => {
   let documents: string;
   let folder: string;
   let file: string;
@@ -124,16 +124,16 @@ describe("the configuration file", () => {
   };
   const onDisk = () => fs.readFileSync(file, "utf8");
 
-  it("creates the folder and writes the 13 defaults as compact JSON when the folder is missing", () => {
-    const loaded = open().load();
+  it("creates the folder and writes the 13 defaults as compact JSON when the folder is missing", async () => {
+    const loaded = await open().load();
     expect(loaded).toEqual(expectedDefaults);
     expect(onDisk()).toBe(JSON.stringify(expectedDefaults));
   });
 
-  it("migrates the file in place at every start", () => {
+  it("migrates the file in place at every start", async () => {
     fs.mkdirSync(folder);
     fs.writeFileSync(file, JSON.stringify({ log_level: 2, telemetry: { LFS: entry(1111, 2222) } }, null, 2));
-    const loaded = open().load();
+    const loaded = await open().load();
     expect(loaded.log_level).toBe(2);
     expect(loaded.telemetry.Live_For_Speed).toEqual(entry(1111, 2222));
     expect(onDisk()).toBe(JSON.stringify(loaded));
@@ -145,16 +145,16 @@ describe("the configuration file", () => {
     ["telemetry that is a list", JSON.stringify({ log_level: 0, telemetry: [] })],
     ["telemetry that is null", JSON.stringify({ log_level: 0, telemetry: null })],
     ["null", "null"],
-  ])("keeps %s aside before the defaults replace it", (_case, text) => {
+  ])("keeps %s aside before the defaults replace it", async (_case, text) => {
     fs.mkdirSync(folder);
     fs.writeFileSync(file, text);
-    expect(open().load()).toEqual(defaultQrnConfig);
+    expect(await open().load()).toEqual(defaultQrnConfig);
     expect(onDisk()).toBe(JSON.stringify(defaultQrnConfig));
     const kept = fs.readdirSync(folder).filter((name) => name.startsWith("qrn_config.json.unreadable-"));
     expect(kept.map((name) => fs.readFileSync(path.join(folder, name), "utf8"))).toEqual([text]);
   });
 
-  it("replaces only a malformed entry, by its default, and keeps every valid entry and member", () => {
+  it("replaces only a malformed entry, by its default, and keeps every valid entry and member", async () => {
     fs.mkdirSync(folder);
     const text = JSON.stringify({
       log_level: 3,
@@ -169,7 +169,7 @@ describe("the configuration file", () => {
     });
     fs.writeFileSync(file, text);
     const config = open();
-    const loaded = config.load();
+    const loaded = await config.load();
 
     expect(loaded).toMatchObject({ log_level: 3, extra: { kept: true } });
     expect(loaded.telemetry).toMatchObject({
@@ -188,50 +188,50 @@ describe("the configuration file", () => {
     expect(warned).toEqual([expect.stringMatching(/Live_For_Speed.*RBR.*Broken_Game/)]);
   });
 
-  it("leaves out a member that would become the telemetry's prototype, and keeps the file aside", () => {
+  it("leaves out a member that would become the telemetry's prototype, and keeps the file aside", async () => {
     fs.mkdirSync(folder);
     const text = '{"telemetry":{"__proto__":{"UDP_port":1,"forward_port":2,"enable_forward":false}}}';
     fs.writeFileSync(file, text);
-    const loaded = open().load();
+    const loaded = await open().load();
     expect(Object.getPrototypeOf(loaded.telemetry)).toBe(Object.prototype);
     expect(Object.keys(loaded.telemetry)).toEqual(expectedDefaultEntries.map(([name]) => name));
     const kept = fs.readdirSync(folder).filter((name) => name.startsWith("qrn_config.json.repaired-"));
     expect(kept.map((name) => fs.readFileSync(path.join(folder, name), "utf8"))).toEqual([text]);
   });
 
-  it("gives a log level that is no number the default one and keeps the rest", () => {
+  it("gives a log level that is no number the default one and keeps the rest", async () => {
     fs.mkdirSync(folder);
     fs.writeFileSync(file, JSON.stringify({ log_level: "debug", telemetry: { EA_WRC: entry(1, 2) } }));
-    const loaded = open().load();
+    const loaded = await open().load();
     expect(loaded.log_level).toBe(0);
     expect(loaded.telemetry.EA_WRC).toEqual(entry(1, 2));
   });
 
-  it("keeps a file that cannot be read aside, not taking it as missing", () => {
+  it("keeps a file that cannot be read aside, not taking it as missing", async () => {
     fs.mkdirSync(file, { recursive: true });
     fs.writeFileSync(path.join(file, "inside"), "kept");
-    expect(open().load()).toEqual(expectedDefaults);
+    expect(await open().load()).toEqual(expectedDefaults);
     expect(onDisk()).toBe(JSON.stringify(expectedDefaults));
     const kept = fs.readdirSync(folder).filter((name) => name !== "qrn_config.json");
     expect(kept).toHaveLength(1);
     expect(fs.readFileSync(path.join(folder, kept[0]!, "inside"), "utf8")).toBe("kept");
   });
 
-  it("writes the defaults when the folder exists but the file does not", () => {
+  it("writes the defaults when the folder exists but the file does not", async () => {
     fs.mkdirSync(folder);
-    expect(open().load()).toEqual(defaultQrnConfig);
+    expect(await open().load()).toEqual(defaultQrnConfig);
     expect(onDisk()).toBe(JSON.stringify(defaultQrnConfig));
   });
 
-  it("still answers the defaults when the folder cannot be made, and leaves what is in the way", () => {
+  it("still answers the defaults when the folder cannot be made, and leaves what is in the way", async () => {
     fs.writeFileSync(folder, "a file where the folder should be");
-    expect(open().load()).toEqual(defaultQrnConfig);
+    expect(await open().load()).toEqual(defaultQrnConfig);
     expect(fs.readFileSync(folder, "utf8")).toBe("a file where the folder should be");
   });
 
   it("replaces the file with valid text but keeps answering the configuration of the start", async () => {
     const config = open();
-    const atStart = config.load();
+    const atStart = await config.load();
     const edited = { ...atStart, telemetry: { ...atStart.telemetry, F1_24: entry(20800, 20801, true) } };
     const text = JSON.stringify(edited, null, 1);
     expect(await config.replaceWith(text)).toEqual({ ok: true });
@@ -246,7 +246,7 @@ describe("the configuration file", () => {
     ["a port out of range", JSON.stringify({ telemetry: { F1_24: entry(70000, 1) } })],
   ])("refuses to write %s, so the user's ports survive", async (_case, text) => {
     const config = open();
-    config.load();
+    await config.load();
     const before = onDisk();
     const outcome = await config.replaceWith(text);
     expect(outcome.ok).toBe(false);
@@ -255,7 +255,7 @@ describe("the configuration file", () => {
 
   it("applies replacements in the order they were asked for", async () => {
     const config = open();
-    config.load();
+    await config.load();
     const texts = [1, 2, 3].map((level) => JSON.stringify({ log_level: level, telemetry: {} }));
     await Promise.all(texts.map((text) => config.replaceWith(text)));
     expect(onDisk()).toBe(texts[2]);

@@ -3,14 +3,11 @@
  * boundary; the handlers behind them may check further what only they understand.
  */
 import { z } from "zod";
+import { maxStorageKeyLength, reservedStorageKey } from "./storage-key-limits.ts";
 
 /** Limits that keep one call from holding the back end's memory. */
 export const maxTextLength = 4 * 1024 * 1024;
 const maxNameLength = 256;
-
-/** The settings store's own bookkeeping entry; no page reads or writes it. */
-export const reservedStorageKey = "__internal__";
-export const maxStorageKeyLength = maxNameLength;
 
 export const storageKey = z
   .string()

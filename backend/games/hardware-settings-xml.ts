@@ -4,7 +4,8 @@
  * their places, attributes without a value, comments, the XML declaration. The parser accepts
  * broken markup without complaint, so a text is checked first and refused when it is not XML.
  */
-import { XMLBuilder, XMLParser, XMLValidator } from "fast-xml-parser";
+import type * as FastXmlParser from "fast-xml-parser";
+import { packageOnFirstUse } from "../platform/package-on-first-use.ts";
 
 export const hardwareSettingsFolderName = "hardwaresettings";
 export const hardwareSettingsFileName = "hardware_settings_config.xml";
@@ -60,6 +61,7 @@ export function setUdpAttributes(
   parent: string,
   attributes: Readonly<Record<string, string>>,
 ): { text: string; changed: number } {
+  const { XMLBuilder, XMLParser, XMLValidator } = packageOnFirstUse<typeof FastXmlParser>("fast-xml-parser");
   const hasBom = text.startsWith(byteOrderMark);
   const body = hasBom ? text.slice(1) : text;
   const verdict = XMLValidator.validate(body, { allowBooleanAttributes: true });

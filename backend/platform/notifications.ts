@@ -2,8 +2,9 @@
  * Desktop notifications through `node-notifier`, which ships its own helpers on Windows and macOS
  * and uses `notify-send` on Linux. Where the desktop offers none, a notification is logged.
  */
-import notifier from "node-notifier";
+import type NodeNotifier from "node-notifier";
 import { errorText, type Logger } from "../log.ts";
+import { packageOnFirstUse } from "./package-on-first-use.ts";
 import { findOnPath } from "./process-runner.ts";
 import { hasDesktopSession } from "./tray.ts";
 
@@ -39,12 +40,12 @@ export class RecordingNotifier implements Notifier {
 }
 
 type SendNotification = (
-  options: Parameters<typeof notifier.notify>[0],
+  options: Parameters<typeof NodeNotifier.notify>[0],
   callback: (error: Error | null) => void,
 ) => void;
 
 const sendThroughPackage: SendNotification = (options, callback) => {
-  notifier.notify(options, (error) => callback(error));
+  packageOnFirstUse<typeof NodeNotifier>("node-notifier").notify(options, (error) => callback(error));
 };
 
 /** Exported for tests, which replace the package's send. */
@@ -73,7 +74,7 @@ export class PackageNotifier implements Notifier {
       ...(this.#iconFile ? { icon: this.#iconFile } : {}),
       appID: this.#appId,
       wait: false,
-    } as Parameters<typeof notifier.notify>[0];
+    } as Parameters<typeof NodeNotifier.notify>[0];
     try {
       this.#send(options, (error) => {
         if (error) this.#refused(notification, error);

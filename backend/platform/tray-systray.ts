@@ -7,15 +7,19 @@
  */
 import fs from "node:fs";
 import path from "node:path";
-import systray2 from "systray2";
 import { errorText, type Logger } from "../log.ts";
+import { packageOnFirstUse } from "./package-on-first-use.ts";
 import { hasDesktopSession, type Tray, type TrayMenuItem } from "./tray.ts";
 import { WindowsTray } from "./tray-windows.ts";
 import { defaultScriptsFolder } from "./windows-programs.ts";
 
 type SysTrayClass = typeof import("systray2").default;
-const SysTray: SysTrayClass = ((systray2 as unknown as { default?: SysTrayClass }).default ??
-  systray2) as SysTrayClass;
+
+/** The package's class, taken when the first tray is made. */
+function sysTrayClass(): SysTrayClass {
+  const systray2 = packageOnFirstUse<SysTrayClass | { default: SysTrayClass }>("systray2");
+  return "default" in systray2 ? systray2.default : systray2;
+}
 
 const iconSize = 64;
 
@@ -70,7 +74,7 @@ export type SysTrayFactory = (menu: {
 }) => SysTrayLike;
 
 const systray2Factory: SysTrayFactory = (menu) =>
-  new SysTray({ menu, copyDir: false }) as unknown as SysTrayLike;
+  new (sysTrayClass())({ menu, copyDir: false }) as unknown as SysTrayLike;
 
 /** The number of menu entries the tray offers (show, quit). */
 export const trayEntryCount = 2;

@@ -167,8 +167,11 @@ describe("what each stage loads", () => {
     expect(packages.filter((name) => name.startsWith("zod/") || name === "semver/index.js")).toEqual([]);
   });
 
-  it("never loads Node's fetch client, not even with the window's services", () => {
-    const { nodeModules } = loadedBy(["composition.ts", "later-services.ts"]);
+  it("takes neither Node's fetch client nor the now-and-then packages with the window's services", () => {
+    const { packages, nodeModules } = loadedBy(["composition.ts", "later-services.ts"]);
     expect(nodeModules.filter((name) => name.includes("undici"))).toEqual([]);
+    const nowAndThen = ["node-notifier/", "systray2/", "fast-xml-parser/"];
+    expect(packages.filter((name) => nowAndThen.some((other) => name.startsWith(other)))).toEqual([]);
+    expect(packages).toContain("zod/");
   });
 });

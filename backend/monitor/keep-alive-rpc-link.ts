@@ -28,6 +28,8 @@ type BodyMode = { kind: "length"; remaining: number } | { kind: "chunked" } | { 
 interface Exchange {
   request: Buffer;
   timeoutMs: number;
+  /** When its time-out runs out, by the event loop's clock; set when it is written. */
+  deadline: number;
   resolve: (value: unknown) => void;
   reject: (failure: RpcFailure) => void;
   /** Whether it may be sent again after a reused connection turned out closed. */
@@ -44,6 +46,8 @@ interface AnswerHead {
 }
 
 const maxKnownHeads = 32;
+/** Request texts whose bytes a link keeps. */
+const maxKnownRequests = 16;
 /** Heads read before, by their text: at fifty answers a second most heads are repeats. */
 const knownHeads = new Map<string, AnswerHead>();
 
@@ -186,10 +190,18 @@ export class KeepAliveRpcLink implements QrnRpc {
   /** The request head up to its length, the same for every request. */
   readonly #headStart: string;
   readonly #queue: Exchange[] = [];
+  /** The bytes of recent requests by their text: the poll sends the same few fifty times a second. */
+  readonly #requests = new Map<string, Buffer>();
   #socket: net.Socket | undefined;
   /** Whether the connection has carried an answer already (so it may have been closed since). */
   #reused = false;
-  #current: { exchange: Exchange; reader: ResponseReader; timer: NodeJS.Timeout } | undefined;
+  #current: { exchange: Exchange; reader: ResponseReader } | undefined;
+  /**
+   * One timer watches the request under way; it is moved on for each request rather than made
+   * anew, and holds the process only while a request is under way.
+   */
+  #watchdog: NodeJS.Timeout | undefined;
+  #watchdogMs = 0;
   #closed = false;
   #lastError = "";
 
@@ -203,16 +215,12 @@ export class KeepAliveRpcLink implements QrnRpc {
 
   post(requestText: string, options?: { timeoutMs?: number }): Promise<unknown> {
     if (this.#closed) return Promise.reject(new RpcFailure("connection", "the link is closed"));
-    // Head and body are written into one buffer: one allocation per request, no copying.
-    const bodyLength = Buffer.byteLength(requestText);
-    const head = `${this.#headStart}${bodyLength}\r\n\r\n`;
-    const request = Buffer.allocUnsafe(head.length + bodyLength);
-    request.write(head, 0, "latin1");
-    request.write(requestText, head.length);
+    const request = this.#requestBytes(requestText);
     return new Promise((resolve, reject) => {
       this.#queue.push({
         request,
         timeoutMs: options?.timeoutMs ?? this.#timeoutMs,
+        deadline: 0,
         resolve,
         reject,
         retried: false,
@@ -221,9 +229,25 @@ export class KeepAliveRpcLink implements QrnRpc {
     });
   }
 
+  /** Head and body in one buffer, kept for a request text that comes again; never written to after. */
+  #requestBytes(requestText: string): Buffer {
+    const known = this.#requests.get(requestText);
+    if (known) return known;
+    const bodyLength = Buffer.byteLength(requestText);
+    const head = `${this.#headStart}${bodyLength}\r\n\r\n`;
+    const request = Buffer.allocUnsafe(head.length + bodyLength);
+    request.write(head, 0, "latin1");
+    request.write(requestText, head.length);
+    if (this.#requests.size >= maxKnownRequests) this.#requests.clear();
+    this.#requests.set(requestText, request);
+    return request;
+  }
+
   /** Ends the connection; requests still waiting fail. */
   close(): void {
     this.#closed = true;
+    clearTimeout(this.#watchdog);
+    this.#watchdog = undefined;
     this.#fail(new RpcFailure("connection", "the link was closed"));
     for (const exchange of this.#queue.splice(0))
       exchange.reject(new RpcFailure("connection", "the link was closed"));
@@ -233,12 +257,42 @@ export class KeepAliveRpcLink implements QrnRpc {
     if (this.#current || this.#queue.length === 0) return;
     const exchange = this.#queue.shift()!;
     const socket = this.#socket ?? this.#connect();
-    const timer = setTimeout(
-      () => this.#fail(new RpcFailure("timeout", `no answer within ${exchange.timeoutMs} ms`)),
-      exchange.timeoutMs,
-    );
-    this.#current = { exchange, reader: new ResponseReader(), timer };
+    this.#current = { exchange, reader: new ResponseReader() };
+    this.#watch(exchange);
     socket.write(exchange.request);
+  }
+
+  #watch(exchange: Exchange): void {
+    const ms = exchange.timeoutMs;
+    const watchdog = this.#watchdog;
+    if (watchdog && this.#watchdogMs === ms) {
+      watchdog.refresh();
+      watchdog.ref();
+    } else {
+      clearTimeout(watchdog);
+      this.#watchdog = setTimeout(this.#onWatchdog, ms);
+      this.#watchdogMs = ms;
+    }
+    exchange.deadline = performance.now() + ms;
+  }
+
+  /** The watchdog ran out: the request under way, if its own time is up, fails. */
+  readonly #onWatchdog = () => {
+    const current = this.#current;
+    if (!current) return;
+    const left = current.exchange.deadline - performance.now();
+    if (left > 1) {
+      // Moved on by a request that has since been answered; this one started later.
+      this.#watchdog = setTimeout(this.#onWatchdog, left);
+      this.#watchdogMs = -1;
+      return;
+    }
+    this.#fail(new RpcFailure("timeout", `no answer within ${current.exchange.timeoutMs} ms`));
+  };
+
+  /** Nothing is under way: the watchdog no longer holds the process. */
+  #rest(): void {
+    this.#watchdog?.unref();
   }
 
   #connect(): net.Socket {
@@ -285,7 +339,6 @@ export class KeepAliveRpcLink implements QrnRpc {
       }
       if (this.#reused && !current.reader.started && !current.exchange.retried) {
         // The service closed the kept connection while it was idle; this request never reached it.
-        clearTimeout(current.timer);
         this.#current = undefined;
         current.exchange.retried = true;
         this.#queue.unshift(current.exchange);
@@ -299,8 +352,8 @@ export class KeepAliveRpcLink implements QrnRpc {
 
   #settle(body: Buffer): void {
     const current = this.#current!;
-    clearTimeout(current.timer);
     this.#current = undefined;
+    this.#rest();
     if (current.reader.closeAfter) this.#drop(this.#socket);
     else this.#reused = true;
     let parsed: unknown;
@@ -320,8 +373,8 @@ export class KeepAliveRpcLink implements QrnRpc {
     const current = this.#current;
     this.#drop(this.#socket);
     if (!current) return;
-    clearTimeout(current.timer);
     this.#current = undefined;
+    this.#rest();
     current.exchange.reject(failure);
     this.#next();
   }

@@ -46,6 +46,8 @@ interface AnswerHead {
 }
 
 const maxKnownHeads = 32;
+/** What one read of the connection takes at most; a larger answer takes several. */
+const readBufferBytes = 64 * 1024;
 /** Request texts whose bytes a link keeps. */
 const maxKnownRequests = 16;
 /** Heads read before, by their text: at fifty answers a second most heads are repeats. */
@@ -102,7 +104,11 @@ class ResponseReader {
   /** Whether any byte of the answer arrived. */
   started = false;
 
-  /** Answers the body once the whole answer arrived; throws `ProtocolError` on a malformed one. */
+  /**
+   * Answers the body once the whole answer arrived; throws `ProtocolError` on a malformed one.
+   * `chunk` may be a view of a read buffer that the next read overwrites: the answered body is
+   * valid until then, and whatever is kept for a later read is copied out of it.
+   */
   push(chunk: Buffer): Buffer | undefined {
     this.started = true;
     this.#buffer = this.#buffer.length === 0 ? chunk : Buffer.concat([this.#buffer, chunk]);
@@ -110,12 +116,25 @@ class ResponseReader {
       const end = this.#buffer.indexOf(crlfcrlf);
       if (end < 0) {
         if (this.#buffer.length > maxHeaderBytes) throw new ProtocolError("the answer's header is too large");
+        this.#keepApartFrom(chunk);
         return undefined;
       }
       this.#mode = this.#readHead(this.#buffer.subarray(0, end).toString("latin1"));
       this.#buffer = this.#buffer.subarray(end + 4);
     }
-    return this.#readBody();
+    const body = this.#readBody();
+    if (!body) this.#keepApartFrom(chunk);
+    return body;
+  }
+
+  /** Copies what is kept and still lies in the memory of `chunk`. */
+  #keepApartFrom(chunk: Buffer): void {
+    const memory = chunk.buffer;
+    if (this.#buffer.buffer === memory) this.#buffer = Buffer.from(this.#buffer);
+    for (let index = 0; index < this.#body.length; index++) {
+      const part = this.#body[index]!;
+      if (part.buffer === memory) this.#body[index] = Buffer.from(part);
+    }
   }
 
   /** The connection ended: an answer read up to its end is complete now. */
@@ -202,6 +221,7 @@ export class KeepAliveRpcLink implements QrnRpc {
    */
   #watchdog: NodeJS.Timeout | undefined;
   #watchdogMs = 0;
+  #readBuffer: Buffer | undefined;
   #closed = false;
   #lastError = "";
 
@@ -296,27 +316,25 @@ export class KeepAliveRpcLink implements QrnRpc {
   }
 
   #connect(): net.Socket {
-    const socket = net.connect({ host: this.#host, port: this.#port });
+    // Answers are read into one buffer of the link's own, handed over as they arrive, without the
+    // stream's queue and events or a new buffer per read.
+    this.#readBuffer ??= Buffer.allocUnsafeSlow(readBufferBytes);
+    const readBuffer = this.#readBuffer;
+    const socket: net.Socket = net.connect({
+      host: this.#host,
+      port: this.#port,
+      onread: {
+        buffer: readBuffer,
+        callback: (bytes) => {
+          this.#onData(socket, readBuffer.subarray(0, bytes));
+          return true;
+        },
+      },
+    });
     socket.setNoDelay(true);
     this.#socket = socket;
     this.#reused = false;
     this.#lastError = "";
-    socket.on("data", (chunk: Buffer) => {
-      if (this.#socket !== socket) return;
-      const current = this.#current;
-      if (!current) {
-        this.#drop(socket);
-        return;
-      }
-      let body: Buffer | undefined;
-      try {
-        body = current.reader.push(chunk);
-      } catch (error) {
-        this.#fail(new RpcFailure("connection", (error as Error).message));
-        return;
-      }
-      if (body) this.#settle(body);
-    });
     socket.on("error", (error) => {
       // "close" follows and decides what the request under way gets.
       this.#lastError = error.message;
@@ -350,7 +368,26 @@ export class KeepAliveRpcLink implements QrnRpc {
     return socket;
   }
 
+  #onData(socket: net.Socket, chunk: Buffer): void {
+    if (this.#socket !== socket) return;
+    const current = this.#current;
+    if (!current) {
+      this.#drop(socket);
+      return;
+    }
+    let body: Buffer | undefined;
+    try {
+      body = current.reader.push(chunk);
+    } catch (error) {
+      this.#fail(new RpcFailure("connection", (error as Error).message));
+      return;
+    }
+    if (body) this.#settle(body);
+  }
+
+  /** Takes the answer's body before the next read can overwrite it. */
   #settle(body: Buffer): void {
+    const text = body.toString("utf8");
     const current = this.#current!;
     this.#current = undefined;
     this.#rest();
@@ -358,7 +395,7 @@ export class KeepAliveRpcLink implements QrnRpc {
     else this.#reused = true;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(body.toString("utf8"));
+      parsed = JSON.parse(text);
     } catch {
       current.exchange.reject(new RpcFailure("not-json", "the answer is not JSON"));
       this.#next();

@@ -24,7 +24,7 @@ import { freePort, startDeviceServiceStandIn } from "../stand-ins/device-service
 import { bareKeepAliveSocket, judge, liveListeners, statusPollRequest } from "./bench-support.ts";
 
 const windowMs = 6000;
-const settleMs = 2000;
+const settleMs = 4000;
 const windows = 5;
 const defaultMinutes = 1;
 const memoryTargetMb = 80;

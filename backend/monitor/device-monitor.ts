@@ -183,14 +183,12 @@ export class DeviceMonitor {
    * A failed connection or status poll marks the service down; the liveness request takes over.
    * Only the status poll tells the page: the connection poll's failure is silent.
    */
-  async #guardPoll(poll: () => Promise<void>, tellsPage: boolean): Promise<void> {
-    try {
-      await poll();
-    } catch (error) {
+  #guardPoll(poll: () => Promise<void>, tellsPage: boolean): Promise<void> {
+    return poll().then(undefined, (error: unknown) => {
       this.#logger.debug(`device poll failed: ${String(error)}`);
       this.state.qrnUp = false;
       if (tellsPage) this.#options.channel.push("onQRNStatusChange", false);
-    }
+    });
   }
 
   async pollDeviceConnections(): Promise<void> {

@@ -3,7 +3,10 @@
  * stand-in with every axis moving, first with no page open, then with a page in headless Chromium
  * that follows every live value. Its CPU (per cent of one core, from the process's own counters)
  * beside the floor, measured over the same seconds: a process of its own that polls the stand-in
- * at 50 Hz over a kept-alive socket and does nothing else. Three windows of each; min/median/max.
+ * at 50 Hz over a kept-alive socket and does nothing else. Five windows of each; min/median/max.
+ * The CPU time is the scheduler's own count in nanoseconds, summed over the process's threads:
+ * at a few per cent of a core, the 10 ms ticks of the plain counters would make one tick a tenth
+ * of the figure.
  * At the end, the back end's resident memory after it has run with the page open for a while
  * (one minute by default; `--minutes=10` for the long figure).
  *
@@ -21,8 +24,8 @@ import { freePort, startDeviceServiceStandIn } from "../stand-ins/device-service
 import { bareKeepAliveSocket, judge, liveListeners, statusPollRequest } from "./bench-support.ts";
 
 const windowMs = 6000;
-const settleMs = 2000;
-const windows = 3;
+const settleMs = 4000;
+const windows = 5;
 const defaultMinutes = 1;
 const memoryTargetMb = 80;
 
@@ -41,8 +44,23 @@ const followingPage = `<!doctype html><html><head><meta charset="utf-8"><title>b
 
 const clockTicks = 100;
 
+/** One thread's time on a CPU in nanoseconds, from the scheduler; 0 for a thread that is gone. */
+function threadNanoseconds(pid: number, thread: string): number {
+  try {
+    return Number(fs.readFileSync(`/proc/${pid}/task/${thread}/schedstat`, "utf8").split(" ")[0]);
+  } catch {
+    return 0;
+  }
+}
+
 /** CPU seconds a process has used so far, from /proc. */
 function cpuSecondsOf(pid: number): number {
+  if (fs.existsSync(`/proc/${pid}/schedstat`)) {
+    let nanoseconds = 0;
+    for (const thread of fs.readdirSync(`/proc/${pid}/task`)) nanoseconds += threadNanoseconds(pid, thread);
+    if (Number.isFinite(nanoseconds)) return nanoseconds / 1e9;
+  }
+  // A kernel without scheduler statistics: the plain counters, in ticks.
   const stat = fs.readFileSync(`/proc/${pid}/stat`, "utf8");
   // The fields after the command name, which is in parentheses and may hold spaces.
   const fields = stat.slice(stat.lastIndexOf(")") + 2).split(" ");

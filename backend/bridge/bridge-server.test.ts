@@ -255,6 +255,34 @@ describe("what reaches the page", () => {
     });
   });
 
+  it("pushes of every frame size arrive whole between the answers to the page's pings", async () => {
+    const { socket, next, events } = await connect();
+    await next((event) => event.t === "snapshot");
+    let pongs = 0;
+    socket.on("pong", () => pongs++);
+    // Short, 16-bit and 64-bit frame lengths.
+    const values = [1, "a".repeat(200), "b".repeat(70_000), 4, "c".repeat(65_530)];
+    for (const value of values) {
+      server.push("onWheelAngleChange", value);
+      socket.ping();
+    }
+    await expect.poll(() => pongs).toBe(values.length);
+    await next((event) => event.t === "push" && event.value === values.at(-1));
+    expect(events.filter((event) => event.t === "push").map((push) => push.value)).toEqual(values);
+  });
+
+  it("a push made while no page is connected is not kept; a page that connects reads the value", async () => {
+    wheelAngle = 3;
+    server.push("onWheelAngleChange", 3);
+    const { next, events } = await connect();
+    const snapshot = (await next((event) => event.t === "snapshot")).snapshot as { reads: object };
+    expect(snapshot.reads).toEqual({ "dvmHandler.getWheelAngle": 3 });
+    wheelAngle = 4;
+    server.push("onWheelAngleChange", 4);
+    await next((event) => event.t === "push");
+    expect(events.filter((event) => event.t === "push").map((push) => push.value)).toEqual([4]);
+  });
+
   it("a read that answers something else than the pushed value carries its own answer", async () => {
     const { next } = await connect();
     await next((event) => event.t === "snapshot");

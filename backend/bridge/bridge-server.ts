@@ -23,6 +23,7 @@ import {
   tokenHeader,
   tokenProtocolPrefix,
 } from "../../common/bridge/wire.ts";
+import { encodeTextFrame } from "../broadcast/websocket-text-frame.ts";
 import type { PushSink } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
 import { createServer } from "../platform/node-http.ts";
@@ -35,6 +36,7 @@ import {
   type InboundCall,
   PageSession,
   type SessionLimits,
+  type SessionSocket,
 } from "./page-session.ts";
 import { respond, StaticFiles } from "./static-files.ts";
 import { type ObservableStore, StoreMirror } from "./store-mirror.ts";
@@ -118,6 +120,38 @@ for (const listing of operationList) {
   if (listing.entry.kind !== "listener") continue;
   if (listenerByName.has(listing.name)) throw new Error(`two listeners are named ${listing.name}`);
   listenerByName.set(listing.name, listing.qualified);
+}
+
+/** The fixed start of each listener's push event, and the `same` member naming every read that follows it. */
+const pushStartByQualified = new Map<string, string>();
+const sameTextByQualified = new Map<string, { names: string[]; text: string }>();
+for (const qualified of listenerByName.values()) {
+  pushStartByQualified.set(qualified, `{"t":"push","l":${JSON.stringify(qualified)}`);
+  const following = readsFollowing.get(qualified);
+  if (following)
+    sameTextByQualified.set(qualified, { names: following, text: `,"same":${JSON.stringify(following)}` });
+}
+
+/**
+ * The page's socket as its session writes to it: each batch of events as one whole text frame in
+ * one write to the connection, instead of a header and a payload gathered by the WebSocket
+ * library. Only the session writes data frames, and each frame is written whole, so the library's
+ * own frames (pongs, the closing frame) never fall inside one; once the library starts closing,
+ * the socket is no longer open and the session writes nothing.
+ */
+function frameWriter(ws: WebSocket, connection: net.Socket): SessionSocket {
+  return {
+    get readyState() {
+      return connection.destroyed ? ws.CLOSED : ws.readyState;
+    },
+    get bufferedAmount() {
+      return ws.bufferedAmount;
+    },
+    send: (text) => {
+      connection.write(encodeTextFrame(text));
+    },
+    terminate: () => ws.terminate(),
+  };
 }
 
 /** A JSON object from its members' JSON texts; one without a text is left out, as JSON leaves out undefined. */
@@ -253,6 +287,8 @@ export class BridgeServer {
       }
       return;
     }
+    // Nothing to serialise while no page follows; a page that connects reads the held values.
+    if (!this.#anyPageConnected()) return;
     let valueText: string | undefined;
     try {
       valueText = JSON.stringify(value);
@@ -287,9 +323,13 @@ export class BridgeServer {
         }
       }
     }
-    let text = `{"t":"push","l":${JSON.stringify(qualified)}`;
+    let text = pushStartByQualified.get(qualified)!;
     if (valueText !== undefined) text += `,"value":${valueText}`;
-    if (same) text += `,"same":${JSON.stringify(same)}`;
+    if (same) {
+      // Mostly every read that follows the listener: its text is made once.
+      const all = sameTextByQualified.get(qualified)!;
+      text += same.length === all.names.length ? all.text : `,"same":${JSON.stringify(same)}`;
+    }
     if (others) text += `,"reads":${jsonObject(others)}`;
     text += "}";
     for (const session of this.#sessions.values()) {
@@ -301,6 +341,11 @@ export class BridgeServer {
       if (others) for (const [op, readText] of others) known.set(op, readText);
     }
   };
+
+  #anyPageConnected(): boolean {
+    for (const session of this.#sessions.values()) if (session.connected) return true;
+    return false;
+  }
 
   #onRequest(request: http.IncomingMessage, response: http.ServerResponse): void {
     if (!this.#hostAllowed(request.headers.host)) {
@@ -464,16 +509,17 @@ export class BridgeServer {
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => this.#onSocket(ws, client, from));
+    wss.handleUpgrade(request, socket, head, (ws) => this.#onSocket(ws, socket, client, from));
   }
 
-  #onSocket(ws: WebSocket, client: string, from: number): void {
+  #onSocket(ws: WebSocket, connection: net.Socket, client: string, from: number): void {
     const { session, known } = this.#sessionFor(client, from);
     if (!session) {
       ws.close(1013, "too many pages");
       return;
     }
-    session.attach(ws);
+    const socket = frameWriter(ws, connection);
+    session.attach(socket);
     this.#readTexts.set(session, new Map());
     session.send(JSON.stringify({ t: "hello", known }), false);
     session.send(JSON.stringify({ t: "snapshot", snapshot: this.#snapshotOf(session) }), false);
@@ -481,7 +527,7 @@ export class BridgeServer {
     ws.on("message", (data, isBinary) => this.#onFrame(session, data, isBinary));
     ws.on("error", (error) => this.#logger.warn(`bridge connection: ${errorText(error)}`));
     ws.on("close", (code) => {
-      session.detach(ws);
+      session.detach(socket);
       if (code !== 1000 && code !== 1001 && code !== 1005)
         this.#logger.info(`a page's bridge connection closed (${code})`);
     });

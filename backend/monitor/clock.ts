@@ -79,13 +79,17 @@ export function startPacedTimer(
 /** One run of a gated timer: skipped while the gate is shut or the previous run still waits. */
 function gatedRun(gate: () => boolean, task: () => Promise<void>, onError: (error: unknown) => void) {
   let running = false;
+  // Made once: at fifty runs a second, each run's own callbacks and extra promises add up.
+  const finished = () => {
+    running = false;
+  };
+  const failed = (error: unknown) => {
+    running = false;
+    onError(error);
+  };
   return () => {
     if (running || !gate()) return;
     running = true;
-    task()
-      .catch(onError)
-      .finally(() => {
-        running = false;
-      });
+    task().then(finished, failed);
   };
 }

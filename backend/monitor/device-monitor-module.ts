@@ -31,8 +31,11 @@ export interface DeviceMonitorModuleDeps {
   settings: Pick<AppSettings, "documentsDir" | "qrnExecutable" | "qrnPort" | "broadcastPort" | "packaged">;
   logger: Logger;
   rpc: QrnRpc;
-  /** The link of the 20 ms status poll; by default a lean kept-alive connection of its own. */
-  statusRpc?: QrnRpc;
+  /**
+   * The link of the polls' repeated reads (the 20 ms status poll among them); by default a lean
+   * kept-alive connection of its own.
+   */
+  pollRpc?: QrnRpc;
   registry: Registry;
   runner: ProcessRunner;
   channel: FrontEndChannel;
@@ -114,12 +117,12 @@ export function createDeviceMonitorModule(deps: DeviceMonitorModuleDeps): Device
     if (!defaults) throw new Error("the built-in device defaults are not loaded yet");
     return defaults;
   };
-  const ownStatusLink = deps.statusRpc ? undefined : new KeepAliveRpcLink({ port: settings.qrnPort });
-  const statusRpc = deps.statusRpc ?? ownStatusLink!;
+  const ownPollLink = deps.pollRpc ? undefined : new KeepAliveRpcLink({ port: settings.qrnPort });
+  const pollRpc = deps.pollRpc ?? ownPollLink!;
   const monitor = new DeviceMonitor({
     state,
     rpc: deps.rpc,
-    statusRpc,
+    pollRpc,
     store: deps.store,
     basePreset: deps.basePreset,
     channel: deps.channel,
@@ -168,7 +171,7 @@ export function createDeviceMonitorModule(deps: DeviceMonitorModuleDeps): Device
     readinessSteps: Object.freeze([{ name: "device service", run: () => supervisor.launchQrnService() }]),
     async stop() {
       monitor.stop();
-      ownStatusLink?.close();
+      ownPollLink?.close();
       supervisor.stop();
       await broadcastServer.stop();
     },

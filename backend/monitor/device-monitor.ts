@@ -65,8 +65,11 @@ export interface ForceFeedbackRegistryWriter {
 export interface DeviceMonitorOptions {
   state: DeviceMonitorState;
   rpc: QrnRpc;
-  /** The link of the 20 ms status poll; the general one unless given. */
-  statusRpc?: QrnRpc;
+  /**
+   * The link of the polls' repeated reads (status, connections, pedal power, the base's settings);
+   * the general one unless given. Writes always go through the general one.
+   */
+  pollRpc?: QrnRpc;
   store: SettingsStore;
   basePreset: BasePresetMemory;
   channel: FrontEndChannel;
@@ -100,6 +103,7 @@ export class DeviceMonitor {
   readonly #options: DeviceMonitorOptions;
   readonly #clock: Clock;
   readonly #logger: Logger;
+  readonly #pollRpc: QrnRpc;
   readonly #writes: DelayedDeviceWrites;
   readonly #stops: (() => void)[] = [];
   /**
@@ -113,6 +117,7 @@ export class DeviceMonitor {
     this.state = options.state;
     this.#clock = options.clock ?? systemClock;
     this.#logger = options.logger;
+    this.#pollRpc = options.pollRpc ?? options.rpc;
     this.#writes = new DelayedDeviceWrites({
       rpc: options.rpc,
       store: options.store,
@@ -178,20 +183,18 @@ export class DeviceMonitor {
    * A failed connection or status poll marks the service down; the liveness request takes over.
    * Only the status poll tells the page: the connection poll's failure is silent.
    */
-  async #guardPoll(poll: () => Promise<void>, tellsPage: boolean): Promise<void> {
-    try {
-      await poll();
-    } catch (error) {
+  #guardPoll(poll: () => Promise<void>, tellsPage: boolean): Promise<void> {
+    return poll().then(undefined, (error: unknown) => {
       this.#logger.debug(`device poll failed: ${String(error)}`);
       this.state.qrnUp = false;
       if (tellsPage) this.#options.channel.push("onQRNStatusChange", false);
-    }
+    });
   }
 
   async pollDeviceConnections(): Promise<void> {
     const { state, channel } = this.#options;
     // No devices at all is an empty set: every flag goes off like that of any device that went.
-    const devices = readConnectedDevices(await this.#options.rpc.post(devicesRequest)) ?? {};
+    const devices = readConnectedDevices(await this.#pollRpc.post(devicesRequest)) ?? {};
     const unchanged = deepEqual(devices, state.connectedDevices);
     if (unchanged && this.#devicesSettled) return;
     if (!unchanged) {
@@ -239,7 +242,7 @@ export class DeviceMonitor {
 
   async pollDeviceStatus(): Promise<void> {
     const { state, channel } = this.#options;
-    const rpc = this.#options.statusRpc ?? this.#options.rpc;
+    const rpc = this.#pollRpc;
     const status = readStatusResult(await rpc.post(statusRequest));
     const message: StatusUpdateMessage = { eventType: "status_update" };
     let changed = false;
@@ -335,7 +338,7 @@ export class DeviceMonitor {
   async pollPedalPower(): Promise<void> {
     let powered: unknown;
     try {
-      powered = configItemOf(await this.#options.rpc.post(pedalPowerRequest), "pedal_power")?.is_powered;
+      powered = configItemOf(await this.#pollRpc.post(pedalPowerRequest), "pedal_power")?.is_powered;
     } catch {
       // No answer: nothing is pushed; the next second tries again.
       return;
@@ -357,7 +360,7 @@ export class DeviceMonitor {
     if (Object.keys(preset).length === 0) return;
     try {
       const held = isJsonObject(preset.presetInfo) ? without(preset.presetInfo, baseDeviceOnlyMembers) : {};
-      const device = configItemOf(await this.#options.rpc.post(baseConfigRequest), "base");
+      const device = configItemOf(await this.#pollRpc.post(baseConfigRequest), "base");
       if (!device) return;
       // The same members are left out on both sides, or an unchanged base would count as changed.
       if (!deepEqual(held, without(device, baseDeviceOnlyMembers))) {

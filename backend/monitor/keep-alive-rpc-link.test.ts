@@ -6,7 +6,13 @@ import { buildQueryRequest } from "../rpc/request-builders.ts";
 import { KeepAliveRpcLink } from "./keep-alive-rpc-link.ts";
 
 /** What the scripted server does with the n-th request (counted from 0 over all connections). */
-type Action = string | { hang: true } | { closeWithoutAnswer: true } | { answerThenCloseIdle: string };
+type Action =
+  | string
+  | { hang: true }
+  | { closeWithoutAnswer: true }
+  | { answerThenCloseIdle: string }
+  /** Written piece by piece, each a little after the one before, so that each is a read of its own. */
+  | { pieces: string[]; thenClose?: boolean };
 
 const cleanups: (() => unknown)[] = [];
 afterEach(async () => {
@@ -30,7 +36,11 @@ async function scriptedServer(script: (index: number) => Action) {
         const action = script(requests++);
         if (typeof action === "string") socket.write(action);
         else if ("closeWithoutAnswer" in action) socket.destroy();
-        else if ("answerThenCloseIdle" in action) {
+        else if ("pieces" in action) {
+          const { pieces, thenClose } = action;
+          for (const [index, piece] of pieces.entries()) setTimeout(() => socket.write(piece), 15 * index);
+          if (thenClose) setTimeout(() => socket.end(), 15 * pieces.length);
+        } else if ("answerThenCloseIdle" in action) {
           socket.write(action.answerThenCloseIdle);
           setTimeout(() => socket.destroy(), 30);
         }
@@ -70,6 +80,39 @@ describe("the kept-alive status link", () => {
     const { link } = await scriptedServer(() => answer);
     expect(await link.post(request)).toEqual(expected);
   });
+
+  // Each piece is read into the same buffer as the next, and a later piece is longer than the
+  // first: what the link keeps of one read must not change with the next.
+  const value = "p".repeat(80);
+  const body = `{"result":{"a":"${value}"}}`;
+  const chunked = (text: string) => `${Buffer.byteLength(text).toString(16)}\r\n${text}\r\n`;
+  it.each<[string, string[], boolean]>([
+    ["its head split", ["HTTP/1.1 200 OK\r\nContent-Le", `ngth: ${body.length}\r\n\r\n${body}`], false],
+    ["its body split", [withLength(body).slice(0, -body.length + 3), body.slice(3)], false],
+    [
+      "its chunks split",
+      [
+        `HTTP/1.1 200 OK\r\nTransfer-Encoding: chunked\r\n\r\n${chunked(body.slice(0, 4))}`,
+        chunked(body.slice(4)),
+        "0\r\n\r\n",
+      ],
+      false,
+    ],
+    [
+      "its body read up to the end of the connection",
+      [`HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n${body.slice(0, 3)}`, body.slice(3)],
+      true,
+    ],
+  ])(
+    "reads an answer that comes in pieces, %s, and the answer after it",
+    async (_case, pieces, thenClose) => {
+      const { link } = await scriptedServer((index) =>
+        index === 0 ? { pieces, thenClose } : withLength('{"result":"the next one"}'),
+      );
+      expect(await link.post(request)).toEqual({ result: { a: value } });
+      expect(await link.post(request)).toEqual({ result: "the next one" });
+    },
+  );
 
   it("reads a body that ends with the connection", async () => {
     const { link } = await scriptedServer(() => ({

@@ -28,6 +28,8 @@ type BodyMode = { kind: "length"; remaining: number } | { kind: "chunked" } | { 
 interface Exchange {
   request: Buffer;
   timeoutMs: number;
+  /** When its time-out runs out, by the event loop's clock; set when it is written. */
+  deadline: number;
   resolve: (value: unknown) => void;
   reject: (failure: RpcFailure) => void;
   /** Whether it may be sent again after a reused connection turned out closed. */
@@ -44,6 +46,10 @@ interface AnswerHead {
 }
 
 const maxKnownHeads = 32;
+/** What one read of the connection takes at most; a larger answer takes several. */
+const readBufferBytes = 64 * 1024;
+/** Request texts whose bytes a link keeps. */
+const maxKnownRequests = 16;
 /** Heads read before, by their text: at fifty answers a second most heads are repeats. */
 const knownHeads = new Map<string, AnswerHead>();
 
@@ -98,7 +104,11 @@ class ResponseReader {
   /** Whether any byte of the answer arrived. */
   started = false;
 
-  /** Answers the body once the whole answer arrived; throws `ProtocolError` on a malformed one. */
+  /**
+   * Answers the body once the whole answer arrived; throws `ProtocolError` on a malformed one.
+   * `chunk` may be a view of a read buffer that the next read overwrites: the answered body is
+   * valid until then, and whatever is kept for a later read is copied out of it.
+   */
   push(chunk: Buffer): Buffer | undefined {
     this.started = true;
     this.#buffer = this.#buffer.length === 0 ? chunk : Buffer.concat([this.#buffer, chunk]);
@@ -106,12 +116,25 @@ class ResponseReader {
       const end = this.#buffer.indexOf(crlfcrlf);
       if (end < 0) {
         if (this.#buffer.length > maxHeaderBytes) throw new ProtocolError("the answer's header is too large");
+        this.#keepApartFrom(chunk);
         return undefined;
       }
       this.#mode = this.#readHead(this.#buffer.subarray(0, end).toString("latin1"));
       this.#buffer = this.#buffer.subarray(end + 4);
     }
-    return this.#readBody();
+    const body = this.#readBody();
+    if (!body) this.#keepApartFrom(chunk);
+    return body;
+  }
+
+  /** Copies what is kept and still lies in the memory of `chunk`. */
+  #keepApartFrom(chunk: Buffer): void {
+    const memory = chunk.buffer;
+    if (this.#buffer.buffer === memory) this.#buffer = Buffer.from(this.#buffer);
+    for (let index = 0; index < this.#body.length; index++) {
+      const part = this.#body[index]!;
+      if (part.buffer === memory) this.#body[index] = Buffer.from(part);
+    }
   }
 
   /** The connection ended: an answer read up to its end is complete now. */
@@ -186,10 +209,19 @@ export class KeepAliveRpcLink implements QrnRpc {
   /** The request head up to its length, the same for every request. */
   readonly #headStart: string;
   readonly #queue: Exchange[] = [];
+  /** The bytes of recent requests by their text: the poll sends the same few fifty times a second. */
+  readonly #requests = new Map<string, Buffer>();
   #socket: net.Socket | undefined;
   /** Whether the connection has carried an answer already (so it may have been closed since). */
   #reused = false;
-  #current: { exchange: Exchange; reader: ResponseReader; timer: NodeJS.Timeout } | undefined;
+  #current: { exchange: Exchange; reader: ResponseReader } | undefined;
+  /**
+   * One timer watches the request under way; it is moved on for each request rather than made
+   * anew, and holds the process only while a request is under way.
+   */
+  #watchdog: NodeJS.Timeout | undefined;
+  #watchdogMs = 0;
+  #readBuffer: Buffer | undefined;
   #closed = false;
   #lastError = "";
 
@@ -203,16 +235,12 @@ export class KeepAliveRpcLink implements QrnRpc {
 
   post(requestText: string, options?: { timeoutMs?: number }): Promise<unknown> {
     if (this.#closed) return Promise.reject(new RpcFailure("connection", "the link is closed"));
-    // Head and body are written into one buffer: one allocation per request, no copying.
-    const bodyLength = Buffer.byteLength(requestText);
-    const head = `${this.#headStart}${bodyLength}\r\n\r\n`;
-    const request = Buffer.allocUnsafe(head.length + bodyLength);
-    request.write(head, 0, "latin1");
-    request.write(requestText, head.length);
+    const request = this.#requestBytes(requestText);
     return new Promise((resolve, reject) => {
       this.#queue.push({
         request,
         timeoutMs: options?.timeoutMs ?? this.#timeoutMs,
+        deadline: 0,
         resolve,
         reject,
         retried: false,
@@ -221,9 +249,25 @@ export class KeepAliveRpcLink implements QrnRpc {
     });
   }
 
+  /** Head and body in one buffer, kept for a request text that comes again; never written to after. */
+  #requestBytes(requestText: string): Buffer {
+    const known = this.#requests.get(requestText);
+    if (known) return known;
+    const bodyLength = Buffer.byteLength(requestText);
+    const head = `${this.#headStart}${bodyLength}\r\n\r\n`;
+    const request = Buffer.allocUnsafe(head.length + bodyLength);
+    request.write(head, 0, "latin1");
+    request.write(requestText, head.length);
+    if (this.#requests.size >= maxKnownRequests) this.#requests.clear();
+    this.#requests.set(requestText, request);
+    return request;
+  }
+
   /** Ends the connection; requests still waiting fail. */
   close(): void {
     this.#closed = true;
+    clearTimeout(this.#watchdog);
+    this.#watchdog = undefined;
     this.#fail(new RpcFailure("connection", "the link was closed"));
     for (const exchange of this.#queue.splice(0))
       exchange.reject(new RpcFailure("connection", "the link was closed"));
@@ -233,36 +277,64 @@ export class KeepAliveRpcLink implements QrnRpc {
     if (this.#current || this.#queue.length === 0) return;
     const exchange = this.#queue.shift()!;
     const socket = this.#socket ?? this.#connect();
-    const timer = setTimeout(
-      () => this.#fail(new RpcFailure("timeout", `no answer within ${exchange.timeoutMs} ms`)),
-      exchange.timeoutMs,
-    );
-    this.#current = { exchange, reader: new ResponseReader(), timer };
+    this.#current = { exchange, reader: new ResponseReader() };
+    this.#watch(exchange);
     socket.write(exchange.request);
   }
 
+  #watch(exchange: Exchange): void {
+    const ms = exchange.timeoutMs;
+    const watchdog = this.#watchdog;
+    if (watchdog && this.#watchdogMs === ms) {
+      watchdog.refresh();
+      watchdog.ref();
+    } else {
+      clearTimeout(watchdog);
+      this.#watchdog = setTimeout(this.#onWatchdog, ms);
+      this.#watchdogMs = ms;
+    }
+    exchange.deadline = performance.now() + ms;
+  }
+
+  /** The watchdog ran out: the request under way, if its own time is up, fails. */
+  readonly #onWatchdog = () => {
+    const current = this.#current;
+    if (!current) return;
+    const left = current.exchange.deadline - performance.now();
+    if (left > 1) {
+      // Moved on by a request that has since been answered; this one started later.
+      this.#watchdog = setTimeout(this.#onWatchdog, left);
+      this.#watchdogMs = -1;
+      return;
+    }
+    this.#fail(new RpcFailure("timeout", `no answer within ${current.exchange.timeoutMs} ms`));
+  };
+
+  /** Nothing is under way: the watchdog no longer holds the process. */
+  #rest(): void {
+    this.#watchdog?.unref();
+  }
+
   #connect(): net.Socket {
-    const socket = net.connect({ host: this.#host, port: this.#port });
+    // Answers are read into one buffer of the link's own, handed over as they arrive, without the
+    // stream's queue and events or a new buffer per read.
+    this.#readBuffer ??= Buffer.allocUnsafeSlow(readBufferBytes);
+    const readBuffer = this.#readBuffer;
+    const socket: net.Socket = net.connect({
+      host: this.#host,
+      port: this.#port,
+      onread: {
+        buffer: readBuffer,
+        callback: (bytes) => {
+          this.#onData(socket, readBuffer.subarray(0, bytes));
+          return true;
+        },
+      },
+    });
     socket.setNoDelay(true);
     this.#socket = socket;
     this.#reused = false;
     this.#lastError = "";
-    socket.on("data", (chunk: Buffer) => {
-      if (this.#socket !== socket) return;
-      const current = this.#current;
-      if (!current) {
-        this.#drop(socket);
-        return;
-      }
-      let body: Buffer | undefined;
-      try {
-        body = current.reader.push(chunk);
-      } catch (error) {
-        this.#fail(new RpcFailure("connection", (error as Error).message));
-        return;
-      }
-      if (body) this.#settle(body);
-    });
     socket.on("error", (error) => {
       // "close" follows and decides what the request under way gets.
       this.#lastError = error.message;
@@ -285,7 +357,6 @@ export class KeepAliveRpcLink implements QrnRpc {
       }
       if (this.#reused && !current.reader.started && !current.exchange.retried) {
         // The service closed the kept connection while it was idle; this request never reached it.
-        clearTimeout(current.timer);
         this.#current = undefined;
         current.exchange.retried = true;
         this.#queue.unshift(current.exchange);
@@ -297,15 +368,34 @@ export class KeepAliveRpcLink implements QrnRpc {
     return socket;
   }
 
+  #onData(socket: net.Socket, chunk: Buffer): void {
+    if (this.#socket !== socket) return;
+    const current = this.#current;
+    if (!current) {
+      this.#drop(socket);
+      return;
+    }
+    let body: Buffer | undefined;
+    try {
+      body = current.reader.push(chunk);
+    } catch (error) {
+      this.#fail(new RpcFailure("connection", (error as Error).message));
+      return;
+    }
+    if (body) this.#settle(body);
+  }
+
+  /** Takes the answer's body before the next read can overwrite it. */
   #settle(body: Buffer): void {
+    const text = body.toString("utf8");
     const current = this.#current!;
-    clearTimeout(current.timer);
     this.#current = undefined;
+    this.#rest();
     if (current.reader.closeAfter) this.#drop(this.#socket);
     else this.#reused = true;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(body.toString("utf8"));
+      parsed = JSON.parse(text);
     } catch {
       current.exchange.reject(new RpcFailure("not-json", "the answer is not JSON"));
       this.#next();
@@ -320,8 +410,8 @@ export class KeepAliveRpcLink implements QrnRpc {
     const current = this.#current;
     this.#drop(this.#socket);
     if (!current) return;
-    clearTimeout(current.timer);
     this.#current = undefined;
+    this.#rest();
     current.exchange.reject(failure);
     this.#next();
   }

@@ -8,7 +8,8 @@
  * at a few per cent of a core, the 10 ms ticks of the plain counters would make one tick a tenth
  * of the figure.
  * At the end, the back end's resident memory after it has run with the page open for a while
- * (one minute by default; `--minutes=10` for the long figure).
+ * (one minute by default; `--minutes=10` for the long figure). The start measured is a later
+ * start: a first one, with the page open, runs before it on the same user-data folder.
  *
  * Reads the counters under /proc, so it runs on Linux only.
  */
@@ -43,6 +44,8 @@ const followingPage = `<!doctype html><html><head><meta charset="utf-8"><title>b
 </script></body></html>`;
 
 const clockTicks = 100;
+
+type BenchPage = Awaited<ReturnType<Awaited<ReturnType<typeof launchChromium>>["newPage"]>>;
 
 /** One thread's time on a CPU in nanoseconds, from the scheduler; 0 for a thread that is gone. */
 function threadNanoseconds(pid: number, thread: string): number {
@@ -166,6 +169,15 @@ async function judgeWindows(
   );
 }
 
+/** Waits until the page has had a good number of live pushes. */
+async function waitForPushes(page: BenchPage): Promise<void> {
+  await page.waitForFunction(
+    () => (globalThis as unknown as { pushCount: number }).pushCount > 50,
+    undefined,
+    { timeout: 10_000 },
+  );
+}
+
 export async function runBackendCpuBench(argv: readonly string[] = process.argv): Promise<void> {
   if (process.platform !== "linux") {
     console.log("the back-end CPU benchmark reads /proc; skipped on this system");
@@ -186,6 +198,19 @@ export async function runBackendCpuBench(argv: readonly string[] = process.argv)
     floor = spawn(process.execPath, [fileURLToPath(import.meta.url), `--floor=${service.port}`], {
       stdio: "ignore",
     });
+    browser = await launchChromium();
+    // A first start with the page open, as a user's first run: it leaves the compiled modules
+    // in the user-data folder, so the start that is measured is a later one, as most are.
+    const first = await startBackend(folder, service.port);
+    try {
+      const firstPage = await browser.newPage();
+      await firstPage.goto(first.pageUrl);
+      await waitForPushes(firstPage);
+      await firstPage.close();
+    } finally {
+      await stopChild(first.child);
+    }
+
     const started = await startBackend(folder, service.port);
     backend = started.child;
     const startedAt = performance.now();
@@ -193,16 +218,9 @@ export async function runBackendCpuBench(argv: readonly string[] = process.argv)
     await sleep(4000 + settleMs);
     await judgeWindows("back-end CPU, devices moving, no page", backend.pid!, floor.pid!, 1.5);
 
-    browser = await launchChromium();
     const page = await browser.newPage();
     await page.goto(started.pageUrl);
-    await page.waitForFunction(
-      () => (globalThis as unknown as { pushCount: number }).pushCount > 50,
-      undefined,
-      {
-        timeout: 10_000,
-      },
-    );
+    await waitForPushes(page);
     await sleep(settleMs);
     await judgeWindows("back-end CPU, devices moving, page open", backend.pid!, floor.pid!, 2);
 

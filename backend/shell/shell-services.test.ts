@@ -56,7 +56,14 @@ describe("the system's country code", () => {
     [{}, "win32", "en", ""],
     [{}, "win32", "es-419", ""],
   ] as const)("%o on %s with the locale %s is %o", (env, platform, locale, code) => {
-    expect(systemCountryCode(env, platform, locale)).toBe(code);
+    let asked = 0;
+    const runtimeLocale = () => {
+      asked += 1;
+      return locale;
+    };
+    expect(systemCountryCode(env, platform, runtimeLocale)).toBe(code);
+    // The runtime's locale data is woken only when the locale variables cannot answer.
+    expect(asked).toBe(platform !== "win32" && Object.keys(env).length > 0 ? 0 : 1);
   });
 });
 

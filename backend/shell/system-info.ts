@@ -12,12 +12,13 @@ export function reportsNetworkConnection(interfaces: Interfaces = os.networkInte
 
 /**
  * The two-letter country code of the system's locale, or "" when the locale names none. POSIX
- * systems give it in their locale variables ("de_AT.UTF-8"); otherwise the runtime's locale.
+ * systems give it in their locale variables ("de_AT.UTF-8"); otherwise the runtime's locale,
+ * asked for only then: it wakes the runtime's locale data, some megabytes.
  */
 export function systemCountryCode(
   env: NodeJS.ProcessEnv = process.env,
   platform: NodeJS.Platform = process.platform,
-  runtimeLocale: string = Intl.DateTimeFormat().resolvedOptions().locale,
+  runtimeLocale: () => string = () => Intl.DateTimeFormat().resolvedOptions().locale,
 ): string {
   if (platform !== "win32") {
     const posix = env.LC_ALL || env.LC_MESSAGES || env.LANG;
@@ -27,7 +28,7 @@ export function systemCountryCode(
     }
   }
   try {
-    const region = new Intl.Locale(runtimeLocale).region ?? "";
+    const region = new Intl.Locale(runtimeLocale()).region ?? "";
     return /^[A-Z]{2}$/.test(region) ? region : "";
   } catch {
     return "";

@@ -5,14 +5,14 @@
  */
 import { describe, expect, it } from "vitest";
 import type { DevicePlug } from "../stand-ins/device-service/device-simulation.ts";
-import { pageSessionForFile, until } from "./support/page-session.ts";
+import { devicesPageUrl, pageSessionForFile, pickDeviceTab, until } from "./support/page-session.ts";
 
 const session = pageSessionForFile();
 
 const control = () => session.backEnd.service.control;
 
 async function openDevicesPage(): Promise<void> {
-  await session.page.goto(session.backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
+  await session.page.goto(devicesPageUrl(session));
   await session.page.getByTestId("page-area").getByText("Devices", { exact: true }).waitFor();
   await session.page.evaluate(() =>
     (
@@ -21,12 +21,7 @@ async function openDevicesPage(): Promise<void> {
   );
 }
 
-/** Picks a device tab once its device shows as connected. */
-async function pickTab(key: string): Promise<void> {
-  const tab = session.page.getByTestId(`device-tab-${key}`);
-  await until(`the ${key} tab to be enabled`, async () => !(await tab.isDisabled()));
-  await tab.click();
-}
+const pickTab = (key: string) => pickDeviceTab(session, key);
 
 /**
  * Opens the devices page, plugs the device while the page is connected (as a user plugs it into

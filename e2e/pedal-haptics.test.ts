@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from "vitest";
 import type { DevicePlug } from "../stand-ins/device-service/device-simulation.ts";
-import { pageSessionForFile, until } from "./support/page-session.ts";
+import { pageSessionForFile, plugAndPickDevice, until } from "./support/page-session.ts";
 
 const session = pageSessionForFile();
 
@@ -17,14 +17,7 @@ const kestova: DevicePlug = {
   connect_mode: "USB HID",
 };
 
-async function plugAndPick(plug: DevicePlug, key: string): Promise<void> {
-  await control().plug(plug);
-  await session.page.goto(session.backEnd.app.bridge.pageUrl.replace("/#", "/devices#"));
-  await session.page.getByTestId("device-tab-base").waitFor();
-  const tab = session.page.getByTestId(`device-tab-${key}`);
-  await until(`the ${key} tab to be enabled`, async () => !(await tab.isDisabled()));
-  await tab.click();
-}
+const plugAndPick = (plug: DevicePlug, key: string) => plugAndPickDevice(session, plug, key);
 
 type Item = { trigger: number; isOn: boolean; force_on: boolean };
 

@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { ensurePagesBuilt, pageBuildOutput } from "../../backend/page-build/page-build.ts";
+import type { DevicePlug } from "../../stand-ins/device-service/device-simulation.ts";
 import { type AppUnderTest, startAppUnderTest } from "./app-under-test.ts";
 import { launchChromium } from "./browser.ts";
 
@@ -61,4 +62,24 @@ export async function until(what: string, check: () => Promise<boolean>, timeout
     if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+}
+
+/** The window's devices page on the session's back end. */
+export function devicesPageUrl(session: PageSession): string {
+  return session.backEnd.app.bridge.pageUrl.replace("/#", "/devices#");
+}
+
+/** Picks a device tab once its device shows as connected. */
+export async function pickDeviceTab(session: PageSession, key: string): Promise<void> {
+  const tab = session.page.getByTestId(`device-tab-${key}`);
+  await until(`the ${key} tab to be enabled`, async () => !(await tab.isDisabled()));
+  await tab.click();
+}
+
+/** Plugs the device into the stand-in, then opens the devices page and picks the device's tab. */
+export async function plugAndPickDevice(session: PageSession, plug: DevicePlug, key: string): Promise<void> {
+  await session.backEnd.service.control.plug(plug);
+  await session.page.goto(devicesPageUrl(session));
+  await session.page.getByTestId("device-tab-base").waitFor();
+  await pickDeviceTab(session, key);
 }

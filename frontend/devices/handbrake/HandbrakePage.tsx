@@ -29,6 +29,7 @@ import { useFirmwareWrite } from "../firmware/use-firmware-write.ts";
 import { updatePlan } from "../firmware-gate.ts";
 import { testVibrationCapMs } from "../pedal-haptics/haptic-rules.ts";
 import { useHoldTest } from "../pedal-haptics/hold-test.ts";
+import { useTwoColumnPageStyles } from "../two-column-page-styles.ts";
 import { AxisCurveBox, type HandbrakeVibration } from "./AxisCurveBox.tsx";
 import { type CalibrationPhase, HandbrakeCalibrationDialog } from "./HandbrakeCalibrationDialog.tsx";
 import {
@@ -47,13 +48,6 @@ import {
 } from "./handbrake-rules.ts";
 
 const useStyles = makeStyles({
-  page: { display: "flex", flexDirection: "column", gap: tokens.spacingVerticalM },
-  columns: {
-    display: "grid",
-    gridTemplateColumns: "1fr 1fr",
-    gap: tokens.spacingHorizontalXL,
-    alignItems: "start",
-  },
   picture: { width: "86%", justifySelf: "center" },
   column: { display: "flex", flexDirection: "column", gap: tokens.spacingVerticalM },
   views: { display: "flex", gap: tokens.spacingHorizontalS },
@@ -71,6 +65,7 @@ const numberOr = (value: unknown, fallback: number) =>
 export function HandbrakePage({ model, deviceKey, deviceName }: HandbrakePageProps) {
   const { t } = useTranslation();
   const classes = useStyles();
+  const layout = useTwoColumnPageStyles();
   const { bridge } = useBridgeServices();
   const devices = useDeviceMirror((state) => state.connectedDeviceObject);
   const qrnReady = useDeviceMirror((state) => state.qrnReady);
@@ -230,7 +225,7 @@ export function HandbrakePage({ model, deviceKey, deviceName }: HandbrakePagePro
   const otherTab = otherModel && connectedModel ? findDeviceTab(connectedModel) : undefined;
 
   return (
-    <div className={classes.page} data-testid={`device-page-${model}`} data-device-key={deviceKey}>
+    <div className={layout.page} data-testid={`device-page-${model}`} data-device-key={deviceKey}>
       <DeviceStatusBar
         connected={connected}
         deviceKey={deviceKey}
@@ -255,7 +250,7 @@ export function HandbrakePage({ model, deviceKey, deviceName }: HandbrakePagePro
           })}
         </Text>
       ) : (
-        <div className={classes.columns}>
+        <div className={layout.columns}>
           <img className={classes.picture} src={handbrakePictures[model]} alt={t(deviceName)} />
           <div className={classes.column}>
             {model === "cadrow" && (

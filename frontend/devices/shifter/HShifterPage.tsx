@@ -14,6 +14,7 @@ import { FirmwareUpdateScreen } from "../firmware/FirmwareUpdateScreen.tsx";
 import { useFirmwareGate } from "../firmware/use-firmware-gate.ts";
 import { useFirmwareWrite } from "../firmware/use-firmware-write.ts";
 import { updatePlan } from "../firmware-gate.ts";
+import { useTwoColumnPageStyles } from "../two-column-page-styles.ts";
 import { HShifterGateMap } from "./HShifterGateMap.tsx";
 import { HShifterPicture } from "./HShifterPicture.tsx";
 import {
@@ -27,13 +28,6 @@ import { useShiftTimingLog } from "./use-shift-timing-log.ts";
 import { useShifterConfigOnOpen } from "./use-shifter-config-on-open.ts";
 
 const useStyles = makeStyles({
-  page: { display: "flex", flexDirection: "column", gap: tokens.spacingVerticalM },
-  columns: {
-    display: "grid",
-    gridTemplateColumns: "1fr 1fr",
-    gap: tokens.spacingHorizontalXL,
-    alignItems: "start",
-  },
   column: { display: "flex", flexDirection: "column", gap: tokens.spacingVerticalM, alignItems: "center" },
   topRow: { display: "flex", alignItems: "center", justifyContent: "space-between", width: "100%" },
   instruction: { color: tokens.colorBrandForeground1, fontWeight: tokens.fontWeightSemibold },
@@ -48,6 +42,7 @@ export interface HShifterPageProps {
 export function HShifterPage({ deviceKey, deviceName }: HShifterPageProps) {
   const { t } = useTranslation();
   const classes = useStyles();
+  const layout = useTwoColumnPageStyles();
   const { bridge } = useBridgeServices();
   const devices = useDeviceMirror((state) => state.connectedDeviceObject);
   const mode = useDeviceMirror((state) => state.hshifterMode);
@@ -106,14 +101,14 @@ export function HShifterPage({ deviceKey, deviceName }: HShifterPageProps) {
   const sync = config.sync_with_paddles === true;
 
   return (
-    <div className={classes.page}>
+    <div className={layout.page}>
       <DeviceStatusBar
         connected={checkDeviceConnectStatus(devices, "korrin")}
         deviceKey={deviceKey}
         title={t(deviceName)}
         {...(shifter ? { device: shifter } : {})}
       />
-      <div className={classes.columns}>
+      <div className={layout.columns}>
         <HShifterPicture mode={mode} />
         <div className={classes.column}>
           <div className={classes.topRow}>

@@ -9,6 +9,7 @@ import { useFirmwareGate } from "../firmware/use-firmware-gate.ts";
 import { useFirmwareWrite } from "../firmware/use-firmware-write.ts";
 import { YarrikFirmwareUpdateScreen } from "../firmware/YarrikFirmwareUpdateScreen.tsx";
 import { updatePlan } from "../firmware-gate.ts";
+import { useTwoColumnPageStyles } from "../two-column-page-styles.ts";
 import {
   ButtonBox,
   GearReadout,
@@ -21,13 +22,6 @@ import { sequentialShifterFlags } from "./sequential-shifter-variant.ts";
 import { useShifterConfigOnOpen } from "./use-shifter-config-on-open.ts";
 
 export const useShifterPageStyles = makeStyles({
-  page: { display: "flex", flexDirection: "column", gap: tokens.spacingVerticalM },
-  columns: {
-    display: "grid",
-    gridTemplateColumns: "1fr 1fr",
-    gap: tokens.spacingHorizontalXL,
-    alignItems: "start",
-  },
   picture: { display: "block", width: "90%", height: "auto", marginLeft: "auto", marginRight: "auto" },
   column: { display: "flex", flexDirection: "column", gap: tokens.spacingVerticalM, alignItems: "center" },
   boxes: { display: "flex", gap: tokens.spacingHorizontalM },
@@ -48,6 +42,7 @@ export interface YarrikShifterPageProps {
 export function YarrikShifterPage({ deviceKey, deviceName }: YarrikShifterPageProps) {
   const { t } = useTranslation();
   const classes = useShifterPageStyles();
+  const layout = useTwoColumnPageStyles();
   const devices = useDeviceMirror((state) => state.connectedDeviceObject);
   const sqGears = useDeviceMirror((state) => state.hshifterSqGears);
   const buttons = useDeviceMirror((state) => state.sshifterButtons);
@@ -68,14 +63,14 @@ export function YarrikShifterPage({ deviceKey, deviceName }: YarrikShifterPagePr
   const { isYarrikConnected } = sequentialShifterFlags(shifter);
   const canBus = shifter?.connect_mode === "CAN Bus";
   return (
-    <div className={classes.page}>
+    <div className={layout.page}>
       <DeviceStatusBar
         connected={connected}
         deviceKey={deviceKey}
         title={t(deviceName)}
         {...(shifter && connected ? { device: shifter } : {})}
       />
-      <div className={classes.columns}>
+      <div className={layout.columns}>
         <img className={classes.picture} src={deviceTabPictures.yarrik.offImg} alt="" />
         <div className={classes.column}>
           <Text weight="semibold">{t("devices.shifter.gear")}</Text>

@@ -8,6 +8,7 @@ import { deviceTabPictures, yarrikshPicture } from "../../assets/devices/device-
 import { useCurrentPresets, useDeviceMirror } from "../../state/app-state.tsx";
 import { checkDeviceConnectStatus, getConnectionDevice } from "../../state/device-identity.ts";
 import { DeviceStatusBar } from "../DeviceStatusBar.tsx";
+import { useTwoColumnPageStyles } from "../two-column-page-styles.ts";
 import {
   ButtonBox,
   GearReadout,
@@ -27,6 +28,7 @@ export interface YarriksShifterPageProps {
 export function YarriksShifterPage({ deviceKey }: YarriksShifterPageProps) {
   const { t } = useTranslation();
   const classes = useShifterPageStyles();
+  const layout = useTwoColumnPageStyles();
   const devices = useDeviceMirror((state) => state.connectedDeviceObject);
   const sqGears = useDeviceMirror((state) => state.hshifterSqGears);
   const leverButton = useDeviceMirror((state) => state.yarriksLeverButton);
@@ -40,7 +42,7 @@ export function YarriksShifterPage({ deviceKey }: YarriksShifterPageProps) {
   const label = shifter ? getConnectionDevice(shifter.device_id, shifter.firmware_version) : undefined;
   const canBus = shifter?.connect_mode === "CAN Bus";
   return (
-    <div className={classes.page}>
+    <div className={layout.page}>
       <DeviceStatusBar
         connected={connected}
         deviceKey={deviceKey}
@@ -53,7 +55,7 @@ export function YarriksShifterPage({ deviceKey }: YarriksShifterPageProps) {
           </Badge>
         )}
       </DeviceStatusBar>
-      <div className={classes.columns}>
+      <div className={layout.columns}>
         <img
           className={classes.picture}
           src={isYarrikSHConnected ? yarrikshPicture : deviceTabPictures.yarriks.offImg}

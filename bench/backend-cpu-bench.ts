@@ -19,10 +19,16 @@ import os from "node:os";
 import path from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
-import { sourceTreeRoot } from "../backend/settings.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
 import { freePort, startDeviceServiceStandIn } from "../stand-ins/device-service/start-stand-in.ts";
-import { bareKeepAliveSocket, judge, liveListeners, statusPollRequest } from "./bench-support.ts";
+import {
+  bareKeepAliveSocket,
+  judge,
+  liveListeners,
+  spawnBackEnd,
+  statusPollRequest,
+  stopChild,
+} from "./bench-support.ts";
 
 const windowMs = 6000;
 const settleMs = 4000;
@@ -85,40 +91,17 @@ async function cpuOver(pids: readonly number[], ms: number): Promise<number[]> {
   return pids.map((pid, index) => ((cpuSecondsOf(pid) - before[index]!) / elapsed) * 100);
 }
 
-async function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGTERM");
-  const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
-  await exited;
-  clearTimeout(timer);
-}
-
 /** Starts the back end and answers the address of its page, which it writes to a file. */
 async function startBackend(
   folder: string,
   qrnPort: number,
 ): Promise<{ child: ChildProcess; pageUrl: string }> {
-  const pages = path.join(folder, "pages");
-  fs.mkdirSync(pages, { recursive: true });
-  fs.writeFileSync(path.join(pages, "index.html"), followingPage);
-  const child = spawn(process.execPath, [path.join(sourceTreeRoot, "backend", "main.js")], {
-    cwd: sourceTreeRoot,
-    env: {
-      ...process.env,
-      DRIVON_USER_DATA_DIR: path.join(folder, "user-data"),
-      DRIVON_DOCUMENTS_DIR: path.join(folder, "documents"),
-      DRIVON_QRN_PORT: String(qrnPort),
-      // The stand-in already runs, as a service that was running when the back end started.
-      DRIVON_QRN_EXECUTABLE: path.join(folder, "no-service-here"),
-      DRIVON_BROADCAST_PORT: String(await freePort()),
-      DRIVON_BRIDGE_PORT: "0",
-      DRIVON_BROWSER: "none",
-      DRIVON_HEADLESS: "1",
-      DRIVON_FRONTEND_DIR: pages,
-      DRIVON_LOG_LEVEL: "warn",
-    },
-    stdio: ["ignore", "pipe", "pipe"],
+  const { child } = spawnBackEnd({
+    folder,
+    qrnPort,
+    broadcastPort: await freePort(),
+    pageHtml: followingPage,
+    stdout: "pipe",
   });
   let output = "";
   child.stdout?.on("data", (chunk) => (output += String(chunk)));

@@ -1,9 +1,14 @@
 /**
- * What the benchmarks share: the back end's status poll, order statistics of timed samples, and the
- * floor a link is measured against, a bare kept-alive socket that does nothing but the exchange.
+ * What the benchmarks share: the back end's status poll, order statistics of timed samples, the
+ * floor a link is measured against, a bare kept-alive socket that does nothing but the exchange,
+ * and the whole back end started as a process of its own.
  */
+import { type ChildProcess, spawn } from "node:child_process";
+import fs from "node:fs";
 import net from "node:net";
+import path from "node:path";
 import { buildQueryRequest } from "../backend/rpc/request-builders.ts";
+import { sourceTreeRoot } from "../backend/settings.ts";
 
 /** The request the device monitor sends at 50 Hz. */
 export const statusPollRequest = buildQueryRequest([
@@ -129,3 +134,51 @@ export const liveListeners = Object.freeze([
   "onRFChannelChange",
   "onOuterSourceBaseParamChange",
 ]);
+
+/**
+ * Starts the back end as a user starts it, in a process of its own, on `folder` (its user data,
+ * documents and the page `pageHtml` are kept there, so a later start finds what an earlier one
+ * left), against a device-service stand-in that already runs on `qrnPort`. Answers the process
+ * and the moment it was started.
+ */
+export function spawnBackEnd(options: {
+  folder: string;
+  qrnPort: number;
+  broadcastPort: number;
+  pageHtml: string;
+  stdout: "ignore" | "pipe";
+}): { child: ChildProcess; startedAt: number } {
+  const pages = path.join(options.folder, "pages");
+  fs.mkdirSync(pages, { recursive: true });
+  fs.writeFileSync(path.join(pages, "index.html"), options.pageHtml);
+  const startedAt = performance.now();
+  const child = spawn(process.execPath, [path.join(sourceTreeRoot, "backend", "main.js")], {
+    cwd: sourceTreeRoot,
+    env: {
+      ...process.env,
+      DRIVON_USER_DATA_DIR: path.join(options.folder, "user-data"),
+      DRIVON_DOCUMENTS_DIR: path.join(options.folder, "documents"),
+      DRIVON_QRN_PORT: String(options.qrnPort),
+      // The stand-in already runs, as a service that was running when the back end started.
+      DRIVON_QRN_EXECUTABLE: path.join(options.folder, "no-service-here"),
+      DRIVON_BROADCAST_PORT: String(options.broadcastPort),
+      DRIVON_BRIDGE_PORT: "0",
+      DRIVON_BROWSER: "none",
+      DRIVON_HEADLESS: "1",
+      DRIVON_FRONTEND_DIR: pages,
+      DRIVON_LOG_LEVEL: "warn",
+    },
+    stdio: ["ignore", options.stdout, "pipe"],
+  });
+  return { child, startedAt };
+}
+
+/** Ends a child process, killing it when it does not end within 5 s. */
+export async function stopChild(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((resolve) => child.once("exit", resolve));
+  child.kill("SIGTERM");
+  const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
+  await exited;
+  clearTimeout(timer);
+}

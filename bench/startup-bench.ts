@@ -13,7 +13,7 @@ import { setTimeout as sleep } from "node:timers/promises";
 import { WebSocket } from "ws";
 import { sourceTreeRoot } from "../backend/settings.ts";
 import { freePort, startDeviceServiceStandIn } from "../stand-ins/device-service/start-stand-in.ts";
-import { judge } from "./bench-support.ts";
+import { judge, spawnBackEnd, stopChild } from "./bench-support.ts";
 
 const runs = 3;
 const giveUpMs = 20_000;
@@ -67,15 +67,6 @@ async function follow(port: number, started: number, child: ChildProcess, live: 
   }
 }
 
-async function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
-  const exited = new Promise((resolve) => child.once("exit", resolve));
-  child.kill("SIGTERM");
-  const timer = setTimeout(() => child.kill("SIGKILL"), 5000);
-  await exited;
-  clearTimeout(timer);
-}
-
 async function timeBare(): Promise<number> {
   const port = await freePort();
   const started = performance.now();
@@ -96,28 +87,12 @@ async function timeBackend(folder: string, qrnPort: number): Promise<Timings> {
   const broadcastPort = await freePort();
   // The same user's data at every start, as on a real machine: the warm-up start leaves what a
   // first start leaves behind (the settings, the compiled modules).
-  const userDataDir = path.join(folder, "user-data");
-  const pages = path.join(folder, "pages");
-  fs.mkdirSync(pages, { recursive: true });
-  fs.writeFileSync(path.join(pages, "index.html"), "<!doctype html><title>bench</title>");
-  const started = performance.now();
-  const child = spawn(process.execPath, [path.join(sourceTreeRoot, "backend", "main.js")], {
-    cwd: sourceTreeRoot,
-    env: {
-      ...process.env,
-      DRIVON_USER_DATA_DIR: userDataDir,
-      DRIVON_DOCUMENTS_DIR: path.join(folder, "documents"),
-      DRIVON_QRN_PORT: String(qrnPort),
-      // The stand-in already runs, as a service that was running when the back end started.
-      DRIVON_QRN_EXECUTABLE: path.join(folder, "no-service-here"),
-      DRIVON_BROADCAST_PORT: String(broadcastPort),
-      DRIVON_BRIDGE_PORT: "0",
-      DRIVON_BROWSER: "none",
-      DRIVON_HEADLESS: "1",
-      DRIVON_FRONTEND_DIR: pages,
-      DRIVON_LOG_LEVEL: "warn",
-    },
-    stdio: ["ignore", "ignore", "pipe"],
+  const { child, startedAt: started } = spawnBackEnd({
+    folder,
+    qrnPort,
+    broadcastPort,
+    pageHtml: "<!doctype html><title>bench</title>",
+    stdout: "ignore",
   });
   let errors = "";
   child.stderr?.on("data", (chunk) => (errors += String(chunk)));

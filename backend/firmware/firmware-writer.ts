@@ -159,26 +159,14 @@ export class FirmwareWriter {
       const index = (request as { firmwareUpdateInfoListIndex?: unknown } | null)
         ?.firmwareUpdateInfoListIndex;
       if (typeof index === "number" && Number.isInteger(index)) {
-        this.#pushList({
-          current: 0,
-          total: 0,
-          progress: 0,
-          status: downloadFailed,
-          firmwareUpdateInfoListIndex: index,
-        });
+        this.#pushListRefused(index, 0);
       }
       return false;
     }
     const { url, firmwareUpdateInfoListIndex } = parsed.data;
     if (this.#refuseWhileBusy("list")) {
       if (this.#running?.listIndex !== firmwareUpdateInfoListIndex) {
-        this.#pushList({
-          current: 0,
-          total: url.length,
-          progress: 0,
-          status: downloadFailed,
-          firmwareUpdateInfoListIndex,
-        });
+        this.#pushListRefused(firmwareUpdateInfoListIndex, url.length);
       }
       return false;
     }
@@ -187,13 +175,7 @@ export class FirmwareWriter {
       this.#logger.warn(
         `firmware list write refused: ${JSON.stringify(foreign)} is not a packaged firmware file`,
       );
-      this.#pushList({
-        current: 0,
-        total: url.length,
-        progress: 0,
-        status: downloadFailed,
-        firmwareUpdateInfoListIndex,
-      });
+      this.#pushListRefused(firmwareUpdateInfoListIndex, url.length);
       return false;
     }
     this.#run(
@@ -393,6 +375,11 @@ export class FirmwareWriter {
     } catch {
       return undefined;
     }
+  }
+
+  /** The final record of a list write that never began: nothing written, "download failed". */
+  #pushListRefused(firmwareUpdateInfoListIndex: number, total: number): void {
+    this.#pushList({ current: 0, total, progress: 0, status: downloadFailed, firmwareUpdateInfoListIndex });
   }
 
   #pushList(record: FirmwareWriteProgress): void {

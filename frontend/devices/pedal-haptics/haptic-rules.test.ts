@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { builtInPedalPresets } from "../../../data/presets/built-in-pedal-presets.ts";
 import type { HapticItem } from "../../../data/presets/pedal-preset-info.ts";
 import {
+  channelValueOf,
   effectFields,
   effectWritePayload,
   parameterWritePayload,
@@ -10,6 +11,7 @@ import {
   shownEffectRows,
   waveY,
   withEffectSwitched,
+  withItemFields,
 } from "./haptic-rules.ts";
 
 const codes = [4, 1, 2, 5, 6, 7, 8, 9, 10, 11];
@@ -74,6 +76,22 @@ describe("effect write", () => {
   });
 });
 
+describe("one row's edit", () => {
+  const original = channel((c) => ({ amplitude: c * 3, frequency: 20 + c }));
+
+  it.each([
+    ["switching the row on", (list: HapticItem[]) => withEffectSwitched(list, 3, true), { isOn: true }],
+    ["a new strength", (list: HapticItem[]) => withItemFields(list, 3, { amplitude: 77 }), { amplitude: 77 }],
+    ["a new frequency", (list: HapticItem[]) => withItemFields(list, 3, { frequency: 9 }), { frequency: 9 }],
+  ] as const)("%s changes that row and leaves the other nine as they were", (_name, edit, changed) => {
+    const edited = edit(original);
+    expect(edited[3]).toEqual({ ...original[3], ...changed });
+    edited.forEach((entry, place) => {
+      if (place !== 3) expect(entry).toEqual(original[place]);
+    });
+  });
+});
+
 describe("stored channel lists", () => {
   const first = (builtInPedalPresets[0]!.presetInfo as unknown as { hapticsList: HapticItem[][] })
     .hapticsList;
@@ -104,13 +122,27 @@ describe("stored channel lists", () => {
     for (const list of lists) expect(list.map((entry) => entry.trigger)).toEqual(codes);
   });
 
-  it("reads a stored running test as stopped", () => {
-    const stored = [channel(() => ({ force_on: true })), channel(), channel()];
+  it.each([
+    ["three lists", [channel(() => ({ force_on: true })), channel(), channel()]],
+    ["a channel held as one record", [{ ...item(4, { force_on: true }) }, first[1], first[2]]],
+    ["a value of the wrong shape", [codes.map(() => 5), first[1], first[2]]],
+    ["one list alone", [channel(() => ({ force_on: true }))]],
+  ])("reads a stored running test as stopped: %s", (_name, stored) => {
     expect(
       readChannelLists(stored)
         .lists.flat()
         .some((entry) => entry.force_on),
     ).toBe(false);
+  });
+});
+
+describe("a channel's value of a per-channel list", () => {
+  it.each([
+    ["the user's stored list", [600, 700, 800], 700],
+    ["a list of the wrong length: the first built-in preset's", [600, 700], 500],
+    ["a list with a text: the first built-in preset's", [600, "700", 800], 500],
+  ])("reads %s", (_name, stored, expected) => {
+    expect(channelValueOf("rpmTrigger_in", stored, 1)).toBe(expected);
   });
 });
 
@@ -137,6 +169,7 @@ describe("typed engine-speed range", () => {
     ["500-20000", { kind: "range", lower: 500, upper: 20000 }],
     ["from 890-x10071 up", { kind: "range", lower: 890, upper: 10071 }],
     ["300-20500", { kind: "refused", reason: "outOfRange" }],
+    ["100-6000", { kind: "refused", reason: "outOfRange" }],
     ["890-20001", { kind: "refused", reason: "outOfRange" }],
     ["10071-890", { kind: "refused", reason: "lowerAboveUpper" }],
     ["890 - 10071", { kind: "unreadable" }],

@@ -101,11 +101,6 @@ export function readChannelLists(stored: unknown): ChannelLists {
   return { lists, expanded, completed };
 }
 
-/** A copy of the lists with every `force_on` false. */
-export function withoutTestVibrations(lists: readonly (readonly HapticItem[])[]): HapticItem[][] {
-  return lists.map((list) => list.map((item) => ({ ...item, force_on: false })));
-}
-
 /**
  * The effect write of one channel: every member of the current settings but the excluded ones,
  * with `hapticsList` holding the edited channel list. Without `testPlace` every item of every

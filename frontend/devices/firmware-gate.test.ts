@@ -31,6 +31,10 @@ describe("firmware gate with the device connected", () => {
     ["base", dev(1, "100"), false],
     ["base", dev(2, "abc"), false],
     ["base", dev(2, "1.9.5"), false],
+    // Only a whole decimal text is a number: no blank before it, no exponent, no number value.
+    ["base", dev(5, " 190"), false],
+    ["base", dev(5, "1e2"), false],
+    ["base", dev(5, 190), false],
     // Pedals, by model.
     ["pedals", dev(1, "1.2.6"), true],
     ["pedals", dev(1, "1.2.7"), false],
@@ -47,6 +51,9 @@ describe("firmware gate with the device connected", () => {
     ["pedals", dev(1, "", "CAN Bus"), false],
     ["pedals", dev(0, "", "CAN Bus"), true],
     ["pedals", dev(0, "", "USB VFU"), true],
+    // A pedal set without a model is held only in its update mode or behind the base with no text.
+    ["pedals", dev(0, "", "USB HID"), false],
+    ["pedals", dev(0, "1.2.0", "CAN Bus"), false],
     ["pedals", dev(2, "9999", "USB VFU"), true],
     // Handbrakes: the version rule only over USB HID; each page its own minimum.
     ["harnik", dev(1, "1.1.1"), true],
@@ -77,6 +84,13 @@ describe("firmware gate with the device connected", () => {
     ["dravikpro", dev(3, "0.0.1"), false],
     ["dravikpro", dev(3, "1.3.11", "USB VFU"), true],
     ["tolvenhub", dev(11, "1.0.8"), true],
+    ["tolvenhub", dev(11, "1.0.9"), false],
+    ["calvrin", dev(8, "0.9.9"), true],
+    ["calvrin", dev(8, "1.0.0"), false],
+    ["yostra", dev(9, "0.9.9"), true],
+    ["yostra", dev(9, "1.0.0"), false],
+    ["ostik", dev(7, "0.9.9"), true],
+    ["ostik", dev(7, "1.0.0"), false],
   ])("%s page, device %j: %s", (page, device, expected) => {
     expect(firmwareGate(page, device, idleProgress)).toBe(expected);
   });
@@ -125,6 +139,9 @@ describe("firmware gate without the device, during a write", () => {
     ["korrin", held(1, "downloading"), true],
     ["korrin", held(100, "complete"), false],
     ["yarrik", held(0, "downloading"), false],
+    ["yarrik", held(40, "downloading"), true],
+    ["harnik", held(40, "downloading"), true],
+    ["cadrow", held(40, "downloading"), true],
     ["morvane", held(40, "downloading"), true],
     ["harnik", idleProgress, false],
   ])("%s page, held %j: %s", (page, progress, expected) => {
@@ -188,6 +205,7 @@ describe("firmware keys and the UPDATE plan", () => {
     ["base", null],
     ["pedals", "CAN Bus"],
     ["harnik", "CAN Bus"],
+    ["cadrow", "CAN Bus"],
     ["korrin", "CAN Bus"],
     ["yarrik", "CAN Bus"],
     ["morvane", "RF"],

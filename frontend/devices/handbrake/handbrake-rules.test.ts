@@ -6,10 +6,12 @@ import {
   calibrationLimits,
   draggedMax,
   handbrakeCurveWrite,
+  handbrakeDeviceIds,
   handbrakePageGate,
   isOtherModel,
   missingVibrationPatches,
   nextMeasuredMax,
+  rawPercent,
 } from "./handbrake-rules.ts";
 
 const linear = curvePointsFromArray([0, 25, 50, 75, 100]);
@@ -102,5 +104,28 @@ describe("calibration", () => {
     expect(nextMeasuredMax(2000, 2500)).toBe(2500);
     expect(draggedMax(2000, 1800)).toBe(1800);
     expect(draggedMax(2000, 2200)).toBe(2000);
+  });
+});
+
+describe("live percent readouts", () => {
+  it.each([
+    [4095, 100],
+    [0, 0],
+    [41, 1],
+    [40, 0],
+    [2047, 49],
+    [4094, 99],
+    ["4095", 0],
+    [undefined, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])("raw %j reads %i %%", (raw, percent) => {
+    expect(rawPercent(raw)).toBe(percent);
+  });
+});
+
+describe("each handbrake page's model", () => {
+  it("is the handbrake of device_id 1 on the Harnik page and 2 on the Cadrow page", () => {
+    expect(handbrakeDeviceIds).toEqual({ harnik: 1, cadrow: 2 });
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { enTranslationTable } from "../i18n/en.ts";
 import { chooseDevicePage } from "./device-page-choice.ts";
 import { deviceTabList, orderDeviceTabs, tabValue } from "./device-tab-list.ts";
 
@@ -73,6 +74,37 @@ describe("device tab order", () => {
     ]);
     expect(deviceTabList.find((tab) => tab.key === "sarnel")?.displayText).toBe("devices.tab.sarnelhub");
     expect(Object.isFrozen(deviceTabList) && deviceTabList.every(Object.isFrozen)).toBe(true);
+  });
+});
+
+describe("device tab labels", () => {
+  const english = (key: string): unknown =>
+    key
+      .split(".")
+      .reduce<unknown>(
+        (node, name) => (node as Record<string, unknown> | undefined)?.[name],
+        enTranslationTable,
+      );
+
+  it.each([
+    ["base", "devices.tab.base", "Base"],
+    ["pedals", "devices.tab.pedals", "Pedals"],
+    ["dravikpro", "devices.tab.dravikpro", "Dravik PRO"],
+    ["dravik", "devices.tab.dravik", "Dravik"],
+    ["morvane", "devices.tab.morvane", "MORVANE"],
+    ["tessik", "devices.tab.tessik", "Tessik"],
+    ["sarnel", "devices.tab.sarnelhub", "Sarnel Hub"],
+    ["korrin", "devices.tab.korrin", "Korrin"],
+    ["yarrik", "devices.tab.yarrik", "Yarrik"],
+    ["yarriks", "devices.tab.yarriks", "Yarriks"],
+    ["cadrow", "devices.tab.cadrow", "Cadrow"],
+    ["harnik", "devices.tab.harnik", "Harnik"],
+    ["pellumquorvet", "devices.tab.pellumquorvet", "Pellum/Quorvet"],
+    ["tolvenhub", "devices.tab.tolvenhub", "Wyndra"],
+  ])("the %s tab is labelled by %s, in English %j", (key, label, text) => {
+    const tab = deviceTabList.find((row) => row.key === key);
+    expect(tab?.displayText).toBe(label);
+    expect(english(label)).toBe(text);
   });
 });
 

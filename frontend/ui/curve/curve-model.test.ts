@@ -100,6 +100,8 @@ describe("edit bounds", () => {
     [0, 50, false],
     [1, 50, true],
     [3, 100, true],
+    [2, 0, true],
+    [2, -0.5, false],
     [4, 50, false],
     [2, 100.5, false],
     [2, Number.POSITIVE_INFINITY, false],

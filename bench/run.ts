@@ -8,6 +8,7 @@ import { runBasePageBench } from "./base-page-bench.ts";
 import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runHomePageBench } from "./home-page-bench.ts";
+import { runKeyValuesBench } from "./key-values-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
 import { runPedalLightsBench } from "./pedal-lights-bench.ts";
@@ -20,6 +21,7 @@ import { runStoreBench } from "./store-burst.ts";
 
 const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "settings store", run: runStoreBench },
+  { name: "Steam key-value reader", run: runKeyValuesBench },
   { name: "device-service link", run: runRpcBench },
   { name: "device-service stand-in", run: runDeviceServiceBench },
   { name: "device monitor and broadcast", run: runMonitorBench },

@@ -1,3 +1,4 @@
+import { spawnSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -249,3 +250,82 @@ describe("the held game list", () => {
     expect(pushes).toEqual([["onGameListUpdate", games.list]]);
   });
 });
+
+/** Resolves with the detection's result, or rejects when it has not returned within the bound. */
+async function detectWithin(registry: ReturnType<typeof registryWith>, boundMs = 5000) {
+  let timer: NodeJS.Timeout | undefined;
+  const bound = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the detection did not return within ${boundMs} ms`)), boundMs);
+  });
+  try {
+    return await Promise.race([detect(registry), bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+describe("odd files where Steam keeps its lists", () => {
+  const manifestPath = (tree: ReturnType<typeof buildSteamTree>, library: number, appId: number) =>
+    path.join(tree.libraries[library]!, "steamapps", `appmanifest_${appId}.acf`);
+  const deeplyNested = `"libraryfolders"\n${'{\n"a"\n'.repeat(20_000)}`;
+
+  it.each<[string, (file: string) => void]>([
+    ["a named pipe", (file) => spawnFifo(file)],
+    ["a folder", (file) => fs.mkdirSync(file)],
+    ["an empty file", (file) => fs.writeFileSync(file, "")],
+    ["a file of 10 MB", (file) => fs.writeFileSync(file, Buffer.alloc(10 * 1024 * 1024, 0x20))],
+  ])(
+    "a manifest that is %s is passed over with one line, and the other games are still found",
+    async (_name, make) => {
+      const tree = buildSteamTree(root, [{ [acc]: "acc" }, {}]);
+      const odd = manifestPath(tree, 0, ac);
+      make(odd);
+      const { list, logged } = await detectWithin(registryWith({ steamPath: tree.steamPath }));
+      expect(installedKeys(list)).toEqual(["acc"]);
+      expect(logged.filter((line) => line.includes(odd))).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, (file: string) => void]>([
+    ["a named pipe", (file) => spawnFifo(file)],
+    ["a folder", (file) => fs.mkdirSync(file)],
+    ["a file of 10 MB", (file) => fs.writeFileSync(file, Buffer.alloc(10 * 1024 * 1024, 0x20))],
+    ["nested 20,000 blocks deep", (file) => fs.writeFileSync(file, deeplyNested)],
+  ])("a library list that is %s gives one line and every game as not installed", async (_name, make) => {
+    const tree = buildSteamTree(root, [{ [ac]: "assettocorsa" }]);
+    const list = path.join(tree.steamPath, "steamapps", "libraryfolders.vdf");
+    fs.rmSync(list);
+    make(list);
+    const { list: games, logged } = await detectWithin(registryWith({ steamPath: tree.steamPath }));
+    expect(installedKeys(games)).toEqual([]);
+    expect(logged.filter((line) => line.includes(list))).toHaveLength(1);
+  });
+
+  it("reads a library list padded with 200,000 blank lines", async () => {
+    const tree = buildSteamTree(root, [{ [ac]: "assettocorsa" }]);
+    const list = path.join(tree.steamPath, "steamapps", "libraryfolders.vdf");
+    fs.writeFileSync(
+      list,
+      `${"\n".repeat(200_000)}${libraryFoldersText(tree.libraries)}${"\r\n".repeat(1000)}`,
+    );
+    const { list: games } = await detectWithin(registryWith({ steamPath: tree.steamPath }));
+    expect(installedKeys(games)).toEqual(["ac"]);
+  });
+
+  it.each(["007", "0123", "1.50", "1e3", "null", "true"])(
+    "keeps the install folder %j exactly as the manifest writes it",
+    async (folder) => {
+      const tree = buildSteamTree(root, [{ [ac]: folder }]);
+      const { list } = await detectWithin(registryWith({ steamPath: tree.steamPath }));
+      expect(byKey(list, "ac")[0]?.gamePath).toBe(
+        path.join(tree.libraries[0]!, "steamapps", "common", folder),
+      );
+    },
+  );
+});
+
+/** Makes a named pipe that nothing ever writes to. */
+function spawnFifo(file: string): void {
+  const made = spawnSync("mkfifo", [file]);
+  if (made.status !== 0) throw new Error(`mkfifo failed: ${made.stderr}`);
+}

@@ -4,10 +4,10 @@
  * the stand-alone iRacing installer. Nothing here fails as a whole: a query or file that cannot be
  * read leaves a game listed as not installed, or sends the detection down its fallback.
  */
-import fsp from "node:fs/promises";
 import path from "node:path";
 import { gameCatalogue } from "../../common/games/game-catalogue.ts";
 import type { GameCatalogueEntry, InstalledGameEntry } from "../../common/games/game-records.ts";
+import { readRegularFile } from "../fs/bounded-read.ts";
 import { errorText, type Logger } from "../log.ts";
 import { type Clock, systemClock } from "../monitor/clock.ts";
 import type { Registry } from "../platform/registry.ts";
@@ -32,6 +32,12 @@ export interface DetectionDeps {
   readFile?: (file: string) => Promise<string>;
 }
 
+/** Steam's own files are a few kilobytes; anything this large is not one of them and is not read. */
+export const steamFileLimit = 4 * 1024 * 1024;
+
+const readSteamFile = async (file: string): Promise<string> =>
+  (await readRegularFile(file, steamFileLimit)).toString("utf8");
+
 const notInstalled = (key: string): InstalledGameEntry => ({ key, gameInstalled: false, gamePath: "" });
 
 /** A manifest's `installdir` names one folder inside `common`; anything else is not trusted. */
@@ -51,7 +57,7 @@ export async function detectInstalledGameList(deps: DetectionDeps): Promise<Inst
   const { registry, logger } = deps;
   const clock = deps.clock ?? systemClock;
   const paths = deps.paths ?? path;
-  const readFile = deps.readFile ?? ((file: string) => fsp.readFile(file, "utf8"));
+  const readFile = deps.readFile ?? readSteamFile;
   const list: InstalledGameEntry[] = [];
 
   const readLibraries = async (steamPath: string): Promise<string[] | undefined> => {

@@ -8,12 +8,12 @@ import fsp from "node:fs/promises";
 
 /** A file that is there but is not read: not a regular file, too large, or changed while read. */
 export class FileRefused extends Error {
-  constructor(
-    message: string,
-    readonly reason: "notRegularFile" | "tooLarge" | "changed",
-  ) {
+  readonly reason: "notRegularFile" | "tooLarge" | "changed";
+
+  constructor(message: string, reason: FileRefused["reason"]) {
     super(message);
     this.name = "FileRefused";
+    this.reason = reason;
   }
 }
 

@@ -111,6 +111,25 @@ describe("plugin copies into the game folders", () => {
     });
   });
 
+  it("keeps a later file of the user's as a further backup instead of overwriting it", () => {
+    const folder = game("Bin64/Plugins");
+    const target = path.join(folder, "Bin64", "Plugins", "rFactor2SharedMemoryMapPlugin64.dll");
+    fs.writeFileSync(target, "the user's first build");
+    const copy = copier();
+    copy("rf2", folder);
+    fs.writeFileSync(target, "the user's second build");
+    copy("rf2", folder);
+    fs.writeFileSync(target, "the user's third build");
+    copy("rf2", folder);
+    copy("rf2", folder);
+    expect(contents(folder)).toEqual({
+      "Bin64/Plugins/rFactor2SharedMemoryMapPlugin64.dll": "shipped rf2/rFactor2SharedMemoryMapPlugin64.dll",
+      "Bin64/Plugins/rFactor2SharedMemoryMapPlugin64.dll_bak": "the user's first build",
+      "Bin64/Plugins/rFactor2SharedMemoryMapPlugin64.dll_bak2": "the user's second build",
+      "Bin64/Plugins/rFactor2SharedMemoryMapPlugin64.dll_bak3": "the user's third build",
+    });
+  });
+
   it("creates nothing for a destination folder that does not exist", () => {
     const folder = game();
     copier()("rf2", folder);

@@ -2,7 +2,9 @@
  * Copies the telemetry plugins that come with the application into Euro Truck Simulator 2,
  * rFactor 2 and Le Mans Ultimate. A file of the same name that is already in the game is kept
  * under its name followed by "_bak" the first time; later copies keep that first backup, so a
- * refresh never replaces the user's own file with an earlier copy of ours. Each file is copied to
+ * refresh never replaces the user's own file with an earlier copy of ours. A file in place that
+ * is not our plugin while that backup exists (the user put a file of their own there since) is
+ * kept too, as "_bak2", "_bak3" and so on, so no copy ever loses a user's file. Each file is copied to
  * a temporary name beside its destination first and then renamed into place, so a failed copy
  * leaves the game's folder as it was.
  */
@@ -53,6 +55,27 @@ export interface GamePluginsDeps {
 
 export type CopyGamePlugins = (gameKey: string, gameFolder: string) => void;
 
+const sameContent = (a: string, b: string): boolean => {
+  const first = fs.statSync(a);
+  const second = fs.statSync(b);
+  return first.size === second.size && fs.readFileSync(a).equals(fs.readFileSync(b));
+};
+
+/**
+ * Where the file in place must be kept before our copy goes there, or undefined when nothing is
+ * to be kept: no file in place, or our own plugin already backed up once.
+ */
+function backupFor(source: string, target: string): string | undefined {
+  if (!fs.existsSync(target)) return undefined;
+  const first = `${target}${backupSuffix}`;
+  if (!fs.existsSync(first)) return first;
+  if (sameContent(source, target)) return undefined;
+  for (let number = 2; ; number += 1) {
+    const next = `${first}${number}`;
+    if (!fs.existsSync(next)) return next;
+  }
+}
+
 export function createGamePluginCopier(deps: GamePluginsDeps): CopyGamePlugins {
   const { logger } = deps;
   const isX64 = deps.isX64 ?? process.arch === "x64";
@@ -64,21 +87,21 @@ export function createGamePluginCopier(deps: GamePluginsDeps): CopyGamePlugins {
       `.${path.basename(target)}.${randomBytes(4).toString("hex")}.tmp`,
     );
     fs.copyFileSync(source, temporary, fs.constants.COPYFILE_EXCL);
-    const backup = `${target}${backupSuffix}`;
-    let movedAside = false;
+    const backup = backupFor(source, target);
+    let movedAside: string | undefined;
     try {
-      if (fs.existsSync(target) && !fs.existsSync(backup)) {
+      if (backup !== undefined) {
         rename(target, backup);
-        movedAside = true;
+        movedAside = backup;
       }
       rename(temporary, target);
     } catch (error) {
       fs.rmSync(temporary, { force: true });
-      if (movedAside) {
+      if (movedAside !== undefined) {
         try {
-          rename(backup, target);
+          rename(movedAside, target);
         } catch (restore) {
-          logger.error(`the original ${target} is kept as ${backup}: ${errorText(restore)}`);
+          logger.error(`the original ${target} is kept as ${movedAside}: ${errorText(restore)}`);
         }
       }
       throw error;

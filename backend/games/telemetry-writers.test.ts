@@ -96,20 +96,15 @@ describe("UDP output of DiRT Rally 2.0 and the F1 games", () => {
 
       const written = read(file);
       expect(udpAttributes(written, section)).toEqual(Array.isArray(after) ? after : [after]);
-      // The other section's udp, the other devices, the comment, the declaration and the texts stay.
+      // Everything but the udp start tags of the section stays byte for byte.
+      const outsideUdpTags = (xml: string) => xml.replace(/<udp [^>]*>/g, "<udp>");
+      expect(outsideUdpTags(written)).toBe(outsideUdpTags(hardwareSettings(section, before)));
       const other = section === "motion" ? "motion_platform" : "motion";
       expect(udpAttributes(written, other)).toEqual(['enabled="false" port="1"']);
-      expect(written).toMatch(/^<\?xml version="1.0" encoding="UTF-8"\?>\n<!-- written by the game -->\n/);
-      expect(written).toContain('<hardware_settings_config version="41" deviceId="0x1bb0">');
-      expect(written).toContain('<device name="speakers" default/>');
-      expect(written).toContain('<custom_udp enabled="false" ip="127.0.0.1" port="20778"/>');
-      expect(written).toContain("<name>Settings &amp; more</name>");
-      expect(written.indexOf("<audio_card>")).toBeLessThan(written.indexOf(`<${section}>`));
-      expect(written).toMatch(/\n {4}<dbox enabled="false"\/>\n/);
     },
   );
 
-  it("writes the file also when it holds no udp element there, and leaves other keys' files alone", () => {
+  it("leaves a file with no udp element to switch on unwritten, and other keys' files alone", () => {
     const f1 = myGames("F1 22", "hardwaresettings", "hardware_settings_config.xml");
     const dirt = myGames("DiRT Rally 2.0", "hardwaresettings", "hardware_settings_config.xml");
     put(f1, '<hardware_settings_config><motion enabled="true"></motion></hardware_settings_config>');
@@ -120,7 +115,7 @@ describe("UDP output of DiRT Rally 2.0 and the F1 games", () => {
     w.patchF1UdpSettings("dr2");
     w.patchDirtUdpSettings("f122");
     expect(read(f1)).toBe(
-      '<hardware_settings_config>\n  <motion enabled="true"/>\n</hardware_settings_config>',
+      '<hardware_settings_config><motion enabled="true"></motion></hardware_settings_config>',
     );
     expect(read(dirt)).toBe(dirtBefore);
   });
@@ -168,6 +163,71 @@ describe("UDP output of DiRT Rally 2.0 and the F1 games", () => {
     expect(read(file)).toBe(text);
     expect(folderNames(folder)).toEqual(["hardware_settings_config.xml"]);
     expect(warnings()).toEqual([expect.stringContaining("cannot be written")]);
+  });
+});
+
+describe("a game's settings file keeps what the writer does not change", () => {
+  const file = () => myGames("F1 22", "hardwaresettings", "hardware_settings_config.xml");
+  const switchedOn = () => logger.lines.filter((line) => line.message.includes("UDP telemetry switched on"));
+
+  it.each([
+    [
+      "CRLF line endings",
+      '<?xml version="1.0"?>\r\n<hardware_settings_config>\r\n  <motion>\r\n    <udp enabled="false" />\r\n  </motion>\r\n</hardware_settings_config>\r\n',
+    ],
+    [
+      "CDATA text and entity references",
+      "<hardware_settings_config>\n  <notes><![CDATA[ <udp enabled=\"false\"/> & more ]]></notes>\n  <name>A &amp; B &#169;</name>\n  <motion><udp enabled='false'/></motion>\n</hardware_settings_config>\n",
+    ],
+    [
+      "a DOCTYPE with its own entity",
+      '<?xml version="1.0"?>\n<!DOCTYPE hardware_settings_config [\n  <!ENTITY maker "Codies &amp; co">\n]>\n<hardware_settings_config>\n  <by>&maker;</by>\n  <motion>\n    <!-- <udp enabled="false"/> -->\n    <udp enabled="false"/>\n  </motion>\n</hardware_settings_config>\n',
+    ],
+  ])("%s: only the udp tag changes", (_name, text) => {
+    put(file(), text);
+    writers().patchF1UdpSettings("f122");
+    const written = read(file());
+    const udpTag = /<udp enabled=(["'])false\1 ?\/>(?![^<]*-->)(?![^[]*]]>)/;
+    const original = text.match(udpTag)![0];
+    const spacing = original.includes(" />") ? " />" : "/>";
+    expect(written).toBe(text.replace(udpTag, `<udp enabled="true" port="20777" format="2022"${spacing}`));
+    expect(switchedOn()).toHaveLength(1);
+  });
+
+  it("says nothing is switched on and writes nothing when the values are already set", () => {
+    const text = hardwareSettings("motion", '<udp enabled="true" port="20777" format="2022" />');
+    put(file(), text);
+    const before = fs.statSync(file()).mtimeMs;
+    writers().patchF1UdpSettings("f122");
+    expect(read(file())).toBe(text);
+    expect(fs.statSync(file()).mtimeMs).toBe(before);
+    expect(switchedOn()).toHaveLength(0);
+  });
+
+  it("writes through a symbolic link into its target, which keeps its mode and hard links", () => {
+    const real = path.join(documents, "elsewhere", "settings.xml");
+    put(real, hardwareSettings("motion", '<udp enabled="false" />'));
+    fs.chmodSync(real, 0o640);
+    const hardLink = path.join(documents, "elsewhere", "hard-link.xml");
+    fs.linkSync(real, hardLink);
+    fs.mkdirSync(path.dirname(file()), { recursive: true });
+    fs.symlinkSync(real, file());
+    writers().patchF1UdpSettings("f122");
+    expect(fs.lstatSync(file()).isSymbolicLink()).toBe(true);
+    expect(udpAttributes(read(real), "motion")).toEqual(['enabled="true" port="20777" format="2022"']);
+    expect(read(hardLink)).toBe(read(real));
+    expect(fs.statSync(real).mode & 0o777).toBe(0o640);
+    expect(folderNames(path.dirname(real))).toEqual(["hard-link.xml", "settings.xml"]);
+  });
+
+  it("refuses a read-only file with one line and leaves it unchanged, whoever runs it", () => {
+    const text = hardwareSettings("motion", '<udp enabled="false" />');
+    put(file(), text);
+    fs.chmodSync(file(), 0o444);
+    writers().patchF1UdpSettings("f122");
+    expect(read(file())).toBe(text);
+    expect(warnings()).toEqual([expect.stringContaining("read-only")]);
+    expect(folderNames(path.dirname(file()))).toEqual(["hardware_settings_config.xml"]);
   });
 });
 

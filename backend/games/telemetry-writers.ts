@@ -1,14 +1,15 @@
 /**
  * The settings writers that make games send their telemetry to the device service: the UDP output
  * of DiRT Rally 2.0 and the F1 games, EA WRC's telemetry structure and packet, and the Le Mans
- * Ultimate shared-memory plugin entry. Each writer logs its failures and reports nothing; a file
- * is replaced whole through a temporary file, so a failed write leaves the game's file as it was.
+ * Ultimate shared-memory plugin entry. Each writer logs its failures and reports nothing. A game's
+ * file gets its new content in place, so it keeps its mode, owner and links; a read-only file is
+ * left as it is, and a failed write puts the old content back.
  */
 import fs from "node:fs";
 import path from "node:path";
 import { isJsonObject } from "../../common/json-object.ts";
 import { eaWrcTelemetryStructure } from "../constants/ea-wrc-telemetry-structure.ts";
-import { writeFileAtomicSync } from "../fs/atomic-write.ts";
+import { overwriteFileContentSync } from "../fs/in-place-write.ts";
 import { errorText, type Logger } from "../log.ts";
 import {
   hardwareSettingsFileName,
@@ -91,7 +92,7 @@ export interface TelemetryWritersDeps {
   /** The user's documents folder; the games keep their settings in its `My Games` folder. */
   documentsDir: string;
   logger: Logger;
-  /** Replaces a file whole; a temporary file and a rename by default. */
+  /** Writes a file's new content; in place of the old content by default. */
   writeFile?: (file: string, text: string) => void;
 }
 
@@ -109,7 +110,7 @@ export function myGamesFolder(documentsDir: string): string {
 export function createTelemetryWriters(deps: TelemetryWritersDeps): TelemetryWriters {
   const { logger } = deps;
   const myGames = myGamesFolder(deps.documentsDir);
-  const writeFile = deps.writeFile ?? writeFileAtomicSync;
+  const writeFile = deps.writeFile ?? overwriteFileContentSync;
   const writeText = (file: string, text: string, bom: boolean) =>
     writeFile(file, bom ? byteOrderMark + text : text);
 
@@ -127,8 +128,10 @@ export function createTelemetryWriters(deps: TelemetryWritersDeps): TelemetryWri
     }
     try {
       const result = setUdpAttributes(read.text, target.element, target.attributes);
-      if (result.changed === 0)
-        logger.info(`${gameKey}: ${file} holds no udp element under ${target.element}`);
+      if (result.changed === 0) {
+        logger.info(`${gameKey}: ${file} has no udp element under ${target.element} left to switch on`);
+        return;
+      }
       patched = result.text;
     } catch (error) {
       logger.warn(`${gameKey}: the hardware settings ${file} are left alone: ${errorText(error)}`);

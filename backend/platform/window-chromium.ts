@@ -9,11 +9,15 @@
  * The page address carries the bridge token, and a process's command line can be read by every
  * user of the machine, so the browser starts on a blank app page and is sent to the address over
  * the DevTools pipe.
+ *
+ * The window is driven through one plain DevTools session on its page, never through the
+ * library's page object: that one switches on the network domain, and every bridge frame of the
+ * page would then come back to the back end as an event.
  */
 import path from "node:path";
 // Only types here: the library itself is loaded when the window is made, so that it does not
 // hold up the start of the servers before it.
-import type { Browser, CDPSession, Page } from "puppeteer-core";
+import type { Browser, CDPSession, Target } from "puppeteer-core";
 import type { Logger } from "../log.ts";
 import type { AppWindow, WindowFactory, WindowOptions } from "./window.ts";
 
@@ -96,17 +100,21 @@ export class ChromiumWindowFactory implements WindowFactory {
       const target = await browser.waitForTarget((candidate) => candidate.type() === "page", {
         timeout: 20_000,
       });
-      const page = await target.page();
-      if (!page) throw new Error("the window's page could not be reached");
-      await page.goto(options.url, { waitUntil: "domcontentloaded", timeout: 20_000 });
-      const session = await page.createCDPSession();
+      const session = await target.createCDPSession();
+      await navigate(session, options.url, 20_000);
       // Set over the DevTools pipe: the matching command-line switch makes Chromium drop the tab
       // when it leaves its blank start page.
       await session
         .send("Emulation.setDefaultBackgroundColorOverride", { color: rgbOf(options.background) })
         .catch((error: unknown) => logger.warn(`could not set the window's background: ${String(error)}`));
       logger.info(`window opened in ${executable}${headless ? " (headless)" : ""} at ${options.displayUrl}`);
-      return new ChromiumWindow(browser, page, session, options, this.#options);
+      return new ChromiumWindow(
+        browser,
+        pageControlOf(browser, target, session),
+        session,
+        options,
+        this.#options,
+      );
     } catch (error) {
       await browser.close().catch(() => {});
       throw error;
@@ -114,10 +122,56 @@ export class ChromiumWindowFactory implements WindowFactory {
   }
 }
 
+/** Loads the address in the page and waits until its document is read. */
+async function navigate(session: CDPSession, url: string, timeoutMs: number): Promise<void> {
+  await session.send("Page.enable");
+  let timer: NodeJS.Timeout | undefined;
+  const loaded = new Promise<void>((resolve, reject) => {
+    session.once("Page.domContentEventFired", () => resolve());
+    timer = setTimeout(() => reject(new Error(`the page did not load within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    const { errorText } = await session.send("Page.navigate", { url });
+    if (errorText) throw new Error(`the page could not be loaded: ${errorText}`);
+    await loaded;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** What the window does with its page, over the plain DevTools session. */
+export interface PageControl {
+  evaluate(expression: string): Promise<unknown>;
+  bringToFront(): Promise<void>;
+  onClose(listener: () => void): void;
+}
+
+function pageControlOf(browser: Browser, target: Target, session: CDPSession): PageControl {
+  return {
+    async evaluate(expression) {
+      const answer = await session.send("Runtime.evaluate", {
+        expression,
+        awaitPromise: true,
+        returnByValue: true,
+      });
+      if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.text);
+      return answer.result.value;
+    },
+    async bringToFront() {
+      await session.send("Page.bringToFront");
+    },
+    onClose(listener) {
+      browser.on("targetdestroyed", (gone) => {
+        if (gone === target) listener();
+      });
+    },
+  };
+}
+
 /** Exported for tests, which drive it with a recording DevTools session. */
 export class ChromiumWindow implements AppWindow {
   readonly #browser: Browser;
-  readonly #page: Page;
+  readonly #page: PageControl;
   readonly #session: CDPSession;
   readonly #options: WindowOptions;
   readonly #logger: Logger;
@@ -132,7 +186,7 @@ export class ChromiumWindow implements AppWindow {
 
   constructor(
     browser: Browser,
-    page: Page,
+    page: PageControl,
     session: CDPSession,
     options: WindowOptions,
     factory: ChromiumWindowOptions,
@@ -145,7 +199,7 @@ export class ChromiumWindow implements AppWindow {
     this.#headless = factory.headless;
     this.#firstPaint = this.#waitForFirstPaint(factory.firstPaintTimeoutMs ?? 5000);
     browser.on("disconnected", () => this.#onGone());
-    page.on("close", () => this.#onGone());
+    page.onClose(() => this.#onGone());
   }
 
   get visible(): boolean {

@@ -95,7 +95,7 @@ describe("hiding and showing the browser window", () => {
       },
     };
     const page = {
-      on: () => page,
+      onClose: () => {},
       evaluate: async (expression: string) => (expression.includes("screen.") ? screen : true),
       bringToFront: async () => {},
     };

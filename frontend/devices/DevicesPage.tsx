@@ -18,7 +18,9 @@ import { YarriksShifterPage } from "./shifter/YarriksShifterPage.tsx";
 
 const useStyles = makeStyles({
   page: { display: "flex", flexDirection: "column", height: "100%", gap: tokens.spacingVerticalM },
-  area: { flexGrow: 1, overflowY: "auto", minHeight: 0 },
+  // The scroll bar is always there: a live value that changed a page's height by a pixel would
+  // otherwise make the bar come and go, and each time lay out the whole page again.
+  area: { flexGrow: 1, overflowY: "scroll", scrollbarGutter: "stable", minHeight: 0 },
 });
 
 export function DevicesPage() {

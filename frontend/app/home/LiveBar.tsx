@@ -1,5 +1,5 @@
 import { makeStyles, mergeClasses } from "@fluentui/react-components";
-import { type LiveValue, useLivePaint } from "./live-value.ts";
+import { type LiveValue, paintAriaValue, paintStyleVariable, useLivePaint } from "./live-value.ts";
 
 export interface LiveBarProps {
   /** Per cent filled from the bottom. */
@@ -37,8 +37,8 @@ const useStyles = makeStyles({
 
 function paintLevel(element: HTMLElement, level: number) {
   const held = Number.isFinite(level) ? Math.min(100, Math.max(0, level)) : 0;
-  element.style.setProperty("--bar-level", `${held}%`);
-  element.setAttribute("aria-valuenow", String(Math.round(held)));
+  paintStyleVariable(element, "--bar-level", `${held}%`);
+  paintAriaValue(element, held);
 }
 
 /** A vertical bar filled to a live per-cent value, painted outside React's renders. */

@@ -1,4 +1,4 @@
-import { type LiveValue, useLivePaint } from "./live-value.ts";
+import { type LiveValue, paintText, useLivePaint } from "./live-value.ts";
 
 export interface WheelAngleReadoutProps {
   /** The live wheel angle in whole degrees. */
@@ -7,7 +7,7 @@ export interface WheelAngleReadoutProps {
 }
 
 function paintAngle(element: HTMLElement, angle: number) {
-  element.textContent = `${angle}°`;
+  paintText(element, `${angle}°`);
 }
 
 export function WheelAngleReadout({ angle, className }: WheelAngleReadoutProps) {

@@ -32,21 +32,22 @@ export function constantLive<T>(value: T): LiveValue<T> {
 }
 
 /**
- * Paints the latest value of `source` onto an element at most once per animation frame, without
- * a React render: many changes within one frame cost one paint, of the newest value.
+ * Calls `paint` with the latest value of `source` at most once per animation frame, without a
+ * React render: many changes within one frame cost one paint, of the newest value. A change of
+ * `redrawWhen` (what the paint shows besides the value, such as its unit) paints at once.
  */
-export function useLivePaint<T, E extends HTMLElement = HTMLElement>(
+export function useLiveEffect<T>(
   source: LiveValue<T>,
-  paint: (element: E, value: T) => void,
-) {
-  const ref = useRef<E>(null);
+  paint: (value: T) => void,
+  redrawWhen: readonly unknown[] = [],
+): void {
   const paintRef = useRef(paint);
   paintRef.current = paint;
   useEffect(() => {
     let frame = 0;
     const draw = () => {
       frame = 0;
-      if (ref.current) paintRef.current(ref.current, source.get());
+      paintRef.current(source.get());
     };
     draw();
     const unsubscribe = source.subscribe(() => {
@@ -56,6 +57,57 @@ export function useLivePaint<T, E extends HTMLElement = HTMLElement>(
       unsubscribe();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [source]);
+  }, [source, ...redrawWhen]);
+}
+
+/** Paints the latest value of `source` onto the element the returned ref is given to. */
+export function useLivePaint<T, E extends HTMLElement = HTMLElement>(
+  source: LiveValue<T>,
+  paint: (element: E, value: T) => void,
+) {
+  const ref = useRef<E>(null);
+  useLiveEffect(source, (value) => {
+    if (ref.current) paint(ref.current, value);
+  });
   return ref;
+}
+
+const written = new WeakMap<Element, Map<string, string>>();
+
+/** Writes only what differs from the last write, so an unchanged value costs the page nothing. */
+function changed(element: Element, slot: string, value: string): boolean {
+  let slots = written.get(element);
+  if (!slots) {
+    slots = new Map();
+    written.set(element, slots);
+  }
+  if (slots.get(slot) === value) return false;
+  slots.set(slot, value);
+  return true;
+}
+
+/**
+ * Shows `text` through one long-lived text node: a new value changes the node's data, never the
+ * element's children, so a live number leaves no garbage behind and relayouts nothing around it.
+ */
+export function paintText(element: Element, text: string): void {
+  if (!changed(element, "text", text)) return;
+  const node = element.firstChild;
+  if (node !== null && node === element.lastChild && node.nodeType === 3) (node as Text).data = text;
+  else element.textContent = text;
+}
+
+/** Sets a custom property that a compositor-only style (a transform) reads. */
+export function paintStyleVariable(element: HTMLElement, name: string, value: string): void {
+  if (changed(element, name, value)) element.style.setProperty(name, value);
+}
+
+/** Sets an attribute only when its text changes. */
+export function paintAttribute(element: Element, name: string, value: string): void {
+  if (changed(element, name, value)) element.setAttribute(name, value);
+}
+
+/** Writes `aria-valuenow` only when the whole number a screen reader would say changes. */
+export function paintAriaValue(element: Element, value: number): void {
+  paintAttribute(element, "aria-valuenow", String(Math.round(value)));
 }

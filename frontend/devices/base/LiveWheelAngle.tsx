@@ -5,6 +5,7 @@
  */
 import { makeStyles, tokens } from "@fluentui/react-components";
 import { useEffect, useRef } from "react";
+import { paintText } from "../../app/home/live-value.ts";
 import { wheelPictureById } from "../../assets/rims/rim-pictures.ts";
 import { useAppStateStores, useDeviceMirror } from "../../state/app-state.tsx";
 
@@ -30,7 +31,7 @@ export function LiveWheelAngle() {
     const paint = (angle: number) => {
       const shown = baseConnected ? angle : 0;
       if (image.current) image.current.style.transform = `rotate(${shown}deg)`;
-      if (text.current) text.current.textContent = `${shown}°`;
+      if (text.current) paintText(text.current, `${shown}°`);
     };
     paint(wheelAngle.getState().wheelAngle);
     return wheelAngle.subscribe((state, previous) => {

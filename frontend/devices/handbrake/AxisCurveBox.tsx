@@ -14,10 +14,11 @@ import {
   Text,
   tokens,
 } from "@fluentui/react-components";
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { handbrakeVibrationTriggers } from "../../../data/presets/handbrake-preset-info.ts";
-import { useLiveAxes } from "../../state/live-axes-context.tsx";
+import { liveValueOf, paintStyleVariable, paintText, useLiveEffect } from "../../app/home/live-value.ts";
+import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
 import { CurveChart } from "../../ui/curve/CurveChart.tsx";
 import { CurveShapeButtons } from "../../ui/curve/CurveShapeButtons.tsx";
 import { type CurveChartData, isDeadzonePair } from "../../ui/curve/curve-model.ts";
@@ -47,9 +48,26 @@ const useStyles = makeStyles({
     borderRadius: tokens.borderRadiusMedium,
     backgroundColor: tokens.colorNeutralBackground5,
     overflow: "hidden",
+    contain: "strict",
   },
-  fill: { position: "absolute", left: 0, top: 0, bottom: 0, backgroundColor: tokens.colorBrandBackground },
-  raw: { position: "absolute", left: 0, top: "3px", height: "2px", backgroundColor: "#ffffff" },
+  fill: {
+    position: "absolute",
+    inset: 0,
+    transformOrigin: "left",
+    transform: "scaleX(var(--axis-output, 0))",
+    backgroundColor: tokens.colorBrandBackground,
+  },
+  raw: {
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: "3px",
+    height: "2px",
+    transformOrigin: "left",
+    transform: "scaleX(var(--axis-raw, 0))",
+    backgroundColor: "#ffffff",
+  },
+  positionValue: { display: "inline-block", minWidth: "4ch", textAlign: "end" },
   waveBox: {
     position: "relative",
     width: "260px",
@@ -236,26 +254,36 @@ function CadrowFeedback({ option, set, vibrate, vibKey }: CadrowFeedbackProps) {
   );
 }
 
-const percent = (value: number) => `${Math.max(0, Math.min(100, value))}%`;
+const share = (percent: number) => String(Math.max(0, Math.min(100, percent)) / 100);
 
 /**
- * The handbrake's live position as text and bar. It follows the live axes itself, so their 50 Hz
- * changes redraw only this read-out, not the box with its chart and range.
+ * The handbrake's live position as text and bar, painted from the live axes into a text node and
+ * the bar's scale: their 50 Hz changes render nothing, not even this read-out.
  */
 function HandbrakePosition() {
   const { t } = useTranslation();
   const classes = useStyles();
-  const axisValue = useLiveAxes((value) => rawPercent(value.axesValue.handbrake));
-  const axisRawValue = useLiveAxes((value) => rawPercent(value.axesValue.handbrake_raw));
+  const store = useLiveAxesStore();
+  const axes = useMemo(() => liveValueOf(store, (value) => value.axesValue), [store]);
+  const text = useRef<HTMLSpanElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  useLiveEffect(axes, (value) => {
+    const output = rawPercent(value.handbrake);
+    if (text.current) paintText(text.current, `${output}%`);
+    if (bar.current) {
+      paintStyleVariable(bar.current, "--axis-output", share(output));
+      paintStyleVariable(bar.current, "--axis-raw", share(rawPercent(value.handbrake_raw)));
+    }
+  });
   return (
     <>
       <div className={classes.row}>
         <Text>{t("devices.pedals.basic.currentPosition")}</Text>
-        <Text data-testid="axis-position">{`${axisValue}%`}</Text>
+        <Text data-testid="axis-position" className={classes.positionValue} ref={text} />
       </div>
-      <div className={classes.bar}>
-        <div className={classes.fill} style={{ width: percent(axisValue) }} />
-        <div className={classes.raw} style={{ width: percent(axisRawValue) }} />
+      <div ref={bar} className={classes.bar}>
+        <div className={classes.fill} />
+        <div className={classes.raw} />
       </div>
     </>
   );

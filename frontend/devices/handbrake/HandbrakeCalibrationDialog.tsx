@@ -16,8 +16,10 @@ import {
   tokens,
 } from "@fluentui/react-components";
 import Slider2 from "rc-slider";
+import { useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { useLiveAxes } from "../../state/live-axes-context.tsx";
+import { liveValueOf, paintAttribute, paintStyleVariable, useLiveEffect } from "../../app/home/live-value.ts";
+import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
 import { calibrationFill } from "./handbrake-rules.ts";
 import { useRangeStyles } from "./range-styles.ts";
 
@@ -28,6 +30,8 @@ const useStyles = makeStyles({
     height: "6px",
     borderRadius: tokens.borderRadiusMedium,
     backgroundColor: tokens.colorBrandBackground,
+    transformOrigin: "left",
+    transform: "scaleX(var(--calibration-share, 0))",
   },
   error: { color: tokens.colorPaletteRedForeground1 },
 });
@@ -51,16 +55,25 @@ export interface HandbrakeCalibrationDialogProps {
 
 function LiveFill({ baselineRaw, fullScale }: { baselineRaw: number; fullScale: number }) {
   const classes = useStyles();
-  const live = useLiveAxes((value) => value.axesValue.handbrake_raw);
-  const percent = calibrationFill(typeof live === "number" ? live : 0, baselineRaw, fullScale);
-  return (
-    <div
-      className={classes.fill}
-      style={{ width: `${percent}%` }}
-      data-testid="calibration-fill"
-      data-percent={percent}
-    />
+  const store = useLiveAxesStore();
+  const raw = useMemo(() => liveValueOf(store, (value) => value.axesValue.handbrake_raw), [store]);
+  const fill = useRef<HTMLDivElement>(null);
+  // The handbrake moves at up to 50 Hz while it is measured: painted, never rendered.
+  useLiveEffect(
+    raw,
+    (live) => {
+      const percent = calibrationFill(typeof live === "number" ? live : 0, baselineRaw, fullScale);
+      if (!fill.current) return;
+      paintStyleVariable(
+        fill.current,
+        "--calibration-share",
+        String(Math.max(0, Math.min(100, percent)) / 100),
+      );
+      paintAttribute(fill.current, "data-percent", String(percent));
+    },
+    [baselineRaw, fullScale],
   );
+  return <div ref={fill} className={classes.fill} data-testid="calibration-fill" />;
 }
 
 export function HandbrakeCalibrationDialog(props: HandbrakeCalibrationDialogProps) {

@@ -15,11 +15,12 @@ import {
   Text,
   tokens,
 } from "@fluentui/react-components";
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import type { LightBar, LightBarMode, StepFollowBinding } from "../../../data/presets/pedal-preset-info.ts";
+import { liveValueOf, paintAttribute, paintStyleVariable, useLiveEffect } from "../../app/home/live-value.ts";
 import { lightBarSpeeds } from "../../state/device-constants.ts";
-import { useLiveAxes } from "../../state/live-axes-context.tsx";
+import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
 import type { PresetPatch } from "../../state/preset-merge.ts";
 import {
   lightbarWrite,
@@ -65,8 +66,9 @@ const useStyles = makeStyles({
     border: `1px solid ${tokens.colorNeutralStroke1}`,
     borderRadius: tokens.borderRadiusMedium,
     overflow: "hidden",
+    contain: "strict",
   },
-  stepFill: { height: "36px" },
+  stepFill: { height: "36px", transformOrigin: "left", transform: "scaleX(var(--step-share, 0))" },
   brightness: { display: "flex", gap: tokens.spacingHorizontalM, alignItems: "end" },
   narrow: { width: "78%" },
   wide: { width: "100%" },
@@ -147,15 +149,24 @@ function PreviewCanvas({ canvasId, record }: { canvasId: string; record: LightBa
 
 function StepIndicator({ binding }: { binding: StepFollowBinding }) {
   const classes = useStyles();
-  const percent = useLiveAxes((value) => stepIndicatorPercent(binding, value.axesValue));
+  const store = useLiveAxesStore();
+  const axes = useMemo(() => liveValueOf(store, (value) => value.axesValue), [store]);
+  const fill = useRef<HTMLDivElement>(null);
+  // Painted from the live axes: the pedal's travel re-renders nothing.
+  useLiveEffect(
+    axes,
+    (value) => {
+      const percent = stepIndicatorPercent(binding, value);
+      if (!fill.current) return;
+      paintStyleVariable(fill.current, "--step-share", String(Math.max(0, Math.min(100, percent)) / 100));
+      paintAttribute(fill.current, "data-percent", String(percent));
+    },
+    [binding],
+  );
   const colour = binding === "throttle" ? "#4da64d" : tokens.colorBrandBackground;
   return (
     <div className={classes.stepFrame} data-testid="step-indicator">
-      <div
-        className={classes.stepFill}
-        style={{ width: `${percent}%`, backgroundColor: colour }}
-        data-percent={percent}
-      />
+      <div ref={fill} className={classes.stepFill} style={{ backgroundColor: colour }} />
     </div>
   );
 }

@@ -17,9 +17,10 @@ import {
   tokens,
 } from "@fluentui/react-components";
 import Slider from "rc-slider";
-import { useEffect, useRef } from "react";
+import { useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { useLiveAxes } from "../../state/live-axes-context.tsx";
+import { liveValueOf, paintStyleVariable, paintText, useLiveEffect } from "../../app/home/live-value.ts";
+import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
 import { type CalibrationSensor, calibrationSensors, liveFill } from "./pedal-calibration-rules.ts";
 import type { PedalCalibrationState } from "./use-pedal-calibration.ts";
 
@@ -42,6 +43,8 @@ const useStyles = makeStyles({
     borderRadius: "3px",
     backgroundColor: tokens.colorPaletteGreenBackground3,
     pointerEvents: "none",
+    // Above the slider's rail, so the pedal's travel shows; below its handle.
+    zIndex: 1,
   },
   slider: {
     position: "relative",
@@ -66,7 +69,7 @@ const useStyles = makeStyles({
     border: `2px solid ${tokens.colorBrandStroke1}`,
     backgroundColor: tokens.colorNeutralBackground1,
     boxSizing: "border-box",
-    zIndex: 1,
+    zIndex: 2,
   },
   number: { textAlign: "right", fontVariantNumeric: "tabular-nums" },
   warning: { color: tokens.colorPaletteDarkOrangeForeground1 },
@@ -88,15 +91,27 @@ function CalibrationRow({
   onPullDown: (value: number) => void;
 }) {
   const classes = useStyles();
-  const live = useLiveAxes((value) => value.axesValue[rawOf(sensor)] ?? 0);
+  const store = useLiveAxesStore();
+  const live = useMemo(
+    () => liveValueOf(store, (value) => value.axesValue[rawOf(sensor)] ?? 0),
+    [store, sensor],
+  );
+  const track = useRef<HTMLDivElement>(null);
+  const number = useRef<HTMLSpanElement>(null);
+  // The pedal moves at up to 50 Hz while it is measured: its fill and number are painted, so the
+  // slider beside them is not rendered again with every push.
+  useLiveEffect(
+    live,
+    (raw) => {
+      if (track.current) paintStyleVariable(track.current, "--calibration-fill", `${liveFill(raw, rest)}%`);
+      if (number.current) paintText(number.current, String(raw));
+    },
+    [rest],
+  );
   return (
     <div className={classes.row} data-testid={`calibration-row-${sensor}`}>
       <Text>{label}</Text>
-      <div
-        className={classes.track}
-        style={{ "--calibration-fill": `${liveFill(live, rest)}%` } as React.CSSProperties}
-        data-testid={`calibration-fill-${sensor}`}
-      >
+      <div ref={track} className={classes.track} data-testid={`calibration-fill-${sensor}`}>
         <div className={classes.fill} />
         <Slider
           min={rest}
@@ -112,9 +127,7 @@ function CalibrationRow({
           }}
         />
       </div>
-      <Text className={classes.number} data-testid={`calibration-live-${sensor}`}>
-        {live}
-      </Text>
+      <Text ref={number} className={classes.number} data-testid={`calibration-live-${sensor}`} />
     </div>
   );
 }

@@ -4,10 +4,12 @@
  * position. It follows the live axes itself, so the panel around it does not re-render with them.
  */
 import { makeStyles, Text, tokens } from "@fluentui/react-components";
+import { useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { liveValueOf, paintStyleVariable, paintText, useLiveEffect } from "../../app/home/live-value.ts";
 import { useCurrentPresets } from "../../state/app-state.tsx";
 import { axisRawPerPercent } from "../../state/device-constants.ts";
-import { useLiveAxes } from "../../state/live-axes-context.tsx";
+import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
 import type { PedalChannel } from "./use-pedal-editor.ts";
 
 const useStyles = makeStyles({
@@ -18,27 +20,31 @@ const useStyles = makeStyles({
     gap: tokens.spacingHorizontalS,
     height: "28px",
   },
+  value: { display: "inline-block", minWidth: "4ch", textAlign: "end" },
   bar: {
     position: "relative",
     height: "8px",
     borderRadius: "4px",
     backgroundColor: tokens.colorNeutralBackground5,
     overflow: "hidden",
+    // A new position scales the fills; nothing around the bar is laid out again.
+    contain: "strict",
   },
   fill: {
     position: "absolute",
-    left: 0,
-    top: 0,
-    bottom: 0,
-    width: "var(--pedal-output)",
+    inset: 0,
+    transformOrigin: "left",
+    transform: "scaleX(var(--pedal-output, 0))",
     backgroundColor: tokens.colorBrandBackground,
   },
   raw: {
     position: "absolute",
     left: 0,
+    right: 0,
     top: "3px",
     height: "2px",
-    width: "var(--pedal-raw)",
+    transformOrigin: "left",
+    transform: "scaleX(var(--pedal-raw, 0))",
     backgroundColor: "#ffffff",
   },
 });
@@ -64,33 +70,44 @@ export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionR
   const { t } = useTranslation();
   const classes = useStyles();
   const [axis, raw] = axisFields[channel];
-  const axisValue = useLiveAxes((value) => percentOf(value.axesValue[axis]));
-  const axisRawValue = useLiveAxes((value) => percentOf(value.axesValue[raw]));
   const unit = useCurrentPresets((state) => state.pedalDisplayUnit);
-  const brakeRaw = useLiveAxes((value) => (kgOf ? (value.axesValue.brake_raw ?? 0) : 0));
   const showKg = unit === "kg" && channel === "brake_force" && kgOf !== undefined;
-  const text = showKg ? `${kgOf(brakeRaw)}kg` : `${axisValue}%`;
+  const store = useLiveAxesStore();
+  const axes = useMemo(() => liveValueOf(store, (value) => value.axesValue), [store]);
+  const text = useRef<HTMLSpanElement>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  // The axes change up to 50 times a second: painted into the text node and the bar's scale,
+  // never through a render of this read-out.
+  useLiveEffect(
+    axes,
+    (value) => {
+      const output = percentOf(value[axis]);
+      if (text.current) {
+        paintText(text.current, showKg ? `${kgOf(value.brake_raw ?? 0)}kg` : `${output}%`);
+      }
+      if (bar.current) {
+        paintStyleVariable(bar.current, "--pedal-output", String(clampShare(output)));
+        paintStyleVariable(bar.current, "--pedal-raw", String(clampShare(percentOf(value[raw]))));
+      }
+    },
+    [showKg, kgOf],
+  );
   return (
     <div>
       <div className={classes.head}>
         <Text size={200}>{t("devices.pedals.basic.currentPosition")}</Text>
         <span>
-          <Text weight="semibold" data-testid={`position-${channel}`}>
-            {text}
-          </Text>
+          <Text weight="semibold" className={classes.value} data-testid={`position-${channel}`} ref={text} />
           {children}
         </span>
       </div>
-      <div
-        className={classes.bar}
-        style={
-          { "--pedal-output": `${axisValue}%`, "--pedal-raw": `${axisRawValue}%` } as React.CSSProperties
-        }
-        data-testid={`position-bar-${channel}`}
-      >
+      <div ref={bar} className={classes.bar} data-testid={`position-bar-${channel}`}>
         <div className={classes.fill} />
         <div className={classes.raw} />
       </div>
     </div>
   );
 }
+
+/** A percent as the share 0 to 1 that a fill is scaled by. */
+const clampShare = (percent: number) => Math.max(0, Math.min(100, percent)) / 100;

@@ -37,11 +37,16 @@ function ownName(code: LanguageCode): string {
   }
 }
 
-export function buildLanguageMenu(): readonly LanguageMenuEntry[] {
-  return Object.freeze(menuOrder.map((lang) => Object.freeze({ lang, displayName: ownName(lang) })));
-}
+let builtMenu: readonly LanguageMenuEntry[] | undefined;
 
-export const languageMenu = buildLanguageMenu();
+/**
+ * The language menu, built when it is first asked for: each name costs the locale data of its
+ * language, which the start of the page does not need.
+ */
+export function languageMenu(): readonly LanguageMenuEntry[] {
+  builtMenu ??= Object.freeze(menuOrder.map((lang) => Object.freeze({ lang, displayName: ownName(lang) })));
+  return builtMenu;
+}
 
 const traditionalChineseTags: readonly string[] = ["zh-HK", "zh-TW", "zh-MO"];
 

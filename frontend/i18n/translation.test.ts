@@ -30,7 +30,7 @@ describe("the start language", () => {
 
 describe("the language menu", () => {
   it("lists each language by its own name, in menu order", () => {
-    expect(languageMenu.map((entry) => [entry.lang, entry.displayName])).toEqual([
+    expect(languageMenu().map((entry) => [entry.lang, entry.displayName])).toEqual([
       ["en", "English"],
       ["zh", "中文"],
       ["fr", "français"],

@@ -171,6 +171,19 @@ describe("the refresh request", () => {
   });
 });
 
+describe("a page that starts while a game runs", () => {
+  it.each([
+    ["a game running", "Assetto Corsa Competizione", [["onRecieveGameStatus", "Assetto Corsa Competizione"]]],
+    ["no game running", "None", []],
+  ])("with %s, asking for the game list tells it the running game at once", async (_name, current, told) => {
+    const { games } = manager({ rpc: new ScriptedDeviceService({ current_game: current }) });
+    await games.poll.pollOnce();
+    pushes.length = 0;
+    games.operations.flushGameList();
+    expect(pushes.filter(([listener]) => listener === "onRecieveGameStatus")).toEqual(told);
+  });
+});
+
 describe("the telemetry patch request", () => {
   const xml = '<hardware_settings_config><motion><udp enabled="false"/></motion></hardware_settings_config>';
   const settingsFile = (folder: string) =>

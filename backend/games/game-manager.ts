@@ -19,7 +19,7 @@ import type { DetectionDeps } from "./game-detection.ts";
 import { type GameLauncher, SystemGameLauncher } from "./game-launcher.ts";
 import { type CopyGamePlugins, createGamePluginCopier } from "./game-plugins.ts";
 import { InstalledGames } from "./installed-games.ts";
-import { RunningGamePoll } from "./running-game-poll.ts";
+import { noGameRunning, RunningGamePoll } from "./running-game-poll.ts";
 import { createTelemetryWriters, f1GameKeys, type TelemetryWriters } from "./telemetry-writers.ts";
 
 /** The page's request to start a game, built from its game list entry. */
@@ -118,6 +118,9 @@ export function createGameManager(deps: GameManagerDeps): GameManager {
 
   const operations: GameManagerOperations = {
     flushGameList() {
+      // A page asks for the list when it starts: a game that is already running is told to it
+      // now, or the page would show it only once the game changes.
+      if (poll.runningGameName !== noGameRunning) channel.push("onRecieveGameStatus", poll.runningGameName);
       // The copies act on the list held now; the new detection replaces it when it ends.
       void installedGames.detect();
       copyPluginsOfInstalledGames();

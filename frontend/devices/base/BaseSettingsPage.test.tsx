@@ -75,7 +75,10 @@ describe("the steering range", () => {
 
   it.each([
     ["540", [{ base: { max_wheel_angle: 540, wheel_angle_limit: 540 } }]],
-    ["60", []],
+    // A typed range goes down to 45, below the slider's 90.
+    ["60", [{ base: { max_wheel_angle: 60, wheel_angle_limit: 60 } }]],
+    ["45", [{ base: { max_wheel_angle: 45, wheel_angle_limit: 45 } }]],
+    ["44", []],
     ["30", []],
     ["", []],
   ])("typed %j and Enter writes %j", (text, writes) => {

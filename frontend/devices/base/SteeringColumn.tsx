@@ -27,7 +27,7 @@ import {
   hardLockRange,
   limitStrengthOptions,
   quickAngleCount,
-  typedAngle,
+  typedSteeringAngle,
   wheelStep,
 } from "./base-page-rules.ts";
 import { LiveWheelAngle } from "./LiveWheelAngle.tsx";
@@ -90,7 +90,7 @@ export function SteeringColumn() {
   };
   const commitTyped = () => {
     if (typing === undefined) return;
-    const angle = typedAngle(typing);
+    const angle = typedSteeringAngle(typing);
     setTyping(undefined);
     if (angle !== undefined) changes.setAngle(angle);
   };

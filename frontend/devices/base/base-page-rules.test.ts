@@ -12,6 +12,7 @@ import {
   torqueReadout,
   typedAngle,
   typedChannel,
+  typedSteeringAngle,
   wheelStep,
 } from "./base-page-rules.ts";
 
@@ -87,8 +88,21 @@ describe("the steering range", () => {
     ["abc", undefined],
     ["540.5", undefined],
     ["-540", undefined],
-  ])("typed %j is sent as %s", (text, angle) => {
+  ])("typed %j into the angle list adds %s", (text, angle) => {
     expect(typedAngle(text)).toBe(angle);
+  });
+
+  it.each([
+    ["45", 45],
+    ["44", undefined],
+    ["60", 60],
+    ["2520", 2520],
+    ["2521", undefined],
+    ["", undefined],
+    ["abc", undefined],
+    ["540.5", undefined],
+  ])("typed %j into the angle read-out is sent as %s", (text, angle) => {
+    expect(typedSteeringAngle(text)).toBe(angle);
   });
 
   it.each([

@@ -3,6 +3,7 @@
  * steering angle and hard lock, the force direction, the torque read-out, the wireless channel
  * and the alarm texts. Every function is pure; the page only wires them to controls.
  */
+import { isApplicableAngle, parseTypedAngle } from "../../app/home/quick-card-rules.ts";
 
 export type GridBox = "basic" | "vehicle" | "mechanical" | "otherEffects";
 export type ReadoutKind = "number" | "percent" | "torque";
@@ -229,7 +230,16 @@ export function isAngleInRange(angle: number): boolean {
   return Number.isInteger(angle) && angle >= angleRange.min && angle <= angleRange.max;
 }
 
-/** The typed steering range, when it is one the slider could also set; undefined otherwise. */
+/**
+ * The steering range typed into the angle read-out: 45 to 2520, below the slider's 90, as on the
+ * home card's entry; undefined for anything else (an empty field reads 0, so it sends nothing).
+ */
+export function typedSteeringAngle(text: string): number | undefined {
+  const angle = parseTypedAngle(text.trim());
+  return angle !== null && isApplicableAngle(angle) ? angle : undefined;
+}
+
+/** An angle typed for the angle list, when it is one the slider could also set; undefined otherwise. */
 export function typedAngle(text: string): number | undefined {
   const trimmed = text.trim();
   if (!/^\d+$/.test(trimmed)) return undefined;

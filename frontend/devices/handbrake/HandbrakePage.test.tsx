@@ -193,6 +193,8 @@ describe("gate and model", () => {
     expect(screen.queryByRole("button", { name: "Calibrate" })).toBeNull();
     expect(page.writes()).toEqual([]);
     expect(screen.getByText("Disconnected")).toBeTruthy();
+    // The Cadrow's own version is not shown as this page's.
+    expect(screen.queryByText(/^v\d/)).toBeNull();
   });
 });
 

@@ -230,7 +230,9 @@ export function HandbrakePage({ model, deviceKey, deviceName }: HandbrakePagePro
         connected={connected}
         deviceKey={deviceKey}
         title={t(deviceName)}
-        {...(handbrake ? { device: handbrake } : {})}
+        // Another model's version and connection are not this page's: with the other handbrake
+        // plugged in, this page's model shows as not connected and nothing more.
+        {...(connected && handbrake ? { device: handbrake } : {})}
       >
         {showCalibrate && (
           <Button

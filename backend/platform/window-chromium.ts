@@ -39,6 +39,7 @@ const firstPaintExpression = `new Promise((resolve) => {
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", afterTwoFrames, { once: true });
   else afterTwoFrames();
 })`;
+const frameExpression = `({ width: outerWidth - innerWidth, height: outerHeight - innerHeight })`;
 const screenExpression = `({ width: screen.availWidth, height: screen.availHeight, left: screen.availLeft ?? 0, top: screen.availTop ?? 0 })`;
 
 /** "#rrggbb" as the DevTools protocol's colour record. */
@@ -235,12 +236,39 @@ export class ChromiumWindow implements AppWindow {
   }
 
   async #placeOnScreen(windowId: number): Promise<void> {
-    const place = await this.#centre();
+    // The page area is the window's size; the window manager's frame comes on top of it.
+    const frame = await this.#frame();
+    const width = this.#options.width + frame.width;
+    const height = this.#options.height + frame.height;
+    const place = await this.#centre(width, height);
     await this.#session.send("Browser.setWindowBounds", {
       windowId,
-      bounds: { left: place.left, top: place.top, width: this.#options.width, height: this.#options.height },
+      bounds: { left: place.left, top: place.top, width, height },
     });
     this.#placed = true;
+    // Some window managers add their frame only once the window is on the screen: measured again,
+    // the window grows by what is still missing.
+    const after = await this.#frame();
+    if (after.width !== frame.width || after.height !== frame.height) {
+      await this.#session.send("Browser.setWindowBounds", {
+        windowId,
+        bounds: { width: this.#options.width + after.width, height: this.#options.height + after.height },
+      });
+    }
+  }
+
+  /** What the window adds around its page area (outer minus inner size); nothing when unknown. */
+  async #frame(): Promise<{ width: number; height: number }> {
+    try {
+      const sizes = (await this.#page.evaluate(frameExpression)) as { width: unknown; height: unknown };
+      const sane = (value: unknown) =>
+        typeof value === "number" && Number.isFinite(value) && value >= 0 && value <= 400
+          ? Math.round(value)
+          : 0;
+      return { width: sane(sizes.width), height: sane(sizes.height) };
+    } catch {
+      return { width: 0, height: 0 };
+    }
   }
 
   async minimize(): Promise<void> {
@@ -271,7 +299,7 @@ export class ChromiumWindow implements AppWindow {
     return windowId;
   }
 
-  async #centre(): Promise<{ left: number; top: number }> {
+  async #centre(width: number, height: number): Promise<{ left: number; top: number }> {
     try {
       const screen = (await this.#page.evaluate(screenExpression)) as {
         width: number;
@@ -280,8 +308,8 @@ export class ChromiumWindow implements AppWindow {
         top: number;
       };
       return {
-        left: Math.max(screen.left, Math.round(screen.left + (screen.width - this.#options.width) / 2)),
-        top: Math.max(screen.top, Math.round(screen.top + (screen.height - this.#options.height) / 2)),
+        left: Math.max(screen.left, Math.round(screen.left + (screen.width - width) / 2)),
+        top: Math.max(screen.top, Math.round(screen.top + (screen.height - height) / 2)),
       };
     } catch {
       return { left: 80, top: 60 };

@@ -85,7 +85,7 @@ describe("hiding and showing the browser window", () => {
   const screen = { width: 1920, height: 1040, left: 0, top: 0 };
   const centred = { left: 360, top: 120, width: 1200, height: 800 };
 
-  function windowWithSession() {
+  function windowWithSession(frames: { width: number; height: number }[] = []) {
     const sent: unknown[] = [];
     const session = {
       send: async (method: string, params?: { bounds?: unknown }) => {
@@ -96,7 +96,12 @@ describe("hiding and showing the browser window", () => {
     };
     const page = {
       onClose: () => {},
-      evaluate: async (expression: string) => (expression.includes("screen.") ? screen : true),
+      evaluate: async (expression: string) =>
+        expression.includes("screen.")
+          ? screen
+          : expression.includes("outerWidth")
+            ? (frames.shift() ?? { width: 0, height: 0 })
+            : true,
       bringToFront: async () => {},
     };
     const browser = { on: () => browser, close: async () => {} };
@@ -122,6 +127,37 @@ describe("hiding and showing the browser window", () => {
     // Shown again where the user had it, not moved back to the centre.
     expect(sent.slice(3)).toEqual([{ windowState: "normal" }]);
     expect(sent.some(offScreen)).toBe(false);
+  });
+
+  it.each([
+    [
+      "a frame known at once",
+      [
+        { width: 12, height: 40 },
+        { width: 12, height: 40 },
+      ],
+      [{ left: 354, top: 100, width: 1212, height: 840 }],
+    ],
+    [
+      "a frame added once the window is on the screen",
+      [
+        { width: 0, height: 0 },
+        { width: 10, height: 30 },
+      ],
+      [centred, { width: 1210, height: 830 }],
+    ],
+    [
+      "an unreadable frame",
+      [
+        { width: Number.NaN, height: -5 },
+        { width: 0, height: 0 },
+      ],
+      [centred],
+    ],
+  ])("keeps the page area at 1200 × 800 with %s", async (_name, frames, placed) => {
+    const { window, sent } = windowWithSession(frames);
+    await window.show();
+    expect(sent).toEqual([{ windowState: "normal" }, ...placed]);
   });
 
   it("a window hidden before it was ever shown is placed on the screen before it is minimised", async () => {

@@ -3,7 +3,7 @@
  * chooser texts (the page's own, reset when the page opens, another game is selected or the
  * devices change), choosing, the automatic switch, and "Edit".
  */
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useShallow } from "zustand/react/shallow";
 import type { Preset } from "../../data/presets/preset-record.ts";
@@ -59,11 +59,13 @@ export function useDevicesConfig(gameKey: string) {
   const textsNow = (previousWheel?: string): ChooserTexts =>
     initialChooserTexts(choice, offered, wheelId, wheelContent === "chooser", notSelected, previousWheel);
   const [texts, setTexts] = useState<ChooserTexts>(() => textsNow());
-  // Reset on another game or a change of the connected devices, not on every choice or list push.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the texts follow only these two.
-  useEffect(() => {
-    setTexts((previous) => textsNow(previous.wheel));
-  }, [gameKey, devices]);
+  // Reset on another game or a change of the connected devices, not on every choice or list push;
+  // done while drawing, so a new rim never shows the previous rim's text for a frame.
+  const [basis, setBasis] = useState({ gameKey, devices });
+  if (basis.gameKey !== gameKey || basis.devices !== devices) {
+    setBasis({ gameKey, devices });
+    setTexts(textsNow(texts.wheel));
+  }
 
   const member = (device: ChoiceDevice) => choiceMember(device, wheelId);
   const offeredFor = (device: ChoiceDevice): Preset[] => offered[device];

@@ -23,7 +23,7 @@ export interface UdpPortValueProps {
 
 const useStyles = makeStyles({
   value: { fontVariantNumeric: "tabular-nums" },
-  grey: { color: tokens.colorNeutralForegroundDisabled, cursor: "default" },
+  grey: { color: tokens.colorNeutralForeground3, cursor: "default" },
   editor: { display: "flex", alignItems: "flex-start", gap: tokens.spacingHorizontalXS },
   input: { width: "120px" },
 });

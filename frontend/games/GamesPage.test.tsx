@@ -91,6 +91,24 @@ describe("the header", () => {
     expect(header().queryByRole("button", { name: "Play" })).toBeNull();
   });
 
+  it("asks for a new detection on Refresh and shows the list that arrives", () => {
+    const { page, pushGames } = renderGamesPage();
+    const before = page.fake.callsOf("mainWindowHandler.flushGameList").length;
+    fireEvent.click(screen.getByRole("button", { name: "Refresh" }));
+    expect(page.fake.callsOf("mainWindowHandler.flushGameList")).toHaveLength(before + 1);
+    pushGames([
+      {
+        key: "ams2",
+        gameInstalled: true,
+        gamePath: "/s/ams2",
+        gameSource: "steam",
+        startGameCommand: "steam://rungameid/1066890",
+      },
+    ]);
+    const installed = within(screen.getByTestId("installed-games")).getAllByRole("button");
+    expect(installed.map((card) => card.getAttribute("aria-label"))).toEqual(["Automoblista 2"]);
+  });
+
   it("asks the back end to start the game as detected, and shows its refusal in words", async () => {
     const { page, pushGames, select } = renderGamesPage({
       answers: { "mainWindowHandler.startGame": { ok: false, reason: "launchFailed" } },

@@ -91,6 +91,24 @@ describe("the header", () => {
     expect(header().queryByRole("button", { name: "Play" })).toBeNull();
   });
 
+  it("leaves out a picture that does not load, and says so in the log", () => {
+    const warnings: unknown[] = [];
+    const warn = console.warn;
+    console.warn = (...args: unknown[]) => warnings.push(args[0]);
+    try {
+      const { pushGames, select } = renderGamesPage();
+      pushGames();
+      select("F1 23");
+      const pictures = () => screen.getByTestId("game-header").querySelectorAll("img");
+      expect(pictures()).toHaveLength(2);
+      fireEvent.error(pictures()[0]!);
+      expect(pictures()).toHaveLength(1);
+      expect(warnings).toEqual([expect.stringMatching(/did not load/)]);
+    } finally {
+      console.warn = warn;
+    }
+  });
+
   it("asks for a new detection on Refresh and shows the list that arrives", () => {
     const { page, pushGames } = renderGamesPage();
     const before = page.fake.callsOf("mainWindowHandler.flushGameList").length;

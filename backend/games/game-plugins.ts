@@ -53,7 +53,8 @@ export interface GamePluginsDeps {
   rename?: (from: string, to: string) => void;
 }
 
-export type CopyGamePlugins = (gameKey: string, gameFolder: string) => void;
+/** Copies a game's plugins; answers whether every file reached the game. */
+export type CopyGamePlugins = (gameKey: string, gameFolder: string) => boolean;
 
 const sameContent = (a: string, b: string): boolean => {
   const first = fs.statSync(a);
@@ -109,10 +110,10 @@ export function createGamePluginCopier(deps: GamePluginsDeps): CopyGamePlugins {
   };
 
   return (gameKey, gameFolder) => {
-    if (!isPluginGameKey(gameKey)) return;
+    if (!isPluginGameKey(gameKey)) return false;
     if (!gameFolder) {
       logger.warn(`${gameKey}: no game folder to copy the plugins into`);
-      return;
+      return false;
     }
     const plan = pluginPlan(gameKey, isX64);
     const sourceFolder = path.join(deps.pluginsDir, gameKey);
@@ -124,6 +125,7 @@ export function createGamePluginCopier(deps: GamePluginsDeps): CopyGamePlugins {
         logger.warn(`err--mkdir ${errorText(error)}`);
       }
     }
+    let allCopied = true;
     for (const file of plan.files) {
       const parts = file.split("/");
       const target = path.join(destination, ...parts);
@@ -132,7 +134,9 @@ export function createGamePluginCopier(deps: GamePluginsDeps): CopyGamePlugins {
         logger.info(`${gameKey}: copied the plugin ${file} to ${target}`);
       } catch (error) {
         logger.warn(`${gameKey}: the plugin ${file} cannot be copied to ${target}: ${errorText(error)}`);
+        allCopied = false;
       }
     }
+    return allCopied;
   };
 }

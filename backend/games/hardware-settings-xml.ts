@@ -123,14 +123,14 @@ function skipSpecial(text: string, at: number): number | undefined {
 
 /**
  * Sets `attributes` on every `udp` element inside an element named `parent` inside the top-level
- * `hardware_settings_config`. Answers the whole document as text, and how many `udp` elements it
- * really changed (one that already had every value counts as unchanged).
+ * `hardware_settings_config`. Answers the whole document as text, how many such `udp` elements it
+ * found, and how many it really changed (one that already had every value counts as unchanged).
  */
 export function setUdpAttributes(
   text: string,
   parent: string,
   attributes: Readonly<Record<string, string>>,
-): { text: string; changed: number } {
+): { text: string; changed: number; found: number } {
   const { XMLValidator } = packageOnFirstUse<typeof FastXmlParser>("fast-xml-parser");
   const body = text.startsWith(byteOrderMark) ? text.slice(1) : text;
   const verdict = XMLValidator.validate(body, { allowBooleanAttributes: true });
@@ -141,6 +141,7 @@ export function setUdpAttributes(
   const pieces: string[] = [];
   let copiedUpTo = 0;
   let changed = 0;
+  let found = 0;
   let at = text.indexOf("<");
   while (at >= 0) {
     const special = skipSpecial(text, at);
@@ -163,6 +164,7 @@ export function setUdpAttributes(
         open[0] === "hardware_settings_config" &&
         open[1] === parent
       ) {
+        found += 1;
         const edited = withAttributes(tag, nameEnd, attributes);
         if (edited !== tag) {
           pieces.push(text.slice(copiedUpTo, at), edited);
@@ -175,7 +177,7 @@ export function setUdpAttributes(
     at = text.indexOf("<", tagEnd);
   }
   pieces.push(text.slice(copiedUpTo));
-  return { text: pieces.join(""), changed };
+  return { text: pieces.join(""), changed, found };
 }
 
 /** The index after the `>` that ends the tag opening at `at`, past quoted values. */

@@ -136,7 +136,7 @@ describe("the guides against their table", () => {
       });
     }
     for (const list of lists("zh")) {
-      const items = (list as { items: string[] }).items;
+      const items = (list as { items: readonly string[] }).items;
       expect(items).toHaveLength(4);
       expect(items[2]).toContain("20777");
       expect(items[3]).toContain("20XX");

@@ -117,6 +117,13 @@ const toggleWords: Record<Sketch["language"], readonly [string, string]> = {
   zh: ["开", "关"],
 };
 
+/** A rough width in em: a CJK character fills one, a Latin capital about two thirds. */
+function textWidthEm(text: string): number {
+  let em = 0;
+  for (const c of text) em += /[\u3000-\u9fff\uff00-\uffef]/.test(c) ? 1 : /[A-Z&]/.test(c) ? 0.7 : 0.55;
+  return em;
+}
+
 function say(words: Words, language: Sketch["language"]): string {
   return typeof words === "string" ? words : words[language === "en" ? 0 : 1];
 }
@@ -241,14 +248,10 @@ export function renderSketch(sketch: Sketch): string {
   parts.push(`<rect x="0" y="0" width="${width}" height="64" fill="#0e1014"/>`);
   parts.push(`<rect x="0" y="62" width="${width}" height="2" fill="${sketch.accent}"/>`);
   parts.push(textEl(32, 26, sketch.game.toUpperCase(), `font-size="13" letter-spacing="2" fill="#8c93a1"`));
-  parts.push(
-    textEl(
-      32,
-      52,
-      sketch.path.map((w) => say(w, lang)).join("  ›  "),
-      `font-size="21" font-weight="700" fill="#ffffff"`,
-    ),
-  );
+  const path = sketch.path.map((w) => say(w, lang)).join("  ›  ");
+  // A long path gets smaller type rather than running off the picture.
+  const pathSize = Math.min(21, Math.floor((width - 64) / (textWidthEm(path) * 1.04)));
+  parts.push(textEl(32, 52, path, `font-size="${pathSize}" font-weight="700" fill="#ffffff"`));
   y = 64;
   if (sketch.tabs && sketch.tabs.length > 0) {
     const tabWidth = (width - 64) / sketch.tabs.length;

@@ -1,6 +1,14 @@
 /** Every picture the picture-server stand-in holds, by its address under the server's root. */
 import type { Sketch } from "./sketch.ts";
 import { assettoCorsaSketches } from "./sketches/assetto-corsa.ts";
+import { circuitSimSketches } from "./sketches/circuit-sims.ts";
+import { codemastersRallyAndGridSketches } from "./sketches/codemasters-rally-and-grid.ts";
+import { f1Sketches } from "./sketches/f1-games.ts";
+import { forzaSketches } from "./sketches/forza.ts";
+import { otherGameSketches } from "./sketches/other-games.ts";
+import { projectCarsAndRbrSketches } from "./sketches/project-cars-and-rbr.ts";
+import { truckAndOffRoadSketches } from "./sketches/trucks-and-off-road.ts";
+import { wrcSketches } from "./sketches/wrc-nacon.ts";
 
 function catalogue(
   ...groups: readonly (readonly (readonly [string, Sketch])[])[]
@@ -16,4 +24,14 @@ function catalogue(
   return pictures;
 }
 
-export const pictureCatalogue: ReadonlyMap<string, Sketch> = catalogue(assettoCorsaSketches);
+export const pictureCatalogue: ReadonlyMap<string, Sketch> = catalogue(
+  assettoCorsaSketches,
+  circuitSimSketches,
+  codemastersRallyAndGridSketches,
+  f1Sketches,
+  forzaSketches,
+  otherGameSketches,
+  projectCarsAndRbrSketches,
+  truckAndOffRoadSketches,
+  wrcSketches,
+);

@@ -171,7 +171,7 @@ function valueEl(
   language: Sketch["language"],
 ): string {
   const mid = y + rowHeight / 2;
-  const strong = marked ? accent : "#d7dbe3";
+  const strong = marked ? "#ffffff" : "#d7dbe3";
   switch (value.kind) {
     case "slider": {
       const left = valueLeft + 20;

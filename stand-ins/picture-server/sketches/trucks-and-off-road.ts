@@ -1,7 +1,6 @@
 import {
   bind,
   button,
-  choice,
   gameSketches,
   info,
   mark,

@@ -142,15 +142,15 @@ describe("a call", () => {
     expect(JSON.stringify(logger.lines)).not.toContain("user@example.com");
   });
 
-  it("hands the handler the validated arguments", async () => {
-    const helper = vi.fn();
+  it("hands the handler the validated arguments and answers its answer", async () => {
+    const helper = vi.fn(() => ({ ok: true }) as const);
     const { dispatcher } = dispatcherWith((registry) =>
       registry.register("mainWindowHandler", { telemetryHelper: helper }),
     );
-    expect(
-      await answerOf(dispatcher.call("mainWindowHandler.telemetryHelper", ["eawrc", "/games/wrc"])),
-    ).toBeUndefined();
-    expect(helper).toHaveBeenCalledWith({ gameKey: "eawrc", gamePath: "/games/wrc" });
+    expect(await answerOf(dispatcher.call("mainWindowHandler.telemetryHelper", ["eawrc"]))).toEqual({
+      ok: true,
+    });
+    expect(helper).toHaveBeenCalledWith("eawrc");
   });
 
   it("answers a request that never settles with its failure form after its time-out", async () => {

@@ -22,9 +22,9 @@ describe("constant tables", () => {
     expect(JSON.stringify(eaWrcTelemetryStructure)).toMatch(/^\{"versions":\{"schema":1,"data":3\},"id":/);
   });
 
-  it("map rim models to switch keys, with none for 1 and 11", () => {
-    expect(Object.keys(autoSwitchWheelKeyById).map(Number)).toEqual([2, 3, 4, 5, 6, 7, 8, 9]);
-    expect([autoSwitchWheelKeyById[1], autoSwitchWheelKeyById[11]]).toEqual([undefined, undefined]);
+  it("map rim models to switch keys, the tolvenhub under its own name and none for 1", () => {
+    expect(Object.keys(autoSwitchWheelKeyById).map(Number)).toEqual([2, 3, 4, 5, 6, 7, 8, 9, 11]);
+    expect([autoSwitchWheelKeyById[1], autoSwitchWheelKeyById[11]]).toEqual([undefined, "tolvenhubPresetId"]);
   });
 
   it("order the vibration effects clutch first, then ABS, not by code", () => {

@@ -160,8 +160,12 @@ describe("the automatic preset switch at a game start", () => {
   });
 
   it.each([
+    [11, { tolvenhubPresetId: "w-built" }, "w-built"],
+    // A choice an earlier version kept under the legacy member, not yet moved by the page.
     [11, { undefined: "w-built" }, "w-built"],
-    [1, { undefined: "w-built", dravikPresetId: "w-built" }, undefined],
+    [11, { tolvenhubPresetId: "w-built", undefined: "gone" }, "w-built"],
+    [11, { tolvenhubPresetId: "gone", undefined: "w-built" }, undefined],
+    [1, { undefined: "w-built", dravikPresetId: "w-built", tolvenhubPresetId: "w-built" }, undefined],
     [2, { dravikPresetId: "w-built" }, "w-built"],
   ])("a wheel of device_id %i takes the choice %j", async (deviceId, wheelChoice, applied) => {
     service.set("devices", { wheel: { device_id: deviceId } });

@@ -4,7 +4,7 @@
  * choices and the user's preset lists come from the settings store as the page keeps them (JSON
  * text); a value that cannot be read counts as no choice, and nothing is stored back.
  */
-import { autoSwitchWheelKeyById } from "../../common/auto-switch-wheel-keys.ts";
+import { autoSwitchWheelKeyById, legacyTolvenhubChoiceMember } from "../../common/auto-switch-wheel-keys.ts";
 import { catalogueEntryByQrnName } from "../../common/games/game-lookup.ts";
 import { isJsonObject, type JsonObject } from "../../common/json-object.ts";
 import { builtInBasePresets } from "../../data/presets/built-in-base-presets.ts";
@@ -22,9 +22,7 @@ import { autoSwitchNotificationTexts } from "./auto-switch-texts.ts";
 
 export const autoSwitchStorageKey = "game_auto_switch_preset_key";
 
-/** The member under which the page keeps the choice for the rim that has no entry in the map. */
-const unmappedWheelMember = "undefined";
-const unmappedWheelId = 11;
+const tolvenhubWheelId = 11;
 
 export interface PresetStore {
   get(key: string, fallback?: unknown): unknown;
@@ -43,7 +41,21 @@ export interface AutoPresetSwitchDeps {
 /** The member of a game's choice that holds the preset of the connected rim, if it has one. */
 export function wheelChoiceMember(deviceId: unknown): string | undefined {
   if (typeof deviceId !== "number") return undefined;
-  return autoSwitchWheelKeyById[deviceId] ?? (deviceId === unmappedWheelId ? unmappedWheelMember : undefined);
+  return autoSwitchWheelKeyById[deviceId];
+}
+
+/**
+ * The wheel preset id a game's choice holds for the rim. A tolvenhub choice made by an earlier
+ * version sits under the legacy member until the page has moved it, which may be after a game
+ * running at start-up has already been switched.
+ */
+export function wheelChoiceId(choice: JsonObject, deviceId: unknown): unknown {
+  const member = wheelChoiceMember(deviceId);
+  if (member === undefined) return undefined;
+  if (deviceId === tolvenhubWheelId && !Object.hasOwn(choice, member)) {
+    return choice[legacyTolvenhubChoiceMember];
+  }
+  return choice[member];
 }
 
 function isAnswered(reply: unknown): boolean {
@@ -128,8 +140,7 @@ export function createAutoPresetSwitch(deps: AutoPresetSwitchDeps): (qrnGameName
     }
 
     const wheel = isJsonObject(devices) && isJsonObject(devices.wheel) ? devices.wheel : undefined;
-    const wheelMember = wheel ? wheelChoiceMember(wheel.device_id) : undefined;
-    const wheelPresetId = wheelMember ? choice[wheelMember] : undefined;
+    const wheelPresetId = wheel ? wheelChoiceId(choice, wheel.device_id) : undefined;
     if (wheel && typeof wheelPresetId === "string") {
       const preset = findPresetById<unknown>(
         wheelPresetId,

@@ -7,14 +7,18 @@
 import fs from "node:fs";
 import path from "node:path";
 import type { InstalledGameEntry } from "../../common/games/game-records.ts";
+import type { GameStartAnswer } from "../../common/games/game-requests.ts";
 import { errorText, type Logger } from "../log.ts";
 import type { ProcessRunner } from "../platform/process-runner.ts";
 import { systemProgramPath } from "../platform/windows-programs.ts";
 import { steamRunLinkPrefix } from "./game-detection.ts";
 
 export interface GameLauncher {
-  start(entry: InstalledGameEntry): void;
+  /** Answers once the system has taken the game's process or link, or refused it. */
+  start(entry: InstalledGameEntry): Promise<GameStartAnswer>;
 }
+
+const started: GameStartAnswer = Object.freeze({ ok: true });
 
 const steamLink = new RegExp(`^${steamRunLinkPrefix.replace(/[/.]/g, "\\$&")}[1-9][0-9]{0,9}$`);
 
@@ -33,12 +37,12 @@ export class SystemGameLauncher implements GameLauncher {
     this.#platform = platform;
   }
 
-  start(entry: InstalledGameEntry): void {
+  async start(entry: InstalledGameEntry): Promise<GameStartAnswer> {
     const command = entry.startGameCommand ?? "";
     if (entry.gameSource === "steam") {
       if (!isSteamRunLink(command)) {
         this.#logger.warn(`${entry.key}: "${command}" is no Steam link; nothing is started`);
-        return;
+        return { ok: false, reason: "launchFailed" };
       }
       const [file, args] =
         this.#platform === "win32"
@@ -46,25 +50,28 @@ export class SystemGameLauncher implements GameLauncher {
           : this.#platform === "darwin"
             ? ["open", [command]]
             : ["xdg-open", [command]];
-      this.#launch(entry.key, file, args);
-      return;
+      return this.#launch(entry.key, file, args);
     }
     if (command === "" || path.basename(command) !== command || !entry.gamePath) {
       this.#logger.warn(`${entry.key}: no executable to start in the game's folder`);
-      return;
+      return { ok: false, reason: "executableMissing" };
     }
     const executable = path.join(entry.gamePath, command);
     if (!fs.existsSync(executable)) {
       this.#logger.warn(`${entry.key}: ${executable} does not exist any more; nothing is started`);
-      return;
+      return { ok: false, reason: "executableMissing" };
     }
-    this.#launch(entry.key, executable, [], entry.gamePath);
+    return this.#launch(entry.key, executable, [], entry.gamePath);
   }
 
-  #launch(key: string, file: string, args: readonly string[], cwd?: string): void {
-    this.#runner.startDetached(file, args, cwd ? { cwd } : undefined).then(
-      () => this.#logger.info(`${key}: started`),
-      (error: unknown) => this.#logger.warn(`${key}: the game could not be started: ${errorText(error)}`),
-    );
+  async #launch(key: string, file: string, args: readonly string[], cwd?: string): Promise<GameStartAnswer> {
+    try {
+      await this.#runner.startDetached(file, args, cwd ? { cwd } : undefined);
+      this.#logger.info(`${key}: started`);
+      return started;
+    } catch (error) {
+      this.#logger.warn(`${key}: the game could not be started: ${errorText(error)}`);
+      return { ok: false, reason: "launchFailed" };
+    }
   }
 }

@@ -72,13 +72,16 @@ describe("startGame", () => {
     fs.mkdirSync(path.join(root, "LFS"));
     fs.writeFileSync(path.join(root, "LFS", "LFS.exe"), "");
     await games.installedGames.detect();
-    games.operations.startGame({
-      type: "steam",
-      executable: "steam://rungameid/805550",
-      path: common("acc"),
-    });
-    games.operations.startGame({ type: "lfs", executable: "LFS.exe", path: path.join(root, "LFS") });
-    await vi.waitFor(() => expect(runner.calls).toHaveLength(2));
+    const answers = await Promise.all([
+      games.operations.startGame({
+        type: "steam",
+        executable: "steam://rungameid/805550",
+        path: common("acc"),
+      }),
+      games.operations.startGame({ type: "lfs", executable: "LFS.exe", path: path.join(root, "LFS") }),
+    ]);
+    expect(answers).toEqual([{ ok: true }, { ok: true }]);
+    expect(runner.calls).toHaveLength(2);
     const opener =
       process.platform === "win32"
         ? systemProgramPath("rundll32.exe")
@@ -103,7 +106,7 @@ describe("startGame", () => {
     ],
     ["a game that is not installed", { type: "steam", executable: "steam://rungameid/244210", path: "" }],
     ["a type the detection never gives", { type: "cmd", executable: "LFS.exe", path: "LFS" }],
-  ])("refuses %s", async (_name, request) => {
+  ])("refuses %s as not detected", async (_name, request) => {
     const { games, runner, common } = manager({ games: { [steamIds.acc]: "acc" } });
     await games.installedGames.detect();
     const resolved = {
@@ -115,16 +118,17 @@ describe("startGame", () => {
             ? path.join(root, "LFS")
             : request.path,
     };
-    expect(games.operations.startGame(resolved)).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(await games.operations.startGame(resolved)).toEqual({ ok: false, reason: "notDetected" });
     expect(runner.calls).toEqual([]);
     expect(logger.lines.some((line) => line.message.includes("refused to start"))).toBe(true);
   });
 
-  it("logs an executable removed after the detection and starts nothing", async () => {
+  it("answers a missing executable when it was removed after the detection, and starts nothing", async () => {
     const { games, runner } = manager();
     await games.installedGames.detect();
-    games.operations.startGame({ type: "lfs", executable: "LFS.exe", path: path.join(root, "LFS") });
+    expect(
+      await games.operations.startGame({ type: "lfs", executable: "LFS.exe", path: path.join(root, "LFS") }),
+    ).toEqual({ ok: false, reason: "executableMissing" });
     expect(runner.calls).toEqual([]);
     expect(logger.lines.some((line) => line.message.includes("does not exist any more"))).toBe(true);
   });
@@ -175,40 +179,67 @@ describe("the telemetry patch request", () => {
   const xml = '<hardware_settings_config><motion><udp enabled="false"/></motion></hardware_settings_config>';
   const settingsFile = (folder: string) =>
     path.join(root, "Documents", "My Games", folder, "hardwaresettings", "hardware_settings_config.xml");
+  const writeSettings = (folder: string, text: string) => {
+    fs.mkdirSync(path.dirname(settingsFile(folder)), { recursive: true });
+    fs.writeFileSync(settingsFile(folder), text);
+  };
 
   it.each([
     ["f121", "F1 2021", 'format="2021"'],
     ["f122", "F1 22", 'format="2022"'],
-  ])("runs the F1 writer for %s", (key, folder, attribute) => {
+  ])("runs the F1 writer for %s and answers success", (key, folder, attribute) => {
     const { games } = manager();
-    fs.mkdirSync(path.dirname(settingsFile(folder)), { recursive: true });
-    fs.writeFileSync(settingsFile(folder), xml);
-    games.operations.telemetryHelper({ gameKey: key, gamePath: "" });
+    writeSettings(folder, xml);
+    expect(games.operations.telemetryHelper(key)).toEqual({ ok: true });
     expect(fs.readFileSync(settingsFile(folder), "utf8")).toContain(attribute);
   });
 
-  it("does nothing for a key without a writer", () => {
+  it.each([
+    ["a settings file the game has not made yet", undefined, "settingsMissing"],
+    ["a settings file that is not XML", "<hardware_settings_config><motion>", "settingsUnreadable"],
+    [
+      "settings without a udp element",
+      "<hardware_settings_config><motion/></hardware_settings_config>",
+      "settingsIncomplete",
+    ],
+  ])("answers the reason for %s", (_name, text, reason) => {
     const { games } = manager();
-    fs.mkdirSync(path.dirname(settingsFile("F1 22")), { recursive: true });
-    fs.writeFileSync(settingsFile("F1 22"), xml);
-    games.operations.telemetryHelper({ gameKey: "ac", gamePath: root });
-    games.operations.telemetryHelper({ gameKey: "acc", gamePath: root });
+    if (text !== undefined) writeSettings("F1 23", text);
+    expect(games.operations.telemetryHelper("f123")).toEqual({ ok: false, reason });
+  });
+
+  it("answers that EA WRC has no settings folder when the game has not run", () => {
+    const { games } = manager();
+    expect(games.operations.telemetryHelper("eawrc")).toEqual({ ok: false, reason: "settingsMissing" });
+  });
+
+  it("does nothing for a key without a writer, and says so", () => {
+    const { games } = manager();
+    writeSettings("F1 22", xml);
+    expect(games.operations.telemetryHelper("ac")).toEqual({ ok: false, reason: "noPatch" });
+    expect(games.operations.telemetryHelper("acc")).toEqual({ ok: false, reason: "noPatch" });
     expect(fs.readFileSync(settingsFile("F1 22"), "utf8")).toBe(xml);
     expect(fs.readdirSync(root).sort()).toEqual(["Documents", "Steam"]);
   });
 
-  it("copies the ets2 plugins into the detected folder, never into the one the page names", async () => {
+  it("copies the ets2 plugins into the detected folder, and refuses while ets2 is not detected", async () => {
     shipPlugin("ets2", "ets264.dll");
     shipPlugin("ets2", "plugins/SHETS2Telemetry_x64.dll");
     const { games, common } = manager({ games: { [steamIds.ets2]: "Euro Truck Simulator 2" } });
     const ets2 = common("Euro Truck Simulator 2");
     fs.mkdirSync(path.join(ets2, "bin", "win_x64"), { recursive: true });
-    const elsewhere = path.join(root, "elsewhere");
-    fs.mkdirSync(path.join(elsewhere, "bin", "win_x64"), { recursive: true });
+    expect(games.operations.telemetryHelper("ets2")).toEqual({ ok: false, reason: "notInstalled" });
     await games.installedGames.detect();
-    games.operations.telemetryHelper({ gameKey: "ets2", gamePath: elsewhere });
+    expect(games.operations.telemetryHelper("ets2")).toEqual({ ok: true });
     expect(fs.readdirSync(path.join(ets2, "bin", "win_x64")).sort()).toEqual(["ets264.dll", "plugins"]);
-    expect(fs.readdirSync(path.join(elsewhere, "bin", "win_x64"))).toEqual([]);
+  });
+
+  it("answers that the ets2 plugins were not written when a file cannot be copied", async () => {
+    shipPlugin("ets2", "ets264.dll");
+    const { games } = manager({ games: { [steamIds.ets2]: "Euro Truck Simulator 2" } });
+    await games.installedGames.detect();
+    // No bin folder in the game: the copies have nowhere to go.
+    expect(games.operations.telemetryHelper("ets2")).toEqual({ ok: false, reason: "notWritten" });
   });
 });
 

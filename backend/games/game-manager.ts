@@ -5,6 +5,11 @@
  * readiness steps after the device service has been started.
  */
 import path from "node:path";
+import type {
+  GameStartAnswer,
+  StartGameRequest,
+  TelemetryPatchAnswer,
+} from "../../common/games/game-requests.ts";
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
 import { type Clock, systemClock } from "../monitor/clock.ts";
@@ -22,22 +27,13 @@ import { InstalledGames } from "./installed-games.ts";
 import { RunningGamePoll } from "./running-game-poll.ts";
 import { createTelemetryWriters, f1GameKeys, type TelemetryWriters } from "./telemetry-writers.ts";
 
-/** The page's request to start a game, built from its game list entry. */
-export interface StartGameRequest {
-  type: string;
-  executable: string;
-  path: string;
-}
-
-export interface TelemetryHelperRequest {
-  gameKey: string;
-  gamePath: string;
-}
+export type { StartGameRequest } from "../../common/games/game-requests.ts";
 
 export interface GameManagerOperations {
   flushGameList(): void;
-  startGame(request: StartGameRequest): undefined;
-  telemetryHelper(request: TelemetryHelperRequest): void;
+  startGame(request: StartGameRequest): Promise<GameStartAnswer>;
+  /** Runs the game's telemetry writer; the game's folder is the detected one, never the page's. */
+  telemetryHelper(gameKey: string): TelemetryPatchAnswer;
 }
 
 export interface GameManagerDeps {
@@ -103,6 +99,14 @@ export function createGameManager(deps: GameManagerDeps): GameManager {
       logger.error(`${what} failed: ${errorText(error)}`);
     }
   };
+  const guardedPatch = (what: string, patch: () => TelemetryPatchAnswer): TelemetryPatchAnswer => {
+    try {
+      return patch();
+    } catch (error) {
+      logger.error(`${what} failed: ${errorText(error)}`);
+      return { ok: false, reason: "notWritten" };
+    }
+  };
 
   const copyPluginsOfInstalledGames = () => {
     for (const entry of installedGames.list) {
@@ -135,31 +139,31 @@ export function createGameManager(deps: GameManagerDeps): GameManager {
       );
       if (!entry) {
         logger.warn(`refused to start a ${request.type} game that the detection did not find`);
-        return undefined;
+        return Promise.resolve({ ok: false, reason: "notDetected" });
       }
-      launcher.start(entry);
-      return undefined;
+      return launcher.start(entry);
     },
 
-    telemetryHelper({ gameKey, gamePath }) {
+    telemetryHelper(gameKey) {
       if (f1GameKeys.includes(gameKey)) {
-        guarded(`patching ${gameKey}`, () => writers.patchF1UdpSettings(gameKey));
-      } else if (gameKey === "dr2") {
-        guarded("patching dr2", () => writers.patchDirtUdpSettings("dr2"));
-      } else if (gameKey === "eawrc") {
-        guarded("patching eawrc", () => writers.writeEaWrcTelemetryConfig());
-      } else if (gameKey === "ets2") {
-        // The plugins go into the folder the detection found, never into one the page names.
+        return guardedPatch(`patching ${gameKey}`, () => writers.patchF1UdpSettings(gameKey));
+      }
+      if (gameKey === "dr2") return guardedPatch("patching dr2", () => writers.patchDirtUdpSettings("dr2"));
+      if (gameKey === "eawrc")
+        return guardedPatch("patching eawrc", () => writers.writeEaWrcTelemetryConfig());
+      if (gameKey === "ets2") {
+        // The plugins go into the folder the detection found.
         const detected = installedGames.installed("ets2");
         if (!detected) {
           logger.warn("ets2 is not installed; no plugins are copied");
-          return;
+          return { ok: false, reason: "notInstalled" };
         }
-        if (gamePath !== detected.gamePath) {
-          logger.warn("the ets2 folder of the request is not the detected one; the detected one is used");
-        }
-        guarded("copying the ets2 plugins", () => copyGamePlugins("ets2", detected.gamePath));
+        return guardedPatch("copying the ets2 plugins", () =>
+          copyGamePlugins("ets2", detected.gamePath) ? { ok: true } : { ok: false, reason: "notWritten" },
+        );
       }
+      logger.info(`${gameKey} has no telemetry set-up step`);
+      return { ok: false, reason: "noPatch" };
     },
   };
 

@@ -51,7 +51,8 @@ export interface GamePluginsDeps {
   rename?: (from: string, to: string) => void;
 }
 
-export type CopyGamePlugins = (gameKey: string, gameFolder: string) => void;
+/** Copies a game's plugins; answers whether every file reached the game. */
+export type CopyGamePlugins = (gameKey: string, gameFolder: string) => boolean;
 
 export function createGamePluginCopier(deps: GamePluginsDeps): CopyGamePlugins {
   const { logger } = deps;
@@ -86,10 +87,10 @@ export function createGamePluginCopier(deps: GamePluginsDeps): CopyGamePlugins {
   };
 
   return (gameKey, gameFolder) => {
-    if (!isPluginGameKey(gameKey)) return;
+    if (!isPluginGameKey(gameKey)) return false;
     if (!gameFolder) {
       logger.warn(`${gameKey}: no game folder to copy the plugins into`);
-      return;
+      return false;
     }
     const plan = pluginPlan(gameKey, isX64);
     const sourceFolder = path.join(deps.pluginsDir, gameKey);
@@ -101,6 +102,7 @@ export function createGamePluginCopier(deps: GamePluginsDeps): CopyGamePlugins {
         logger.warn(`err--mkdir ${errorText(error)}`);
       }
     }
+    let allCopied = true;
     for (const file of plan.files) {
       const parts = file.split("/");
       const target = path.join(destination, ...parts);
@@ -109,7 +111,9 @@ export function createGamePluginCopier(deps: GamePluginsDeps): CopyGamePlugins {
         logger.info(`${gameKey}: copied the plugin ${file} to ${target}`);
       } catch (error) {
         logger.warn(`${gameKey}: the plugin ${file} cannot be copied to ${target}: ${errorText(error)}`);
+        allCopied = false;
       }
     }
+    return allCopied;
   };
 }

@@ -1,11 +1,13 @@
 /**
  * The settings writers that make games send their telemetry to the device service: the UDP output
  * of DiRT Rally 2.0 and the F1 games, EA WRC's telemetry structure and packet, and the Le Mans
- * Ultimate shared-memory plugin entry. Each writer logs its failures and reports nothing; a file
- * is replaced whole through a temporary file, so a failed write leaves the game's file as it was.
+ * Ultimate shared-memory plugin entry. Each writer logs its failures and answers its outcome, so
+ * the games page can say whether telemetry is on; a file is replaced whole through a temporary
+ * file, so a failed write leaves the game's file as it was.
  */
 import fs from "node:fs";
 import path from "node:path";
+import type { TelemetryPatchAnswer, TelemetryPatchRefusal } from "../../common/games/game-requests.ts";
 import { isJsonObject } from "../../common/json-object.ts";
 import { eaWrcTelemetryStructure } from "../constants/ea-wrc-telemetry-structure.ts";
 import { writeFileAtomicSync } from "../fs/atomic-write.ts";
@@ -95,11 +97,20 @@ export interface TelemetryWritersDeps {
   writeFile?: (file: string, text: string) => void;
 }
 
+export type TelemetryWriteOutcome = TelemetryPatchAnswer;
+
+const written: TelemetryWriteOutcome = Object.freeze({ ok: true });
+const refused = (reason: TelemetryPatchRefusal): TelemetryWriteOutcome => ({ ok: false, reason });
+
+/** A file that is not there means the game has not made its settings yet. */
+const readRefusal = (error: unknown): TelemetryPatchRefusal =>
+  (error as NodeJS.ErrnoException | null)?.code === "ENOENT" ? "settingsMissing" : "settingsUnreadable";
+
 export interface TelemetryWriters {
-  writeEaWrcTelemetryConfig(): void;
-  enableLmuSharedMemoryPlugin(gameFolder: string): void;
-  patchDirtUdpSettings(gameKey: string): void;
-  patchF1UdpSettings(gameKey: string): void;
+  writeEaWrcTelemetryConfig(): TelemetryWriteOutcome;
+  enableLmuSharedMemoryPlugin(gameFolder: string): TelemetryWriteOutcome;
+  patchDirtUdpSettings(gameKey: string): TelemetryWriteOutcome;
+  patchF1UdpSettings(gameKey: string): TelemetryWriteOutcome;
 }
 
 export function myGamesFolder(documentsDir: string): string {
@@ -113,45 +124,54 @@ export function createTelemetryWriters(deps: TelemetryWritersDeps): TelemetryWri
   const writeText = (file: string, text: string, bom: boolean) =>
     writeFile(file, bom ? byteOrderMark + text : text);
 
-  const patchUdp = (gameKey: string): void => {
+  const patchUdp = (gameKey: string): TelemetryWriteOutcome => {
     const target = udpSettingsTargets[gameKey];
-    if (!target) return;
+    if (!target) return refused("noPatch");
     const file = path.join(myGames, target.folder, hardwareSettingsFolderName, hardwareSettingsFileName);
     let read: { text: string; bom: boolean };
     let patched: string;
+    let changed: number;
     try {
       read = readText(file);
     } catch (error) {
       logger.warn(`${gameKey}: the hardware settings ${file} cannot be read: ${errorText(error)}`);
-      return;
+      return refused(readRefusal(error));
     }
     try {
       const result = setUdpAttributes(read.text, target.element, target.attributes);
       if (result.changed === 0)
         logger.info(`${gameKey}: ${file} holds no udp element under ${target.element}`);
       patched = result.text;
+      changed = result.changed;
     } catch (error) {
       logger.warn(`${gameKey}: the hardware settings ${file} are left alone: ${errorText(error)}`);
-      return;
+      return refused("settingsUnreadable");
     }
     try {
       writeText(file, patched, read.bom);
-      logger.info(`${gameKey}: UDP telemetry switched on in ${file}`);
     } catch (error) {
       logger.warn(`${gameKey}: the hardware settings ${file} cannot be written: ${errorText(error)}`);
+      return refused("notWritten");
     }
+    // Written either way, but without a udp element the game still sends nothing.
+    if (changed === 0) return refused("settingsIncomplete");
+    logger.info(`${gameKey}: UDP telemetry switched on in ${file}`);
+    return written;
   };
 
   return {
     writeEaWrcTelemetryConfig() {
       const wrc = path.join(myGames, "WRC");
-      if (!fs.existsSync(wrc)) return;
+      if (!fs.existsSync(wrc)) {
+        logger.info(`eawrc: ${wrc} does not exist; nothing is written`);
+        return refused("settingsMissing");
+      }
       const telemetry = path.join(wrc, "telemetry");
       const structureFolder = path.join(telemetry, "udp");
       // The game makes these folders itself; one that is missing means the game is set up otherwise.
       if (!fs.existsSync(structureFolder)) {
         logger.warn(`eawrc: ${structureFolder} does not exist; the telemetry structure is not written`);
-        return;
+        return refused("settingsMissing");
       }
       try {
         writeFile(
@@ -160,7 +180,7 @@ export function createTelemetryWriters(deps: TelemetryWritersDeps): TelemetryWri
         );
       } catch (error) {
         logger.warn(`eawrc: the telemetry structure cannot be written: ${errorText(error)}`);
-        return;
+        return refused("notWritten");
       }
       const configFile = path.join(telemetry, "config.json");
       let read: { text: string; bom: boolean };
@@ -170,12 +190,12 @@ export function createTelemetryWriters(deps: TelemetryWritersDeps): TelemetryWri
         config = JSON.parse(read.text);
       } catch (error) {
         logger.warn(`eawrc: ${configFile} cannot be read: ${errorText(error)}`);
-        return;
+        return refused(error instanceof SyntaxError ? "settingsUnreadable" : readRefusal(error));
       }
       const packets = isJsonObject(config) && isJsonObject(config.udp) ? config.udp.packets : undefined;
       if (!Array.isArray(packets)) {
         logger.warn(`eawrc: ${configFile} has no udp packet list; it is left alone`);
-        return;
+        return refused("settingsIncomplete");
       }
       if (!packets.some((entry) => isJsonObject(entry) && entry.structure === eaWrcUdpPacket.structure)) {
         packets.push({ ...eaWrcUdpPacket });
@@ -183,8 +203,10 @@ export function createTelemetryWriters(deps: TelemetryWritersDeps): TelemetryWri
       try {
         writeText(configFile, JSON.stringify(config), read.bom);
         logger.info(`eawrc: the telemetry packet is registered in ${configFile}`);
+        return written;
       } catch (error) {
         logger.warn(`eawrc: ${configFile} cannot be written: ${errorText(error)}`);
+        return refused("notWritten");
       }
     },
 
@@ -197,11 +219,11 @@ export function createTelemetryWriters(deps: TelemetryWritersDeps): TelemetryWri
         settings = JSON.parse(read.text);
       } catch (error) {
         logger.warn(`lmu: the plugin settings ${file} cannot be read: ${errorText(error)}`);
-        return;
+        return refused(error instanceof SyntaxError ? "settingsUnreadable" : readRefusal(error));
       }
       if (!isJsonObject(settings)) {
         logger.warn(`lmu: the plugin settings ${file} hold no object; they are left alone`);
-        return;
+        return refused("settingsUnreadable");
       }
       if (!Object.hasOwn(settings, lmuPluginName)) {
         settings[lmuPluginName] = { ...lmuPluginEntry };
@@ -209,25 +231,27 @@ export function createTelemetryWriters(deps: TelemetryWritersDeps): TelemetryWri
         const entry = settings[lmuPluginName];
         if (!isJsonObject(entry)) {
           logger.warn(`lmu: the plugin entry in ${file} is no object; it is left alone`);
-          return;
+          return refused("settingsUnreadable");
         }
-        if (entry[" Enabled"] === 1) return;
+        if (entry[" Enabled"] === 1) return written;
         entry[" Enabled"] = 1;
       }
       try {
         writeText(file, JSON.stringify(settings), read.bom);
         logger.info(`lmu: the shared-memory plugin is enabled in ${file}`);
+        return written;
       } catch (error) {
         logger.warn(`lmu: the plugin settings ${file} cannot be written: ${errorText(error)}`);
+        return refused("notWritten");
       }
     },
 
     patchDirtUdpSettings(gameKey) {
-      if (gameKey === "dr2") patchUdp(gameKey);
+      return gameKey === "dr2" ? patchUdp(gameKey) : refused("noPatch");
     },
 
     patchF1UdpSettings(gameKey) {
-      if (f1GameKeys.includes(gameKey)) patchUdp(gameKey);
+      return f1GameKeys.includes(gameKey) ? patchUdp(gameKey) : refused("noPatch");
     },
   };
 }

@@ -13,7 +13,7 @@ const expected: Record<string, Record<string, string>> = {
     getQrnUDPConfig: "sync",
     setQrnUDPConfig: "oneWay",
     startGame: "request",
-    telemetryHelper: "oneWay",
+    telemetryHelper: "request",
     openFileDialog: "request",
     openFileContentDialog: "request",
     importDrivon1PresetDialog: "request",
@@ -167,10 +167,13 @@ describe("argument schemas", () => {
     expect(schema.safeParse(args).success).toBe(valid);
   });
 
-  it("telemetryHelper packs its two arguments into one record", () => {
-    expect(ops.mainWindowHandler.telemetryHelper.args.parse(["acc", "C:\\Games\\ACC"])).toEqual([
-      { gameKey: "acc", gamePath: "C:\\Games\\ACC" },
-    ]);
+  it("telemetryHelper takes the game key alone and answers no-answer when it fails", () => {
+    expect(ops.mainWindowHandler.telemetryHelper.args.parse(["acc"])).toEqual(["acc"]);
+    expect(ops.mainWindowHandler.telemetryHelper.args.safeParse(["acc", "C:\\Games\\ACC"]).success).toBe(
+      false,
+    );
+    expect(ops.mainWindowHandler.telemetryHelper.failure).toEqual({ ok: false, reason: "noAnswer" });
+    expect(ops.mainWindowHandler.startGame.failure).toEqual({ ok: false, reason: "noAnswer" });
   });
 
   it("records handed over whole keep every member", () => {

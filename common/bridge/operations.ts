@@ -6,6 +6,7 @@
  */
 import { z } from "zod";
 import { zeroAxes } from "../device-axes.ts";
+import type { GameStartAnswer, TelemetryPatchAnswer } from "../games/game-requests.ts";
 import {
   appUpdateDownloadRequest,
   calibrateCommand,
@@ -29,6 +30,8 @@ const quotedItemNames = z.array(shortText).max(64);
 const untilTheUserAnswers = { timeoutMs: null };
 
 const axesAtRest = Object.freeze(zeroAxes());
+const gameStartNoAnswer: GameStartAnswer = Object.freeze({ ok: false, reason: "noAnswer" });
+const telemetryPatchNoAnswer: TelemetryPatchAnswer = Object.freeze({ ok: false, reason: "noAnswer" });
 
 export const bridgeOperations = Object.freeze({
   mainWindowHandler: Object.freeze({
@@ -43,14 +46,15 @@ export const bridgeOperations = Object.freeze({
       snapshot: { constant: true },
     }),
     setQrnUDPConfig: oneWay(z.tuple([longText])),
-    startGame: request(z.tuple([startGameRequest]), { answer: type<undefined>(), failure: undefined }),
-    telemetryHelper: oneWay(
-      z
-        .tuple([shortText, z.string().max(4096)])
-        .transform(
-          ([gameKey, gamePath]) => [{ gameKey, gamePath }] as [{ gameKey: string; gamePath: string }],
-        ),
-    ),
+    startGame: request(z.tuple([startGameRequest]), {
+      answer: type<GameStartAnswer>(),
+      failure: gameStartNoAnswer,
+    }),
+    // Only the game key: the back end takes the game's folder from its own detection.
+    telemetryHelper: request(z.tuple([shortText]), {
+      answer: type<TelemetryPatchAnswer>(),
+      failure: telemetryPatchNoAnswer,
+    }),
     openFileDialog: request(oneShortText, {
       answer: type<string | undefined>(),
       failure: undefined,

@@ -29,7 +29,10 @@ export const pageRoutes: readonly PageRoute[] = Object.freeze([
     path: "devices",
     page: () => import("../devices/DevicesPage.tsx").then((module) => ({ Component: module.DevicesPage })),
   },
-  { path: "games", page: emptyPage },
+  {
+    path: "games",
+    page: () => import("../games/GamesPage.tsx").then((module) => ({ Component: module.GamesPage })),
+  },
   { path: "settings", page: emptyPage },
   // The signed-in user's page: one empty box, reached by no navigation entry.
   { path: "user", page: emptyPage },

@@ -460,6 +460,27 @@ export const enTranslationTable = {
       wheelNotConnected: "Wheel Not Connected",
       wheelNotSupported: "Wheel Not Supported",
     },
+    startRefused: {
+      notDetected: "This game is no longer where Drivon last found it. Press Refresh, then try again.",
+      executableMissing:
+        "The game's program is missing from its folder. Reinstall the game or press Refresh.",
+      launchFailed: "The game could not be started. Try starting it from Steam or its own launcher.",
+      noAnswer: "Drivon did not answer the start request. Please try again.",
+    },
+    telemetryPatchFailed: "Telemetry could not be enabled",
+    telemetryPatchRefused: {
+      noPatch: "This game needs no telemetry patch.",
+      notInstalled: "The game was not found on this computer. Press Refresh, then try again.",
+      settingsMissing:
+        "The game's settings were not found. Start the game once so that it creates them, close it, then try again.",
+      settingsUnreadable:
+        "The game's settings file could not be read. Make sure it is not damaged or open in another program.",
+      settingsIncomplete:
+        "The game's settings have no telemetry section yet. Start the game once, visit its telemetry options, close it, then try again.",
+      notWritten:
+        "The game's files could not be changed. Close the game, make sure its folder can be written to, then try again.",
+      noAnswer: "Drivon did not answer in time. Please try again.",
+    },
     telemetry: {
       undefined: "",
       rpm: "RPM",
@@ -504,6 +525,12 @@ export const enTranslationTable = {
         listenPort: "UDP Listen Port",
         forwardPort: "UDP Forward Port",
         enableForward: "Enable Forward",
+        unreadable: "The UDP settings of this game could not be read, so they cannot be changed here.",
+        portRefused: {
+          notANumber: "Enter the port as a whole number.",
+          outOfRange: "Choose a port from 1024 to 65534.",
+          sameAsOtherPort: "The listen port and the forward port must be different.",
+        },
       },
     },
   },

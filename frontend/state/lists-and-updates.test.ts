@@ -223,6 +223,38 @@ describe("stored lists and maps", () => {
     expect(JSON.parse(fake.store.get("game_auto_switch_preset_key") as string)).toEqual(expected);
   });
 
+  it.each([
+    [
+      "moves a legacy tolvenhub choice to its own member and stores the map once",
+      { f124: { useAutoSwitch: true, undefined: "w-11", dravikPresetId: "w-2" }, ac: { basePresetId: "b" } },
+      {
+        f124: { useAutoSwitch: true, tolvenhubPresetId: "w-11", dravikPresetId: "w-2" },
+        ac: { basePresetId: "b" },
+      },
+      1,
+    ],
+    [
+      "keeps a tolvenhub choice made since, dropping the legacy one",
+      { f124: { undefined: "old", tolvenhubPresetId: "new" } },
+      { f124: { tolvenhubPresetId: "new" } },
+      1,
+    ],
+    [
+      "stores nothing when there is nothing to move",
+      { f124: { tolvenhubPresetId: "w" } },
+      { f124: { tolvenhubPresetId: "w" } },
+      0,
+    ],
+  ])("%s", (_case, stored, expected, writes) => {
+    const { store, fake } = setUp({ store: { game_auto_switch_preset_key: JSON.stringify(stored) } });
+    expect(store.getState().autoSwitchGamePresetObj).toEqual(expected);
+    const written = fake
+      .callsOf("storageHandler.setValue")
+      .filter((call) => call.args[0] === "game_auto_switch_preset_key");
+    expect(written).toHaveLength(writes);
+    if (writes > 0) expect(JSON.parse(written[0]!.args[1] as string)).toEqual(expected);
+  });
+
   it("stores a replaced list, and a tag list changed by a function of the previous one", () => {
     const { store, fake } = setUp({ store: { user_defined_preset_tags: JSON.stringify(["drift"]) } });
     const local = [copyRecord(builtInBasePresets[0]!) as never];
@@ -312,6 +344,31 @@ describe("navigation, tabs, sliders and games", () => {
     expect(store.getState().currentRunningGame).toBeUndefined();
     stop();
     expect(fake.listenerCount("gmHandler.onGameListUpdate")).toBe(1);
+  });
+
+  it("leaves out and logs the games of a push that the art list does not know", () => {
+    const warnings: string[] = [];
+    const fake = createFakeBridge();
+    const lists = createListsAndUpdates({
+      bridge: fake.bridge,
+      hub: createBridgeHub(fake.bridge),
+      connectedDevices: () => ({}),
+      navigate: () => {},
+      checkVersion: () => Promise.resolve({ ok: false, reason: "no-service", detail: "" }),
+      appVersion: "2.0.346",
+      gameArtList: [{ key: "ac" }],
+      log: { warn: (message) => warnings.push(message) },
+    });
+    const stop = lists.start();
+    fake.push("gmHandler.onGameListUpdate", [
+      { key: "nfs", gameInstalled: true, gamePath: "/g/nfs" },
+      { key: "ac", gameInstalled: true, gamePath: "/g/ac" },
+      { gameInstalled: true },
+    ]);
+    expect(lists.store.getState().gameList.map((game) => game.key)).toEqual(["ac"]);
+    expect(lists.store.getState().installedGameList).toHaveLength(1);
+    expect(warnings).toEqual([expect.stringContaining('"nfs", "(no key)"')]);
+    stop();
   });
 });
 

@@ -7,6 +7,7 @@
 import semver from "semver";
 import { z } from "zod";
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { withTolvenhubChoicesMoved } from "../../common/auto-switch-wheel-keys.ts";
 import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
 import { gameArtList } from "../../common/games/game-art-list.ts";
 import { isJsonObject } from "../../common/json-object.ts";
@@ -194,6 +195,17 @@ function readFlag(storage: SettingsStorage, key: string, fallback: boolean): boo
   return readStoredJson(storage, key, fallback, (value) => typeof value === "boolean");
 }
 
+/**
+ * The per-game automatic-switch choices as stored. A tolvenhub choice an earlier version kept
+ * under its legacy member is moved to its own member here, and the map stored back once.
+ */
+function readAutoSwitchChoices(storage: SettingsStorage): Record<string, Record<string, unknown>> {
+  const stored = readStoredJson(storage, storageKeys.gameAutoSwitchPreset, {}, isJsonObject);
+  const moved = withTolvenhubChoicesMoved(stored);
+  if (moved.changed) writeStoredJson(storage, storageKeys.gameAutoSwitchPreset, moved.choices);
+  return moved.choices as Record<string, Record<string, unknown>>;
+}
+
 /** Three version numbers from a device's firmware text; undefined when it is not a version. */
 export function connectedFirmwareVersion(
   deviceType: string,
@@ -231,6 +243,16 @@ export function buildGameList(artList: readonly GameRecord[], detected: unknown)
   });
 }
 
+/** The keys of a pushed game list that no art record has; they are left out of the game list. */
+export function unknownGameKeys(artList: readonly GameRecord[], detected: unknown): string[] {
+  if (!Array.isArray(detected)) return [];
+  const known = new Set(artList.map((art) => art.key));
+  const unknown = detected
+    .map((entry) => (isJsonObject(entry) && typeof entry.key === "string" ? entry.key : "(no key)"))
+    .filter((key) => !known.has(key));
+  return [...new Set(unknown)].slice(0, 10).map((key) => JSON.stringify(key.slice(0, 40)));
+}
+
 export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsAndUpdates {
   const storage = deps.bridge.storageHandler;
   const { updateHandler, mainWindowHandler } = deps.bridge;
@@ -263,12 +285,7 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
         defaultBaseAnglePresets.map((entry) => ({ ...entry })),
         Array.isArray,
       ),
-      autoSwitchGamePresetObj: readStoredJson(
-        storage,
-        storageKeys.gameAutoSwitchPreset,
-        {},
-        isJsonObject,
-      ) as Record<string, Record<string, unknown>>,
+      autoSwitchGamePresetObj: readAutoSwitchChoices(storage),
 
       currentDrivonVersion: deps.appVersion.split("."),
       isCheckingUpdate: false,
@@ -456,6 +473,9 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
           if (percent === 100) store.setState({ isDrivonUpdateComplete: true, isDrivonUpdating: false });
         }),
         deps.hub.subscribe("gmHandler.onGameListUpdate", (detected) => {
+          const unknown = unknownGameKeys(artList, detected);
+          if (unknown.length > 0)
+            warn(`the game list names games the page does not know: ${unknown.join(", ")}`);
           const gameList = buildGameList(artList, detected);
           store.setState({
             gameList,

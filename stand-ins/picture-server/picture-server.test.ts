@@ -91,10 +91,12 @@ describe("sketch drawing", () => {
 
   it("says on and off in the picture's language", () => {
     const screen = { path: ["X"], rows: [toggle(["Force feedback", "力反馈"], true), toggle("B", false)] };
-    const [[, en], [, zh]] = game.own("2024/01/01/x-{lang}.svg", screen);
-    expect(renderSketch(en!)).toMatch(/>ON<.*>OFF</);
-    expect(renderSketch(zh!)).toMatch(/>开<.*>关</);
-    expect(renderSketch(zh!)).toContain("力反馈");
+    const [enEntry, zhEntry] = game.own("2024/01/01/x-{lang}.svg", screen);
+    const en = enEntry![1];
+    const zh = zhEntry![1];
+    expect(renderSketch(en)).toMatch(/>ON<.*>OFF</);
+    expect(renderSketch(zh)).toMatch(/>开<.*>关</);
+    expect(renderSketch(zh)).toContain("力反馈");
   });
 
   it("refuses an own picture whose name has no place for the language", () => {

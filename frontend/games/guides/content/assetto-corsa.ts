@@ -11,7 +11,7 @@ export const assettoCorsaGuides: Readonly<Record<string, GuideContent>> = {
       step("From the main menu, open Settings and go to Controls."),
       acEvoControls,
       step(
-        "At the top of the page, choose your Velmora device, then bind steering by turning the wheel and each pedal by pressing it. The pedals and the handbrake read backwards until you switch on Invert for their axes.",
+        "At the top of the page, choose your Velmora device, then bind steering by turning the wheel and each pedal by pressing it. For the pedals and the handbrake, also switch on Invert for their axes; without it they read backwards.",
       ),
       acEvoBinding,
       step("Set force feedback as shown below."),
@@ -31,7 +31,7 @@ export const assettoCorsaGuides: Readonly<Record<string, GuideContent>> = {
   ac: {
     en: [
       step(
-        "Open Options > Controls, set the input method to Wheel, then bind steering by turning the wheel and throttle, brake and clutch by pressing each pedal.",
+        "Open Options > Controls, set the input method to Wheel, then bind steering by turning the wheel, and throttle, brake and clutch by pressing each pedal.",
       ),
       picture("2023/04/11/ac-en-controls-wheel.svg"),
       step(

@@ -72,7 +72,7 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
       step("Open Settings > Controls and set the force feedback values shown below."),
       lmuFfb,
       step(
-        "On the same page, bind steering by turning the wheel and throttle, brake and clutch by pressing each pedal.",
+        "On the same page, bind steering by turning the wheel, and throttle, brake and clutch by pressing each pedal.",
       ),
       lmuBinding,
     ],
@@ -134,7 +134,7 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
       step("在控制页面绑定常用功能。黑色的项目可以绑定，灰色的无法绑定。"),
       irBindings,
       note(
-        "绑定H挡排挡器时，游戏识别到某个挡位的按键后，无需把挡杆推回空挡，直接挂入下一个挡位继续绑定即可。",
+        "绑定 H 挡排挡器时，游戏识别到某个挡位的按键后，无需把挡杆推回空挡，直接挂入下一个挡位继续绑定即可。",
       ),
       irShifter,
     ],
@@ -187,7 +187,7 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
         "In Controls, bind Steer Left by turning the wheel fully left and Steer Right by turning it fully right, then bind throttle, brake and clutch by pressing each pedal.",
       ),
       note(
-        "rFactor 2 needs inverted force feedback. The Drivon Manager preset for this game already inverts it, so keep that preset on the base and leave the game's own setting as shown.",
+        "rFactor 2 needs inverted force feedback. The Drivon Manager preset for this game already inverts it, so use that preset on the base and leave the game's own inversion off.",
       ),
       step(
         "Bind the functions you use, such as gear up and down, pit limiter and headlights, to buttons on your rim.",
@@ -205,7 +205,7 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
         "在“控制”中把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下各踏板绑定油门、刹车和离合。",
       ),
       note(
-        "rFactor 2 需要反向的力反馈。Drivon Manager 为本游戏准备的预设已经做了反向，请在底座上保持使用该预设，游戏内的设置按图保持即可。",
+        "rFactor 2 需要反向的力反馈。Drivon Manager 为本游戏提供的预设已经完成反向，底座使用该预设即可，游戏内不要再开启反转。",
       ),
       step("将升降挡、维修区限速、大灯等常用功能绑定到方向盘按键上。"),
       rf2Buttons,

@@ -18,7 +18,7 @@ const presetZh = step(
   "进入“游戏选项 > 设置 > 控制、振动和力反馈”，选择你的方向盘，然后挑选一个控制器预设并载入。",
 );
 const bindEn = step(
-  "Choose Edit Preset and bind steering by turning the wheel and throttle, brake and clutch by pressing each pedal.",
+  "Choose Edit Preset and bind steering by turning the wheel, and throttle, brake and clutch by pressing each pedal.",
 );
 const bindZh = step("选择“编辑预设”，转动方向盘绑定转向，再分别踩下油门、刹车和离合完成绑定。");
 const functionsEn = step(

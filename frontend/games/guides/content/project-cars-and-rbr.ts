@@ -68,7 +68,7 @@ export const projectCarsAndRbrGuides: Readonly<Record<string, GuideContent>> = {
   rbr: {
     en: [
       step(
-        "In Options > Controls, bind steering by turning the wheel and throttle, brake, clutch and handbrake by pressing each of them.",
+        "In Options > Controls, bind steering by turning the wheel, and throttle, brake, clutch and handbrake by pressing or pulling each of them.",
       ),
       step("Bind the functions you use, such as gear up and down, to buttons on your rim."),
       rbrBindings,

@@ -13,7 +13,7 @@ const scsFunctionsEn = step(
 const scsFunctionsZh = step("将转向灯、车灯、启动引擎、缓速器、驻车制动等常用功能绑定到方向盘按键上。");
 const scsOtherDeviceEn = (example: string) =>
   oblique(
-    `A device connected to the PC by USB rather than through the base, such as the ${example}, is not added by itself: press the add button beside the device list and choose it.`,
+    `A device connected to the PC by USB rather than through the base, such as the ${example}, is not added automatically: press the add button beside the device list and choose it.`,
   );
 const scsOtherDeviceZh = (example: string) =>
   oblique(
@@ -22,25 +22,6 @@ const scsOtherDeviceZh = (example: string) =>
 
 const atsDevices = picture("2023/08/15/ats-controller-list.svg");
 const atsBindings = picture("2023/08/15/ats-button-bindings.svg");
-
-const bngTranslations = {
-  en: [
-    step("From the main menu, open Options > Controls and select Vehicle in the list of binding categories."),
-    step(
-      "Bind steering and the pedals: first click the control you want to assign, then turn the wheel or press the pedal.",
-    ),
-    step(
-      "Bind the functions you use, such as gear up and down, handbrake and camera, to buttons on your rim.",
-    ),
-    step("On the Hardware tab, set force feedback as shown below."),
-  ],
-  zh: [
-    step("在主菜单打开“选项 > 控制”，在绑定分类列表中选择“车辆”。"),
-    step("绑定转向和踏板：先点击要设置的控制项，再转动方向盘或踩下踏板。"),
-    step("将升降挡、手刹、视角等常用功能绑定到方向盘按键上。"),
-    step("在“硬件”标签页中按下图设置力反馈。"),
-  ],
-};
 
 export const truckAndOffRoadGuides: Readonly<Record<string, GuideContent>> = {
   ets2: {
@@ -108,7 +89,7 @@ export const truckAndOffRoadGuides: Readonly<Record<string, GuideContent>> = {
   fiaTruckRacing: {
     en: [
       step(
-        "In Options > Controls, bind steering by turning the wheel and throttle and brake by pressing each pedal.",
+        "In Options > Controls, bind steering by turning the wheel, and throttle and brake by pressing each pedal.",
       ),
       picture("2024/09/10/fiatruckracing-en-controls.svg"),
       step("Set force feedback as shown below."),
@@ -123,19 +104,25 @@ export const truckAndOffRoadGuides: Readonly<Record<string, GuideContent>> = {
   },
   bng: {
     en: [
-      bngTranslations.en[0]!,
-      bngTranslations.en[1]!,
-      bngTranslations.en[2]!,
+      step(
+        "From the main menu, open Options > Controls and select Vehicle in the list of binding categories.",
+      ),
+      step(
+        "Bind steering and the pedals: first click the control you want to assign, then turn the wheel or press the pedal.",
+      ),
+      step(
+        "Bind the functions you use, such as gear up and down, handbrake and camera, to buttons on your rim.",
+      ),
       picture("2023/07/11/bng-en-vehicle-bindings.svg"),
-      bngTranslations.en[3]!,
+      step("On the Hardware tab, set force feedback as shown below."),
       picture("2023/07/11/bng-en-force-feedback.svg"),
     ],
     zh: [
-      bngTranslations.zh[0]!,
-      bngTranslations.zh[1]!,
-      bngTranslations.zh[2]!,
+      step("在主菜单打开“选项 > 控制”，在绑定分类列表中选择“车辆”。"),
+      step("绑定转向和踏板：先点击要设置的控制项，再转动方向盘或踩下踏板。"),
+      step("将升降挡、手刹、视角等常用功能绑定到方向盘按键上。"),
       picture("2023/07/11/bng-zh-vehicle-bindings.svg"),
-      bngTranslations.zh[3]!,
+      step("在“硬件”标签页中按下图设置力反馈。"),
       picture("2023/07/11/bng-zh-force-feedback.svg"),
     ],
   },

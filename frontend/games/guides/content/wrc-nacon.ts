@@ -7,18 +7,25 @@ const keyBindingsEn = step(
 const keyBindingsZh = step(
   "在“按键绑定”中，把方向盘打到左侧尽头绑定“向左转向”，打到右侧尽头绑定“向右转向”；踩下油门绑定“加速”，刹车、离合和手刹照此绑定。",
 );
+// The older games have no controller preset to pick first, so their guide starts at the menu.
+const olderKeyBindingsEn = step(
+  "Go to Options > Controls > Key Bindings. Bind Steer Left by turning the wheel fully to the left and Steer Right by turning it fully to the right, then bind Accelerate by pressing the throttle, and Brake, Clutch and Handbrake the same way.",
+);
+const olderKeyBindingsZh = step(
+  "进入“选项 > 控制 > 按键绑定”，把方向盘打到左侧尽头绑定“向左转向”，打到右侧尽头绑定“向右转向”；踩下油门绑定“加速”，刹车、离合和手刹照此绑定。",
+);
 const ffbEn = step("Set force feedback as shown below.");
 const ffbZh = step("按下图设置力反馈。");
 
 const olderWrc = (key: string, date: string): GuideContent => ({
   en: [
-    keyBindingsEn,
+    olderKeyBindingsEn,
     picture(`${date}/${key}-en-key-bindings.svg`),
     ffbEn,
     picture(`${date}/${key}-en-force-feedback.svg`),
   ],
   zh: [
-    keyBindingsZh,
+    olderKeyBindingsZh,
     picture(`${date}/${key}-zh-key-bindings.svg`),
     ffbZh,
     picture(`${date}/${key}-zh-force-feedback.svg`),

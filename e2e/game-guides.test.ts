@@ -78,12 +78,20 @@ function drawnElements(page: Page) {
     );
 }
 
+/** What a picture element tells about its loading; these tests type-check without the DOM's types. */
+interface LoadedPicture {
+  readonly complete: boolean;
+  readonly naturalWidth: number;
+}
+
 async function allPicturesLoaded(page: Page): Promise<boolean> {
   return guide(page)
     .locator("img")
     .evaluateAll((pictures) =>
       pictures.every(
-        (picture) => (picture as HTMLImageElement).complete && (picture as HTMLImageElement).naturalWidth > 0,
+        (picture) =>
+          (picture as unknown as LoadedPicture).complete &&
+          (picture as unknown as LoadedPicture).naturalWidth > 0,
       ),
     );
 }
@@ -163,7 +171,7 @@ describe("the setup guides on the Game Guide tab", () => {
     await preview.waitFor();
     expect(await preview.locator("img").getAttribute("src")).toBe(await pictures.nth(1).getAttribute("src"));
     await eventually(() =>
-      preview.locator("img").evaluate((picture) => (picture as HTMLImageElement).naturalWidth > 0),
+      preview.locator("img").evaluate((picture) => (picture as unknown as LoadedPicture).naturalWidth > 0),
     );
     // The preview lies over the whole window, the title bar and navigation rail included.
     const box = await preview.boundingBox();

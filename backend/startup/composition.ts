@@ -423,8 +423,13 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       },
     },
     // Before the window exists, so its page finds the service's address in place.
-    { name: "web service", run: () => built().webService.start(built().bridge.origin) },
-    { name: "picture server", run: () => built().pictureService.start() },
+    // The two stand-ins start side by side, so the second costs the start no time of its own.
+    {
+      name: "web service and picture server",
+      run: async () => {
+        await Promise.all([built().webService.start(built().bridge.origin), built().pictureService.start()]);
+      },
+    },
     { name: "start-minimised flag", run: () => built().shell.readStartMinimized() },
     {
       name: "start-with-Windows entry",

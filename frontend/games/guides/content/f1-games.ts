@@ -24,7 +24,7 @@ const bindZh = step("选择“编辑预设”，转动方向盘绑定转向，�
 const functionsEn = step(
   "Bind the functions you use, such as DRS, pit limiter, radio and the multi-function display, to buttons on your rim.",
 );
-const functionsZh = step("将 DRS、维修区限速、无线电、多功能显示等常用功能绑定到方向盘按键上。");
+const functionsZh = step("将 DRS、维修区限速、无线电、多功能显示屏（MFD）等常用功能绑定到方向盘按键上。");
 const ffbEn = step("Set Vibration & Force Feedback as shown below.");
 const ffbZh = step("按下图设置振动和力反馈。");
 const telemetryNoteEn = note(

@@ -103,7 +103,9 @@ describe("the games page", () => {
     expect(await support.getByRole("button", { name: "F1 23" }).count()).toBe(0);
     // Every card picture is one of the built pages' own files, and loaded.
     const card = installed.first().locator("img");
-    await eventually(() => card.evaluate((image) => (image as HTMLImageElement).naturalWidth > 0));
+    await eventually(() =>
+      card.evaluate((image) => (image as unknown as { naturalWidth: number }).naturalWidth > 0),
+    );
     // Going from an installed game to one detected as not installed opens its guide, without Play.
     await selectGame(page, "Live for Speed");
     await support.getByRole("button", { name: "Automoblista 2" }).click();

@@ -185,8 +185,8 @@ describe("EA WRC telemetry structure and packet", () => {
     );
     fs.mkdirSync(path.join(telemetry(), "udp"));
     const w = writers();
-    w.writeEaWrcTelemetryConfig();
-    w.writeEaWrcTelemetryConfig();
+    expect(w.writeEaWrcTelemetryConfig()).toEqual({ ok: true });
+    expect(w.writeEaWrcTelemetryConfig()).toEqual({ ok: true });
 
     const config = read(path.join(telemetry(), "config.json"));
     expect(config).not.toContain("\n");
@@ -237,30 +237,34 @@ describe("EA WRC telemetry structure and packet", () => {
       folders: [] as string[],
       config: null,
       writesStructure: false,
+      reason: "settingsMissing",
     },
     {
       name: "without the udp folder config.json is left alone",
       folders: ["telemetry"],
       config: '{"udp":{"packets":[]}}',
       writesStructure: false,
+      reason: "settingsMissing",
     },
     {
       name: "a config.json that is not JSON is left alone",
       folders: ["telemetry/udp"],
       config: '{"udp":{"packets":[',
       writesStructure: true,
+      reason: "settingsUnreadable",
     },
     {
       name: "a config.json without a packet list is left alone",
       folders: ["telemetry/udp"],
       config: '{ "udp": { } }',
       writesStructure: true,
+      reason: "settingsIncomplete",
     },
-  ])("$name", ({ folders, config, writesStructure }) => {
+  ])("$name", ({ folders, config, writesStructure, reason }) => {
     if (folders.length > 0 || config !== null) fs.mkdirSync(myGames("WRC"), { recursive: true });
     for (const folder of folders) fs.mkdirSync(myGames("WRC", ...folder.split("/")), { recursive: true });
     if (config !== null) put(path.join(telemetry(), "config.json"), config);
-    writers().writeEaWrcTelemetryConfig();
+    expect(writers().writeEaWrcTelemetryConfig()).toEqual({ ok: false, reason });
     if (config !== null) expect(read(path.join(telemetry(), "config.json"))).toBe(config);
     expect(fs.existsSync(path.join(telemetry(), "udp", "VELMORA_WRC_TELEMETRY.json"))).toBe(writesStructure);
     if (folders.length === 0) expect(fs.existsSync(myGames())).toBe(false);
@@ -271,7 +275,7 @@ describe("EA WRC telemetry structure and packet", () => {
     put(path.join(telemetry(), "config.json"), text);
     fs.mkdirSync(path.join(telemetry(), "udp"));
     const attempts: string[] = [];
-    createTelemetryWriters({
+    const outcome = createTelemetryWriters({
       documentsDir: documents,
       logger,
       writeFile: (file) => {
@@ -279,6 +283,7 @@ describe("EA WRC telemetry structure and packet", () => {
         throw Object.assign(new Error("EACCES: permission denied"), { code: "EACCES" });
       },
     }).writeEaWrcTelemetryConfig();
+    expect(outcome).toEqual({ ok: false, reason: "notWritten" });
     expect(attempts).toEqual(["VELMORA_WRC_TELEMETRY.json"]);
     expect(read(path.join(telemetry(), "config.json"))).toBe(text);
     expect(folderNames(path.join(telemetry(), "udp"))).toEqual([]);

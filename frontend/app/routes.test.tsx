@@ -53,14 +53,17 @@ describe("the routes", () => {
     expect(screen.getByRole("button", { name: "Home" }).getAttribute("aria-pressed")).toBe("false");
   });
 
-  it.each(["/games", "/settings", "/user", "/auth", "/faq"])(
-    "%s shows a page area and no error",
-    async (path) => {
-      renderAt(path);
-      expect(await screen.findByTestId("empty-page")).toBeTruthy();
-      expect(screen.queryByTestId("route-error-text")).toBeNull();
-    },
-  );
+  it("/games shows the games page and no error", async () => {
+    renderAt("/games");
+    expect(await screen.findByTestId("games-page", undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByTestId("route-error-text")).toBeNull();
+  });
+
+  it.each(["/settings", "/user", "/auth", "/faq"])("%s shows a page area and no error", async (path) => {
+    renderAt(path);
+    expect(await screen.findByTestId("empty-page")).toBeTruthy();
+    expect(screen.queryByTestId("route-error-text")).toBeNull();
+  });
 
   it("an address that matches no route shows the error page, whose button leads home", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});

@@ -1,7 +1,8 @@
 /**
  * The selected game's header: its cover under a darkening gradient, its logo at the bottom left
  * and, for an installed game, "Play" and (where the game has a set-up step) "Telemetry Patch" at
- * the bottom right. A busy button shows a spinner until the back end answers.
+ * the bottom right. A button whose request is under way shows a spinner until the back end
+ * answers; a second press meanwhile is ignored.
  */
 import { Button, makeStyles, Spinner, tokens } from "@fluentui/react-components";
 import { useTranslation } from "react-i18next";
@@ -65,7 +66,6 @@ export function GameHeader({ entry, starting, patching, onPlay, onTelemetryPatch
           <Button
             appearance="primary"
             onClick={onPlay}
-            disabledFocusable={starting}
             icon={starting ? <Spinner size="tiny" /> : undefined}
           >
             {t("games.start")}
@@ -74,7 +74,6 @@ export function GameHeader({ entry, starting, patching, onPlay, onTelemetryPatch
             <Button
               appearance="primary"
               onClick={onTelemetryPatch}
-              disabledFocusable={patching}
               icon={patching ? <Spinner size="tiny" /> : undefined}
             >
               {t("games.telemetryRefresh")}

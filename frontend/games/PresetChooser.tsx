@@ -22,7 +22,7 @@ export interface PresetChooserProps {
 const useStyles = makeStyles({
   combo: { minWidth: 0, width: "100%", flexGrow: 1 },
   input: { minWidth: 0, width: "100%" },
-  listbox: { maxHeight: "360px" },
+  listbox: { maxHeight: "360px", minWidth: "300px" },
   option: { display: "flex", alignItems: "center", flexWrap: "wrap", gap: tokens.spacingHorizontalXXS },
   name: { marginRight: tokens.spacingHorizontalXS, wordBreak: "break-word" },
   chip: {

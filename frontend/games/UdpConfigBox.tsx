@@ -26,7 +26,7 @@ const useStyles = makeStyles({
   },
   row: { display: "flex", alignItems: "center", gap: tokens.spacingHorizontalL, minHeight: "32px" },
   label: { width: "160px", flexShrink: 0 },
-  grey: { color: tokens.colorNeutralForegroundDisabled },
+  grey: { color: tokens.colorNeutralForeground3 },
   unreadable: { color: tokens.colorNeutralForeground2 },
 });
 

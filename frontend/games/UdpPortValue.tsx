@@ -3,8 +3,8 @@
  * with a field, confirm and cancel. A refused port keeps the editor open and says why; Enter
  * confirms, Escape cancels.
  */
-import { Button, Field, Input, Link, makeStyles, mergeClasses, tokens } from "@fluentui/react-components";
-import { CheckmarkRegular, DismissRegular } from "@fluentui/react-icons";
+import { Button, Input, Link, makeStyles, mergeClasses, Text, tokens } from "@fluentui/react-components";
+import { CheckmarkRegular, DismissRegular, ErrorCircleFilled } from "@fluentui/react-icons";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { type PortRefusal, portRefusal, typedPort } from "./games-page-rules.ts";
@@ -23,8 +23,11 @@ export interface UdpPortValueProps {
 
 const useStyles = makeStyles({
   value: { fontVariantNumeric: "tabular-nums" },
-  grey: { color: tokens.colorNeutralForegroundDisabled, cursor: "default" },
-  editor: { display: "flex", alignItems: "flex-start", gap: tokens.spacingHorizontalXS },
+  grey: { color: tokens.colorNeutralForeground3, cursor: "default" },
+  editor: { display: "flex", flexDirection: "column", gap: tokens.spacingVerticalXXS },
+  controls: { display: "flex", alignItems: "center", gap: tokens.spacingHorizontalXS },
+  refusal: { display: "flex", alignItems: "center", gap: tokens.spacingHorizontalXXS },
+  refusalMark: { color: tokens.colorPaletteRedForeground1, fontSize: "14px", flexShrink: 0 },
   input: { width: "120px" },
 });
 
@@ -64,16 +67,16 @@ export function UdpPortValue({ label, port, otherPort, enabled, onCommit, testId
       </Link>
     );
   }
+  const messageId = `${testId}-refusal`;
   return (
     <div className={styles.editor}>
-      <Field
-        validationState={refusal ? "error" : "none"}
-        validationMessage={refusal ? portRefusalText(t, refusal) : undefined}
-      >
+      <div className={styles.controls}>
         <Input
           className={styles.input}
           size="small"
           aria-label={label}
+          aria-invalid={refusal !== undefined}
+          aria-describedby={refusal ? messageId : undefined}
           value={draft}
           disabled={!enabled}
           autoFocus
@@ -88,16 +91,22 @@ export function UdpPortValue({ label, port, otherPort, enabled, onCommit, testId
           }}
           data-testid={`${testId}-input`}
         />
-      </Field>
-      <Button
-        size="small"
-        appearance="primary"
-        icon={<CheckmarkRegular />}
-        aria-label={t("preset.confirm")}
-        onClick={confirm}
-        data-testid={`${testId}-confirm`}
-      />
-      <Button size="small" icon={<DismissRegular />} aria-label={t("preset.cancel")} onClick={close} />
+        <Button
+          size="small"
+          appearance="primary"
+          icon={<CheckmarkRegular />}
+          aria-label={t("preset.confirm")}
+          onClick={confirm}
+          data-testid={`${testId}-confirm`}
+        />
+        <Button size="small" icon={<DismissRegular />} aria-label={t("preset.cancel")} onClick={close} />
+      </div>
+      {refusal && (
+        <Text id={messageId} role="alert" size={200} className={styles.refusal}>
+          <ErrorCircleFilled className={styles.refusalMark} aria-hidden />
+          {portRefusalText(t, refusal)}
+        </Text>
+      )}
     </div>
   );
 }

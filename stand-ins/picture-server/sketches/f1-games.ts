@@ -10,8 +10,8 @@ import {
   toggle,
 } from "../sketch.ts";
 
+// "Game Options" is left out in front: the path already names the page it leads to.
 const controlsPath = [
-  ["GAME OPTIONS", "游戏选项"],
   ["SETTINGS", "设置"],
   ["CONTROLS, VIBRATION & FORCE FEEDBACK", "控制、振动和力反馈"],
 ] as const;
@@ -35,7 +35,7 @@ const editPreset = (year: string) =>
 
 const olderFfb = (strength: number, onTrack: number) =>
   ({
-    path: [...controlsPath, ["VIBRATION & FORCE FEEDBACK", "振动和力反馈"]],
+    path: [...controlsPath, ["FORCE FEEDBACK", "力反馈"]],
     rows: [
       mark(toggle(["Vibration & force feedback", "振动和力反馈"], true)),
       mark(slider(["Vibration & force feedback strength", "振动和力反馈强度"], strength, 150)),
@@ -95,7 +95,7 @@ const newerButtons = (extra: readonly [string, string]) =>
 
 const newerFfb = (strength: number, understeer: boolean) =>
   ({
-    path: [...controlsPath, ["VIBRATION & FORCE FEEDBACK", "振动和力反馈"]],
+    path: [...controlsPath, ["FORCE FEEDBACK", "力反馈"]],
     rows: [
       mark(slider(["Vibration & force feedback strength", "振动和力反馈强度"], strength, 100)),
       mark(slider(["On track effects", "赛道效果"], 25, 100)),

@@ -1,6 +1,7 @@
 /**
  * The picture card of one game in the games page's lists: the game's card picture in a framed
- * button whose border lights up under the pointer and stays lit while the game is selected.
+ * button whose border takes the colour of the game chips under the pointer and keeps it while the
+ * game is selected.
  */
 import { makeStyles, mergeClasses, shorthands, tokens } from "@fluentui/react-components";
 import { StarFilled } from "@fluentui/react-icons";
@@ -30,10 +31,10 @@ const useStyles = makeStyles({
     overflow: "hidden",
     cursor: "pointer",
     backgroundColor: tokens.colorNeutralBackground3,
-    ":hover": shorthands.borderColor(tokens.colorBrandStroke1),
+    ":hover": shorthands.borderColor(tokens.colorBrandBackground),
     ":focus-visible": { outline: `2px solid ${tokens.colorStrokeFocus2}`, outlineOffset: "2px" },
   },
-  selected: shorthands.borderColor(tokens.colorBrandStroke1),
+  selected: shorthands.borderColor(tokens.colorBrandBackground),
   picture: {
     display: "block",
     width: "100%",

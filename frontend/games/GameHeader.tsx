@@ -63,11 +63,7 @@ export function GameHeader({ entry, starting, patching, onPlay, onTelemetryPatch
       <GamePicture className={styles.logo} src={gamePictureUrl(entry?.logoImg)} />
       {installed && (
         <div className={styles.actions}>
-          <Button
-            appearance="primary"
-            onClick={onPlay}
-            icon={starting ? <Spinner size="tiny" /> : undefined}
-          >
+          <Button appearance="primary" onClick={onPlay} icon={starting ? <Spinner size="tiny" /> : undefined}>
             {t("games.start")}
           </Button>
           {entry?.requireTelemetryHelper === true && (

@@ -278,6 +278,21 @@ describe("the UDP box", () => {
     expect(configWrites(page)).toHaveLength(before);
   });
 
+  it("closes an open editor when another game is selected, so its draft never reaches that game", () => {
+    const { page, pushGames, select, tab } = renderGamesPage({
+      answers: { "mainWindowHandler.getQrnUDPConfig": { telemetry: { F1_23: f123, F1_24: f123 } } },
+    });
+    pushGames([...detected, { ...detected[0]!, key: "f124", startGameCommand: "steam://rungameid/2488620" }]);
+    select("F1 23");
+    tab("Telemetry Support");
+    fireEvent.click(screen.getByTestId("listen-port"));
+    fireEvent.change(screen.getByTestId("listen-port-input"), { target: { value: "4000" } });
+    const before = configWrites(page).length;
+    select("F1 24");
+    expect(screen.queryByTestId("listen-port-input")).toBeNull();
+    expect(configWrites(page)).toHaveLength(before);
+  });
+
   it("draws a malformed entry neutral and writes nothing for it", () => {
     const { page, pushGames, select, tab } = renderGamesPage({
       answers: { "mainWindowHandler.getQrnUDPConfig": { telemetry: { F1_23: { UDP_port: "x" } } } },

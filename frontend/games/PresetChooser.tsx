@@ -46,7 +46,7 @@ export function PresetChooser(props: PresetChooserProps) {
   return (
     <Combobox
       className={mergeClasses(styles.combo, props.className)}
-      input={{ className: styles.input }}
+      input={{ className: styles.input, title: props.text }}
       listbox={{ className: styles.listbox }}
       aria-label={props.label}
       freeform

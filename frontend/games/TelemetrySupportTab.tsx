@@ -45,7 +45,8 @@ export function TelemetrySupportTab({ gameKey, udpConfigName }: TelemetrySupport
       <MessageBar intent="info">
         <MessageBarBody>{t("games.learnAboutGameTelemetrySupport")}</MessageBarBody>
       </MessageBar>
-      {udpConfigName && <UdpConfigBox udpConfigName={udpConfigName} />}
+      {/* Keyed by the entry, so an editor left open never carries its draft to another game. */}
+      {udpConfigName && <UdpConfigBox key={udpConfigName} udpConfigName={udpConfigName} />}
       {note === "iracing" && <IracingTelemetryNote />}
       {note === "rbr" && <RbrTelemetryNote />}
       {note === "lfs" && <LfsTelemetryNote />}

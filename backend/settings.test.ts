@@ -20,3 +20,34 @@ describe("port settings", () => {
     expect([settings.bridgePort, settings.broadcastPort, settings.qrnPort]).toEqual([0, 0, 40123]);
   });
 });
+
+describe("the picture-server address", () => {
+  it.each([
+    ["", ""],
+    ["https://pictures.example.com/", "https://pictures.example.com"],
+    ["https://cdn.example.com/guides/", "https://cdn.example.com/guides"],
+    ["http://127.0.0.1:40555", "http://127.0.0.1:40555"],
+    ["http://localhost:40555/", "http://localhost:40555"],
+  ])("takes %j as %j", (value, root) => {
+    expect(loadSettings({ DRIVON_PICTURE_SERVICE_URL: value }).pictureServiceUrl).toBe(root);
+  });
+
+  it.each([
+    ["http://pictures.example.com", /must use https/],
+    ["ftp://127.0.0.1/", /must use https/],
+    ["pictures.example.com", /not an address/],
+    ["https://user:secret@pictures.example.com", /only a scheme/],
+    ["https://pictures.example.com/?a=1", /only a scheme/],
+  ])("refuses %j, naming the setting", (value, reason) => {
+    expect(() => loadSettings({ DRIVON_PICTURE_SERVICE_URL: value })).toThrow(/DRIVON_PICTURE_SERVICE_URL/);
+    expect(() => loadSettings({ DRIVON_PICTURE_SERVICE_URL: value })).toThrow(reason);
+  });
+
+  it("takes the stand-in's port from its own setting, a free one by default", () => {
+    expect(loadSettings({}).pictureServicePort).toBe(0);
+    expect(loadSettings({ DRIVON_PICTURE_SERVICE_PORT: "40556" }).pictureServicePort).toBe(40556);
+    expect(() => loadSettings({ DRIVON_PICTURE_SERVICE_PORT: "pictures" })).toThrow(
+      /DRIVON_PICTURE_SERVICE_PORT/,
+    );
+  });
+});

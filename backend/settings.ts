@@ -6,6 +6,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { createLogger, isLogLevel, logLevels } from "./log.ts";
+import { checkPictureServiceAddress } from "./picture-service/picture-service-address.ts";
 import { documentsFolder } from "./platform/documents-folder.ts";
 import { findInstalledLayout, type InstalledLayout } from "./platform/installed-layout.ts";
 import { SettingError } from "./startup/start-failure.ts";
@@ -28,6 +29,10 @@ export interface AppSettings {
   bridgePort: number;
   /** Base URL of the maker's web service; empty means the local stand-in. */
   webServiceUrl: string;
+  /** Address of the maker's picture server for the setup guides; empty means the local stand-in. */
+  pictureServiceUrl: string;
+  /** The loopback port of the picture-server stand-in; 0 takes a free one. */
+  pictureServicePort: number;
   /** Address that crash reports are uploaded to; empty means reports stay local. */
   crashReportUrl: string;
   /** The browser that shows the window; empty means look for one on PATH. */
@@ -81,6 +86,13 @@ export function loadSettings(
     env.DRIVON_RESOURCES_DIR ||
     (installed ? path.join(installed.installDir, "resources") : path.join(sourceTreeRoot, "resources"));
   const launcher = process.platform === "win32" ? "qrn.exe" : "qrn";
+  const pictureService = checkPictureServiceAddress(env.DRIVON_PICTURE_SERVICE_URL ?? "");
+  if (!pictureService.ok) {
+    throw new SettingError(
+      "DRIVON_PICTURE_SERVICE_URL",
+      `DRIVON_PICTURE_SERVICE_URL cannot be used: ${pictureService.reason}`,
+    );
+  }
   return {
     userDataDir: userDataFolderFrom(env),
     documentsDir: path.resolve(
@@ -94,6 +106,8 @@ export function loadSettings(
     broadcastPort: port(env.DRIVON_BROADCAST_PORT, 56792, "DRIVON_BROADCAST_PORT"),
     bridgePort: port(env.DRIVON_BRIDGE_PORT, defaultBridgePort, "DRIVON_BRIDGE_PORT"),
     webServiceUrl: env.DRIVON_WEB_SERVICE_URL ?? "",
+    pictureServiceUrl: pictureService.root,
+    pictureServicePort: port(env.DRIVON_PICTURE_SERVICE_PORT, 0, "DRIVON_PICTURE_SERVICE_PORT"),
     crashReportUrl: env.DRIVON_CRASH_REPORT_URL ?? "",
     browserExecutable: env.DRIVON_BROWSER ?? "",
     headless: env.DRIVON_HEADLESS === "1",

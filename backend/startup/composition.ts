@@ -17,6 +17,7 @@ import { removeLeftoverTemporaries } from "../fs/atomic-write.ts";
 import type { GameManager, GameManagerOperations } from "../games/game-manager.ts";
 import { createLogger, type Logger } from "../log.ts";
 import { createDeviceMonitorModule } from "../monitor/device-monitor-module.ts";
+import type { LocalPictureService } from "../picture-service/local-picture-service.ts";
 import type { CodeSignatureCheck } from "../platform/code-signature.ts";
 import { type CrashReporter, LocalCrashReporter } from "../platform/crash-reporter.ts";
 import type { FileDialogs } from "../platform/file-dialogs.ts";
@@ -98,6 +99,8 @@ export interface App {
   readonly pageStore: SecretBackedStore;
   /** The maker's web service as the page reaches it (the stand-in when none is configured). */
   readonly webService: LocalWebService;
+  /** The picture server of the setup guides as the page reaches it (the stand-in when none is configured). */
+  readonly pictureService: LocalPictureService;
   readonly basePreset: BasePresetMemory;
   readonly rpc: QrnRpcLink;
   readonly frontEnd: FrontEndChannel;
@@ -156,6 +159,7 @@ function checkUserDataFolder(folder: string): void {
 interface Later {
   pageStore: SecretBackedStore;
   webService: LocalWebService;
+  pictureService: LocalPictureService;
   bridge: BridgeServer;
   shell: Shell;
   games: GameManager;
@@ -213,6 +217,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
   let later: Later | undefined;
   lifecycle.add("protected secrets", () => later?.secretsFlushed());
   lifecycle.add("web-service stand-in", () => later?.webService.stop());
+  lifecycle.add("picture-server stand-in", () => later?.pictureService.stop());
 
   const rpc = new QrnRpcLink({ port: settings.qrnPort });
   lifecycle.add("device-service link", () => rpc.close());
@@ -258,6 +263,12 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       packaged: settings.packaged,
       logger: createLogger("web-service"),
     });
+    const pictureService = new services.LocalPictureService({
+      configuredUrl: settings.pictureServiceUrl,
+      standInPort: settings.pictureServicePort,
+      packaged: settings.packaged,
+      logger: createLogger("picture-service"),
+    });
     const firmware = services.createFirmwareService({
       settings,
       logger: createLogger("firmware"),
@@ -277,7 +288,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       registry: bridgeOperations,
       store: pageStore,
       logger: scopedLogger("bridge"),
-      pageSettings: () => ({ webServiceRoot: webService.root }),
+      pageSettings: () => ({ webServiceRoot: webService.root, pictureServiceRoot: pictureService.root }),
       port: settings.bridgePort,
       pageRoot: shellSettings.frontEndDir,
     });
@@ -345,6 +356,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     return {
       pageStore,
       webService,
+      pictureService,
       bridge,
       shell,
       games,
@@ -411,7 +423,13 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       },
     },
     // Before the window exists, so its page finds the service's address in place.
-    { name: "web service", run: () => built().webService.start(built().bridge.origin) },
+    // The two stand-ins start side by side, so the second costs the start no time of its own.
+    {
+      name: "web service and picture server",
+      run: async () => {
+        await Promise.all([built().webService.start(built().bridge.origin), built().pictureService.start()]);
+      },
+    },
     { name: "start-minimised flag", run: () => built().shell.readStartMinimized() },
     {
       name: "start-with-Windows entry",
@@ -441,6 +459,9 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     },
     get webService() {
       return built().webService;
+    },
+    get pictureService() {
+      return built().pictureService;
     },
     basePreset,
     rpc,

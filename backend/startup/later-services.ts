@@ -10,6 +10,7 @@ export { OperationRegistry } from "../bridge/operation-registry.ts";
 export { createDialogOperations } from "../dialogs/dialog-operations.ts";
 export { createFirmwareService } from "../firmware/firmware-operations.ts";
 export { createGameManager } from "../games/game-manager.ts";
+export { LocalPictureService } from "../picture-service/local-picture-service.ts";
 export { createCodeSignatureCheck } from "../platform/code-signature-for-platform.ts";
 export { createFileDialogs } from "../platform/file-dialogs-for-platform.ts";
 export { createSecretStore } from "../platform/secrets/secret-store-for-platform.ts";

@@ -13,6 +13,7 @@ export const laterModules: readonly string[] = Object.freeze([
   "../shell/shell-settings.ts",
   "../store/store-operations.ts",
   "../web-service/local-web-service.ts",
+  "../picture-service/local-picture-service.ts",
   "../shell/link-opener.ts",
   "../store/secret-backed-store.ts",
   "../rpc/device-operations.ts",

@@ -88,7 +88,7 @@ export class LocalWebService {
 }
 
 /** The address the stand-in prints on its first line. */
-function firstLine(child: ChildProcess, timeoutMs: number): Promise<string> {
+export function firstLine(child: ChildProcess, timeoutMs: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const lines = createInterface({ input: child.stdout! });
     const timer = setTimeout(() => done(new Error(`no address within ${timeoutMs} ms`)), timeoutMs);

@@ -3,6 +3,7 @@
  * is where the guides mount: the tab hands over the selected game key and the current language
  * code, and draws nothing more when this draws nothing.
  */
+import { gameSetupGuide } from "./guides/game-setup-guide.tsx";
 
 export interface GameGuideContentProps {
   readonly gameKey: string;
@@ -10,7 +11,6 @@ export interface GameGuideContentProps {
   readonly language: string;
 }
 
-export function GameGuideContent(_props: GameGuideContentProps) {
-  // No guide content is shipped yet; the tab shows its information bar alone.
-  return null;
+export function GameGuideContent({ gameKey, language }: GameGuideContentProps) {
+  return gameSetupGuide(gameKey, language);
 }

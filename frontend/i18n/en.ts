@@ -742,6 +742,11 @@ export const enTranslationTable = {
       refused: "The cloud service refused the request. Nothing was changed.",
       notPresetFile: "This file is not a preset file. Nothing was imported.",
       invalidPreset: "This preset does not fit this device. Nothing was imported.",
+      unknownShareCode: "No preset has this share code. Check the code and try again.",
+      addedForOtherModel:
+        "This preset is made for the {{model}}. It was added to your local presets and shows on that wheel's page.",
+      addedForNoModel:
+        "This preset names no wheel model this app knows. It was added to your local presets but shows on no wheel page.",
     },
   },
   errorDialog: {

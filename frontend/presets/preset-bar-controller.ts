@@ -18,6 +18,7 @@ import { importPreset, importSharedPreset } from "../../data/presets/preset-impo
 import type { Preset } from "../../data/presets/preset-record.ts";
 import type { CallOutcome, ServiceResponse } from "../web-service/transport.ts";
 import type { AuthHeaders, WebServiceClient } from "../web-service/web-service-client.ts";
+import { isWheelKey, wheelModelTextKeys } from "../wheel/wheel-page-features.ts";
 import {
   afterCloudRemoval,
   afterFirstUpload,
@@ -37,7 +38,6 @@ import {
   replaceById,
   saveAsRecord,
   savedRecord,
-  wheelModelTextKey,
 } from "./preset-bar-rules.ts";
 
 export type BarDialog = "none" | "unsaved" | "revert" | "delete" | "remove" | "share" | "import";
@@ -246,9 +246,9 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
   /** The message for a record that joined the list for another wheel model than the shown one. */
   function otherModelMessage(record: Preset): ImportMessage {
     const key = knownWheelKey(presetWheelId(record));
-    return key === undefined
-      ? { intent: "info", textKey: unknownModelKey }
-      : { intent: "info", textKey: otherModelKey, values: { model: deps.translate(wheelModelTextKey(key)) } };
+    return isWheelKey(key)
+      ? { intent: "info", textKey: otherModelKey, values: { model: deps.translate(wheelModelTextKeys[key]) } }
+      : { intent: "info", textKey: unknownModelKey };
   }
 
   /**

@@ -507,8 +507,3 @@ export function afterCloudRemoval(
 export function deletedName(name: string, deletedText: string): string {
   return `${name}-${deletedText}`;
 }
-
-/** The text key that names a wheel model, as its device tab does. */
-export function wheelModelTextKey(wheelKey: string): string {
-  return wheelKey === "sarnel" ? "devices.tab.sarnelhub" : `devices.tab.${wheelKey}`;
-}

@@ -1,7 +1,8 @@
 /**
- * Where the wheel page shows its preset bar, in the place the other device pages show theirs.
- * The bar comes with the wheel preset work and replaces the body below, keeping these props.
+ * Where the wheel page shows its preset bar, in the place the other device pages show theirs:
+ * the one preset bar, listing and editing the presets of the page's wheel model.
  */
+import { PresetBar } from "../../presets/PresetBar.tsx";
 
 export interface PresetBarMountProps {
   /** The page's wheel key: the bar lists and edits this key's presets. */
@@ -10,6 +11,6 @@ export interface PresetBarMountProps {
   readonly toasterId: string;
 }
 
-export function PresetBarMount(_props: PresetBarMountProps) {
-  return null;
+export function PresetBarMount({ deviceKey, toasterId }: PresetBarMountProps) {
+  return <PresetBar deviceType="wheel" wheelKey={deviceKey} toasterId={toasterId} />;
 }

@@ -138,7 +138,7 @@ const unknownModelKey = "preset.notice.addedForNoModel";
 
 export function createPresetBarController(deps: PresetBarDependencies): PresetBarController {
   const store = createStore<BarState>()(() => ({
-    nameText: String(deps.current().presetName ?? ""),
+    nameText: String(deps.current(deps.model?.()).presetName ?? ""),
     filter: noFilter,
     dialog: "none",
     saveMode: "off",

@@ -91,6 +91,13 @@ const useStyles = makeStyles({
     padding: `${tokens.spacingVerticalXS} ${tokens.spacingHorizontalS}`,
     cursor: "pointer",
     fontWeight: tokens.fontWeightSemibold,
+    // The section stays at the top of the list while the user records scroll by.
+    position: "sticky",
+    top: 0,
+    zIndex: 1,
+    width: "100%",
+    justifyContent: "flex-start",
+    backgroundColor: tokens.colorNeutralBackground1,
   },
   row: { display: "flex", alignItems: "center", gap: tokens.spacingHorizontalXS },
   rowOption: { flexGrow: 1 },
@@ -254,10 +261,13 @@ function PresetBarView({ deviceType, model, current, controller, className }: Pr
   const ownCloud = own.filter((record) => record.isCloudSynced === true);
   const ownLocal = own.filter((record) => record.isCloudSynced !== true);
 
+  // The wheel page's bar sits in a narrow column: its five buttons fit one row in the small size.
+  const buttonSize = kind.perModel ? "small" : "medium";
   const barButton: Record<BarButtonName, React.ReactNode> = {
     revert: (
       <Button
         key="revert"
+        size={buttonSize}
         appearance={kind.revertNeedsEdit ? "secondary" : "primary"}
         disabled={!buttons.revert}
         onClick={() => controller.openDialog("revert")}
@@ -268,6 +278,7 @@ function PresetBarView({ deviceType, model, current, controller, className }: Pr
     import: (
       <Button
         key="import"
+        size={buttonSize}
         disabled={!buttons.import}
         onClick={() => {
           controller.setShareCode("");
@@ -280,6 +291,7 @@ function PresetBarView({ deviceType, model, current, controller, className }: Pr
     save: (
       <Button
         key="save"
+        size={buttonSize}
         appearance={kind.revertNeedsEdit ? "secondary" : "primary"}
         disabled={!buttons.save}
         onClick={() => controller.openSave("save")}
@@ -290,6 +302,7 @@ function PresetBarView({ deviceType, model, current, controller, className }: Pr
     saveAs: (
       <Button
         key="saveAs"
+        size={buttonSize}
         appearance={buttons.saveAsPrimary ? "primary" : "secondary"}
         onClick={() => controller.openSave("saveAs")}
       >
@@ -297,7 +310,12 @@ function PresetBarView({ deviceType, model, current, controller, className }: Pr
       </Button>
     ),
     share: (
-      <Button key="share" disabled={!buttons.share} onClick={() => controller.openDialog("share")}>
+      <Button
+        key="share"
+        size={buttonSize}
+        disabled={!buttons.share}
+        onClick={() => controller.openDialog("share")}
+      >
         {t("preset.share")}
       </Button>
     ),

@@ -104,7 +104,8 @@ async function wheelWrites(): Promise<Record<string, unknown>[]> {
     .filter((wheel): wheel is Record<string, unknown> => typeof wheel === "object" && wheel !== null);
 }
 
-const presetBox = (page: Page) => page.getByRole("combobox", { name: "Preset" });
+// Found also behind a modal dialog, which hides the rest of the page from the accessibility tree.
+const presetBox = (page: Page) => page.getByRole("combobox", { name: "Preset", includeHidden: true });
 const barButton = (page: Page, name: string) =>
   page.getByTestId("preset-bar").getByRole("button", { name, exact: true });
 

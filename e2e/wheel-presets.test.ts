@@ -200,8 +200,10 @@ describe("the wheel preset bar", () => {
     await page.keyboard.press("Escape");
     for (const theme of ["velmora", "purple", "blue", "pink", "black"]) {
       app.store.set("user_theme", theme);
-      await page.reload();
-      await page.getByTestId("preset-bar").waitFor();
+      await page.close();
+      page = await openWheelPage(app);
+      await presetBox(page).click();
+      await page.getByRole("option", { name: "E2E Night" }).waitFor();
       await shot(page, `theme-${theme}`);
     }
     app.store.set("user_theme", "velmora");

@@ -33,6 +33,7 @@ import {
   noFilter,
   ownUserList,
   pickedRecord,
+  presetRecords,
   presetWheelId,
   removeById,
   replaceById,
@@ -343,7 +344,7 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
     },
 
     async upload(presetId) {
-      const record = deps.lists().local.find((entry) => entry.presetId === presetId);
+      const record = presetRecords(deps.lists().local).find((entry) => entry.presetId === presetId);
       if (!record || !deps.online() || !deps.loggedIn()) return;
       await uploadRecord(record, shownModel());
     },
@@ -354,7 +355,7 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
       set({ dialog: "none", targetId: undefined });
       if (targetId === undefined) return;
       const { cloud, local } = deps.lists();
-      const inCloud = cloud.find((entry) => entry.presetId === targetId);
+      const inCloud = presetRecords(cloud).find((entry) => entry.presetId === targetId);
       if (inCloud && inCloud.isCloudSynced === true) {
         const response = await rowRequest(targetId, false, () =>
           deps.client.deleteUserPreset(
@@ -370,7 +371,7 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
         if (change.currentPatch) deps.patchCurrent(change.currentPatch, model);
         return;
       }
-      if (!local.some((entry) => entry.presetId === targetId)) return;
+      if (!presetRecords(local).some((entry) => entry.presetId === targetId)) return;
       deps.setLocal(removeById(local, targetId));
       const current = deps.current(model);
       if (current.presetId !== targetId) return;

@@ -225,3 +225,22 @@ describe("answers that arrive after the user switched models", () => {
     expect(h.notices.map(([, key]) => key)).toEqual(["preset.notice.requestFailed"]);
   });
 });
+
+describe("stored lists with entries that are no records", () => {
+  it("still upload, delete and import around them", async () => {
+    const odd = [null, 5, "x"] as unknown as ReturnType<typeof wheelPreset>[];
+    const h = wheelBarHarness({ local: [...odd, wheelPreset("row"), wheelPreset("gone")], cloud: [...odd] });
+    vi.mocked(h.client.createOrUpdatePreset).mockResolvedValueOnce({
+      ok: true,
+      response: { code: 0, result: { shareId: "ABCD2345" } },
+    });
+    await h.bar.upload("row");
+    expect(h.state.cloud.at(-1)).toMatchObject({ presetId: "row", shareId: "ABCD2345" });
+    h.bar.openDialog("delete", "gone");
+    await h.bar.deleteOrRemoveTarget();
+    expect(h.state.local).toEqual(odd);
+    h.files.open.mockResolvedValueOnce(JSON.stringify(wheelPreset("file")));
+    await h.bar.importFile();
+    expect(h.state.local.at(-1)?.presetId).toBe("file");
+  });
+});

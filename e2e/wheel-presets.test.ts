@@ -72,7 +72,11 @@ async function stopApp(app: App): Promise<void> {
 
 /** The devices page at the window's size, on the Dravik PRO's tab. */
 async function openWheelPage(app: App): Promise<Page> {
-  const page = await browser.newPage({ locale: "en-US", viewport: { width: 1200, height: 800 } });
+  const page = await browser.newPage({
+    locale: "en-US",
+    viewport: { width: 1200, height: 800 },
+    permissions: ["clipboard-read", "clipboard-write"],
+  });
   page.on("pageerror", (error) => pageErrors.push(error.message));
   await page.goto(app.bridge.pageUrl.replace("/#", "/devices#"));
   const tab = page.getByTestId("device-tab-dravikpro");
@@ -225,6 +229,13 @@ describe("the wheel preset bar", () => {
     await barButton(page, "Share").click();
     const code = ((await page.getByTestId("share-code").textContent()) ?? "").trim();
     expect(code).toMatch(/^[A-Z0-9]{8}$/);
+    await page.getByRole("dialog").getByRole("button", { name: "Copy" }).click();
+    const copied = await page.evaluate(() =>
+      (
+        globalThis as unknown as { navigator: { clipboard: { readText(): Promise<string> } } }
+      ).navigator.clipboard.readText(),
+    );
+    expect(copied).toBe(code);
     await shot(page, "share-dialog");
     await page.getByRole("dialog").getByRole("button", { name: "Close" }).click();
     await page.close();

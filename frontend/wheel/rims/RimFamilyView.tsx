@@ -363,7 +363,7 @@ export function RimFamilyView({
         <Fragment key={`l${button.rawCode}`}>{labels("", button.rawCode)}</Fragment>
       ))}
       {controls.rotaryKnobs.map((knob, index) => (
-        <Fragment key={`lk${index}`}>
+        <Fragment key={`lk${knob.leftRawCode}-${knob.rightRawCode}`}>
           {labels(`k${index + 1}`, knob.leftRawCode)}
           {labels(`k${index + 1}`, knob.rightRawCode)}
         </Fragment>
@@ -371,7 +371,7 @@ export function RimFamilyView({
       {controls.knobShapedEncoders.map((encoder, index) => {
         const [a, b] = encoderCodes(encoder);
         return (
-          <Fragment key={`lke${index}`}>
+          <Fragment key={`lke${a}-${b}`}>
             {labels(`k${knobCount + index + 1}`, a)}
             {labels(`k${knobCount + index + 1}`, b)}
           </Fragment>
@@ -380,7 +380,7 @@ export function RimFamilyView({
       {controls.thumbEncoders.map((encoder, index) => {
         const [a, b] = encoderCodes(encoder);
         return (
-          <Fragment key={`lte${index}`}>
+          <Fragment key={`lte${a}-${b}`}>
             {labels(`te${index + 1}`, a)}
             {labels(`te${index + 1}`, b)}
           </Fragment>

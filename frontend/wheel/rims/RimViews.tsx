@@ -13,28 +13,54 @@ import type { RimViewProps } from "./rim-view-props.ts";
 
 type FamilyViewProps = Omit<RimViewProps, "deviceKey">;
 
-const familyView = (key: RimModelKey) =>
-  function RimView(props: FamilyViewProps) {
-    return (
-      <RimFamilyView
-        {...props}
-        deviceKey={key}
-        model={rimModels[key]}
-        controls={rimControlTables[key]}
-        layout={rimLayoutTables[key]}
-      />
-    );
-  };
+/** A family member: the one family view over that key's tables and model. */
+function FamilyMember({ modelKey, ...props }: FamilyViewProps & { readonly modelKey: RimModelKey }) {
+  return (
+    <RimFamilyView
+      {...props}
+      deviceKey={modelKey}
+      model={rimModels[modelKey]}
+      controls={rimControlTables[modelKey]}
+      layout={rimLayoutTables[modelKey]}
+    />
+  );
+}
 
-export const DravikProRimView = familyView("dravikpro");
-export const DravikRimView = familyView("dravik");
-export const CalvrinRimView = familyView("calvrin");
-export const OstikRimView = familyView("ostik");
-export const MorvaneRimView = familyView("morvane");
-export const YostraRimView = familyView("yostra");
-export const TolvenhubRimView = familyView("tolvenhub");
-export const TessikRimView = familyView("tessik");
-export const SarnelRimView = familyView("sarnel");
+export function DravikProRimView(props: FamilyViewProps) {
+  return <FamilyMember {...props} modelKey="dravikpro" />;
+}
+
+export function DravikRimView(props: FamilyViewProps) {
+  return <FamilyMember {...props} modelKey="dravik" />;
+}
+
+export function CalvrinRimView(props: FamilyViewProps) {
+  return <FamilyMember {...props} modelKey="calvrin" />;
+}
+
+export function OstikRimView(props: FamilyViewProps) {
+  return <FamilyMember {...props} modelKey="ostik" />;
+}
+
+export function MorvaneRimView(props: FamilyViewProps) {
+  return <FamilyMember {...props} modelKey="morvane" />;
+}
+
+export function YostraRimView(props: FamilyViewProps) {
+  return <FamilyMember {...props} modelKey="yostra" />;
+}
+
+export function TolvenhubRimView(props: FamilyViewProps) {
+  return <FamilyMember {...props} modelKey="tolvenhub" />;
+}
+
+export function TessikRimView(props: FamilyViewProps) {
+  return <FamilyMember {...props} modelKey="tessik" />;
+}
+
+export function SarnelRimView(props: FamilyViewProps) {
+  return <FamilyMember {...props} modelKey="sarnel" />;
+}
 
 const useStyles = makeStyles({
   picture: { display: "block", width: "76%", margin: "0 auto" },

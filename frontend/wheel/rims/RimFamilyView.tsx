@@ -270,10 +270,10 @@ export function RimFamilyView({
           colourBox(`light${index + 1}`, undefined, classes.light, index % 2 === 0 ? "#ff0054" : "#0006ff"),
         )}
 
-      {area("rpmLightHover", t("devices.wheel.lightSettings"), "free", handleRpmLightClick)}
+      {area("rpmLightHover", t("dialog.title.RPM_LIGHT_GRID_DIALOG"), "free", handleRpmLightClick)}
       {model.dashScreen &&
         handleDashClick &&
-        area("wheelDashScreenHover", t("devices.wheel.dashConfig"), "free", handleDashClick)}
+        area("wheelDashScreenHover", t("dialog.title.DASH_SELECT_DIALOG"), "free", handleDashClick)}
       {controls.buttons.map((button) =>
         area(
           `b${button.rawCode}hover`,

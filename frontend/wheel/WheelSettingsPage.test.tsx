@@ -194,11 +194,9 @@ describe("wheel settings view", () => {
   ])("brightness 80 with sync $sync writes $expected and marks the preset edited", ({ sync, expected }) => {
     const harness = page("morvane", wheel("morvane"));
     act(() =>
-      harness.stores.app.currentPresets
-        .getState()
-        .handleWheelPresetChange("morvane", {
-          presetInfo: { syncRpmLedBrightness: sync, rpmled_brightness: 25 },
-        }),
+      harness.stores.app.currentPresets.getState().handleWheelPresetChange("morvane", {
+        presetInfo: { syncRpmLedBrightness: sync, rpmled_brightness: 25 },
+      }),
     );
     const before = harness.writes().length;
     const slider = screen.getByRole("slider", { name: "Brightness" });

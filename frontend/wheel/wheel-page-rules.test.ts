@@ -40,7 +40,7 @@ describe("button status", () => {
     { name: "an empty list before the first report", buttons: [], alias: {}, shown: [] },
     { name: "values other than 1 are not pressed", buttons: [2, true, "1", 1], alias: {}, shown: ["B4"] },
   ])("$name", ({ buttons, alias, shown }) => {
-    expect(buttonStatusTexts(buttons, settings(alias))).toEqual(shown);
+    expect(buttonStatusTexts(buttons, settings(alias as Record<string, string>))).toEqual(shown);
   });
 
   it("reads a preset without button settings as having no aliases", () => {

@@ -35,7 +35,7 @@ describe("opening the dash dialog", () => {
     { name: "false (a first-generation record)", stored: false, inUse: [] },
     { name: "missing", stored: undefined, inUse: [] },
     { name: "not a list", stored: "1,2", inUse: [] },
-  ])("$name", ({ stored, inUse }) => {
+  ] as { name: string; stored: unknown; inUse: number[] }[])("$name", ({ stored, inUse }) => {
     const lists = openDashLists(stored);
     expect(codesOf(lists.inUse)).toEqual(inUse);
     expect(lists.all).toHaveLength(38 - inUse.length);

@@ -263,12 +263,13 @@ function PresetBarView({ deviceType, model, current, controller, className }: Pr
 
   // The wheel page's bar sits in a narrow column: its five buttons fit one row in the small size.
   const buttonSize = kind.perModel ? "small" : "medium";
+  const look = (name: BarButtonName) => (kind.primaryButtons.includes(name) ? "primary" : "secondary");
   const barButton: Record<BarButtonName, React.ReactNode> = {
     revert: (
       <Button
         key="revert"
         size={buttonSize}
-        appearance={kind.revertNeedsEdit ? "secondary" : "primary"}
+        appearance={look("revert")}
         disabled={!buttons.revert}
         onClick={() => controller.openDialog("revert")}
       >
@@ -292,7 +293,7 @@ function PresetBarView({ deviceType, model, current, controller, className }: Pr
       <Button
         key="save"
         size={buttonSize}
-        appearance={kind.revertNeedsEdit ? "secondary" : "primary"}
+        appearance={look("save")}
         disabled={!buttons.save}
         onClick={() => controller.openSave("save")}
       >

@@ -49,6 +49,8 @@ export interface BarKind {
   /** The bar lists only the presets of the shown model (the wheel bar, one model per page). */
   readonly perModel: boolean;
   readonly buttonOrder: readonly BarButtonName[];
+  /** Buttons drawn in the primary look (Save As is primary while the current preset is a maker one). */
+  readonly primaryButtons: readonly BarButtonName[];
   readonly listMinWidth: number;
 }
 
@@ -64,6 +66,7 @@ export const barKinds: Readonly<Record<BarDeviceType, BarKind>> = Object.freeze(
     revertNeedsEdit: true,
     perModel: false,
     buttonOrder: Object.freeze(["revert", "save", "saveAs", "import", "share"] as const),
+    primaryButtons: Object.freeze([]),
     listMinWidth: 250,
   }),
   pedal: Object.freeze({
@@ -76,6 +79,7 @@ export const barKinds: Readonly<Record<BarDeviceType, BarKind>> = Object.freeze(
     revertNeedsEdit: true,
     perModel: false,
     buttonOrder: Object.freeze(["revert", "save", "saveAs", "import", "share"] as const),
+    primaryButtons: Object.freeze([]),
     listMinWidth: 200,
   }),
   wheel: Object.freeze({
@@ -90,6 +94,7 @@ export const barKinds: Readonly<Record<BarDeviceType, BarKind>> = Object.freeze(
     revertNeedsEdit: false,
     perModel: true,
     buttonOrder: Object.freeze(["revert", "import", "save", "saveAs", "share"] as const),
+    primaryButtons: Object.freeze(["revert", "save"] as const),
     listMinWidth: 250,
   }),
 });

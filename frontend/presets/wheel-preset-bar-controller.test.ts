@@ -244,3 +244,22 @@ describe("stored lists with entries that are no records", () => {
     expect(h.state.local.at(-1)?.presetId).toBe("file");
   });
 });
+
+describe("imported JSON", () => {
+  it("keeps a __proto__ member as plain data, never as a prototype", async () => {
+    const record = wheelPreset("proto", 3, { presetName: "Proto" });
+    const text = JSON.stringify(record)
+      .replace('{"presetId"', '{"__proto__":{"polluted":true},"presetId"')
+      .replace('"brightness"', '"__proto__":{"isCloudSynced":true},"brightness"');
+    const h = wheelBarHarness();
+    h.files.open.mockResolvedValueOnce(text);
+    await h.bar.importFile();
+    const [imported] = h.state.local;
+    expect(imported?.presetName).toBe("Proto");
+    expect(Object.getPrototypeOf(imported)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(imported?.presetInfo)).toBe(Object.prototype);
+    expect((imported as unknown as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(({} as { polluted?: unknown }).polluted).toBeUndefined();
+    expect(h.state.currents.dravikpro?.isCloudSynced).toBe(false);
+  });
+});

@@ -4,6 +4,7 @@ import { Toaster } from "@fluentui/react-components";
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { renderDevicePage, resetDevicesPageState } from "../devices/testing/render-device-page.ts";
+import { useListsAndUpdates } from "../state/lists-and-updates-context.tsx";
 import type { WebServiceClient } from "../web-service/web-service-client.ts";
 import { PresetBar } from "./PresetBar.tsx";
 import { wheelPreset } from "./testing/preset-fixtures.ts";
@@ -24,6 +25,19 @@ function renderWheelBar(store: Record<string, unknown> = {}, wheelKey = "dravikp
       />
     </>,
     { devices: dravikPro, store: { is_logged_in: "true", ...store } },
+  );
+}
+
+/** The bar of the model the device tabs select, as the devices page shows it. */
+function FollowingBar() {
+  const wheelKey = useListsAndUpdates((state) => state.selectedDevice);
+  return (
+    <PresetBar
+      deviceType="wheel"
+      wheelKey={wheelKey}
+      toasterId="t"
+      client={{} as unknown as WebServiceClient}
+    />
   );
 }
 
@@ -93,6 +107,27 @@ describe("the preset bar on the wheel page", () => {
     expect(button("Revert").disabled).toBe(false);
     expect(button("Save").disabled).toBe(true);
     expect(button("Share").disabled).toBe(true);
+  });
+
+  it("follows a switch of the shown model: its name, its list; the filter stays", async () => {
+    const page = renderDevicePage(<FollowingBar />, {
+      devices: dravikPro,
+      store: {
+        local_wheel_presets: JSON.stringify([
+          wheelPreset("mine-dravik", 2, { presetName: "Mine Dravik", tags: ["wet"] }),
+        ]),
+      },
+    });
+    page.selectTab("wheel.dravikpro");
+    const box = () => (screen.getByRole("combobox", { name: "Preset" }) as HTMLInputElement).value;
+    expect(box()).toBe("F1 A");
+    fireEvent.click(button("Tag Filter"));
+    fireEvent.click(await screen.findByRole("menuitemcheckbox", { name: "wet" }));
+    page.selectTab("wheel.dravik");
+    expect(box()).toBe(page.stores.app.currentPresets.getState().currentDravikPreset?.presetName);
+    openList();
+    expect(screen.getByRole("option", { name: /^Mine Dravik/ })).toBeTruthy();
+    expect(screen.getAllByText("* Filter Applied")).toHaveLength(2);
   });
 
   it("shows nothing for the picture-only rim, which keeps no preset", () => {

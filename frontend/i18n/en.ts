@@ -371,6 +371,12 @@ export const enTranslationTable = {
         hat7: "7-Way Hat",
         dashSideLight: "Dash Side Light",
       },
+      brightness: "Brightness",
+      otherWheelConnected:
+        "A {{model}} is connected. Changes made here are kept for this wheel and reach it when it is connected.",
+      noPreset: "This wheel has no settings to show yet.",
+      firmwareFromSettings:
+        "Drivon does not include firmware for this wheel. Look for an update on the Update tab of the Settings page.",
       settingsDialog: {
         title: "Wheel Advance Settings",
         channelSync: {
@@ -631,6 +637,9 @@ export const enTranslationTable = {
     dashSelectDialog: {
       allDashes: "All Dashes",
       dashesInUse: "Dashes In Use",
+      add: "Add",
+      remove: "Remove",
+      closePreview: "Close Preview",
     },
     addGameDialog: {
       gameName: "Game Name",
@@ -769,6 +778,11 @@ export const enTranslationTable = {
       refused: "The cloud service refused the request. Nothing was changed.",
       notPresetFile: "This file is not a preset file. Nothing was imported.",
       invalidPreset: "This preset does not fit this device. Nothing was imported.",
+      unknownShareCode: "No preset has this share code. Check the code and try again.",
+      addedForOtherModel:
+        "This preset is made for the {{model}}. It was added to your local presets and shows on that wheel's page.",
+      addedForNoModel:
+        "This preset names no wheel model this app knows. It was added to your local presets but shows on no wheel page.",
     },
   },
   errorDialog: {

@@ -4,6 +4,7 @@
  */
 import { enTranslationTable } from "./en.ts";
 import type { LanguageCode } from "./languages.ts";
+import { zhTranslationTable } from "./zh.ts";
 
 export type TextTree = { readonly [name: string]: string | TextTree };
 
@@ -44,6 +45,7 @@ export function buildI18nResources(tables: TranslationTables): Readonly<Record<L
  */
 export const translationTables: TranslationTables = Object.freeze({
   en: enTranslationTable,
+  zh: zhTranslationTable,
 });
 
 /** The code of each table of the list above. */

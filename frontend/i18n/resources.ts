@@ -5,6 +5,7 @@
 import { enTranslationTable } from "./en.ts";
 import type { LanguageCode } from "./languages.ts";
 import { zhTranslationTable } from "./zh.ts";
+import { zhHantTranslationTable } from "./zh-hant.ts";
 
 export type TextTree = { readonly [name: string]: string | TextTree };
 
@@ -46,6 +47,7 @@ export function buildI18nResources(tables: TranslationTables): Readonly<Record<L
 export const translationTables: TranslationTables = Object.freeze({
   en: enTranslationTable,
   zh: zhTranslationTable,
+  zhHant: zhHantTranslationTable,
 });
 
 /** The code of each table of the list above. */

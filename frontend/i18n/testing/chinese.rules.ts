@@ -278,6 +278,8 @@ export const rules: readonly TableRules[] = [
       cloud: /雲端/,
       kilogram: /公斤/,
     }),
+    // The Traditional text names the device service where the Simplified one names the app.
+    keepsNames: { names: [], except: ["settings.common.automaticallyStartTheVelmoraDeviceServiceAtStartup"] },
     forbidden: new RegExp(`${anyOf(simplifiedOnly).source}|${kanaOrHangul.source}|力反饋`, "u"),
   },
 ];

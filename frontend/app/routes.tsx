@@ -34,7 +34,7 @@ export const pageRoutes: readonly PageRoute[] = Object.freeze([
   // The signed-in user's page: one empty box, reached by no navigation entry.
   { path: "user", page: emptyPage },
   { path: "auth", page: emptyPage },
-  { path: "faq", page: emptyPage },
+  { path: "faq", page: () => import("../faq/FaqPage.tsx").then((module) => ({ Component: module.FaqPage })) },
 ]);
 
 export const appRoutes: RouteObject[] = [

@@ -1,0 +1,91 @@
+/**
+ * The privacy-policy or terms-of-use dialog of the login page: modal, titled with the text of the
+ * link that opened it, closed only by its close button. Its body is the built-in document for the
+ * current language; a link in it opens in the system browser, never in the app window.
+ */
+import {
+  Button,
+  Dialog,
+  DialogBody,
+  DialogContent,
+  DialogSurface,
+  DialogTitle,
+  makeStyles,
+  tokens,
+} from "@fluentui/react-components";
+import { Dismiss24Regular } from "@fluentui/react-icons";
+import { useTranslation } from "react-i18next";
+import { useBridgeServices } from "../bridge/bridge-context.tsx";
+import { browserAddressOf, type LegalDocumentKind, legalDocumentHtml } from "./legal-texts.ts";
+
+export interface LegalDocumentDialogProps {
+  readonly kind: LegalDocumentKind;
+  readonly open: boolean;
+  /** Flips the page's open flag back. */
+  readonly onClose: () => void;
+}
+
+const titleKeys = {
+  privacyPolicy: "auth.agreements.privacypolicy",
+  termsOfUse: "auth.agreements.termsofuse",
+} as const;
+
+const useStyles = makeStyles({
+  surface: { width: "760px", maxWidth: "calc(100vw - 48px)" },
+  document: {
+    color: tokens.colorNeutralForeground1,
+    overflowWrap: "anywhere",
+    // The documents carry their own type sizes; their links keep the text colour, underlined,
+    // so they stay readable on every theme.
+    "& a": { color: "inherit", textDecorationLine: "underline" },
+  },
+});
+
+export function LegalDocumentDialog({ kind, open, onClose }: LegalDocumentDialogProps) {
+  const { t, i18n } = useTranslation();
+  const { bridge } = useBridgeServices();
+  const styles = useStyles();
+
+  // A link in a document is activated by a click, from the pointer or from the keyboard alike.
+  const followLinksOutside = (container: HTMLDivElement | null) => {
+    if (!container) return;
+    const onClick = (event: MouseEvent) => {
+      const link = event.target instanceof Element ? event.target.closest("a") : null;
+      if (!link) return;
+      const href = link.getAttribute("href");
+      // A mail link is the system's to hand to the mail program; nothing else leaves the window.
+      if (href?.startsWith("mailto:")) return;
+      event.preventDefault();
+      const address = browserAddressOf(href);
+      if (address) bridge.mainWindowHandler.openBanner(address);
+    };
+    container.addEventListener("click", onClick);
+    return () => container.removeEventListener("click", onClick);
+  };
+
+  return (
+    <Dialog open={open} modalType="modal">
+      <DialogSurface className={styles.surface}>
+        <DialogBody>
+          <DialogTitle
+            action={
+              <Button appearance="subtle" aria-label="close" icon={<Dismiss24Regular />} onClick={onClose} />
+            }
+          >
+            {t(titleKeys[kind])}
+          </DialogTitle>
+          <DialogContent>
+            {/* Only the four documents built into the page are ever inserted as markup. */}
+            <div
+              className={styles.document}
+              data-testid="legal-document"
+              ref={followLinksOutside}
+              // biome-ignore lint/security/noDangerouslySetInnerHtml: a built-in document, never outside text
+              dangerouslySetInnerHTML={{ __html: legalDocumentHtml(kind, i18n.language) }}
+            />
+          </DialogContent>
+        </DialogBody>
+      </DialogSurface>
+    </Dialog>
+  );
+}

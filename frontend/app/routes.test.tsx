@@ -53,7 +53,7 @@ describe("the routes", () => {
     expect(screen.getByRole("button", { name: "Home" }).getAttribute("aria-pressed")).toBe("false");
   });
 
-  it.each(["/games", "/settings", "/user", "/auth", "/faq"])(
+  it.each(["/games", "/settings", "/user", "/auth"])(
     "%s shows a page area and no error",
     async (path) => {
       renderAt(path);
@@ -61,6 +61,18 @@ describe("the routes", () => {
       expect(screen.queryByTestId("route-error-text")).toBeNull();
     },
   );
+
+  it("/faq shows the help page, which opens on its first tab again after a visit elsewhere", async () => {
+    const { router } = renderAt("/faq");
+    await userEvent.click(await screen.findByRole("tab", { name: "Pedals" }));
+    expect(screen.getByRole("tab", { name: "Pedals" }).getAttribute("aria-selected")).toBe("true");
+    await act(() => router.navigate("/devices"));
+    await screen.findAllByTestId(/^device-tab-/, undefined, { timeout: 10_000 });
+    await act(() => router.navigate("/faq"));
+    expect((await screen.findByRole("tab", { name: "Extras" })).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("heading", { name: "Harnik Handbrake" })).toBeTruthy();
+    expect(screen.queryByTestId("route-error-text")).toBeNull();
+  });
 
   it("an address that matches no route shows the error page, whose button leads home", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});

@@ -7,8 +7,18 @@ import { mergeClasses, Tab, TabList, Title3 } from "@fluentui/react-components";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { faqVersionFor } from "./faq-content.ts";
-import type { FaqTabKey } from "./faq-elements.ts";
+import type { FaqElementKind, FaqTabKey } from "./faq-elements.ts";
 import { faqPageStyles } from "./faq-page-styles.ts";
+
+/** Device headings and questions are headings for assistive technology; the rest are paragraphs. */
+const elementTag: Record<FaqElementKind, "h2" | "h3" | "p"> = {
+  frontDeviceName: "h2",
+  deviceName: "h2",
+  questText: "h3",
+  answerText: "p",
+  answerTextAttach: "p",
+  noteText: "p",
+};
 
 export function FaqPage() {
   const { i18n } = useTranslation();
@@ -32,17 +42,20 @@ export function FaqPage() {
         ))}
       </TabList>
       <div className={styles.faqListBox} role="tabpanel" aria-label={tab.label} data-testid="faq-list">
-        {tab.elements.map((element, index) => (
-          <p
-            // The list is fixed content: a paragraph's place in it is its identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed content, never reordered
-            key={`${tab.key}-${index}`}
-            className={mergeClasses(styles.paragraph, styles[element.kind])}
-            data-kind={element.kind}
-          >
-            {element.text}
-          </p>
-        ))}
+        {tab.elements.map((element, index) => {
+          const Tag = elementTag[element.kind];
+          return (
+            <Tag
+              // The list is fixed content: a paragraph's place in it is its identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: fixed content, never reordered
+              key={`${tab.key}-${index}`}
+              className={mergeClasses(styles.paragraph, styles[element.kind])}
+              data-kind={element.kind}
+            >
+              {element.text}
+            </Tag>
+          );
+        })}
       </div>
     </div>
   );

@@ -25,11 +25,6 @@ export interface LegalDocumentDialogProps {
   readonly onClose: () => void;
 }
 
-const titleKeys = {
-  privacyPolicy: "auth.agreements.privacypolicy",
-  termsOfUse: "auth.agreements.termsofuse",
-} as const;
-
 const useStyles = makeStyles({
   surface: { width: "760px", maxWidth: "calc(100vw - 48px)" },
   document: {
@@ -72,7 +67,7 @@ export function LegalDocumentDialog({ kind, open, onClose }: LegalDocumentDialog
               <Button appearance="subtle" aria-label="close" icon={<Dismiss24Regular />} onClick={onClose} />
             }
           >
-            {t(titleKeys[kind])}
+            {kind === "privacyPolicy" ? t("auth.agreements.privacypolicy") : t("auth.agreements.termsofuse")}
           </DialogTitle>
           <DialogContent>
             {/* Only the four documents built into the page are ever inserted as markup. */}

@@ -48,13 +48,17 @@ export const privacyPolicyHtmlEn = `<div style="font-family: Georgia, 'Times New
 <li>the language in which we should write our e-mails to you.</li>
 </ul>
 <p>After you sign in, the Application keeps your user record (user ID, nickname, shortened address and the date the Account was created) in its settings on your Computer, and the access token of your session in the Computer's protected storage, never in plain form.</p>
+<p>When you sign out, the Application removes the user record and the access token from your Computer and no longer shows your cloud presets; the presets themselves stay in the cloud until you remove them. When a session has expired, the Application asks for your password again before it uses the Service on your behalf.</p>
+<p>If registration or sign-in fails, the Service tells the Application only why (for example, that an address or a nickname is already in use); no failed attempt is kept on your Computer.</p>
 <p ${h3}>Cloud Presets and Share Codes</p>
 <p>If you sync a preset to the cloud, the Service stores it with your Account: its name, the device settings it holds, the devices it suits, and the game categories and tags you gave it. You can keep up to five cloud presets per device type and remove them at any time. Each cloud preset gets a share code. Anyone who is signed in and enters that code receives a copy of the preset; the copy does not carry your nickname or your e-mail address. Keep a code to yourself if you do not want to share the preset.</p>
 <p ${h3}>Crash Reports</p>
 <p>If the Application's background part stops because of an unexpected error, it writes a crash report into a folder on your Computer. The report holds the time, the error message and where in the program it happened, our company name and, if you are signed in, your nickname. Crash reports are sent to us only when a crash report address has been set up in the Application's settings; otherwise they never leave your Computer.</p>
 <p ${h3}>Data That Stays on Your Computer</p>
 <p>The following data is handled by the Application on your Computer only and is not sent to the Service: the settings and live values of your Velmora Devices (axes, buttons, steering angle, firmware versions, calibration), your local presets and preset files, the list of racing games found on your Computer and the game that is running, and the telemetry the games send while you drive. The Application passes device data to the Velmora device service that runs beside it on the same Computer. It also broadcasts device state and the current wheel-base preset to other programs through a local network port, so that dashboards and overlays can show them; programs on other machines in your network can reach that port too unless your firewall blocks it.</p>
-<p>When the Application checks for a new version, it sends the Service only its own version number and release channel. Firmware and application updates are downloaded from the addresses the Service returns.</p>
+<p>The Application's own settings (language, theme, start-up and tray options, the telemetry ports you chose, your choices for the automatic preset switch per game) are kept in a settings file on your Computer. If you set an access code to lock the Application while you are away, only a hash of the code is kept there; the code itself is not stored and never leaves your Computer. To tell whether you are online, the Application looks at your Computer's own network connections; this check contacts no server.</p>
+<p>Links such as the news banners of the home page and the community button open in your web browser. What the visited website collects is described in that website's own policy.</p>
+<p>When the Application checks for a new version, it sends the Service only its own version number and release channel, together with the Usage Data that any request over the internet carries, such as your IP address and the time of the request. Application updates are downloaded from the addresses the Service returns; the firmware of your Velmora Devices comes with the Application and is written to them on your Computer.</p>
 
 <p ${h3}>Tracking Technologies and Cookies</p>
 <p>The Application does not use advertising or tracking technologies. Its window keeps its own page storage in a profile folder on your Computer, used only by the Application.</p>
@@ -79,7 +83,7 @@ export const privacyPolicyHtmlEn = `<div style="font-family: Georgia, 'Times New
 <li>to send you news about our products, only if you have agreed to receive it.</li>
 </ul>
 <p ${h3}>Sharing of Your Personal Data</p>
-<p>We do not sell Personal Data. We share it only:</p>
+<p>We do not sell Personal Data, and we do not share it with advertisers. We share it only:</p>
 <ul>
 <li>with Service Providers that host the Service or deliver our e-mails, bound by contract to use it only for us;</li>
 <li>with our affiliates, who must respect this Privacy Policy;</li>
@@ -120,7 +124,9 @@ export const privacyPolicyHtmlEn = `<div style="font-family: Georgia, 'Times New
 <p>We may update this Privacy Policy, for example when a feature of the Application changes what data is involved. We will publish the new version with a new date, and we will tell you in the Application or by e-mail before a change that affects you takes effect.</p>
 
 <p ${h2}>Contact Us</p>
-<p>If you have questions about this Privacy Policy, or want to see, correct or delete your data:</p>
+<p>You can see your nickname, shortened address and cloud presets in the Application at any time, change your password on its login page and remove cloud presets from the preset bar.</p>
+<p>Where we rely on your consent, for example for product news, you can withdraw it at any time; this does not affect what was done with your consent before. Where the law of your country gives you further rights, such as the right to object to processing, to restrict it or to receive your data in a portable form, you can use them by contacting us. You also have the right to complain to a data protection authority.</p>
+<p>For anything else, such as a copy of the data we hold, a correction, or closing your Account and deleting its data, or if you have questions about this Privacy Policy, contact us:</p>
 <ul>
 <li>by e-mail: privacy@velmora.example</li>
 <li>on the contact page of our website: <a href="https://www.velmora.example/contact">https://www.velmora.example/contact</a></li>

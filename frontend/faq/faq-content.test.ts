@@ -108,10 +108,11 @@ describe("the two versions", () => {
     });
   });
 
-  it.each([
-    ["zh", faqZh, "帮助"],
-    ...languageCodes.filter((code) => code !== "zh").map((code) => [code, faqEn, "FAQ"] as const),
-  ])("%s reads its own version, titled %s", (language, version, title) => {
+  it.each(
+    languageCodes.map((code): [string, FaqVersion, string] =>
+      code === "zh" ? [code, faqZh, "帮助"] : [code, faqEn, "FAQ"],
+    ),
+  )("%s reads its own version, titled %s", (language, version, title) => {
     expect(faqVersionFor(language)).toBe(version);
     expect(version.title).toBe(title);
   });

@@ -19,7 +19,9 @@ const useStyles = makeStyles({
     width: "100%",
     height: "90%",
     minHeight: "640px",
-    gap: tokens.spacingHorizontalXXL,
+    boxSizing: "border-box",
+    paddingRight: tokens.spacingHorizontalXXL,
+    paddingTop: tokens.spacingVerticalXXL,
   },
   slogan: { flexGrow: 1 },
   panel: {

@@ -33,7 +33,10 @@ export const pageRoutes: readonly PageRoute[] = Object.freeze([
   { path: "settings", page: emptyPage },
   // The signed-in user's page: one empty box, reached by no navigation entry.
   { path: "user", page: emptyPage },
-  { path: "auth", page: emptyPage },
+  {
+    path: "auth",
+    page: () => import("../auth/AuthPage.tsx").then((module) => ({ Component: module.AuthPage })),
+  },
   { path: "faq", page: () => import("../faq/FaqPage.tsx").then((module) => ({ Component: module.FaqPage })) },
 ]);
 

@@ -20,6 +20,9 @@ export const enTranslationTable = {
     nicknameAlreadyInUse: "Nickname already in use",
     sysError: "System error",
     emailInvalid: "Email invalid",
+    codeIncorrect: "That code is wrong or has expired. Check the latest mail and try again.",
+    requestFailed: "The account service could not be reached. Check your connection and try again.",
+    requestRefused: "The account service turned the request down. Please try again later.",
     relogin: {
       verify: "Verify",
       logout: "Logout",

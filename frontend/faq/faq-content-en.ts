@@ -19,7 +19,7 @@ export const faqEn: FaqVersion = Object.freeze({
       p.heading("Harnik Handbrake"),
       p.question("Drivon Manager does not show my handbrake as connected."),
       p.answer(
-        'Check that the cable is firmly plugged in at both ends. The Harnik connects in one of two ways: by USB straight to the PC, or over CAN, plugged into the CAN socket of the wheelbase or of a Feldrin base extender. Over CAN the handbrake is reached through the base, so the base must be switched on and connected too. Once the handbrake is found, its tab on the Devices page shows "Connected".',
+        'Check that the cable is firmly plugged in at both ends. The Harnik connects in one of two ways: by USB straight to the PC, or over CAN, plugged into the CAN socket of the wheelbase or of a Feldrin base extender. Over CAN the handbrake is reached through the base, so the base must be switched on and connected too. Once the handbrake is found, its "Harnik" tab on the Devices page can be opened and shows "Connected".',
       ),
       p.question("Nothing happens when I pull the handbrake."),
       p.answer(
@@ -47,7 +47,7 @@ export const faqEn: FaqVersion = Object.freeze({
         "Mount the rim on the wheelbase and switch the base on. Start quick pairing on the rim: hold the two lowest buttons on the rim's face together for five seconds, until the RPM lights start to flash.",
       ),
       p.answerMore(
-        'When the lights stop flashing, the rim is paired. Open the Devices page: the "Dravik PRO" tab shows "Connected" and "Wireless".',
+        'When the lights stop flashing, the rim is paired. On the Devices page, open the "Dravik PRO" tab: it shows "Connected" and "Wireless".',
       ),
       p.note(pairingFallback),
       p.question("The clutch paddles give no input."),
@@ -68,7 +68,7 @@ export const faqEn: FaqVersion = Object.freeze({
         "Mount the rim on the wheelbase and switch the base on. Quick pairing is the same on all three rims: hold the two lowest buttons on the rim's face together for five seconds, until the rim's lights start to flash.",
       ),
       p.answerMore(
-        'When the lights stop flashing, the rim is paired. Open the Devices page: the rim\'s tab ("Dravik", "Sarnel Hub" or "Tessik") shows "Connected" and "Wireless".',
+        'When the lights stop flashing, the rim is paired. On the Devices page, open the rim\'s tab ("Dravik", "Sarnel Hub" or "Tessik"): it shows "Connected" and "Wireless".',
       ),
       p.note(pairingFallback),
       p.question("The clutch paddles of my Dravik or Sarnel give no input."),
@@ -89,13 +89,13 @@ export const faqEn: FaqVersion = Object.freeze({
       p.heading("Pellum / Quorvet Steering Wheels"),
       p.question("Drivon Manager does not show my rim as connected."),
       p.answer(
-        "Mount the rim on the wheelbase and switch the base on, then start quick pairing with the rim's knobs.",
+        'Mount the rim on the wheelbase and switch the base on, then start quick pairing with the rim\'s knobs as described below. Once the rim is paired, the "Pellum/Quorvet" tab on the Devices page shows "Connected".',
       ),
       p.answerMore(
         "Pellum: turn both rotary switches to position 12, then press and hold the right knob for three seconds. The button lights blink while the rim looks for the base and stay lit once it is paired.",
       ),
       p.answerMore(
-        'Quorvet: press and hold both knobs together for three seconds, until the button lights blink. When they stop blinking, the rim is paired. On the Devices page the "Pellum/Quorvet" tab then shows "Connected".',
+        "Quorvet: press and hold both knobs together for three seconds, until the button lights blink. When they stop blinking, the rim is paired.",
       ),
       p.note(pairingFallback),
       p.question("The clutch paddles give no input."),
@@ -170,7 +170,7 @@ export const faqEn: FaqVersion = Object.freeze({
         "Mount the rim on the wheelbase and switch the base on. Start quick pairing on the rim: hold the two lower thumb buttons together for five seconds, until the button lights start to flash.",
       ),
       p.answerMore(
-        'When the lights stop flashing, the rim is paired. Open the Devices page: the "MORVANE" tab shows "Connected" and "Wireless".',
+        'When the lights stop flashing, the rim is paired. On the Devices page, open the "MORVANE" tab: it shows "Connected" and "Wireless".',
       ),
       p.note(
         'If quick pairing does not work: connect the rim to the PC by USB. When the "MORVANE" tab shows the rim connected by "USB", click the gear button beside the rim\'s name to open "Wheel Advance Settings" and click "Sync Channel With WheelBase", then "Back". Unplug the cable and mount the rim on the base; it now pairs over radio on the base\'s channel.',

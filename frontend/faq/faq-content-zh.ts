@@ -20,7 +20,7 @@ export const faqZh: FaqVersion = Object.freeze({
       p.heading("Harnik 手刹"),
       p.question("Drivon Manager没有显示手刹已连接，应该检查什么？"),
       p.answer(
-        "请先检查数据线两端是否插紧。Harnik有两种连接方式：通过USB直接连接电脑，或通过CAN连接到基座的CAN接口或Feldrin基座扩展器。使用CAN连接时手刹经由基座通信，因此基座也必须开机并已连接。识别到手刹后，“设备”页中它的标签会显示“已连接”。",
+        "请先检查数据线两端是否插紧。Harnik有两种连接方式：通过USB直接连接电脑，或通过CAN连接到基座的CAN接口或Feldrin基座扩展器。使用CAN连接时手刹经由基座通信，因此基座也必须开机并已连接。识别到手刹后，即可在“设备”页打开“Harnik”标签，页面会显示“已连接”。",
       ),
       p.question("拉动手刹时没有任何输入。"),
       p.answer(
@@ -48,7 +48,7 @@ export const faqZh: FaqVersion = Object.freeze({
         "把方向盘装到基座上并打开基座电源，然后在方向盘上启动快速配对：同时按住盘面最下方的两个按键5秒，直到转速灯开始闪烁。",
       ),
       p.answerMore(
-        "转速灯停止闪烁即表示配对完成。打开“设备”页，“Dravik PRO”标签会显示“已连接”和“无线连接”。",
+        "转速灯停止闪烁即表示配对完成。在“设备”页打开“Dravik PRO”标签，会显示“已连接”和“无线连接”。",
       ),
       p.note(pairingFallback),
       p.question("离合拨片没有输入。"),
@@ -69,7 +69,7 @@ export const faqZh: FaqVersion = Object.freeze({
         "把方向盘装到基座上并打开基座电源。三款方向盘的快速配对方法相同：同时按住盘面最下方的两个按键5秒，直到方向盘的灯开始闪烁。",
       ),
       p.answerMore(
-        "灯停止闪烁即表示配对完成。打开“设备”页，对应的标签（“Dravik”“Sarnel Hub”或“Tessik”）会显示“已连接”和“无线连接”。",
+        "灯停止闪烁即表示配对完成。在“设备”页打开对应的标签（“Dravik”“Sarnel Hub”或“Tessik”），会显示“已连接”和“无线连接”。",
       ),
       p.note(pairingFallback),
       p.question("Dravik或Sarnel的离合拨片没有输入。"),
@@ -87,13 +87,13 @@ export const faqZh: FaqVersion = Object.freeze({
     faqTab("tab4", "Pellum/Quorvet方向盘", [
       p.heading("Pellum / Quorvet 方向盘"),
       p.question("Drivon Manager没有显示方向盘已连接。"),
-      p.answer("把方向盘装到基座上并打开基座电源，然后用方向盘上的旋钮启动快速配对。"),
+      p.answer(
+        "把方向盘装到基座上并打开基座电源，然后按下面的方法用方向盘上的旋钮启动快速配对。配对完成后，“设备”页的“Pellum/Quorvet”标签会显示“已连接”。",
+      ),
       p.answerMore(
         "Pellum：把两个旋转开关都拨到12档，然后按住右侧旋钮3秒。方向盘寻找基座时按键灯会闪烁，配对完成后保持常亮。",
       ),
-      p.answerMore(
-        "Quorvet：同时按住两个旋钮3秒，直到按键灯闪烁；灯停止闪烁即表示配对完成。之后“设备”页的“Pellum/Quorvet”标签会显示“已连接”。",
-      ),
+      p.answerMore("Quorvet：同时按住两个旋钮3秒，直到按键灯闪烁；灯停止闪烁即表示配对完成。"),
       p.note(pairingFallback),
       p.question("离合拨片没有输入。"),
       p.answer(
@@ -157,7 +157,7 @@ export const faqZh: FaqVersion = Object.freeze({
       p.answer(
         "把方向盘装到基座上并打开基座电源，然后在方向盘上启动快速配对：同时按住下方的两个拇指按键5秒，直到按键灯开始闪烁。",
       ),
-      p.answerMore("灯停止闪烁即表示配对完成。打开“设备”页，“MORVANE”标签会显示“已连接”和“无线连接”。"),
+      p.answerMore("灯停止闪烁即表示配对完成。在“设备”页打开“MORVANE”标签，会显示“已连接”和“无线连接”。"),
       p.note(
         "如果快速配对不成功：用USB把方向盘连接到电脑。“MORVANE”标签显示方向盘为“USB连接”后，点击方向盘名称旁的齿轮按钮打开“方向盘高级设置”，点击“与基座同步通道”，再点击“返回”。拔下数据线，把方向盘装回基座，它就会在基座的通道上进行无线连接。",
       ),

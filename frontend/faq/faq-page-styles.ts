@@ -3,6 +3,7 @@
  * panel's width, which is what a percentage margin measures.
  */
 import { makeStyles, tokens } from "@fluentui/react-components";
+import { chineseFontFamily } from "../app/theme/build-theme.ts";
 
 export const faqPageStyles = makeStyles({
   page: {
@@ -51,6 +52,8 @@ export const faqPageStyles = makeStyles({
     fontStyle: "oblique",
     marginTop: "1%",
     marginLeft: "2%",
+    // The number mark "、" is a Chinese sign; the Latin fonts lack it, so the Chinese font draws it.
+    fontFamily: `${tokens.fontFamilyBase}, '${chineseFontFamily}'`,
   },
   noteText: { fontSize: "16px", fontWeight: tokens.fontWeightBold, fontStyle: "italic", marginTop: "0.6%" },
 });

@@ -29,7 +29,7 @@ export const termsOfUseHtmlEn = `<div style="line-height: 1.6;">
 <p>The website and Drivon Manager may point you to websites of other parties, for example game publishers or the Velmora community. We do not control those websites and are not responsible for their content or for how they handle your data. Their own terms and privacy policies apply when you visit them.</p>
 <p><br></p>
 <p style="font-size: 18px; font-weight: bold;">7. Use of Personal Information</p>
-<p>7.1 We use the information you give us at registration (your e-mail address, your nickname and your password) only to run your account: to send you the activation code and password mails, to let you sign in, and to keep your cloud presets. We do not sell it.</p>
+<p>7.1 We use the information you give us at registration (your e-mail address, your nickname and a hash of your password) only to run your account: to send you the activation code and password mails, to let you sign in, and to keep your cloud presets. We do not sell it.</p>
 <p>7.2 The Velmora Privacy Policy explains in detail what data we handle, why, for how long, and which rights you have. It forms part of this agreement.</p>
 <p><br></p>
 <p style="font-size: 18px; font-weight: bold;">8. Applicable Law and Jurisdiction</p>

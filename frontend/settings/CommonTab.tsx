@@ -4,6 +4,7 @@ import {
   Dropdown,
   Label,
   makeStyles,
+  mergeClasses,
   Option,
   Switch,
   Toast,
@@ -13,6 +14,7 @@ import {
 } from "@fluentui/react-components";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { chineseFontFamily } from "../app/theme/build-theme.ts";
 import { useThemeContext } from "../app/theme/theme-context.ts";
 import { themeList } from "../app/theme/theme-table.ts";
 import { languageMenu } from "../i18n/languages.ts";
@@ -50,6 +52,8 @@ const useStyles = makeStyles({
   spaced: { marginTop: "32px" },
   blockLabel: { fontWeight: tokens.fontWeightSemibold },
   menu: { minWidth: "360px" },
+  // Each language's own name is in its own script, whatever the interface language.
+  ownScript: { fontFamily: `${tokens.fontFamilyBase}, '${chineseFontFamily}'` },
   row: { display: "flex", alignItems: "center", gap: tokens.spacingHorizontalM },
 });
 
@@ -68,9 +72,9 @@ export function CommonTab({ toasterId }: CommonTabProps) {
   return (
     <div className={styles.tab}>
       <div className={styles.block}>
-        <Label className={styles.blockLabel}>Language/语言</Label>
+        <Label className={mergeClasses(styles.blockLabel, styles.ownScript)}>Language/语言</Label>
         <Dropdown
-          className={styles.menu}
+          className={mergeClasses(styles.menu, styles.ownScript)}
           aria-label="Language/语言"
           value={languageName}
           selectedOptions={[language]}
@@ -82,7 +86,7 @@ export function CommonTab({ toasterId }: CommonTabProps) {
           }}
         >
           {languageMenu.map((entry) => (
-            <Option key={entry.lang} value={entry.lang}>
+            <Option key={entry.lang} value={entry.lang} className={styles.ownScript}>
               {entry.displayName}
             </Option>
           ))}

@@ -14,7 +14,7 @@ export interface UpdateStatusBoxProps {
 const useStyles = makeStyles({
   box: {
     display: "grid",
-    gridTemplateColumns: "60px minmax(0, 1fr) 128px",
+    gridTemplateColumns: "60px minmax(0, 1fr) minmax(128px, auto)",
     alignItems: "center",
     padding: tokens.spacingVerticalL,
     borderRadius: tokens.borderRadiusXLarge,

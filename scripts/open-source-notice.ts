@@ -78,7 +78,13 @@ async function bundledPackages(): Promise<Map<string, string>> {
 function licenceText(dir: string): string | undefined {
   for (const name of licenceFiles) {
     const file = path.join(dir, name);
-    if (fs.existsSync(file)) return fs.readFileSync(file, "utf8").replace(/\r\n/g, "\n").trim();
+    if (fs.existsSync(file))
+      // Two blank lines part the entries, so none stands inside a licence text.
+      return fs
+        .readFileSync(file, "utf8")
+        .replace(/\r\n/g, "\n")
+        .replace(/\n{3,}/g, "\n\n")
+        .trim();
   }
   return undefined;
 }

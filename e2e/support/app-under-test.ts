@@ -87,6 +87,8 @@ export function createAppInFolder(options: {
   browser?: string;
   logger?: ReturnType<typeof createRecordingLogger>;
   onQuit?: () => void;
+  /** Settings beyond the test defaults, such as `DRIVON_PACKAGED`. */
+  env?: Record<string, string>;
 }): App {
   return createApp({
     settings: loadSettings({
@@ -98,6 +100,7 @@ export function createAppInFolder(options: {
       DRIVON_BRIDGE_PORT: "0",
       DRIVON_BROWSER: options.browser ?? "none",
       DRIVON_HEADLESS: "1",
+      ...options.env,
     }),
     argv: ["node", "main.ts"],
     logger: options.logger ?? createRecordingLogger(),

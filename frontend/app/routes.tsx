@@ -30,7 +30,10 @@ export const pageRoutes: readonly PageRoute[] = Object.freeze([
     page: () => import("../devices/DevicesPage.tsx").then((module) => ({ Component: module.DevicesPage })),
   },
   { path: "games", page: emptyPage },
-  { path: "settings", page: emptyPage },
+  {
+    path: "settings",
+    page: () => import("../settings/SettingsPage.tsx").then((module) => ({ Component: module.SettingsPage })),
+  },
   // The signed-in user's page: one empty box, reached by no navigation entry.
   { path: "user", page: emptyPage },
   {

@@ -562,6 +562,15 @@ export const enTranslationTable = {
       flash: "Flash",
       status: "Status",
       progress: "Progress",
+      firmwareFileDamaged: "The firmware file is damaged. Please check for updates again.",
+      notFirmwareFile: "That is not a firmware file. Choose a file ending in .vfu.",
+      confirmFlash: "Write this firmware now?",
+      confirmFlashFile: "File",
+      confirmFlashDevice: "Device",
+      confirmFlashNoDevice: "none connected over USB",
+      cancelFlash: "Cancel",
+      linkCopied: "The download link is on the clipboard.",
+      linkNotCopied: "The link could not be copied.",
       flashStatus: {
         success: "Success",
         none: "Idle",
@@ -579,6 +588,7 @@ export const enTranslationTable = {
       common: "Common",
       experimental: "Experimental",
       update: "Update",
+      factory: "Factory",
     },
   },
   nav: {

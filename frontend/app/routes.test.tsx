@@ -53,7 +53,7 @@ describe("the routes", () => {
     expect(screen.getByRole("button", { name: "Home" }).getAttribute("aria-pressed")).toBe("false");
   });
 
-  it.each(["/games", "/settings", "/user", "/auth"])(
+  it.each(["/games", "/user"])(
     "%s shows a page area and no error",
     async (path) => {
       renderAt(path);

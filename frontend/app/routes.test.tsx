@@ -53,14 +53,11 @@ describe("the routes", () => {
     expect(screen.getByRole("button", { name: "Home" }).getAttribute("aria-pressed")).toBe("false");
   });
 
-  it.each(["/games", "/user"])(
-    "%s shows a page area and no error",
-    async (path) => {
-      renderAt(path);
-      expect(await screen.findByTestId("empty-page")).toBeTruthy();
-      expect(screen.queryByTestId("route-error-text")).toBeNull();
-    },
-  );
+  it.each(["/games", "/user"])("%s shows a page area and no error", async (path) => {
+    renderAt(path);
+    expect(await screen.findByTestId("empty-page")).toBeTruthy();
+    expect(screen.queryByTestId("route-error-text")).toBeNull();
+  });
 
   it("/faq shows the help page, which opens on its first tab again after a visit elsewhere", async () => {
     const { router } = renderAt("/faq");

@@ -3,7 +3,7 @@
  * English otherwise. Its texts are the page's own content, not entries of the text tables. It
  * opens on the first tab every time; the tab is not kept.
  */
-import { mergeClasses, Tab, TabList, Title3 } from "@fluentui/react-components";
+import { mergeClasses, Tab, TabList, Title1 } from "@fluentui/react-components";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { faqVersionFor } from "./faq-content.ts";
@@ -28,7 +28,7 @@ export function FaqPage() {
   const tab = version.tabs.find((entry) => entry.key === selectedTab) ?? version.tabs[0]!;
   return (
     <div className={styles.page}>
-      <Title3 as="h1">{version.title}</Title3>
+      <Title1 as="h1">{version.title}</Title1>
       <TabList
         className={styles.tabs}
         size="large"

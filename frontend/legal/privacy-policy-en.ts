@@ -118,7 +118,7 @@ export const privacyPolicyHtmlEn = `<div style="font-family: Georgia, 'Times New
 <p>The Service is not directed at anyone under the age of 13, and we do not knowingly collect Personal Data from children under 13. If you are a parent or guardian and believe that your child has given us Personal Data, please contact us and we will delete it.</p>
 
 <p ${h2}>Links to Other Websites</p>
-<p>The Application and the Website contain links to websites that we do not run, such as game publishers' pages and the Velmora community. They open in your web browser, and their own privacy policies apply. We are not responsible for their content or practices.</p>
+<p>The Application and the Website contain links to websites that we do not run, such as the pages behind the home page's news banners and the Velmora community. They open in your web browser, and their own privacy policies apply. We are not responsible for their content or practices.</p>
 
 <p ${h2}>Changes to this Privacy Policy</p>
 <p>We may update this Privacy Policy, for example when a feature of the Application changes what data is involved. We will publish the new version with a new date, and we will tell you in the Application or by e-mail before a change that affects you takes effect.</p>

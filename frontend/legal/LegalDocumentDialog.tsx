@@ -15,8 +15,8 @@ import {
 } from "@fluentui/react-components";
 import { Dismiss24Regular } from "@fluentui/react-icons";
 import { useTranslation } from "react-i18next";
-import { useBridgeServices } from "../bridge/bridge-context.tsx";
-import { browserAddressOf, type LegalDocumentKind, legalDocumentHtml } from "./legal-texts.ts";
+import { type LegalDocumentKind, legalDocumentHtml } from "./legal-texts.ts";
+import { useLinksOpenedOutside } from "./use-links-opened-outside.ts";
 
 export interface LegalDocumentDialogProps {
   readonly kind: LegalDocumentKind;
@@ -38,25 +38,8 @@ const useStyles = makeStyles({
 
 export function LegalDocumentDialog({ kind, open, onClose }: LegalDocumentDialogProps) {
   const { t, i18n } = useTranslation();
-  const { bridge } = useBridgeServices();
   const styles = useStyles();
-
-  // A link in a document is activated by a click, from the pointer or from the keyboard alike.
-  const followLinksOutside = (container: HTMLDivElement | null) => {
-    if (!container) return;
-    const onClick = (event: MouseEvent) => {
-      const link = event.target instanceof Element ? event.target.closest("a") : null;
-      if (!link) return;
-      const href = link.getAttribute("href");
-      // A mail link is the system's to hand to the mail program; nothing else leaves the window.
-      if (href?.startsWith("mailto:")) return;
-      event.preventDefault();
-      const address = browserAddressOf(href);
-      if (address) bridge.mainWindowHandler.openBanner(address);
-    };
-    container.addEventListener("click", onClick);
-    return () => container.removeEventListener("click", onClick);
-  };
+  const followLinksOutside = useLinksOpenedOutside();
 
   return (
     <Dialog open={open} modalType="modal">

@@ -115,7 +115,7 @@ describe("the legal dialogs of the login page", () => {
     const box = page.getByRole("checkbox");
     await page.getByText(link, { exact: true }).click();
     const dialog = await shownDialog(page);
-    expect(await dialog.getByRole("heading", { name: link }).count()).toBe(1);
+    expect(await dialog.getByRole("heading", { name: link, exact: true }).count()).toBe(1);
     expect(await page.getByTestId("legal-document").textContent()).toContain(heading);
     // The document scrolls inside the dialog, which stays inside the window.
     const surface = await dialog.boundingBox();

@@ -14,8 +14,9 @@ import { termsOfUseHtmlZh } from "./terms-of-use-zh.ts";
 
 const parse = (html: string) => new DOMParser().parseFromString(html, "text/html").body;
 const textLength = (html: string) => (parse(html).textContent ?? "").replace(/\s+/g, " ").trim().length;
+/** The headings of a document by their type size, in document order. */
 const paragraphsStyled = (html: string, size: string) =>
-  [...parse(html).querySelectorAll("p")].filter((p) =>
+  [...parse(html).querySelectorAll("h3, h4, h5, p")].filter((p) =>
     p.getAttribute("style")?.includes(`font-size: ${size}`),
   );
 

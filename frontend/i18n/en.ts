@@ -744,6 +744,15 @@ export const enTranslationTable = {
       invalidPreset: "This preset does not fit this device. Nothing was imported.",
     },
   },
+  wheelControls: {
+    colourSwatch: "Colour {{number}}",
+    unlitSwatch: "Unlit",
+    cell: "Row {{row}}, light {{light}}",
+    threshold: "Threshold of row {{row}}",
+    rowColour: "Colour of row {{row}}",
+    rpmBrightness: "RPM light brightness",
+    clutchPosition: "Clutch {{number}} position",
+  },
   errorDialog: {
     back: "Back",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu:

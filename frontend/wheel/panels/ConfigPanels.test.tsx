@@ -52,7 +52,7 @@ function openPanel(kind: "button" | "knob" | "side", record: ControlRecord, stor
   });
   const settings = () =>
     (
-      page.stores.app.currentPresets.getState().currentDravikPROPreset?.presetInfo as {
+      page.stores.app.currentPresets.getState().currentDravikPROPreset!.presetInfo as {
         button_settings: Settings;
       }
     ).button_settings;

@@ -371,6 +371,12 @@ export const enTranslationTable = {
         hat7: "7-Way Hat",
         dashSideLight: "Dash Side Light",
       },
+      brightness: "Brightness",
+      otherWheelConnected:
+        "A {{model}} is connected. Changes made here are kept for this wheel and reach it when it is connected.",
+      noPreset: "This wheel has no settings to show yet.",
+      firmwareFromSettings:
+        "Drivon does not include firmware for this wheel. Look for an update on the Update tab of the Settings page.",
       settingsDialog: {
         title: "Wheel Advance Settings",
         channelSync: {

@@ -1,0 +1,20 @@
+/**
+ * The body of the light dialog: the Dravik light dialog on the dravik page, the RPM-light grid
+ * dialog on every other. The page creates it anew at each opening, only while the page's own
+ * model is connected. The dialogs come with the light-dialog work and replace the body below,
+ * keeping these props.
+ */
+
+export interface LightDialogBodyMountProps {
+  readonly body: "dravik" | "grid";
+  /** The page's wheel key: the dialog edits this key's preset. */
+  readonly deviceKey: string;
+  /** The number of RPM lights of the grid (9 or 15). */
+  readonly rpmLightsAmount: number;
+  /** Marks the wheel preset edited. */
+  readonly setPresetEdited: () => void;
+}
+
+export function LightDialogBodyMount(_props: LightDialogBodyMountProps) {
+  return null;
+}

@@ -5,11 +5,14 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { builtInWheelPresets } from "../../../data/presets/built-in-wheel-presets.ts";
 import { renderDevicePage, resetDevicesPageState } from "../../devices/testing/render-device-page.ts";
+import { useAppStateStores } from "../../state/app-state.tsx";
+import { getCurrentSelectedWheelPreset } from "../../state/current-wheel-preset.ts";
+import { useDeviceSettingsEditorStore } from "../../state/device-settings-editor-context.tsx";
+import { codeSwapPatch, wheelInfoOf } from "../wheel-page-rules.ts";
 import { ButtonConfigPanel } from "./ButtonConfigPanel.tsx";
 import type { ControlRecord } from "./control-fields.ts";
 import { DashSideLightConfigPanel } from "./DashSideLightConfigPanel.tsx";
 import { RotaryKnobConfigPanel } from "./RotaryKnobConfigPanel.tsx";
-import { useButtonCodeSwap } from "./use-button-settings-edit.ts";
 
 const factory = builtInWheelPresets[0]!;
 type Settings = {
@@ -28,7 +31,16 @@ function storedWith(change: (settings: Settings) => void) {
 const picking: boolean[] = [];
 
 function Host({ kind, record }: { kind: "button" | "knob" | "side"; record: ControlRecord }) {
-  const swap = useButtonCodeSwap("dravikpro");
+  // The page's swap, as the wheel page hands it to its panels.
+  const { currentPresets } = useAppStateStores();
+  const editor = useDeviceSettingsEditorStore();
+  const swap = (current: number, chosen: number) => {
+    const info = wheelInfoOf(getCurrentSelectedWheelPreset(currentPresets.getState(), "dravikpro"));
+    const patch = codeSwapPatch(info, current, chosen);
+    if (!patch) return;
+    currentPresets.getState().handleWheelPresetChange("dravikpro", patch);
+    editor.getState().setWheelPresetEdited(true);
+  };
   const [, setPicking] = useState(false);
   const common = {
     deviceKey: "dravikpro",

@@ -13,7 +13,7 @@ export function ThumbEncoderConfigPanel({
 }: ThumbEncoderConfigPanelProps) {
   const { t } = useTranslation();
   const classes = usePanelStyles();
-  const horizontal = record?.type === "horizontal";
+  const horizontal = (record as { type?: unknown } | undefined)?.type === "horizontal";
   const sections = horizontal
     ? [
         { title: t("devices.wheel.rotateLeft"), rawCode: codeField(record, "leftRawCode") },

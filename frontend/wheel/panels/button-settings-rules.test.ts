@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  aliasFits,
-  buttonSettingsOf,
-  swapButtonCodes,
-  withAlias,
-  withColour,
-  withTrigger,
-} from "./button-settings-rules.ts";
+import { swappedMappings as swapButtonCodes } from "../wheel-page-rules.ts";
+import { aliasFits, buttonSettingsOf, withAlias, withColour, withTrigger } from "./button-settings-rules.ts";
 
 const identity = Array.from({ length: 40 }, (_, index) => index);
 const mapped = (mappings: readonly unknown[], raw: number) => (mappings[raw - 1] as number) + 1;

@@ -1,6 +1,6 @@
 /**
- * The rules behind the control panels: how a chosen output code is swapped into `mappings`, which
- * alias texts are taken, and how one colour or binding is set. Each edit builds a whole
+ * The rules behind the control panels: which alias texts are taken, and how one colour or binding
+ * is set (the code swap is the page's own, in wheel-page-rules.ts). Each edit builds a whole
  * `button_settings` from the current one with one member replaced, since the wheel takes the
  * record only whole.
  */
@@ -36,20 +36,6 @@ export function buttonSettingsOf(preset: PresetRecord | undefined): ButtonSettin
     mappings: listOr(settings.mappings),
     trigger_mode: listOr(settings.trigger_mode),
   };
-}
-
-/**
- * The `mappings` after choosing output index `chosen` for the control whose output index is
- * `current`: the entry that held `chosen` (if any) takes `current`, and the entry that held
- * `current` takes `chosen`. Both are looked up in the unchanged list, first match.
- */
-export function swapButtonCodes(mappings: readonly unknown[], current: number, chosen: number): unknown[] {
-  const copy = [...mappings];
-  const holdsChosen = mappings.indexOf(chosen);
-  const holdsCurrent = mappings.indexOf(current);
-  if (holdsChosen >= 0) copy[holdsChosen] = current;
-  if (holdsCurrent >= 0) copy[holdsCurrent] = chosen;
-  return copy;
 }
 
 /** Whether a typed alias fits; a longer one is dropped whole, never cut. */

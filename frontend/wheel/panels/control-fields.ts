@@ -3,9 +3,9 @@
  * a panel takes a field only when it is a whole number, so a record without a light
  * (`colorIndex` missing) simply has no colour section.
  */
-export type ControlRecord = Readonly<Record<string, unknown>>;
+export type ControlRecord = object;
 
 export function codeField(record: ControlRecord | undefined, field: string): number | undefined {
-  const value = record?.[field];
+  const value = record ? (record as Readonly<Record<string, unknown>>)[field] : undefined;
   return typeof value === "number" && Number.isInteger(value) ? value : undefined;
 }

@@ -1,16 +1,10 @@
 /**
- * The two ways the panels change `button_settings`: one member rebuilt from the current record,
- * and the page's code swap. Each is one call of the wheel handler under the page's key with the
- * whole `button_settings`, then the edited mark.
+ * How the panels change `button_settings`: one member rebuilt from the current record, handed to
+ * the wheel handler under the page's key as the whole `button_settings`, then the edited mark.
  */
 import { useCallback } from "react";
 import { usePageWheelPresetAccess } from "../editing/page-wheel-preset.ts";
-import {
-  type ButtonSettingsView,
-  buttonSettingsOf,
-  swapButtonCodes,
-  withMember,
-} from "./button-settings-rules.ts";
+import { type ButtonSettingsView, buttonSettingsOf } from "./button-settings-rules.ts";
 
 export type ButtonSettingsBuild = (settings: ButtonSettingsView) => Record<string, unknown>;
 
@@ -22,17 +16,5 @@ export function useButtonSettingsEdit(deviceKey: string): (build: ButtonSettings
       if (settings) write({ button_settings: build(settings) });
     },
     [current, write],
-  );
-}
-
-/** `handleButtonCodeSwap` (current output index, chosen output index) of the wheel page. */
-export function useButtonCodeSwap(deviceKey: string): (current: number, chosen: number) => void {
-  const edit = useButtonSettingsEdit(deviceKey);
-  return useCallback(
-    (current, chosen) =>
-      edit((settings) =>
-        withMember(settings, "mappings", swapButtonCodes(settings.mappings, current, chosen)),
-      ),
-    [edit],
   );
 }

@@ -17,7 +17,7 @@ export function ColourPopoverGrid({ onChoose }: ColourPopoverGridProps) {
   const { t } = useTranslation();
   const classes = useStyles();
   return (
-    <div className={classes.grid} role="group">
+    <div className={classes.grid}>
       {popoverPaletteOrder.map((index) => (
         <Button
           key={index}

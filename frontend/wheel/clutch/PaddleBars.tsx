@@ -15,7 +15,7 @@ const barHeight = 10;
 const useStyles = makeStyles({
   grid: {
     display: "grid",
-    gridTemplateColumns: "64px minmax(0, 1fr) 72px",
+    gridTemplateColumns: "64px minmax(0, 1fr) 84px",
     columnGap: tokens.spacingHorizontalS,
     alignItems: "center",
   },
@@ -62,7 +62,7 @@ const useStyles = makeStyles({
   },
   syncButton: {
     position: "absolute",
-    left: "4px",
+    left: "16px",
     top: "50%",
     transform: "translateY(-50%)",
     minWidth: 0,

@@ -23,7 +23,7 @@ import { ledPalette } from "../../state/device-constants.ts";
 import { swatchPaletteIndices } from "../panels/button-settings-rules.ts";
 import { ColourPopoverGrid } from "./ColourPopoverGrid.tsx";
 import { type DravikTab, dravikLastRow, flagSignal, staticSignals } from "./dravik-light-rules.ts";
-import { FlashSlider } from "./FlashSlider.tsx";
+import { FlashSlider, flashSliderOffset } from "./FlashSlider.tsx";
 import { LogoColorSwatch } from "./LogoColorSwatch.tsx";
 import { readRows } from "./rpm-rows.ts";
 import { ThresholdText } from "./ThresholdText.tsx";
@@ -103,7 +103,7 @@ const useStyles = makeStyles({
     backgroundColor: tokens.colorNeutralForeground1,
   },
   markerOn: { backgroundColor: tokens.colorBrandForeground1 },
-  flash: { marginTop: `${rowHeight / 2 - 24}px` },
+  flash: { marginTop: `${rowHeight / 2 - flashSliderOffset}px` },
 });
 
 export interface DravikLightDialogProps {
@@ -200,7 +200,7 @@ export function DravikLightDialog({ deviceKey, setPresetEdited }: DravikLightDia
                     max={100}
                     step={1}
                     value={threshold}
-                    ariaLabelForHandle={t("wheelControls.threshold", { row })}
+                    ariaLabelForHandle={t("wheelControls.threshold", { row: row + 1 })}
                     onChange={(value) => {
                       if (typeof value === "number" && value !== threshold) light.slide(row, value);
                     }}
@@ -216,7 +216,7 @@ export function DravikLightDialog({ deviceKey, setPresetEdited }: DravikLightDia
                       <Button
                         appearance="subtle"
                         className={classes.dot}
-                        aria-label={t("wheelControls.rowColour", { row })}
+                        aria-label={t("wheelControls.rowColour", { row: row + 1 })}
                       />
                     </PopoverTrigger>
                     <PopoverSurface>

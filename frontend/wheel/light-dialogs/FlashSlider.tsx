@@ -1,9 +1,14 @@
 /** The vertical FLASH slider: 0 at the top beside row 0, the last row at the bottom. */
+
+/** How far the slider's top stands below the column's top (the label and its gap). */
+export const flashSliderOffset = 28;
+
 import { makeStyles, Text, tokens } from "@fluentui/react-components";
 import Slider from "rc-slider";
 
 const useStyles = makeStyles({
-  column: { display: "flex", flexDirection: "column", alignItems: "center", gap: tokens.spacingVerticalXS },
+  column: { display: "flex", flexDirection: "column", alignItems: "center", gap: "8px" },
+  label: { lineHeight: "20px" },
   slider: {
     position: "relative",
     width: "14px",
@@ -52,7 +57,7 @@ export function FlashSlider({ value, max, height, disabled = false, onChange }: 
   const shown = Math.max(0, value);
   return (
     <div className={classes.column}>
-      <Text size={200} weight="semibold">
+      <Text size={200} weight="semibold" className={classes.label}>
         FLASH
       </Text>
       <Slider

@@ -10,8 +10,15 @@ import { isJsonObject } from "../../../common/json-object.ts";
 import { usePageWheelPreset, usePageWheelPresetAccess } from "../editing/page-wheel-preset.ts";
 
 const useStyles = makeStyles({
-  block: { display: "flex", flexDirection: "column", alignItems: "center", gap: tokens.spacingVerticalXS },
-  line: { display: "flex", alignItems: "center", gap: tokens.spacingHorizontalS, width: "50%" },
+  block: {
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: tokens.spacingVerticalXS,
+    width: "420px",
+    maxWidth: "100%",
+  },
+  line: { display: "flex", alignItems: "center", gap: tokens.spacingHorizontalS, width: "100%" },
   slider: { flexGrow: 1 },
 });
 

@@ -17,7 +17,7 @@ import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ledPalette, rpmLightModeNames } from "../../state/device-constants.ts";
 import { ColourPopoverGrid } from "./ColourPopoverGrid.tsx";
-import { FlashSlider } from "./FlashSlider.tsx";
+import { FlashSlider, flashSliderOffset } from "./FlashSlider.tsx";
 import { LedDot } from "./LedDot.tsx";
 import { RpmBrightnessLine } from "./RpmBrightnessLine.tsx";
 import { cellKey, isEditableMode } from "./rpm-grid-rules.ts";
@@ -72,7 +72,7 @@ const useStyles = makeStyles({
     backgroundColor: tokens.colorNeutralForeground1,
   },
   markerOn: { backgroundColor: tokens.colorBrandForeground1 },
-  flash: { marginTop: `${rowHeight / 2 - 24}px` },
+  flash: { marginTop: `${rowHeight / 2 - flashSliderOffset}px` },
 });
 
 export interface RpmLightGridDialogProps {
@@ -158,7 +158,7 @@ export function RpmLightGridDialog({ deviceKey, rpmLightsAmount, setPresetEdited
                     data-editable={editable}
                     data-palette={paletteIndex}
                     disabled={!editable}
-                    aria-label={t("wheelControls.cell", { row, light: light + 1 })}
+                    aria-label={t("wheelControls.cell", { row: row + 1, light: light + 1 })}
                     onClick={(event) => selection.clickCell(event.currentTarget)}
                   >
                     {editable ? (

@@ -36,7 +36,7 @@ export interface ThresholdTextProps {
 export function ThresholdText({ row, value, typing, onOpen, onCommit }: ThresholdTextProps) {
   const { t } = useTranslation();
   const classes = useStyles();
-  const label = t("wheelControls.threshold", { row });
+  const label = t("wheelControls.threshold", { row: row + 1 });
   if (typing) return <ThresholdField row={row} value={value} label={label} onCommit={onCommit} />;
   return (
     <button

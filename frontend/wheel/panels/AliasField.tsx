@@ -12,6 +12,7 @@ import { useButtonSettingsEdit } from "./use-button-settings-edit.ts";
 
 const useStyles = makeStyles({
   field: { minWidth: 0 },
+  input: { width: "100%", minWidth: 0 },
   counter: { color: tokens.colorNeutralForeground3, fontVariantNumeric: "tabular-nums" },
 });
 
@@ -37,6 +38,7 @@ export function AliasField({ deviceKey, rawCode, counter = true, size }: AliasFi
   return (
     <Field label={t("devices.wheel.buttonAlias")} size={size} className={classes.field}>
       <Input
+        className={classes.input}
         size={size}
         value={composing ?? stored}
         onChange={(_event, data) => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import "../../app/testing/no-motion.test-support.ts";
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { resetDevicesPageState } from "../../devices/testing/render-device-page.ts";
 import { DravikLightDialog } from "./DravikLightDialog.tsx";
@@ -184,5 +184,27 @@ describe("grid tab", () => {
     fireEvent.change(field, { target: { value: "12" } });
     fireEvent.blur(field);
     expect(page.calls.at(-1)!.info.rpm_percentage_table).toEqual([99, 98, 95, 90, 85, 76, 12, 0, 0, 0]);
+  });
+});
+
+describe("a preset applied while the dialog is open", () => {
+  it("takes its tab, flash row and thresholds, so the next grid write keeps the applied thresholds", () => {
+    const page = open({ rpmMode: "static", rpmStaticLightColor: 2, rpmStaticTelemetry: 0 });
+    const applied = presetWith(dravikFactory, {
+      rpmMode: "grid",
+      rpm_led_settings: gridRows,
+      rpm_percentage_table: [90, 80, 70, 60, 50, 40, 30, 0, 0, 0],
+      flashRowBeforeDisable: 3,
+    });
+    act(() =>
+      page.stores.app.currentPresets
+        .getState()
+        .handleWheelPresetChange("dravik", { ...applied, presetId: "applied" }),
+    );
+    expect(screen.getByRole("tab", { name: "RPM" }).getAttribute("aria-selected")).toBe("true");
+    page.calls.length = 0;
+    fireEvent.wheel(screen.getByRole("button", { name: "Threshold of row 1" }), { deltaY: -100 });
+    expect(page.calls[0]!.info.rpm_percentage_table).toEqual([91, 80, 70, 60, 50, 40, 30, 0, 0, 0]);
+    expect(page.calls[0]!.info.flashRowBeforeDisable).toBe(3);
   });
 });

@@ -122,7 +122,7 @@ export function DravikLightDialog({ deviceKey, setPresetEdited }: DravikLightDia
   const { copy, info } = light;
   const [typing, setTyping] = useState<number | null>(null);
   const [openRow, setOpenRow] = useState<number | null>(null);
-  const lines = useRef<HTMLDivElement>(null);
+  const [lines, setLines] = useState<HTMLDivElement | null>(null);
   const notch = useRef(light.notch);
   notch.current = light.notch;
   useThresholdWheel(lines, (row, deltaY) => notch.current(row, deltaY));
@@ -178,7 +178,7 @@ export function DravikLightDialog({ deviceKey, setPresetEdited }: DravikLightDia
         </div>
       ) : (
         <div className={classes.gridTab}>
-          <div ref={lines} className={classes.lines}>
+          <div ref={setLines} className={classes.lines}>
             {shownRows.map((row) => {
               const threshold = copy.thresholds[row] ?? 0;
               const style = { "--row-colour": rowColour(rows[row]) } as React.CSSProperties;

@@ -90,7 +90,7 @@ export function RpmLightGridDialog({ deviceKey, rpmLightsAmount, setPresetEdited
   const grid = useRpmLightGrid(deviceKey, lights, setPresetEdited);
   const selection = useGridSelection();
   const [typing, setTyping] = useState<number | null>(null);
-  const thresholdColumn = useRef<HTMLDivElement>(null);
+  const [thresholdColumn, setThresholdColumn] = useState<HTMLDivElement | null>(null);
   const notch = useRef(grid.notch);
   notch.current = grid.notch;
   useThresholdWheel(thresholdColumn, (row, deltaY) => notch.current(row, deltaY));
@@ -113,7 +113,7 @@ export function RpmLightGridDialog({ deviceKey, rpmLightsAmount, setPresetEdited
         {t("rpmLightGridDialog.PerRPMIndicatorConfig")}
       </Text>
       <div className={classes.main}>
-        <div ref={thresholdColumn} className={mergeClasses(classes.rows, classes.thresholds)}>
+        <div ref={setThresholdColumn} className={mergeClasses(classes.rows, classes.thresholds)}>
           {rows.map((row) => (
             <ThresholdText
               key={row}

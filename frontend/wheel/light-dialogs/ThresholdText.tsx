@@ -77,6 +77,8 @@ function ThresholdField({
       className={classes.field}
       aria-label={label}
       autoFocus
+      // The number is taken whole at the first key, as a user typing a new threshold expects.
+      onFocus={(event) => event.currentTarget.select()}
       value={text}
       onChange={(_event, data) => {
         const next = typedThreshold(data.value, -1);

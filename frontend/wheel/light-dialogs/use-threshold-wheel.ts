@@ -3,16 +3,17 @@
  * non-passive on the threshold column, so a notch over a threshold moves it and not the dialog's
  * scroll position; an open field takes no notches.
  */
-import { type RefObject, useEffect, useRef } from "react";
+import { useEffect, useRef } from "react";
 
+/** `column` is the element itself (from a callback ref), so a column shown later still gets its listener. */
 export function useThresholdWheel(
-  column: RefObject<HTMLElement | null>,
+  column: HTMLElement | null,
   onNotch: (row: number, deltaY: number) => void,
 ) {
   const notch = useRef(onNotch);
   notch.current = onNotch;
   useEffect(() => {
-    const element = column.current;
+    const element = column;
     if (!element) return undefined;
     const listener = (event: WheelEvent) => {
       const target = event.target instanceof Element ? event.target.closest("[data-threshold-row]") : null;

@@ -101,6 +101,13 @@ describe("button panel", () => {
     expect(page.edited()).toBe(true);
   });
 
+  it("a code list still open when the panel goes ends picking mode", () => {
+    const page = openPanel("button", { rawCode: 3, colorIndex: 3 });
+    fireEvent.click(screen.getByRole("combobox", { name: "Button Code" }));
+    page.unmount();
+    expect(picking).toEqual([true, false]);
+  });
+
   it("offers 1 to 42 on the dravikpro", () => {
     openPanel("button", { rawCode: 5, colorIndex: 5 });
     fireEvent.click(screen.getByRole("combobox", { name: "Button Code" }));

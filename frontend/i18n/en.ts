@@ -610,6 +610,9 @@ export const enTranslationTable = {
     dashSelectDialog: {
       allDashes: "All Dashes",
       dashesInUse: "Dashes In Use",
+      add: "Add",
+      remove: "Remove",
+      closePreview: "Close Preview",
     },
     addGameDialog: {
       gameName: "Game Name",

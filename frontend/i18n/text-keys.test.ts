@@ -27,9 +27,9 @@ function literalKeysIn(text: string): string[] {
 }
 
 describe("the English table", () => {
-  it("holds exactly the keys of the key list, 600 texts", () => {
-    expect(textKeys).toHaveLength(600);
-    expect(new Set(textKeys).size).toBe(600);
+  it("holds exactly the keys of the key list, 603 texts", () => {
+    expect(textKeys).toHaveLength(603);
+    expect(new Set(textKeys).size).toBe(603);
     const english = [...englishKeys];
     expect(english.filter((key) => !textKeys.includes(key))).toEqual([]);
     expect(textKeys.filter((key) => !englishKeys.has(key))).toEqual([]);

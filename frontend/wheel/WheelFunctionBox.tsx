@@ -28,10 +28,11 @@ const useStyles = makeStyles({
     gap: tokens.spacingHorizontalS,
     width: "100%",
   },
-  slider: {
-    width: "40%",
-    // The track whitens as the value rises; the value reaches CSS as a custom property.
-    "--wheel-brightness-rail": `color-mix(in srgb, ${tokens.colorNeutralForegroundStaticInverted} var(--wheel-brightness), ${tokens.colorNeutralStroke1})`,
+  slider: { width: "40%" },
+  // The track whitens as the value rises; the value reaches CSS as a custom property.
+  rail: {
+    backgroundImage: "linear-gradient(to right, #3a3a3a, #ffffff)",
+    opacity: "calc(0.35 + var(--wheel-brightness) * 0.65)",
   },
   buttons: { display: "flex", gap: tokens.spacingHorizontalM, flexWrap: "wrap", justifyContent: "center" },
 });
@@ -67,8 +68,8 @@ export function WheelFunctionBox({
           step={1}
           value={value}
           disabled={brightness === undefined}
-          rail={{ style: { background: "var(--wheel-brightness-rail)" } }}
-          style={{ "--wheel-brightness": `${value}%` } as React.CSSProperties}
+          rail={{ className: classes.rail }}
+          style={{ "--wheel-brightness": value / 100 } as React.CSSProperties}
           onChange={(_, data) => {
             if (data.value !== value) onBrightness(data.value);
           }}

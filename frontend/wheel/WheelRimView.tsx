@@ -1,15 +1,12 @@
 /** The rim view of the page's wheel key. */
-import { makeStyles } from "@fluentui/react-components";
-import { wheelPictureById } from "../assets/rims/rim-pictures.ts";
-import { getWheelDeviceIdByKey } from "../state/device-identity.ts";
+import { PellumQuorvetRimView, rimViewsByKey } from "./rims/RimViews.tsx";
+import { isRimModelKey } from "./rims/rim-model-keys.ts";
 import type { RimViewProps } from "./rims/rim-view-props.ts";
 
-const useStyles = makeStyles({
-  picture: { display: "block", width: "76%", margin: "0 auto" },
-});
-
-export function WheelRimView({ deviceKey }: RimViewProps) {
-  const classes = useStyles();
-  const picture = wheelPictureById(getWheelDeviceIdByKey(deviceKey));
-  return picture ? <img className={classes.picture} src={picture} alt="" /> : null;
+export function WheelRimView({ deviceKey, handleDashClick, ...props }: RimViewProps) {
+  if (!isRimModelKey(deviceKey)) return <PellumQuorvetRimView />;
+  const View = rimViewsByKey[deviceKey];
+  // Only the rims with a dash screen get its opener.
+  const dash = deviceKey === "dravikpro" || deviceKey === "ostik" ? { handleDashClick } : {};
+  return <View {...props} {...dash} />;
 }

@@ -14,6 +14,7 @@ import { getCurrentSelectedWheelPreset } from "../state/current-wheel-preset.ts"
 import { checkDeviceConnectStatus } from "../state/device-identity.ts";
 import { useDeviceSettingsEditorStore } from "../state/device-settings-editor-context.tsx";
 import type { PresetPatch } from "../state/preset-merge.ts";
+import { DashSelectDialog } from "./dash/DashSelectDialog.tsx";
 import { ClutchPaddleMount } from "./mounts/ClutchPaddleMount.tsx";
 import { LightDialogBodyMount } from "./mounts/LightDialogBodyMount.tsx";
 import { PresetBarMount } from "./mounts/PresetBarMount.tsx";
@@ -238,7 +239,7 @@ export function WheelSettingsView({ deviceKey, deviceName, deviceButtonAmount }:
             onDismiss={page.toggleDashDialog}
             testId="wheel-dash-dialog"
           >
-            {null}
+            <DashSelectDialog deviceKey={deviceKey} />
           </WheelDialogFrame>
         </>
       )}

@@ -2,7 +2,8 @@
  * The wheel page's light dialogs and clutch calibration in the real window pages, against the real
  * back end and the device-service stand-in: a rectangle dragged over the RPM grid and coloured, a
  * threshold turned by the mouse wheel, both read back from the wheel with `get_config`; a clutch
- * calibration that reaches the wheel and ends with "stop" when the page is left midway.
+ * calibration that reaches the wheel and ends with "stop" when the page is left midway; a button's
+ * code, alias and colour set in its panel, read back from the wheel and kept after a reload.
  */
 import { describe, expect, it } from "vitest";
 import type { DevicePlug } from "../stand-ins/device-service/device-simulation.ts";
@@ -113,5 +114,36 @@ describe("clutch calibration", () => {
       { items: { wheel_pedal: { operation: "start" } } },
       { items: { wheel_pedal: { operation: "stop" } } },
     ]);
+  });
+});
+
+describe("button panel", () => {
+  it("a new code, alias and colour reach the wheel as whole button settings and are kept after a reload", async () => {
+    const { page } = session;
+    await plugAndPickDevice(session, morvane, "morvane");
+    await page.getByRole("button", { name: "Button 3", exact: true }).click();
+    await page.getByRole("textbox", { name: "Button Alias" }).fill("PIT");
+    type Settings = { alias: Record<string, string>; color_index: number[]; mappings: number[] };
+    const settings = async () => ((await wheelSettings()).button_settings ?? {}) as Partial<Settings>;
+    await until("the alias to reach the wheel", async () => (await settings()).alias?.["3"] === "PIT");
+    const before = (await settings()).color_index!;
+    const five = page.getByRole("button", { name: "Colour 5" });
+    const colour = (await five.getAttribute("aria-pressed")) === "true" ? 6 : 5;
+    await page.getByRole("button", { name: `Colour ${colour}` }).click();
+    await page.getByRole("combobox", { name: "Button Code" }).click();
+    await page.getByRole("option", { name: "7", exact: true }).click();
+    await until("the code swap to reach the wheel", async () => (await settings()).mappings?.[2] === 6);
+    const after = await settings();
+    expect(after.mappings![6]).toBe(2);
+    const changed = after.color_index!.flatMap((value, index) => (value === before[index] ? [] : [value]));
+    expect(changed).toEqual([colour]);
+    await page.reload();
+    await page.getByTestId("device-tab-morvane").click();
+    await page.getByRole("button", { name: "Button 3", exact: true }).click();
+    expect(await page.getByRole("textbox", { name: "Button Alias" }).inputValue()).toBe("PIT");
+    expect(await page.getByRole("combobox", { name: "Button Code" }).textContent()).toContain("7");
+    expect(await page.getByRole("button", { name: `Colour ${colour}` }).getAttribute("aria-pressed")).toBe(
+      "true",
+    );
   });
 });

@@ -71,6 +71,13 @@ describe("clutch mode writes", () => {
 });
 
 describe("paddle bars", () => {
+  it("the monitor-only page shows the two bars alone", () => {
+    renderDevicePage(<ClutchPaddlePanel deviceKey="pellumquorvet" monitorOnly />, { devices: {} });
+    expect(screen.getAllByRole("meter")).toHaveLength(2);
+    for (const name of ["Calibrate", "Sync"]) expect(screen.queryByRole("button", { name })).toBeNull();
+    expect(screen.queryByRole("checkbox", { name: "Button Mode" })).toBeNull();
+  });
+
   it("in sync mode both bars fill to the left paddle; the numbers read 60 and 10, the second at 10 %", async () => {
     const page = openPanel("sync");
     await page.paddles(60, 10);

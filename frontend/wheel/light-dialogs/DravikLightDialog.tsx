@@ -148,7 +148,7 @@ export function DravikLightDialog({ deviceKey, setPresetEdited }: DravikLightDia
             layout="horizontal"
             className={classes.signals}
             value={String(signal)}
-            aria-label="Telemetry"
+            aria-label={t("rpmLightGridDialog.telemetry")}
           >
             {staticSignals.map(({ label, value }) => (
               <Radio
@@ -159,7 +159,12 @@ export function DravikLightDialog({ deviceKey, setPresetEdited }: DravikLightDia
               />
             ))}
           </RadioGroup>
-          <RadioGroup className={classes.colours} value={String(colour)} disabled={signal === flagSignal}>
+          <RadioGroup
+            className={classes.colours}
+            aria-label={t("rpmLightGridDialog.color")}
+            value={String(colour)}
+            disabled={signal === flagSignal}
+          >
             {swatchPaletteIndices.map((index) => (
               <span key={index} className={classes.colour}>
                 <Radio

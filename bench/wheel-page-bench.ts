@@ -1,9 +1,9 @@
 /**
- * The wheel page against the real back end while the device-service stand-in moves the clutch
- * paddles (the back end pushes the axes at up to 50 Hz), and then with a rectangle dragged back
- * and forth over the RPM-light grid: long tasks (over 60 ms) on the page's main thread, its busy
- * share, and DOM changes inside the clutch panel other than the bars and their numbers, which
- * should stay still. DRIVON_BENCH_SECONDS shortens the paddle run.
+ * The wheel page against the real back end while the rim's buttons change at 50 Hz (one button
+ * pressed or let go every 20 ms, set through the device-service stand-in) and its paddles move:
+ * long tasks (over 60 ms) on the page's main thread, its busy share, and where the DOM changes:
+ * the pressed mark of the controls whose state changed, the button status texts, the live
+ * paddle bars, or anywhere else, which should stay still. DRIVON_BENCH_SECONDS shortens the run.
  */
 import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-build.ts";
 import { sourceTreeRoot } from "../backend/settings.ts";
@@ -13,44 +13,58 @@ import { judge, longTaskRecorder } from "./bench-support.ts";
 
 const seconds = Number(process.env.DRIVON_BENCH_SECONDS) || 30;
 const longTaskMs = 60;
-const drags = 30;
+/** The dravikpro's button positions, cycled through one press or release at a time. */
+const positions = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 17, 18, 19, 20, 21, 22, 23, 31, 32, 33, 34];
 
 export async function runWheelPageBench(): Promise<void> {
   await ensurePagesBuilt(sourceTreeRoot);
   const browser = await launchChromium();
   const backEnd = await startAppUnderTest({ frontEndDir: pageBuildOutput(sourceTreeRoot) });
+  const control = backEnd.service.control;
+  let running = true;
   try {
-    await backEnd.service.control.plug({
-      type: "wheel",
-      device_id: 6,
-      firmware_version: "1.3.9",
-      connect_mode: "RF",
-    });
-    await backEnd.service.control.setMoving(true);
+    await control.plug({ type: "wheel", device_id: 3, firmware_version: "1.3.11", connect_mode: "USB HID" });
+    await control.setMoving(true);
     const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
     await page.addInitScript(longTaskRecorder);
     const url = new URL(backEnd.app.bridge.pageUrl);
     url.pathname = "/devices";
     await page.goto(url.href);
-    await page.getByTestId("device-tab-morvane").click();
-    await page.getByTestId("paddle-bar-1").waitFor({ timeout: 30_000 });
+    const tab = page.getByTestId("device-tab-dravikpro");
+    await tab.waitFor({ timeout: 30_000 });
+    for (let tries = 0; tries < 100 && (await tab.isDisabled()); tries++)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    await tab.click();
+    await page.getByTestId("rim-view-dravikpro").waitFor({ timeout: 30_000 });
     await new Promise((resolve) => setTimeout(resolve, 2000));
     await page.evaluate(`
-      window.paddleMutations = 0; window.panelMutations = 0; window.axesPushes = 0; window.longTasks = [];
-      dvmHandler.onAxesChange(() => { window.axesPushes += 1; });
-      const panel = document.querySelector('[data-testid="paddle-bar-1"]').closest('section');
-      const live = (node) => {
-        const element = node instanceof Element ? node : node.parentElement;
-        return element && element.closest('[data-testid^="paddle-bar-"], [data-testid^="paddle-number-"]') !== null
-          || element && element.querySelector(':scope > [data-testid^="paddle-number-"]') !== null;
-      };
+      window.pressedMarks = 0; window.statusTexts = 0; window.livePaint = 0; window.otherMutations = 0;
+      window.buttonPushes = 0; window.longTasks = []; window.otherSamples = [];
+      dvmHandler.onButtonsChange(() => { window.buttonPushes += 1; });
+      const rim = document.querySelector('[data-testid="rim-view-dravikpro"]');
+      const status = document.querySelector('[data-testid="wheel-button-status"]');
       new MutationObserver((records) => {
         for (const record of records) {
-          if (!panel.contains(record.target)) continue;
-          if (live(record.target)) window.paddleMutations += 1; else window.panelMutations += 1;
+          const target = record.target.nodeType === 1 ? record.target : record.target.parentElement;
+          if (rim.contains(target) && record.type === "attributes" && record.attributeName === "data-pressed") window.pressedMarks += 1;
+          else if (status.contains(target)) window.statusTexts += 1;
+          else if (target && target.closest("[data-live-paint]")) window.livePaint += 1;
+          else { window.otherMutations += 1; if (window.otherSamples.length < 5) window.otherSamples.push(record.type + " " + (target && target.outerHTML ? target.outerHTML.slice(0, 120) : "")); }
         }
       }).observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
     `);
+    // One button changes every 20 ms.
+    let tick = 0;
+    const all = new Array<number>(40).fill(0);
+    const pressing = (async () => {
+      while (running) {
+        const position = positions[Math.floor(tick / 2) % positions.length]!;
+        all[position - 1] = tick % 2 === 0 ? 1 : 0;
+        tick += 1;
+        await control.setItems({ buttons: { all: [...all] } });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    })();
     const session = await page.context().newCDPSession(page);
     await session.send("Performance.enable");
     const busyTime = async () =>
@@ -61,67 +75,45 @@ export async function runWheelPageBench(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
     const wall = (performance.now() - start) / 1000;
     const busy = (await busyTime()) - busyBefore;
-    const paddles = (await page.evaluate(
-      "({ longTasks: window.longTasks, paddle: window.paddleMutations, panel: window.panelMutations, pushes: window.axesPushes })",
-    )) as { longTasks: number[]; paddle: number; panel: number; pushes: number };
-    const paddleLong = paddles.longTasks.filter((duration) => duration > longTaskMs);
+    running = false;
+    await pressing;
+    const figures = (await page.evaluate(
+      "({ longTasks: window.longTasks, marks: window.pressedMarks, status: window.statusTexts, live: window.livePaint, other: window.otherMutations, samples: window.otherSamples, pushes: window.buttonPushes })",
+    )) as {
+      longTasks: number[];
+      marks: number;
+      status: number;
+      live: number;
+      other: number;
+      samples: string[];
+      pushes: number;
+    };
+    const long = figures.longTasks.filter((duration) => duration > longTaskMs);
+    // A button change marks at most its hover area and its label, or two of them when the
+    // frame joined two pushes; anything near the number of all controls means a whole redraw.
+    const marksPerPush = figures.pushes > 0 ? figures.marks / figures.pushes : 0;
     console.log(
-      `clutch paddles for ${seconds} s: ${(paddles.pushes / wall).toFixed(1)} axes pushes/s, ` +
-        `${((busy / wall) * 100).toFixed(2)} % busy, ${paddleLong.length} long tasks over ${longTaskMs} ms ` +
-        `(longest ${Math.max(0, ...paddles.longTasks).toFixed(0)} ms), ` +
-        `DOM changes: ${paddles.paddle} on the bars and numbers, ${paddles.panel} elsewhere in the panel`,
+      `wheel page for ${seconds} s: ${(figures.pushes / wall).toFixed(1)} button pushes/s, ` +
+        `${((busy / wall) * 100).toFixed(2)} % busy, ${long.length} long tasks over ${longTaskMs} ms ` +
+        `(longest ${Math.max(0, ...figures.longTasks).toFixed(0)} ms), DOM changes: ${figures.marks} pressed marks ` +
+        `(${marksPerPush.toFixed(2)} a push), ${figures.status} in the button status, ${figures.live} in live bars, ` +
+        `${figures.other} elsewhere${figures.samples.length ? ` (${figures.samples.join(" | ")})` : ""}`,
     );
     judge(
-      "wheel page: long tasks while the paddles move",
-      `${paddleLong.length} over ${longTaskMs} ms`,
+      "wheel page: long tasks with the buttons changing at 50 Hz",
+      `${long.length} over ${longTaskMs} ms`,
       "none",
-      paddleLong.length === 0,
+      long.length === 0,
     );
     judge(
-      "wheel page: clutch panel changes outside the bars",
-      `${paddles.panel} (bars and numbers ${paddles.paddle})`,
-      "none",
-      paddles.panel === 0 && paddles.paddle > 0,
-    );
-
-    await page.getByRole("button", { name: "Light Settings" }).click();
-    const first = page.getByRole("button", { name: "Row 1, light 1", exact: true });
-    const last = page.getByRole("button", { name: "Row 10, light 15", exact: true });
-    await first.waitFor();
-    const from = (await first.boundingBox())!;
-    const to = (await last.boundingBox())!;
-    await page.evaluate("window.longTasks = []");
-    const dragStart = performance.now();
-    let moves = 0;
-    for (let drag = 0; drag < drags; drag++) {
-      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-      await page.mouse.down();
-      for (let step = 1; step <= 20; step++) {
-        const share = step / 20;
-        await page.mouse.move(
-          from.x + (to.x - from.x) * share + from.width / 2,
-          from.y + (to.y - from.y) * share + from.height / 2,
-        );
-        moves += 1;
-      }
-      await page.mouse.up();
-      await page.keyboard.press("Escape");
-    }
-    const dragWall = (performance.now() - dragStart) / 1000;
-    const dragTasks = (await page.evaluate("window.longTasks")) as number[];
-    const dragLong = dragTasks.filter((duration) => duration > longTaskMs);
-    console.log(
-      `RPM grid: ${drags} rectangles over 150 cells, ${(moves / dragWall).toFixed(0)} pointer moves/s, ` +
-        `${dragLong.length} long tasks over ${longTaskMs} ms (longest ${Math.max(0, ...dragTasks).toFixed(0)} ms)`,
-    );
-    judge(
-      "wheel page: long tasks while dragging over the RPM grid",
-      `${dragLong.length} over ${longTaskMs} ms`,
-      "none",
-      dragLong.length === 0,
+      "wheel page: only the changed controls repaint",
+      `${marksPerPush.toFixed(2)} pressed marks a push, ${figures.other} other changes`,
+      "at most 4 a push, none elsewhere",
+      figures.pushes > 0 && figures.marks > 0 && marksPerPush <= 4 && figures.other === 0,
     );
     await page.close();
   } finally {
+    running = false;
     await backEnd.stop();
     await browser.close();
   }

@@ -40,7 +40,6 @@ const useStyles = makeStyles({
     textOverflow: "ellipsis",
     whiteSpace: "nowrap",
     fontWeight: tokens.fontWeightSemibold,
-    "&:empty": { display: "none" },
   },
   none: { color: tokens.colorNeutralForeground3 },
 });
@@ -79,7 +78,18 @@ export function WheelButtonStatus({ deviceKey }: WheelButtonStatusProps) {
   );
 }
 
-/** Changes a text only when it differs, so an unchanged push touches nothing. */
+/**
+ * Changes a text only when it differs, in the element's one long-lived text node, so a push
+ * costs no new node; an empty text hides its chip.
+ */
 function setText(element: HTMLElement | undefined, text: string) {
-  if (element && element.textContent !== text) element.textContent = text;
+  if (!element) return;
+  let node = element.firstChild as CharacterData | null;
+  if (node?.nodeType !== Node.TEXT_NODE) {
+    node = document.createTextNode("");
+    element.replaceChildren(node);
+  }
+  if (node.data !== text) node.data = text;
+  const empty = text === "";
+  if (element.hidden !== empty) element.hidden = empty;
 }

@@ -207,7 +207,12 @@ export function WheelSettingsView({ deviceKey, deviceName, deviceButtonAmount }:
           />
         ) : (
           <div className={classes.right}>
-            {features.clutchPanel && <ClutchPaddleMount deviceKey={deviceKey} monitorOnly={monitorOnly} />}
+            {features.clutchPanel && (
+              // Live paddle positions paint in here.
+              <div data-live-paint="">
+                <ClutchPaddleMount deviceKey={deviceKey} monitorOnly={monitorOnly} />
+              </div>
+            )}
             <WheelButtonStatus deviceKey={deviceKey} />
             {!monitorOnly && (
               <div className={classes.presetBox}>

@@ -73,6 +73,38 @@ describe("RPM-light grid", () => {
     await expect.poll(() => cell(4, 6).getAttribute("data-palette")).toBe("4");
   });
 
+  it("a rectangle with Shift held toggles its cells into the selection, the corner popover colours them all", async () => {
+    await openLightDialog();
+    const { page } = session;
+    const drag = async (from: [number, number], to: [number, number]) => {
+      const start = await centre(...from);
+      const end = await centre(...to);
+      await page.mouse.move(start.x, start.y);
+      await page.mouse.down();
+      await page.mouse.move(end.x, end.y, { steps: 6 });
+      await page.mouse.up();
+    };
+    await drag([1, 1], [2, 2]);
+    await page.getByRole("button", { name: "Colour 6" }).waitFor();
+    await page.keyboard.press("Escape");
+    await page.keyboard.down("Shift");
+    await drag([2, 2], [3, 3]);
+    await page.keyboard.up("Shift");
+    await page.getByRole("button", { name: "Colour 6" }).click();
+    const chosen = ["1:1", "1:2", "2:1", "2:3", "3:2", "3:3"];
+    await until("the rows to reach the wheel", async () => {
+      const rows = (await wheelSettings()).rpm_led_settings as RpmRow[] | undefined;
+      return rows?.[2]?.color_index[2] === 6;
+    });
+    const rows = (await wheelSettings()).rpm_led_settings as RpmRow[];
+    for (let row = 1; row <= 3; row++) {
+      for (let light = 1; light <= 3; light++) {
+        const expected = chosen.includes(`${row}:${light}`);
+        expect(rows[row - 1]!.color_index[light - 1] === 6, `row ${row}, light ${light}`).toBe(expected);
+      }
+    }
+  });
+
   it("one notch of the mouse wheel over the last threshold lowers it by one on the wheel", async () => {
     await openLightDialog();
     const threshold = session.page.getByRole("button", { name: "Threshold of row 10" });

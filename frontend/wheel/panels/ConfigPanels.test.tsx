@@ -155,17 +155,36 @@ describe("button panel", () => {
     expect(screen.getByRole("region", { name: "Telemetry Feedback" })).toBeDefined();
   });
 
-  it("a stored binding of 255 shows none on, and ABS stores 1", () => {
-    const page = openPanel("button", { rawCode: 3, colorIndex: 38 });
+  it.each([
+    [19, null],
+    [129, null],
+    [255, null],
+    [0, "OFF"],
+  ])("a stored binding of %d shows %s on, and ABS then stores 1", (stored, on) => {
+    const page = openPanel(
+      "button",
+      { rawCode: 3, colorIndex: 12 },
+      storedWith((settings) => {
+        settings.trigger_mode[11] = stored;
+      }),
+    );
     const bindings = within(screen.getByRole("region", { name: "Telemetry Feedback" })).getAllByRole(
       "button",
     );
-    expect(bindings.map((button) => button.getAttribute("aria-pressed"))).toEqual(
-      Array.from({ length: 6 }, () => "false"),
-    );
+    const pressed = bindings.filter((button) => button.getAttribute("aria-pressed") === "true");
+    expect(pressed.map((button) => button.textContent)).toEqual(on === null ? [] : [on]);
     fireEvent.click(screen.getByRole("button", { name: "ABS" }));
-    expect(page.settings().trigger_mode[37]).toBe(1);
+    expect(page.settings().trigger_mode[11]).toBe(1);
+    expect(page.settings().trigger_mode.slice(30)).toEqual([19, 0, 0, 0, 0, 0, 129, 255, 255, 255]);
     expect(screen.getByRole("button", { name: "ABS" }).getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("choosing the binding that is on writes again and leaves it on", () => {
+    const page = openPanel("button", { rawCode: 3, colorIndex: 12 });
+    fireEvent.click(screen.getByRole("button", { name: "PIT" }));
+    fireEvent.click(screen.getByRole("button", { name: "PIT" }));
+    expect(page.wheelWrites()).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "PIT" }).getAttribute("aria-pressed")).toBe("true");
   });
 
   it("a colour 0 outlines no swatch; choosing colour 4 outlines it", () => {

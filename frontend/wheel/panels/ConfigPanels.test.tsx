@@ -12,7 +12,9 @@ import { codeSwapPatch, wheelInfoOf } from "../wheel-page-rules.ts";
 import { ButtonConfigPanel } from "./ButtonConfigPanel.tsx";
 import type { ControlRecord } from "./control-fields.ts";
 import { DashSideLightConfigPanel } from "./DashSideLightConfigPanel.tsx";
+import { HatConfigPanel } from "./HatConfigPanel.tsx";
 import { RotaryKnobConfigPanel } from "./RotaryKnobConfigPanel.tsx";
+import { ThumbEncoderConfigPanel } from "./ThumbEncoderConfigPanel.tsx";
 
 const factory = builtInWheelPresets[0]!;
 type Settings = {
@@ -30,7 +32,9 @@ function storedWith(change: (settings: Settings) => void) {
 
 const picking: boolean[] = [];
 
-function Host({ kind, record }: { kind: "button" | "knob" | "side"; record: ControlRecord }) {
+type Kind = "button" | "knob" | "side" | "encoder" | "hat";
+
+function Host({ kind, record }: { kind: Kind; record: ControlRecord }) {
   // The page's swap, as the wheel page hands it to its panels.
   const { currentPresets } = useAppStateStores();
   const editor = useDeviceSettingsEditorStore();
@@ -54,10 +58,12 @@ function Host({ kind, record }: { kind: "button" | "knob" | "side"; record: Cont
   };
   if (kind === "side")
     return <DashSideLightConfigPanel deviceKey="dravikpro" currentSelectedControlCodeInfo={record} />;
+  if (kind === "encoder") return <ThumbEncoderConfigPanel {...common} />;
+  if (kind === "hat") return <HatConfigPanel {...common} />;
   return kind === "button" ? <ButtonConfigPanel {...common} /> : <RotaryKnobConfigPanel {...common} />;
 }
 
-function openPanel(kind: "button" | "knob" | "side", record: ControlRecord, store?: Record<string, unknown>) {
+function openPanel(kind: Kind, record: ControlRecord, store?: Record<string, unknown>) {
   const page = renderDevicePage(<Host kind={kind} record={record} />, {
     devices: { wheel: { device_id: 3, name: "Dravik PRO", connect_mode: "RF", firmware_version: "1.0.0" } },
     ...(store ? { store } : {}),
@@ -224,5 +230,48 @@ describe("rotary knob and side-light panels", () => {
     expect(disabledSwatches("Light 1 Color")).toBe(0);
     act(() => fireEvent.click(light("Light 2 Color").getByRole("button", { name: "OFF" })));
     expect(disabledSwatches("Light 2 Color")).toBe(0);
+  });
+});
+
+describe("thumb encoder and hat panels", () => {
+  const titles = () => screen.getAllByRole("region").map((region) => region.getAttribute("aria-label"));
+
+  it.each([
+    [
+      "horizontal",
+      { type: "horizontal", leftRawCode: 30, rightRawCode: 31 },
+      ["Rotate Left", "Rotate Right"],
+    ],
+    ["vertical", { type: "vertical", upRawCode: 30, downRawCode: 31 }, ["Rotate Up", "Rotate Down"]],
+  ])("a %s encoder has two code and alias sections with counters and no light", (_name, record, sections) => {
+    openPanel("encoder", record);
+    expect(titles()).toEqual(sections);
+    expect(screen.getAllByText("0/15")).toHaveLength(2);
+    expect(screen.queryByText("Light Color")).toBeNull();
+  });
+
+  it("a hat lays its seven positions out as the hat is, each counting its own alias", () => {
+    const page = openPanel(
+      "hat",
+      {
+        upRawCode: 32,
+        downRawCode: 33,
+        leftRawCode: 34,
+        rightRawCode: 35,
+        rotateLeftRawCode: 36,
+        rotateRightRawCode: 37,
+        pressedRawCode: 38,
+      },
+      storedWith((settings) => {
+        settings.alias["38"] = "OK";
+      }),
+    );
+    expect(titles()).toEqual(["Rotate Left", "Up", "Rotate Right", "Left", "Pressed", "Right", "Down"]);
+    const pressed = within(screen.getByRole("region", { name: "Pressed" }));
+    expect(pressed.getByText("2/15")).toBeDefined();
+    fireEvent.change(within(screen.getByRole("region", { name: "Down" })).getByRole("textbox"), {
+      target: { value: "DN" },
+    });
+    expect(page.settings().alias).toMatchObject({ "33": "DN", "38": "OK" });
   });
 });

@@ -286,6 +286,42 @@ describe("wheel settings view", () => {
     expect(screen.getByTestId("wheel-light-dialog")).toBeTruthy();
   });
 
+  it("without a current preset shows a neutral view and writes nothing", () => {
+    const harness = page("morvane", wheel("morvane"));
+    act(() => harness.stores.app.currentPresets.setState({ currentMorvanePreset: undefined }));
+    expect(screen.getByText("This wheel has no settings to show yet.")).toBeTruthy();
+    expect((screen.getByRole("slider", { name: "Brightness" }) as HTMLInputElement).disabled).toBe(true);
+    expect(screen.getByTestId("wheel-button-status")).toBeTruthy();
+  });
+
+  it.each([
+    { name: "no button settings", info: { brightness: 30 } },
+    {
+      name: "short lists",
+      info: { brightness: 30, button_settings: { alias: "x", color_index: [1], mappings: [0] } },
+    },
+  ])("draws a preset with $name with neutral lights and refuses a code swap", ({ info }) => {
+    const harness = page("dravikpro", wheel("dravikpro"), {
+      dravikpro_wheel_preset: JSON.stringify({ presetId: "p", presetName: "broken", presetInfo: info }),
+    });
+    expect(screen.getByTestId("rim-view-dravikpro")).toBeTruthy();
+    expect(document.querySelector<HTMLElement>('[data-rim-box="b7"]')?.dataset.colour).toBe(
+      "rgba(255, 0, 84, 0.35)",
+    );
+    fireEvent.click(screen.getByRole("button", { name: "Button 7" }));
+    expect(screen.getByText("Button Config")).toBeTruthy();
+    expect(harness.writes()).toEqual([]);
+  });
+
+  it("a wheel of an unknown model is nobody's: no gate, no badge, no writes", () => {
+    const harness = page("morvane", {
+      wheel: { device_id: 42, firmware_version: "0.0.1", connect_mode: "USB HID" },
+    });
+    expect(screen.getByText("Disconnected")).toBeTruthy();
+    fireEvent.change(screen.getByRole("slider", { name: "Brightness" }), { target: { value: "12" } });
+    expect(harness.writes()).toEqual([]);
+  });
+
   it("the picture-only page shows no switch, no brightness, no editors", () => {
     page("pellumquorvet", { wheel: { device_id: 1, firmware_version: "1.0.0", connect_mode: "USB HID" } });
     expect(screen.queryByRole("switch")).toBeNull();

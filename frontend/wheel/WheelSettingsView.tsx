@@ -5,7 +5,7 @@
  * wheel only when that model is connected (the change handler decides); it keeps no copy.
  */
 import { makeStyles, mergeClasses, Text, Toaster, tokens, useId } from "@fluentui/react-components";
-import { useCallback, useMemo } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { deviceModelKey } from "../devices/firmware-gate.ts";
 import { useTwoColumnPageStyles } from "../devices/two-column-page-styles.ts";
@@ -38,6 +38,7 @@ import {
   codeSwapPatch,
   isUnderSimHub,
   lightDialogBodyFor,
+  readableButtonSettings,
   wheelInfoOf,
 } from "./wheel-page-rules.ts";
 
@@ -99,6 +100,10 @@ export function WheelSettingsView({ deviceKey, deviceName, deviceButtonAmount }:
   const preset = useCurrentPresets((state) => getCurrentSelectedWheelPreset(state, deviceKey));
   const info = useMemo(() => wheelInfoOf(preset), [preset]);
   const page = useWheelPageState(deviceKey, connected);
+  useEffect(() => {
+    if (preset !== undefined && !readableButtonSettings(info))
+      console.warn(`wheel page: the ${deviceKey} preset has no whole button settings; its lights show unlit`);
+  }, [preset, info, deviceKey]);
 
   // Every edit reads the preset as it is now, so two edits in one tick both apply.
   const change = useCallback(

@@ -798,6 +798,15 @@ export const enTranslationTable = {
         "This preset names no wheel model this app knows. It was added to your local presets but shows on no wheel page.",
     },
   },
+  wheelControls: {
+    colourSwatch: "Colour {{number}}",
+    unlitSwatch: "Unlit",
+    cell: "Row {{row}}, light {{light}}",
+    threshold: "Threshold of row {{row}}",
+    rowColour: "Colour of row {{row}}",
+    rpmBrightness: "RPM light brightness",
+    clutchPosition: "Clutch {{number}} position",
+  },
   errorDialog: {
     back: "Back",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu:

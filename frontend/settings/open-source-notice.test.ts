@@ -6,7 +6,8 @@ import { describe, expect, it } from "vitest";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 const notice = fs.readFileSync(path.join(root, "frontend", "settings", "open-source-notice.txt"), "utf8");
 const dependencies = Object.keys(
-  (JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8")) as { dependencies: object }).dependencies,
+  (JSON.parse(fs.readFileSync(path.join(root, "package.json"), "utf8")) as { dependencies: object })
+    .dependencies,
 );
 
 function sourceFiles(dir: string): string[] {
@@ -22,9 +23,13 @@ function importedPackages(): Set<string> {
   const found = new Set<string>();
   for (const dir of ["frontend", "common", "data"]) {
     for (const file of sourceFiles(path.join(root, dir))) {
-      for (const match of fs.readFileSync(file, "utf8").matchAll(/(?:from|import|url\()\s*["']([^"'./][^"']*)["']/g)) {
+      for (const match of fs
+        .readFileSync(file, "utf8")
+        .matchAll(/(?:from|import|url\()\s*["']([^"'./][^"']*)["']/g)) {
         const specifier = match[1]!;
-        const name = specifier.startsWith("@") ? specifier.split("/").slice(0, 2).join("/") : specifier.split("/")[0]!;
+        const name = specifier.startsWith("@")
+          ? specifier.split("/").slice(0, 2).join("/")
+          : specifier.split("/")[0]!;
         if (dependencies.includes(name)) found.add(name);
       }
     }

@@ -21,6 +21,7 @@ import {
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import type { ProductionCommand } from "../../../common/bridge/argument-schemas.ts";
+import { chineseFontFamily, latinFontFamily } from "../../app/theme/build-theme.ts";
 import { useBridgeServices } from "../../bridge/bridge-context.tsx";
 import { useDeviceMirror } from "../../state/app-state.tsx";
 import {
@@ -37,8 +38,19 @@ import { useHoldToRun } from "./use-hold-to-run.ts";
 const powerCycleDelayMs = 4000;
 const appliedDelayMs = 1000;
 
+/**
+ * The panel's texts are Chinese in every language: its controls take the Chinese font after the
+ * Latin one, whatever the interface language chose.
+ */
+const chineseAfterLatin = {
+  "--fontFamilyBase": `'${latinFontFamily}', '${chineseFontFamily}', 'Segoe UI', system-ui, sans-serif`,
+  fontFamily: "var(--fontFamilyBase)",
+};
+
 const useStyles = makeStyles({
+  surface: chineseAfterLatin,
   panel: {
+    ...chineseAfterLatin,
     display: "flex",
     flexDirection: "column",
     gap: tokens.spacingVerticalM,
@@ -266,7 +278,7 @@ export function FactoryToolsPanel() {
       <HoldButton label="制动电阻" item="set_braking_resistor" send={send} />
       <HoldButton label="老化测试" item="set_aging_test" send={send} />
       <Dialog open={loop.result !== null} modalType="alert">
-        <DialogSurface>
+        <DialogSurface className={styles.surface}>
           <DialogBody>
             <DialogTitle>基座，滑环，快拆，方向盘通讯测试结果</DialogTitle>
             <DialogContent>

@@ -53,7 +53,16 @@ describe("the routes", () => {
     expect(screen.getByRole("button", { name: "Home" }).getAttribute("aria-pressed")).toBe("false");
   });
 
-  it.each(["/games", "/settings", "/user", "/auth", "/faq"])(
+  it.each([
+    ["/settings", "settings-page"],
+    ["/auth", "auth-page"],
+  ])("%s shows its page and no error", async (path, testId) => {
+    renderAt(path);
+    expect(await screen.findByTestId(testId, undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByTestId("route-error-text")).toBeNull();
+  });
+
+  it.each(["/games", "/user", "/faq"])(
     "%s shows a page area and no error",
     async (path) => {
       renderAt(path);

@@ -27,9 +27,9 @@ function literalKeysIn(text: string): string[] {
 }
 
 describe("the English table", () => {
-  it("holds exactly the keys of the key list, 602 texts", () => {
-    expect(textKeys).toHaveLength(602);
-    expect(new Set(textKeys).size).toBe(602);
+  it("holds exactly the keys of the key list, 604 texts", () => {
+    expect(textKeys).toHaveLength(604);
+    expect(new Set(textKeys).size).toBe(604);
     const english = [...englishKeys];
     expect(english.filter((key) => !textKeys.includes(key))).toEqual([]);
     expect(textKeys.filter((key) => !englishKeys.has(key))).toEqual([]);

@@ -4,6 +4,8 @@
  */
 import {
   Link,
+  MessageBar,
+  MessageBarBody,
   makeStyles,
   Text,
   Toast,
@@ -72,6 +74,7 @@ export function UpdateTab({ toasterId }: UpdateTabProps) {
       parsedPatchNote: s.parsedPatchNote,
       lastCheckUpdateDate: s.lastCheckUpdateDate,
       isCheckingUpdate: s.isCheckingUpdate,
+      updateCheckProblem: s.updateCheckProblem,
       isDrivonUpdating: s.isDrivonUpdating,
       isDrivonUpdateComplete: s.isDrivonUpdateComplete,
       drivonUpdateProgress: s.drivonUpdateProgress,
@@ -112,6 +115,15 @@ export function UpdateTab({ toasterId }: UpdateTabProps) {
           void state.checkDrivonUpdate("manual");
         }}
       />
+      {lists.updateCheckProblem !== "" && (
+        <MessageBar intent="warning" data-testid="update-check-problem">
+          <MessageBarBody>
+            {lists.updateCheckProblem === "unreachable"
+              ? t("settings.update.checkUnreachable")
+              : t("settings.update.checkUnreadable")}
+          </MessageBarBody>
+        </MessageBar>
+      )}
       {info.success && (
         <>
           <Text className={styles.heading}>{t("settings.update.DrivonUpdate")}</Text>

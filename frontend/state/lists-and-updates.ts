@@ -92,6 +92,8 @@ export interface ListsAndUpdatesValues {
 
   currentDrivonVersion: string[];
   isCheckingUpdate: boolean;
+  /** Why the last version check gave no usable answer: "" when it did. */
+  updateCheckProblem: "" | "unreachable" | "unreadable";
   lastCheckUpdateDate: string;
   drivonUpdateInfo: unknown;
   parsedPatchNote: LocalizedPatchNote;
@@ -272,6 +274,7 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
 
       currentDrivonVersion: deps.appVersion.split("."),
       isCheckingUpdate: false,
+      updateCheckProblem: "",
       lastCheckUpdateDate: readStoredText(storage, storageKeys.lastCheckUpdateDate, now().toISOString()),
       drivonUpdateInfo: undefined,
       parsedPatchNote: { ...emptyPatchNote },
@@ -337,7 +340,7 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
           if (!enabled) return;
         }
         const checkedAt = now().toISOString();
-        set({ lastCheckUpdateDate: checkedAt, isCheckingUpdate: true });
+        set({ lastCheckUpdateDate: checkedAt, isCheckingUpdate: true, updateCheckProblem: "" });
         storage.setValue(storageKeys.lastCheckUpdateDate, checkedAt);
         let outcome: CallOutcome;
         try {
@@ -345,7 +348,10 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
         } finally {
           set({ isCheckingUpdate: false });
         }
-        if (!outcome.ok) return;
+        if (!outcome.ok) {
+          set({ updateCheckProblem: "unreachable" });
+          return;
+        }
         const { response } = outcome;
         if (response.result === undefined) {
           set({ drivonUpdateInfo: undefined });
@@ -354,7 +360,7 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
         const info = appUpdateInfoSchema.safeParse(response.result);
         if (!info.success) {
           warn("the version answer has no readable release; it is ignored");
-          set({ drivonUpdateInfo: undefined });
+          set({ drivonUpdateInfo: undefined, updateCheckProblem: "unreadable" });
           return;
         }
         set({ drivonUpdateInfo: info.data });

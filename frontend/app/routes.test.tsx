@@ -62,14 +62,11 @@ describe("the routes", () => {
     expect(screen.queryByTestId("route-error-text")).toBeNull();
   });
 
-  it.each(["/games", "/user", "/faq"])(
-    "%s shows a page area and no error",
-    async (path) => {
-      renderAt(path);
-      expect(await screen.findByTestId("empty-page")).toBeTruthy();
-      expect(screen.queryByTestId("route-error-text")).toBeNull();
-    },
-  );
+  it.each(["/games", "/user", "/faq"])("%s shows a page area and no error", async (path) => {
+    renderAt(path);
+    expect(await screen.findByTestId("empty-page")).toBeTruthy();
+    expect(screen.queryByTestId("route-error-text")).toBeNull();
+  });
 
   it("an address that matches no route shows the error page, whose button leads home", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});

@@ -604,6 +604,8 @@ export const enTranslationTable = {
       cancelFlash: "Cancel",
       linkCopied: "The download link is on the clipboard.",
       linkNotCopied: "The link could not be copied.",
+      checkUnreachable: "The update service could not be reached. Check your connection and try again.",
+      checkUnreadable: "The update service sent an answer this version cannot read. Nothing was changed.",
       flashStatus: {
         success: "Success",
         none: "Idle",

@@ -478,6 +478,8 @@ export const textKeys: readonly string[] = Object.freeze([
   "settings.update.cancelFlash",
   "settings.update.linkCopied",
   "settings.update.linkNotCopied",
+  "settings.update.checkUnreachable",
+  "settings.update.checkUnreadable",
   "settings.update.flashStatus.success",
   "settings.update.flashStatus.none",
   "settings.update.flashStatus.preparing",

@@ -140,12 +140,23 @@ describe("wheel page", () => {
     await openWheelPage(session, "morvane", plugOf("morvane", "1.3.6"), "firmware-update-screen");
     const page = session.page;
     await page.getByText("MORVANE v1.3.6").waitFor();
+    // The screen's texts as they change: the 100 % shows only until the wheel reports its new
+    // firmware, which may come before the one-second reset.
+    await page.evaluate(() => {
+      const scope = globalThis as unknown as { seenTexts: string[]; document: Document };
+      scope.seenTexts = [];
+      new MutationObserver(() => {
+        const screen = scope.document.querySelector('[data-testid="firmware-update-screen"]');
+        const text = screen?.textContent ?? "";
+        if (text && scope.seenTexts.at(-1) !== text) scope.seenTexts.push(text);
+      }).observe(scope.document.body, { subtree: true, childList: true, characterData: true });
+    });
     await page.getByRole("button", { name: "UPDATE" }).click();
     await page.getByText("37%").waitFor();
     await page.getByText("Wheel Firmware is updating").waitFor();
-    await page.getByText("100%").waitFor();
-    // A second later the progress is back at 0: the wheel now reports the new firmware.
-    await page.getByTestId("rim-view-morvane").waitFor({ timeout: 10_000 });
+    await page.getByTestId("rim-view-morvane").waitFor({ timeout: 15_000 });
+    const seen = (await page.evaluate("globalThis.seenTexts")) as string[];
+    expect(seen.some((text) => text.includes("100%"))).toBe(true);
     const { requests } = await control().requests({ method: "fw_update" });
     const started = requests
       .map((request) => (request.params as { items?: { file_path?: string } } | null)?.items?.file_path)

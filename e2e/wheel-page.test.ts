@@ -142,15 +142,13 @@ describe("wheel page", () => {
     await page.getByText("MORVANE v1.3.6").waitFor();
     // The screen's texts as they change: the 100 % shows only until the wheel reports its new
     // firmware, which may come before the one-second reset.
-    await page.evaluate(() => {
-      const scope = globalThis as unknown as { seenTexts: string[]; document: Document };
-      scope.seenTexts = [];
+    await page.evaluate(`
+      window.seenTexts = [];
       new MutationObserver(() => {
-        const screen = scope.document.querySelector('[data-testid="firmware-update-screen"]');
-        const text = screen?.textContent ?? "";
-        if (text && scope.seenTexts.at(-1) !== text) scope.seenTexts.push(text);
-      }).observe(scope.document.body, { subtree: true, childList: true, characterData: true });
-    });
+        const text = document.querySelector('[data-testid="firmware-update-screen"]')?.textContent ?? "";
+        if (text && window.seenTexts.at(-1) !== text) window.seenTexts.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    `);
     await page.getByRole("button", { name: "UPDATE" }).click();
     await page.getByText("37%").waitFor();
     await page.getByText("Wheel Firmware is updating").waitFor();

@@ -376,7 +376,7 @@ export const enTranslationTable = {
       },
       brightness: "Brightness",
       otherWheelConnected:
-        "A {{model}} is connected. Changes made here are kept for this wheel and reach it when it is connected.",
+        "A {{model}} is connected. Changes made here are saved for this wheel only and are not sent to the connected one.",
       noPreset: "This wheel has no settings to show yet.",
       firmwareFromSettings:
         "Drivon does not include firmware for this wheel. Look for an update on the Update tab of the Settings page.",

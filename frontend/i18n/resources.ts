@@ -50,6 +50,8 @@ export const translationTables: TranslationTables = Object.freeze({
   zhHant: zhHantTranslationTable,
 });
 
+export type TableName = keyof TranslationTables;
+
 /** The code of each table of the list above. */
 export const tableLanguages = Object.freeze({
   en: "en",

@@ -22,6 +22,9 @@ export const zhHantTranslationTable = {
     nicknameAlreadyInUse: "此暱稱已被使用",
     sysError: "系統錯誤",
     emailInvalid: "電子郵件格式不正確",
+    codeIncorrect: "驗證碼錯誤或已過期，請查看最新的郵件後再試一次。",
+    requestFailed: "無法連線至帳號服務，請檢查網路連線後再試一次。",
+    requestRefused: "帳號服務拒絕了此要求，請稍後再試。",
     relogin: {
       verify: "驗證",
       logout: "登出",
@@ -372,7 +375,8 @@ export const zhHantTranslationTable = {
         dashSideLight: "儀表側燈",
       },
       brightness: "亮度",
-      otherWheelConnected: "目前連接的是{{model}}。在此所做的變更會保存給這個方向盤，待其連接後生效。",
+      otherWheelConnected:
+        "目前連接的是{{model}}。在此所做的變更只會儲存給本頁的方向盤，不會傳送到已連接的方向盤。",
       noPreset: "這個方向盤目前沒有可顯示的設定。",
       firmwareFromSettings: "Drivon未內附此方向盤的韌體，請至「設定」頁面的「更新」分頁尋找更新。",
       settingsDialog: {
@@ -584,6 +588,17 @@ export const zhHantTranslationTable = {
       flash: "燒錄",
       status: "狀態",
       progress: "進度",
+      firmwareFileDamaged: "韌體檔案已損毀，請重新檢查更新。",
+      notFirmwareFile: "這不是韌體檔案，請選擇副檔名為.vfu的檔案。",
+      confirmFlash: "要立即燒錄此韌體嗎？",
+      confirmFlashFile: "檔案",
+      confirmFlashDevice: "裝置",
+      confirmFlashNoDevice: "沒有透過USB連接的裝置",
+      cancelFlash: "取消",
+      linkCopied: "下載連結已複製到剪貼簿。",
+      linkNotCopied: "無法複製連結。",
+      checkUnreachable: "無法連線至更新服務，請檢查網路連線後再試一次。",
+      checkUnreadable: "更新服務傳回的資訊無法由目前版本讀取，未做任何變更。",
       flashStatus: {
         success: "成功",
         none: "閒置",
@@ -601,6 +616,7 @@ export const zhHantTranslationTable = {
       common: "一般",
       experimental: "實驗性功能",
       update: "更新",
+      factory: "工廠",
     },
   },
   nav: {
@@ -771,6 +787,15 @@ export const zhHantTranslationTable = {
       addedForNoModel:
         "此預設未指定本應用程式可辨識的方向盤型號。已新增至本機預設，但不會顯示在任何方向盤頁面中。",
     },
+  },
+  wheelControls: {
+    colourSwatch: "顏色{{number}}",
+    unlitSwatch: "不亮",
+    cell: "第{{row}}列第{{light}}顆燈",
+    threshold: "第{{row}}列臨界值",
+    rowColour: "第{{row}}列顏色",
+    rpmBrightness: "轉速燈亮度",
+    clutchPosition: "離合器{{number}}位置",
   },
   errorDialog: {
     back: "返回",

@@ -21,6 +21,9 @@ export const zhTranslationTable = {
     nicknameAlreadyInUse: "该昵称已被使用",
     sysError: "系统错误",
     emailInvalid: "邮箱格式不正确",
+    codeIncorrect: "验证码错误或已过期，请查看最新邮件后重试。",
+    requestFailed: "无法连接账号服务，请检查网络连接后重试。",
+    requestRefused: "账号服务拒绝了此请求，请稍后再试。",
     relogin: {
       verify: "验证",
       logout: "退出登录",
@@ -370,7 +373,8 @@ export const zhTranslationTable = {
         dashSideLight: "仪表侧灯",
       },
       brightness: "亮度",
-      otherWheelConnected: "当前连接的是{{model}}。此处所做的更改会保存给该方向盘，待其连接后生效。",
+      otherWheelConnected:
+        "当前连接的是{{model}}。此处的更改只保存给本页的方向盘，不会发送到已连接的方向盘。",
       noPreset: "该方向盘暂无可显示的设置。",
       firmwareFromSettings: "Drivon未包含此方向盘的固件，请在“设置”页面的“更新”标签页中查找更新。",
       settingsDialog: {
@@ -582,6 +586,17 @@ export const zhTranslationTable = {
       flash: "刷写",
       status: "状态",
       progress: "进度",
+      firmwareFileDamaged: "固件文件已损坏，请重新检查更新。",
+      notFirmwareFile: "这不是固件文件，请选择扩展名为.vfu的文件。",
+      confirmFlash: "现在刷写此固件吗？",
+      confirmFlashFile: "文件",
+      confirmFlashDevice: "设备",
+      confirmFlashNoDevice: "无通过USB连接的设备",
+      cancelFlash: "取消",
+      linkCopied: "下载链接已复制到剪贴板。",
+      linkNotCopied: "无法复制链接。",
+      checkUnreachable: "无法连接更新服务，请检查网络连接后重试。",
+      checkUnreadable: "更新服务返回的信息无法被当前版本识别，未做任何更改。",
       flashStatus: {
         success: "成功",
         none: "空闲",
@@ -599,6 +614,7 @@ export const zhTranslationTable = {
       common: "常规",
       experimental: "实验功能",
       update: "更新",
+      factory: "工厂",
     },
   },
   nav: {
@@ -769,6 +785,15 @@ export const zhTranslationTable = {
       addedForNoModel:
         "此预设未指定本应用可识别的方向盘型号。已添加到本地预设，但不会显示在任何方向盘页面中。",
     },
+  },
+  wheelControls: {
+    colourSwatch: "颜色{{number}}",
+    unlitSwatch: "不亮",
+    cell: "第{{row}}行第{{light}}个灯",
+    threshold: "第{{row}}行阈值",
+    rowColour: "第{{row}}行颜色",
+    rpmBrightness: "转速灯亮度",
+    clutchPosition: "离合{{number}}位置",
   },
   errorDialog: {
     back: "返回",

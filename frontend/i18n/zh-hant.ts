@@ -507,7 +507,7 @@ export const zhHantTranslationTable = {
       tc: "TC段數",
       pit: "維修區限速",
       abs: "ABS段數",
-      map: "引擎映射段數",
+      map: "引擎模式段數",
       tireWear: "輪胎磨損",
       gainLoss: "目前圈速變化",
       flag: "旗號",

@@ -505,7 +505,7 @@ export const zhTranslationTable = {
       tc: "TC档位",
       pit: "维修区限速",
       abs: "ABS档位",
-      map: "引擎映射档位",
+      map: "引擎模式档位",
       tireWear: "轮胎磨损",
       gainLoss: "当前圈速变化",
       flag: "旗语",

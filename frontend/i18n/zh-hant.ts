@@ -35,9 +35,9 @@ export const zhHantTranslationTable = {
     },
     agreements: {
       ihavereadandaccepted: "我已閱讀並同意",
-      privacypolicy: "《隱私權政策》",
+      privacypolicy: "隱私權政策",
       and: "及",
-      termsofuse: "《使用條款》",
+      termsofuse: "使用條款",
     },
   },
   login: {

@@ -34,9 +34,9 @@ export const zhTranslationTable = {
     },
     agreements: {
       ihavereadandaccepted: "我已阅读并同意",
-      privacypolicy: "《隐私政策》",
+      privacypolicy: "隐私政策",
       and: "和",
-      termsofuse: "《用户协议》",
+      termsofuse: "用户协议",
     },
   },
   login: {

@@ -336,7 +336,7 @@ export const zhHantTranslationTable = {
       tc: "TC",
       pit: "PIT",
       drs: "DRS",
-      flag: "旗號",
+      flag: "旗語",
       off: "關閉",
       buttonCode: "按鍵代碼",
       buttonAlias: "按鍵別名",
@@ -510,7 +510,7 @@ export const zhHantTranslationTable = {
       map: "引擎模式段數",
       tireWear: "輪胎磨損",
       gainLoss: "目前圈速變化",
-      flag: "旗號",
+      flag: "旗語",
       lapNum: "圈數",
       working: "支援",
       notworking: "不支援",
@@ -539,7 +539,7 @@ export const zhHantTranslationTable = {
   settings: {
     title: "設定",
     clearData: "清除資料",
-    reviewTheUserAgreement: "檢視使用者協議",
+    reviewTheUserAgreement: "檢視使用條款",
     checkOpenSource: "開放原始碼授權",
     ffbReset: "重設力回饋元件",
     awayLock: {

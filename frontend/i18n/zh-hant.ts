@@ -426,7 +426,7 @@ export const zhHantTranslationTable = {
       hallSensor: "霍爾感測器",
       mode: {
         title: "模式",
-        SQ: "序列式",
+        SQ: "序列檔",
         H: "H檔",
         undefined: "H檔",
       },

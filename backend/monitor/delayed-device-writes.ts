@@ -4,6 +4,7 @@
  * it. A write is not cancelled when the device goes, but it is not sent to another model that took
  * its place in the meantime, since those settings were chosen for the first.
  */
+import { presetKeysOnly } from "../../data/presets/preset-sanitizer.ts";
 import { withoutPedalTestVibrations } from "../../data/presets/test-vibration-clearing.ts";
 import type { Logger } from "../log.ts";
 import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
@@ -70,7 +71,7 @@ export class DelayedDeviceWrites {
     this.#later(rimWriteDelayMs, "wheel", deviceId, () => {
       const channel = readRfChannel(this.#options.store);
       const RF_channel = channel === unknownRfChannel ? fallbackRimRfChannel : channel;
-      return { wheel: { ...settings, RF_channel } };
+      return { wheel: presetKeysOnly("wheel", { ...settings, RF_channel }) };
     });
   }
 
@@ -83,7 +84,7 @@ export class DelayedDeviceWrites {
     );
     if (!settings) return;
     // A test vibration kept in the stored record is never replayed: it would start a motor.
-    const pedal = withoutPedalTestVibrations(settings);
+    const pedal = presetKeysOnly("pedal", withoutPedalTestVibrations(settings));
     this.#later(pedalWriteDelayMs, "pedal", deviceId, () => ({ pedal }));
   }
 

@@ -29,7 +29,12 @@ const calibrateCommandSchema = z
  * them among other members is a preset that picked up a command somewhere; it is refused whole,
  * so no motor is reset or re-paired by a preset.
  */
-export const baseCommandMembers = Object.freeze(["set_center", "factory_reset", "compatible_mode", "RF_channel"]);
+export const baseCommandMembers = Object.freeze([
+  "set_center",
+  "factory_reset",
+  "compatible_mode",
+  "RF_channel",
+]);
 
 const itemObjectSchema = z.record(z.string(), z.unknown()).superRefine((items, context) => {
   const base = items.base;

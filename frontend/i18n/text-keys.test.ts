@@ -27,9 +27,9 @@ function literalKeysIn(text: string): string[] {
 }
 
 describe("the English table", () => {
-  it("holds exactly the keys of the key list, 589 texts", () => {
-    expect(textKeys).toHaveLength(589);
-    expect(new Set(textKeys).size).toBe(589);
+  it("holds exactly the keys of the key list, 593 texts", () => {
+    expect(textKeys).toHaveLength(593);
+    expect(new Set(textKeys).size).toBe(593);
     const english = [...englishKeys];
     expect(english.filter((key) => !textKeys.includes(key))).toEqual([]);
     expect(textKeys.filter((key) => !englishKeys.has(key))).toEqual([]);

@@ -6,7 +6,9 @@
  * Every failure ends in a translated toast and changes nothing; an answer with statusCode 401
  * opens the re-login dialog (an open one stays open).
  */
+
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { type FileRefusal, type FileRefusalReason, isFileRefusal } from "../../common/file-refusal.ts";
 import { isJsonObject } from "../../common/json-object.ts";
 import { cloudPresetUpload, uploadedPreset } from "../../data/presets/cloud-preset-form.ts";
 import { importPreset, importSharedPreset } from "../../data/presets/preset-import.ts";
@@ -73,7 +75,8 @@ export interface PresetBarDependencies {
   /** The connected base's device_id, undefined with no base. */
   baseDeviceId(): number | undefined;
   readonly client: Pick<WebServiceClient, "createOrUpdatePreset" | "deleteUserPreset" | "getPresetByShareId">;
-  openPresetFile(): Promise<string | undefined>;
+  /** The chosen file's text, why it was refused, or nothing when the user cancelled. */
+  openPresetFile(): Promise<string | FileRefusal | undefined>;
   savePresetFile(record: Preset): Promise<unknown>;
   openFirstGenerationPreset?(): Promise<unknown>;
   notify(notice: Notice, textKey: string): void;
@@ -108,6 +111,14 @@ export interface PresetBarController {
 const requestFailedKey = "preset.notice.requestFailed";
 const refusedKey = "preset.notice.refused";
 const notPresetFileKey = "preset.notice.notPresetFile";
+/** What the user is told about a file the back end refused, by its reason. */
+export const fileRefusalKeys: Readonly<Record<FileRefusalReason, string>> = Object.freeze({
+  tooLarge: "preset.notice.fileTooLarge",
+  notText: "preset.notice.fileNotText",
+  notPreset: notPresetFileKey,
+  notRegularFile: "preset.notice.notRegularFile",
+  unreadable: "preset.notice.fileUnreadable",
+});
 const invalidPresetKey = "preset.notice.invalidPreset";
 
 export function createPresetBarController(deps: PresetBarDependencies): PresetBarController {
@@ -318,6 +329,10 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
 
     async importFile() {
       const text = await deps.openPresetFile();
+      if (isFileRefusal(text)) {
+        deps.notify("error", fileRefusalKeys[text.refused]);
+        return;
+      }
       if (typeof text !== "string") return;
       let record: unknown;
       try {

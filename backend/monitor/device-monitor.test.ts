@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { presetKeysOnly } from "../../data/presets/preset-sanitizer.ts";
 import { FrontEndChannel } from "../front-end-channel.ts";
 import { JoystickRegistry } from "../joystick-registry/joystick-registry.ts";
 import { createRecordingLogger } from "../log.ts";
@@ -22,6 +23,7 @@ const defaults = {
         ? { brightness: 11, RF_channel: 0 }
         : undefined,
   pedalPresetInfo: () => ({ is_powered: true }),
+  presetKeysOnly,
 };
 
 interface SetUpOptions {

@@ -6,8 +6,7 @@
  */
 
 import { isJsonObject } from "../../common/json-object.ts";
-import { basePresetKeys } from "../../data/presets/preset-keys.ts";
-import { reducePresetInfo } from "../../data/presets/preset-sanitizer.ts";
+import { basePresetRanges, reduceBasePresetInfo } from "../../data/presets/base-preset-keys.ts";
 import {
   connectionUpdateMessage,
   presetUpdateMessage,
@@ -391,8 +390,8 @@ export class DeviceMonitor {
     if (!device) return;
     // Only settings in their ranges are taken from the base's answer; the rest is its own state,
     // or a value no base can hold, which is logged once and left out.
-    const { info: settings, dropped } = reducePresetInfo("base", device);
-    const refused = dropped.filter((key) => Object.hasOwn(basePresetKeys, key)).join(", ");
+    const { info: settings, dropped } = reduceBasePresetInfo(device);
+    const refused = dropped.filter((key) => Object.hasOwn(basePresetRanges, key)).join(", ");
     if (refused !== this.#refusedBaseSettings) {
       this.#refusedBaseSettings = refused;
       if (refused !== "") this.#logger.warn(`the base answered settings out of range, left out: ${refused}`);

@@ -8,7 +8,7 @@ import { AddressOnlyWindowFactory } from "./window-address-only.ts";
 import { ChromiumWindow, chromiumArguments, rgbOf } from "./window-chromium.ts";
 
 const options: WindowOptions = {
-  url: "http://127.0.0.1:56801/#bridge-token=secret",
+  url: "http://127.0.0.1:56801/#bridge-code=secret",
   displayUrl: "http://127.0.0.1:56801",
   ...mainWindowSize,
   background: mainWindowBackground,

@@ -2,7 +2,7 @@
  * The current base preset as the front end last handed it over. The broadcast and the device
  * monitor read it; the settings store keeps its own copy under `base_preset`.
  */
-import { takeInHeldPreset } from "../../data/presets/preset-sanitizer.ts";
+import { takeInHeldBasePreset } from "../../data/presets/preset-limits.ts";
 import type { Logger } from "../log.ts";
 
 export type PresetRecord = Record<string, unknown>;
@@ -46,7 +46,7 @@ export class BasePresetMemory {
     }
     // The broadcast sends it to other programs and the monitor compares it with the base: only
     // the base's preset keys in range, within the record's sizes, are held.
-    const taken = takeInHeldPreset<PresetRecord>(parsed, "base");
+    const taken = takeInHeldBasePreset<PresetRecord>(parsed);
     if (!taken.ok) {
       this.#logger.warn(`base preset cannot be held (${taken.reason}); kept the previous one`);
       return undefined;

@@ -5,9 +5,10 @@
  * objects are cut to their own members and lists to their own lengths, so a record from outside
  * is never deeper or longer than the record's own form.
  *
- * The ranges are the widest the system itself produces (the typed angle entry, the device's byte
- * values in the wheel's fixed slots), so every record the app makes keeps every key it holds; the
- * import checks of each device type stay stricter where they say so.
+ * The ranges are the widest the system itself produces (the device's byte values in the wheel's
+ * fixed slots, for example), so every record the app makes keeps every key it holds; the import
+ * checks of each device type stay stricter where they say so. The base's keys are in
+ * `base-preset-keys.ts`.
  */
 import { z } from "zod";
 import { feedbackTriggers } from "../../common/feedback-triggers.ts";
@@ -19,40 +20,8 @@ const wholeIn = (min: number, max: number) => z.int().min(min).max(max);
 const listOf = <T extends z.ZodType>(entry: T, length: number) => z.array(entry).length(length);
 const upTo = <T extends z.ZodType>(entry: T, length: number) => z.array(entry).max(length);
 
-/** The steering range the typed entry accepts; the slider and every built-in record lie inside. */
-export const baseAngleRange = Object.freeze({ min: 45, max: 2520 });
-const angle = ranged(baseAngleRange.min, baseAngleRange.max);
 /** Values the device keeps in one byte. */
 const byte = wholeIn(0, 255);
-
-export const basePresetKeys: Readonly<Record<string, z.ZodType>> = Object.freeze({
-  total_force: ranged(-100, 100),
-  max_wheel_angle: angle,
-  wheel_angle_limit: angle,
-  soft_lock_strength: ranged(0, 2),
-  smooth_level: ranged(0, 10),
-  wheel_return_speed: ranged(0, 100),
-  vehicle_suspension: ranged(0, 20),
-  torque_limit: ranged(0, 100),
-  mechanical_damper: ranged(0, 100),
-  mechanical_friction: ranged(0, 100),
-  mechanical_inertia: ranged(0, 100),
-  interpolation_level: ranged(0, 9),
-  mechanical_spring: ranged(0, 100),
-  central_damper: ranged(0, 100),
-  game_spring: ranged(0, 200),
-  game_damper: ranged(0, 200),
-  game_friction: ranged(0, 200),
-  game_inertia: ranged(0, 200),
-  game_suspension: ranged(0, 9),
-  sync_soft_lock: ranged(0, 65535),
-  // Carried by two maker records and passed to the base as they stand.
-  confilter_coe: wholeIn(0, 65535),
-  frequency: wholeIn(0, 65535),
-  slowrate: wholeIn(0, 65535),
-  staticforce_reduce: byte,
-  brightness: ranged(0, 100),
-});
 
 /** Raw button codes as the keys of `alias`: "1" to "40". */
 const aliasKey = z.string().regex(/^(?:[1-9]|[1-3][0-9]|40)$/);
@@ -157,10 +126,11 @@ export const handbrakePresetKeys: Readonly<Record<string, z.ZodType>> = Object.f
   force_on: z.boolean(),
 });
 
-export const presetKeysByDeviceType: Readonly<Record<PresetDeviceType, Readonly<Record<string, z.ZodType>>>> =
-  Object.freeze({
-    base: basePresetKeys,
-    wheel: wheelPresetKeys,
-    pedal: pedalPresetKeys,
-    handbrake: handbrakePresetKeys,
-  });
+/** The keys of the other device types; the base's are a plain table of ranges of their own. */
+export const presetKeysByDeviceType: Readonly<
+  Record<Exclude<PresetDeviceType, "base">, Readonly<Record<string, z.ZodType>>>
+> = Object.freeze({
+  wheel: wheelPresetKeys,
+  pedal: pedalPresetKeys,
+  handbrake: handbrakePresetKeys,
+});

@@ -2,112 +2,15 @@ import { describe, expect, it } from "vitest";
 import { builtInBasePresets } from "./built-in-base-presets.ts";
 import { builtInPedalPresets } from "./built-in-pedal-presets.ts";
 import { builtInWheelPresets } from "./built-in-wheel-presets.ts";
-import { downloadedCloudPreset } from "./cloud-preset-form.ts";
-import { copyRecord } from "./deep-freeze.ts";
 import { defaultHandbrakePreset } from "./default-handbrake-preset.ts";
 import { defaultWheelPresetInfoById } from "./default-rim-configurations.ts";
-import { checkImportedPreset, importPresetFileText, importSharedPreset } from "./preset-import.ts";
-import type { Preset, PresetDeviceType, SharedPresetDeviceType } from "./preset-record.ts";
+import type { Preset, PresetDeviceType } from "./preset-record.ts";
 import { reducePresetInfo, takeInHeldPreset, takeInPresetList } from "./preset-sanitizer.ts";
-
-const base = () => copyRecord(builtInBasePresets[0]!) as unknown as Preset;
-const wheel = () => copyRecord(builtInWheelPresets[0]!) as unknown as Preset;
-const pedal = () => copyRecord(builtInPedalPresets[0]!) as unknown as Preset;
-
-/** JSON text nested `depth` levels deep, built as text: the runtime cannot stringify it. */
-const deepText = (depth: number) => `${'{"inner":'.repeat(depth)}1${"}".repeat(depth)}`;
-
-/** A hostile case: the record's fields and the JSON text of its `presetInfo`. */
-type Case = { readonly fields: Record<string, unknown>; readonly info: string };
-
-const withInfo = (record: Preset, extra = ""): Case => {
-  const { presetInfo, ...fields } = record;
-  const text = JSON.stringify(presetInfo);
-  return { fields, info: extra === "" ? text : `{${extra},${text.slice(1)}` };
-};
-
-const fileText = ({ fields, info }: Case) => `${JSON.stringify(fields).slice(0, -1)},"presetInfo":${info}}`;
-
-const sources = {
-  file: (given: Case, type: SharedPresetDeviceType) => importPresetFileText(fileText(given), type),
-  "share code": (given: Case, type: SharedPresetDeviceType) =>
-    importSharedPreset({ ...given.fields, presetInfo: given.info }, type, "new-id"),
-  "cloud list": (given: Case, type: SharedPresetDeviceType) => {
-    const downloaded = downloadedCloudPreset({ ...given.fields, presetInfo: given.info });
-    return downloaded.ok ? checkImportedPreset(downloaded.preset, type) : downloaded;
-  },
-  "stored list": (given: Case, type: SharedPresetDeviceType) => {
-    let reason = "";
-    const kept = takeInPresetList<Preset>([JSON.parse(fileText(given))], type, (message) => {
-      reason = message;
-    });
-    return kept[0] ? { ok: true as const, preset: kept[0] } : { ok: false as const, reason };
-  },
-  "stored current preset": (given: Case, type: SharedPresetDeviceType) =>
-    takeInHeldPreset<Preset>(JSON.parse(fileText(given)), type),
-};
-
-type Outcome = { readonly kept: Record<string, unknown> } | { readonly refused: RegExp };
-
-const wheelButtons = wheel().presetInfo.button_settings as object;
-
-const hostile: readonly [string, SharedPresetDeviceType, Case, Outcome][] = [
-  [
-    "commands in presetInfo",
-    "base",
-    withInfo(base(), '"factory_reset":true,"set_center":true'),
-    { kept: base().presetInfo },
-  ],
-  [
-    "the base's own state in presetInfo",
-    "base",
-    withInfo(base(), '"RF_channel":99,"compatible_mode":1'),
-    { kept: base().presetInfo },
-  ],
-  [
-    "an unknown key nested 20,000 deep",
-    "base",
-    withInfo(base(), `"deep":${deepText(20_000)}`),
-    { kept: base().presetInfo },
-  ],
-  [
-    "a __proto__ member in presetInfo",
-    "base",
-    withInfo(base(), '"__proto__":{"factory_reset":true}'),
-    { kept: base().presetInfo },
-  ],
-  [
-    "an unknown member inside a wheel's button settings",
-    "wheel",
-    withInfo({
-      ...wheel(),
-      presetInfo: { ...wheel().presetInfo, button_settings: { ...wheelButtons, run: "x" } },
-    }),
-    { kept: wheel().presetInfo },
-  ],
-  [
-    "a 1 MB name",
-    "base",
-    withInfo({ ...base(), presetName: "n".repeat(1 << 20) }),
-    { refused: /presetName|larger than 1 MB/ },
-  ],
-  [
-    "200,000 tags",
-    "wheel",
-    withInfo({ ...wheel(), tags: Array.from({ length: 200_000 }, (_, index) => `t${index}`) }),
-    { refused: /tags|larger than 1 MB/ },
-  ],
-  [
-    "a tag of 10,000 characters",
-    "pedal",
-    withInfo({ ...pedal(), tags: ["t".repeat(10_000)] }),
-    { refused: /tags\[0\]/ },
-  ],
-];
+import { base, deepText, hostilePresets, sources } from "./testing/hostile-presets.ts";
 
 describe("a hostile record from any source", () => {
   describe.each(Object.entries(sources))("through the %s", (_source, take) => {
-    it.each(hostile)("%s", (_name, type, text, outcome) => {
+    it.each(hostilePresets)("%s", (_name, type, text, outcome) => {
       const result = take(text, type);
       if ("refused" in outcome) {
         expect(result.ok).toBe(false);

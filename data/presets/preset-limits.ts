@@ -123,19 +123,53 @@ export function reducedPresetCopy<T extends Record<string, unknown>>(
 
 export type TakenPreset<T> = { readonly ok: true; readonly preset: T; readonly dropped: readonly string[] };
 
+/** The record's texts and lists cut to the limits; what was cut is named. */
+function clippedToLimits(record: Record<string, unknown>): {
+  record: Record<string, unknown>;
+  cut: string[];
+} {
+  const clipped = { ...record };
+  const cut: string[] = [];
+  const clipText = (field: string, max: number) => {
+    const value = clipped[field];
+    if (typeof value === "string" && value.length > max) {
+      clipped[field] = value.slice(0, max);
+      cut.push(field);
+    }
+  };
+  const clipList = (field: string, count: number, length: number) => {
+    const value = clipped[field];
+    if (!Array.isArray(value)) return;
+    const kept = value.filter((entry) => typeof entry !== "string" || entry.length <= length).slice(0, count);
+    if (kept.length !== value.length) cut.push(field);
+    clipped[field] = kept;
+  };
+  clipText("presetName", presetLimits.nameLength);
+  clipText("presetId", presetLimits.idLength);
+  clipText("shareId", presetLimits.idLength);
+  clipList("tags", presetLimits.tags, presetLimits.tagLength);
+  clipList("categories", presetLimits.categories, presetLimits.categoryLength);
+  const devices = clipped.supportDevice;
+  if (Array.isArray(devices) && devices.length > presetLimits.supportDevices) {
+    clipped.supportDevice = devices.slice(0, presetLimits.supportDevices);
+    cut.push("supportDevice");
+  }
+  return { record: clipped, cut };
+}
+
 /**
- * A current preset from the settings store: any JSON object within the size limits, reduced. A
- * current record need not be whole (a change to a model without a preset stores the bare change).
+ * A current preset from the settings store: any JSON object, reduced. A current record need not be
+ * whole (a change to a model without a preset stores the bare change), and it holds the device's
+ * settings, so a record beyond the sizes is cut to them rather than given up.
  */
 export function takeInHeldPreset<T extends Record<string, unknown>>(
   record: unknown,
   reduceInfo: InfoReducer,
 ): TakenPreset<T> | Invalid {
   if (!isJsonObject(record)) return invalid("record: not a preset record");
-  const tooBig = presetSizeProblem(record);
-  if (tooBig) return tooBig;
-  const { preset, dropped } = reducedPresetCopy(record, reduceInfo);
-  return { ok: true, preset: preset as T, dropped };
+  const { record: clipped, cut } = clippedToLimits(record);
+  const { preset, dropped } = reducedPresetCopy(clipped, reduceInfo);
+  return { ok: true, preset: preset as T, dropped: [...cut, ...dropped] };
 }
 
 /** The back end's copy of the current base preset: held as any current preset, base keys only. */

@@ -5,13 +5,23 @@ import { builtInWheelPresets } from "./built-in-wheel-presets.ts";
 import { defaultHandbrakePreset } from "./default-handbrake-preset.ts";
 import { defaultWheelPresetInfoById } from "./default-rim-configurations.ts";
 import type { Preset, PresetDeviceType } from "./preset-record.ts";
-import { reducePresetInfo, takeInHeldPreset, takeInPresetList } from "./preset-sanitizer.ts";
+import {
+  presetSizeProblem,
+  reducePresetInfo,
+  takeInHeldPreset,
+  takeInPresetList,
+} from "./preset-sanitizer.ts";
 import { base, deepText, hostilePresets, sources } from "./testing/hostile-presets.ts";
 
 describe("a hostile record from any source", () => {
-  describe.each(Object.entries(sources))("through the %s", (_source, take) => {
+  describe.each(Object.entries(sources))("through the %s", (source, take) => {
     it.each(hostilePresets)("%s", (_name, type, text, outcome) => {
       const result = take(text, type);
+      if ("refused" in outcome && source === "stored current preset") {
+        // The device's current settings are not given up for a name: the record is cut to size.
+        expect(result.ok && presetSizeProblem(result.preset)).toBeUndefined();
+        return;
+      }
       if ("refused" in outcome) {
         expect(result.ok).toBe(false);
         if (!result.ok) expect(result.reason).toMatch(outcome.refused);

@@ -4,8 +4,10 @@
  * change after a save, an upload, a removal, a delete or an import. Pure functions over records;
  * the bar component applies their results through the application state.
  */
+
 import { gameCatalogue } from "../../common/games/game-catalogue.ts";
 import { recommendedTotalForce } from "../../data/presets/base-preset-info.ts";
+import { presetLimits } from "../../data/presets/preset-limits.ts";
 import type { Preset } from "../../data/presets/preset-record.ts";
 
 export type BarDeviceType = "base" | "pedal";
@@ -354,5 +356,7 @@ export function afterCloudRemoval(
 
 /** The name the current preset takes when its local record is deleted: "Road-Deleted". */
 export function deletedName(name: string, deletedText: string): string {
-  return `${name}-${deletedText}`;
+  // The mark stays whole; a long name gives way, so the record keeps within the name's limit.
+  const suffix = `-${deletedText}`;
+  return `${name.slice(0, Math.max(0, presetLimits.nameLength - suffix.length))}${suffix}`;
 }

@@ -17,8 +17,8 @@ describe("a hostile record from any source", () => {
   describe.each(Object.entries(sources))("through the %s", (source, take) => {
     it.each(hostilePresets)("%s", (_name, type, text, outcome) => {
       const result = take(text, type);
-      if ("refused" in outcome && source === "stored current preset") {
-        // The device's current settings are not given up for a name: the record is cut to size.
+      if ("refused" in outcome && source.startsWith("stored")) {
+        // The user's own stored records are not given up for a name: they are cut to size.
         expect(result.ok && presetSizeProblem(result.preset)).toBeUndefined();
         return;
       }
@@ -34,14 +34,15 @@ describe("a hostile record from any source", () => {
     });
   });
 
-  it("leaves out a refused record of a stored list and keeps the others in order", () => {
+  it("leaves out what is no preset in a stored list, cuts a long name and keeps the order", () => {
     const warnings: string[] = [];
     const kept = takeInPresetList<Preset>(
       [base(), { ...base(), presetName: "n".repeat(65) }, "not a record", { ...base(), presetId: "second" }],
       "base",
       (message) => warnings.push(message),
     );
-    expect(kept.map((record) => record.presetId)).toEqual([base().presetId, "second"]);
+    expect(kept.map((record) => record.presetId)).toEqual([base().presetId, base().presetId, "second"]);
+    expect(kept[1]!.presetName).toBe("n".repeat(64));
     expect(warnings).toHaveLength(2);
   });
 

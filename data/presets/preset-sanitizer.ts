@@ -72,8 +72,9 @@ export function takeInPresetRecord<T extends Record<string, unknown>>(
 }
 
 /**
- * The records of a stored or downloaded list that the system may hold, each reduced; a record
- * that is refused is left out and reported through `warn`, the others stay in order.
+ * The records of a stored list that the system may hold, each reduced; a record that is no preset
+ * is left out and reported through `warn`, the others stay in order. They are the user's own
+ * records, so one beyond the sizes (stored by an earlier build) is cut to them, not given up.
  */
 export function takeInPresetList<T extends Record<string, unknown>>(
   list: readonly unknown[],
@@ -82,9 +83,14 @@ export function takeInPresetList<T extends Record<string, unknown>>(
 ): T[] {
   const kept: T[] = [];
   list.forEach((record, index) => {
-    const taken = takeInPresetRecord<T>(record, deviceType);
-    if (taken.ok) kept.push(taken.preset);
-    else warn(`${deviceType} preset ${index} is left out: ${taken.reason}`);
+    const check = checkPreset(record);
+    const taken = check.ok ? takeInHeldPreset<T>(record, deviceType) : check;
+    if (!taken.ok) {
+      warn(`${deviceType} preset ${index} is left out: ${taken.reason}`);
+      return;
+    }
+    if (taken.dropped.length > 0) warn(`${deviceType} preset ${index}: cut ${taken.dropped.join(", ")}`);
+    kept.push(taken.preset);
   });
   return kept;
 }

@@ -276,14 +276,17 @@ describe("stored lists and maps", () => {
     ]);
   });
 
-  it("leaves a stored record beyond the size limits out of its list and keeps the others", () => {
+  it("cuts a stored record beyond the size limits to them and leaves out what is no preset", () => {
     const kept = copyRecord(builtInBasePresets[1]!);
     const huge = {
       ...copyRecord(builtInBasePresets[2]!),
       tags: Array.from({ length: 40 }, (_, index) => `t${index}`),
     };
-    const { store } = setUp({ store: { local_base_presets: JSON.stringify([huge, kept]) } });
-    expect(store.getState().localBasePresets).toEqual([kept]);
+    const { store } = setUp({
+      store: { local_base_presets: JSON.stringify([huge, { presetName: "x" }, kept]) },
+    });
+    expect(store.getState().localBasePresets.map((record) => record.tags.length)).toEqual([32, 0]);
+    expect(store.getState().localBasePresets[1]).toEqual(kept);
   });
 
   it.each([

@@ -79,6 +79,28 @@ describe("without a browser", () => {
       expect(fs.existsSync(addressFile)).toBe(false);
     },
   );
+
+  it("hands out a new address when a second start asks for the window, the first one opening once", async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), "drivon-address-"));
+    const addressFile = path.join(folder, "window-address.txt");
+    const factory = new AddressOnlyWindowFactory({
+      logger: createRecordingLogger(),
+      reason: "no browser",
+      addressFile,
+      output: { isTTY: false, write: () => {} },
+    });
+    let minted = 0;
+    const window = await factory.create({
+      ...options,
+      freshUrl: () => `${options.displayUrl}/#bridge-code=n${++minted}`,
+    });
+    await window.show();
+    expect(fs.readFileSync(addressFile, "utf8")).toBe(`${options.url}\n`);
+    await window.show();
+    expect(fs.readFileSync(addressFile, "utf8")).toBe(`${options.displayUrl}/#bridge-code=n1\n`);
+    await window.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
 });
 
 describe("hiding and showing the browser window", () => {

@@ -63,7 +63,6 @@ class AddressOnlyWindow implements AppWindow {
   readonly #freshUrl: (() => string) | undefined;
   readonly #announce: ((url: string) => string | undefined) | undefined;
   visible = false;
-  #shown = false;
 
   constructor(
     logger: Logger,
@@ -81,17 +80,8 @@ class AddressOnlyWindow implements AppWindow {
     return Promise.resolve();
   }
 
-  /** What a second start asks for: the user gets a new address, the last one having been used. */
   async show(): Promise<void> {
     this.#logger.debug("no window to show");
-    // The first showing follows the start, whose address was just handed out.
-    if (!this.#shown) {
-      this.#shown = true;
-      return;
-    }
-    if (this.#freshUrl && this.#announce) {
-      this.#addressFile = this.#announce(this.#freshUrl()) ?? this.#addressFile;
-    }
   }
 
   async hide(): Promise<void> {
@@ -102,8 +92,12 @@ class AddressOnlyWindow implements AppWindow {
     this.#logger.debug("no window to minimise");
   }
 
+  /** What a second start asks for: the user gets a new address, the last one having been used. */
   async focus(): Promise<void> {
     this.#logger.debug("no window to focus");
+    if (this.#freshUrl && this.#announce) {
+      this.#addressFile = this.#announce(this.#freshUrl()) ?? this.#addressFile;
+    }
   }
 
   onClosed(): void {}

@@ -94,9 +94,10 @@ describe("without a browser", () => {
       ...options,
       freshUrl: () => `${options.displayUrl}/#bridge-code=n${++minted}`,
     });
+    // The start's own showing keeps the address it handed out; a second start's focus makes a new one.
     await window.show();
     expect(fs.readFileSync(addressFile, "utf8")).toBe(`${options.url}\n`);
-    await window.show();
+    await window.focus();
     expect(fs.readFileSync(addressFile, "utf8")).toBe(`${options.displayUrl}/#bridge-code=n1\n`);
     await window.close();
     fs.rmSync(folder, { recursive: true, force: true });

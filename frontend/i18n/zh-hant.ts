@@ -784,6 +784,10 @@ export const zhHantTranslationTable = {
       invalidPreset: "此預設不適用於這個裝置，未匯入任何內容。",
       unknownShareCode: "沒有與此分享碼對應的預設，請檢查分享碼後再試一次。",
       addedForOtherModel: "此預設適用於{{model}}，已新增至本機預設，可在該方向盤的頁面中檢視。",
+      fileTooLarge: "此檔案大於1 MB，作為預設檔過大，未匯入任何內容。",
+      fileNotText: "此檔案不是文字檔，未匯入任何內容。",
+      notRegularFile: "這不是一般檔案，未匯入任何內容。",
+      fileUnreadable: "無法讀取此檔案，未匯入任何內容。",
       addedForNoModel:
         "此預設未指定本應用程式可辨識的方向盤型號。已新增至本機預設，但不會顯示在任何方向盤頁面中。",
     },

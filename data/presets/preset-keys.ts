@@ -45,10 +45,12 @@ export const wheelPresetKeys: Readonly<Record<string, z.ZodType>> = Object.freez
   }),
   clutch_mode: z.enum(["sync", "independent", "button"]),
   clutch_rate: ranged(0, 100),
-  rpm_led_settings: listOf(rpmLedRow, 10),
+  // Fewer rows are read padded by the light dialogs and made whole by their next write.
+  rpm_led_settings: upTo(rpmLedRow, 10),
   rpm_percentage_table: upTo(wholeIn(0, 100), 10),
   screen_page: z.union([upTo(byte, 40), z.literal(false)]),
-  rpmStaticLightColor: wholeIn(1, 9),
+  // 0 is stored by wheels that never had a static colour; the light dialog reads it as colour 1.
+  rpmStaticLightColor: wholeIn(0, 9),
   rpmStaticTelemetry: z.union([z.literal(0), z.literal(1), z.literal(2), z.literal(3), z.literal(5)]),
   rpmMode: z.enum(["static", "grid"]),
   flashRowBeforeDisable: wholeIn(-1, 9),

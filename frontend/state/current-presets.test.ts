@@ -175,10 +175,10 @@ describe("the wheel handler", () => {
     { name: "no wheel", connected: {} },
   ])("stores a change of the dravik but writes nothing with $name connected", ({ connected }) => {
     const f = createStateFixture({ qrnUp: true, connected });
-    f.presets.store.getState().handleWheelPresetChange("dravik", { presetInfo: { a: 1 } });
+    f.presets.store.getState().handleWheelPresetChange("dravik", { presetInfo: { brightness: 7 } });
     vi.advanceTimersByTime(2000);
     expect(f.writes()).toEqual([]);
-    expect(f.stored("dravik_wheel_preset").presetInfo.a).toBe(1);
+    expect(f.stored("dravik_wheel_preset").presetInfo.brightness).toBe(7);
   });
 
   it("stores but never writes or queues while the service is down", () => {

@@ -59,7 +59,7 @@ export const assettoCorsaSketches: SketchEntries = [
       ["Wheel", "方向盘"],
       ["Shifters", "换挡"],
       ["Buttons", "按键"],
-      ["Force feedback", "力反馈"],
+      ["Force feedback", "力回馈"],
     ],
     activeTab: 0,
     rows: [
@@ -81,7 +81,7 @@ export const assettoCorsaSketches: SketchEntries = [
       ["Wheel", "方向盘"],
       ["Shifters", "换挡"],
       ["Buttons", "按键"],
-      ["Force feedback", "力反馈"],
+      ["Force feedback", "力回馈"],
     ],
     activeTab: 2,
     rows: [
@@ -103,7 +103,7 @@ export const assettoCorsaSketches: SketchEntries = [
       ["Wheel", "方向盘"],
       ["Shifters", "换挡"],
       ["Buttons", "按键"],
-      ["Force feedback", "力反馈"],
+      ["Force feedback", "力回馈"],
     ],
     activeTab: 3,
     rows: [
@@ -125,7 +125,7 @@ export const assettoCorsaSketches: SketchEntries = [
       ["Steering", "转向"],
       ["Shifting", "换挡"],
       ["Car controls", "车辆控制"],
-      ["Force feedback", "力反馈"],
+      ["Force feedback", "力回馈"],
     ],
     activeTab: 0,
     heading: ["Steering device:  Velmora Wheel Base", "转向设备：Velmora Wheel Base"],
@@ -152,7 +152,7 @@ export const assettoCorsaSketches: SketchEntries = [
       ["Steering", "转向"],
       ["Shifting", "换挡"],
       ["Car controls", "车辆控制"],
-      ["Force feedback", "力反馈"],
+      ["Force feedback", "力回馈"],
     ],
     activeTab: 3,
     rows: [

@@ -55,10 +55,10 @@ export const projectCarsAndRbrSketches: SketchEntries = [
     path: [
       ["OPTIONS", "选项"],
       ["CONTROLS", "控制"],
-      ["FFB", "力反馈"],
+      ["FFB", "力回馈"],
     ],
     rows: [
-      mark(choice(["FFB flavour", "力反馈风格"], ["Informative", "信息型"])),
+      mark(choice(["FFB flavour", "力回馈风格"], ["Informative", "信息型"])),
       mark(slider(["Gain", "增益"], 50)),
       mark(slider(["Volume", "音量"], 65)),
       mark(slider(["Tone", "音调"], 50)),
@@ -81,10 +81,10 @@ export const projectCarsAndRbrSketches: SketchEntries = [
     path: [
       ["OPTIONS", "选项"],
       ["CONTROLS", "控制"],
-      ["FORCE FEEDBACK", "力反馈"],
+      ["FORCE FEEDBACK", "力回馈"],
     ],
     rows: [
-      mark(slider(["Force feedback strength", "力反馈强度"], 60)),
+      mark(slider(["Force feedback strength", "力回馈强度"], 60)),
       mark(slider(["Road feel", "路感"], 40)),
       mark(slider(["Kerb feel", "路肩感"], 35)),
       mark(slider(["Self-aligning torque", "回正力矩"], 55)),

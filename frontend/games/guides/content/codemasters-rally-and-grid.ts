@@ -117,7 +117,7 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
       eawrcDeviceType,
       eawrcFunctions,
       step("将升降挡、手刹、视角等常用功能绑定到方向盘按键上。"),
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       eawrcFfb,
     ],
   },

@@ -11,14 +11,14 @@ const horizonNoteEn = note(
   "The game copes badly with several input devices. Connect the pedals and other devices through the base, or make sure the game lists your wheel base as device 1 before you bind the axes of any other device; otherwise force feedback may not work.",
 );
 const horizonNoteZh = note(
-  "本游戏对多设备的兼容性较差。请把踏板等设备接到底座上使用；或者在绑定其他设备的轴之前，先确认游戏把方向盘底座识别为 1 号设备，否则力反馈可能失效。",
+  "本游戏对多设备的兼容性较差。请把踏板等设备接到底座上使用；或者在绑定其他设备的轴之前，先确认游戏把方向盘底座识别为 1 号设备，否则力回馈可能失效。",
 );
 const horizonFunctionsEn = step(
   "Bind the functions you use, such as gear up and down, handbrake, rewind and horn, to buttons on your rim.",
 );
 const horizonFunctionsZh = step("将升降挡、手刹、倒带、喇叭等常用功能绑定到方向盘按键上。");
 const horizonFfbEn = step("Under Advanced Wheel Settings, set force feedback as shown below.");
-const horizonFfbZh = step("在“方向盘高级设置”中按下图设置力反馈。");
+const horizonFfbZh = step("在“方向盘高级设置”中按下图设置力回馈。");
 
 export const forzaGuides: Readonly<Record<string, GuideContent>> = {
   fh4: {
@@ -91,7 +91,7 @@ export const forzaGuides: Readonly<Record<string, GuideContent>> = {
       picture("2023/10/17/fm8-zh-assists.svg"),
       step("在“设置 > 游戏玩法和 HUD”中，按图设置遥测选项。"),
       picture("2023/10/17/fm8-zh-data-out.svg"),
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       picture("2023/10/17/fm8-zh-force-feedback.svg"),
     ],
   },

@@ -132,7 +132,7 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
       ),
       picture("2023/10/10/grid-en-device-type-pedals.svg"),
       step(
-        "Bind the functions you use, such as gear up and down, rewind and camera, to buttons on your rim.",
+        "Bind the functions you use, such as gear up and down, flashback and camera, to buttons on your rim.",
       ),
       picture("2023/10/10/grid-en-function-bindings.svg"),
       step("Set Vibration & Feedback as shown below."),
@@ -146,7 +146,7 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
         "不经底座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把“设备类型”设为“踏板”。",
       ),
       picture("2023/10/10/grid-zh-device-type-pedals.svg"),
-      step("将升降挡、倒带、视角等常用功能绑定到方向盘按键上。"),
+      step("将升降挡、闪回、视角等常用功能绑定到方向盘按键上。"),
       picture("2023/10/10/grid-zh-function-bindings.svg"),
       step("按下图设置“振动与反馈”。"),
       picture("2023/10/10/grid-zh-force-feedback.svg"),

@@ -41,7 +41,7 @@ export const truckAndOffRoadGuides: Readonly<Record<string, GuideContent>> = {
     ],
   },
   ats: {
-    en: [scsBindEn, atsDevices, scsOtherDeviceEn("Yarrik shifter"), scsFunctionsEn, atsBindings],
+    en: [scsBindEn, atsDevices, scsOtherDeviceEn("Cadrow handbrake"), scsFunctionsEn, atsBindings],
     zh: [scsBindZh, atsDevices, scsOtherDeviceZh("Cadrow 手刹"), scsFunctionsZh, atsBindings],
   },
   snowrunner: {

@@ -2,10 +2,10 @@
 import { type GuideContent, note, picture, step } from "../guide-content-types.ts";
 
 const horizonBindEn = step(
-  "Go to Settings > Advanced Controls, choose the Custom layout on the wheel page, then bind steering by turning the wheel and the accelerator by pressing the throttle; bind brake and clutch the same way.",
+  "Go to Settings > Advanced Controls and choose the Custom layout on the wheel page. Bind Steer Left by turning the wheel fully to the left and Steer Right by turning it fully to the right, then bind Accelerate, Brake and Clutch by pressing each pedal.",
 );
 const horizonBindZh = step(
-  "进入“设置 > 高级控制”，在方向盘页面选择“自定义”布局，然后转动方向盘绑定转向，踩下油门踏板绑定油门，刹车和离合照此绑定。",
+  "进入“设置 > 高级控制”，在方向盘页面选择“自定义”布局。把方向盘打到左侧尽头绑定“向左转向”，打到右侧尽头绑定“向右转向”，再踩下各踏板绑定油门、刹车和离合。",
 );
 const horizonNoteEn = note(
   "The game copes badly with several input devices. Connect the pedals and other devices through the base, or make sure the game lists your wheel base as device 1 before you bind the axes of any other device; otherwise force feedback may not work.",
@@ -68,7 +68,7 @@ export const forzaGuides: Readonly<Record<string, GuideContent>> = {
   fm8: {
     en: [
       step(
-        "Go to Settings > Controls, choose the Custom input layout for your wheel, then bind steering by turning the wheel and the accelerator by pressing the throttle; bind brake and clutch the same way.",
+        "Go to Settings > Controls and choose the Custom input layout for your wheel. Bind Steer Left by turning the wheel fully to the left and Steer Right by turning it fully to the right, then bind Accelerate, Brake and Clutch by pressing each pedal.",
       ),
       picture("2023/10/17/fm8-en-custom-layout.svg"),
       step(
@@ -83,7 +83,7 @@ export const forzaGuides: Readonly<Record<string, GuideContent>> = {
     ],
     zh: [
       step(
-        "进入“设置 > 控制”，为方向盘选择“自定义”输入布局，然后转动方向盘绑定转向，踩下油门踏板绑定油门，刹车和离合照此绑定。",
+        "进入“设置 > 控制”，为方向盘选择“自定义”输入布局。把方向盘打到左侧尽头绑定“向左转向”，打到右侧尽头绑定“向右转向”，再踩下各踏板绑定油门、刹车和离合。",
       ),
       picture("2023/10/17/fm8-zh-custom-layout.svg"),
       step("将升降挡、手刹、倒带、暂停等常用功能绑定到方向盘按键上。"),

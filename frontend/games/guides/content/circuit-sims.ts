@@ -184,7 +184,7 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
   rf2: {
     en: [
       step(
-        "In Controls, bind Steer Left by turning the wheel fully left and Steer Right by turning it fully right, then bind throttle, brake and clutch by pressing each pedal.",
+        "In Settings > Controls, bind Steer Left by turning the wheel fully left and Steer Right by turning it fully right, then bind throttle, brake and clutch by pressing each pedal.",
       ),
       note(
         "rFactor 2 needs inverted force feedback. The Drivon Manager preset for this game already inverts it, so use that preset on the base and leave the game's own inversion off.",
@@ -202,10 +202,10 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
     ],
     zh: [
       step(
-        "在“控制”中把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下各踏板绑定油门、刹车和离合。",
+        "在“设置 > 控制”中把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下各踏板绑定油门、刹车和离合。",
       ),
       note(
-        "rFactor 2 需要反向的力回馈。Drivon Manager 为本游戏提供的预设已经完成反向，底座使用该预设即可，游戏内不要再开启反转。",
+        "rFactor 2 需要反转力回馈方向。Drivon Manager 为本游戏提供的预设已经设为反向，底座使用该预设即可，游戏内的反转选项请保持关闭。",
       ),
       step("将升降挡、维修区限速、大灯等常用功能绑定到方向盘按键上。"),
       rf2Buttons,

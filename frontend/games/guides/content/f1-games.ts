@@ -30,7 +30,7 @@ const ffbZh = step("按下图设置振动和力回馈。");
 const telemetryNoteEn = note(
   "If telemetry does not work, open Game Options > Settings > Telemetry Settings and check these four settings:",
 );
-const telemetryNoteZh = note("如果遥测不工作，请打开“游戏选项 > 设置 > 遥测设置”，检查以下四项：");
+const telemetryNoteZh = note("如果收不到遥测数据，请打开“游戏选项 > 设置 > 遥测设置”，检查以下四项：");
 
 function olderF1(bindings: string, ffb: string, telemetry: string, lang: "en" | "zh") {
   return lang === "en"
@@ -101,7 +101,7 @@ const newerOwn = (key: string, date: string): GuideContent => ({
     picture(`${date}/${key}-zh-button-bindings.svg`),
     ffbZh,
     picture(`${date}/${key}-zh-force-feedback.svg`),
-    oblique("如果遥测不工作，请打开“游戏选项 > 设置 > 遥测设置”，检查以下四项："),
+    oblique("如果收不到遥测数据，请打开“游戏选项 > 设置 > 遥测设置”，检查以下四项："),
     udpList(udpListZh),
   ],
 });
@@ -133,7 +133,7 @@ export const f1Guides: Readonly<Record<string, GuideContent>> = {
       picture("2024/06/04/f124-zh-button-bindings.svg"),
       ffbZh,
       picture("2024/06/04/f124-zh-force-feedback.svg"),
-      step("如果遥测不工作，请打开“游戏选项 > 设置 > 遥测设置”，对照下图逐项检查。"),
+      step("如果收不到遥测数据，请打开“游戏选项 > 设置 > 遥测设置”，对照下图逐项检查。"),
       picture("2024/06/04/f124-zh-telemetry.svg"),
     ],
   },

@@ -61,7 +61,7 @@ export const forzaGuides: Readonly<Record<string, GuideContent>> = {
       picture("2023/05/10/fh5-zh-button-bindings.svg"),
       horizonFfbZh,
       picture("2023/05/10/fh5-zh-advanced-wheel.svg"),
-      step("如果遥测不工作，请打开“设置 > HUD 和游戏玩法”，对照下图检查“数据输出”的各项设置。"),
+      step("如果收不到遥测数据，请打开“设置 > HUD 和游戏玩法”，对照下图检查“数据输出”的各项设置。"),
       picture("2023/05/10/fh5-zh-data-out.svg"),
     ],
   },

@@ -59,7 +59,7 @@ const advancedWheel = (strength: number, mechanical: number) =>
       mark(slider(["Road feel scale", "路感强度"], 30, 200)),
       mark(slider(["Wheel damper scale", "方向盘阻尼强度"], 10, 200)),
       mark(slider(["Center spring scale", "回中弹簧强度"], 0, 200)),
-      mark(slider(["Force feedback min force", "力回馈最小力"], 0, 100)),
+      mark(slider(["Force feedback min force", "力回馈最小力度"], 0, 100)),
       mark(slider(["Steering linearity", "转向线性度"], 50, 100)),
     ],
   }) as const;

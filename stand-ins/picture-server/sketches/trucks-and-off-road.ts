@@ -154,7 +154,7 @@ export const truckAndOffRoadSketches: SketchEntries = [
     tabs: [
       ["Bindings", "绑定"],
       ["Hardware", "硬件"],
-      ["Filters", "过滤"],
+      ["Filters", "过滤器"],
     ],
     activeTab: 0,
     heading: ["Category:  Vehicle", "分类：车辆"],
@@ -181,7 +181,7 @@ export const truckAndOffRoadSketches: SketchEntries = [
     tabs: [
       ["Bindings", "绑定"],
       ["Hardware", "硬件"],
-      ["Filters", "过滤"],
+      ["Filters", "过滤器"],
     ],
     activeTab: 1,
     heading: "Velmora Wheel Base",

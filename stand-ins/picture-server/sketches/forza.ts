@@ -25,7 +25,7 @@ const horizonLayout = {
   ],
   hint: [
     "Device 1 must be the wheel base; bind other devices' axes only after it.",
-    "1 号设备必须是方向盘底座，之后再绑定其他设备的轴。",
+    "1 号设备必须是方向盘基座，之后再绑定其他设备的轴。",
   ],
 } as const;
 

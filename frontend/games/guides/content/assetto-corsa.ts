@@ -67,7 +67,7 @@ export const assettoCorsaGuides: Readonly<Record<string, GuideContent>> = {
     zh: [
       picture("2023/04/12/acc-zh-controls-steering.svg"),
       step(
-        "在“选项 > 控制”中选择 Velmora 底座作为转向设备，然后转动方向盘、踩下各踏板，绑定转向、油门、刹车和离合。",
+        "在“选项 > 控制”中选择 Velmora 基座作为转向设备，然后转动方向盘、踩下各踏板，绑定转向、油门、刹车和离合。",
       ),
       step("将升降挡、TC、ABS、引擎模式、车灯、雨刷等功能绑定到方向盘的按键和旋钮上。"),
       step("参照下图使用推荐的力回馈设置。"),

@@ -205,7 +205,7 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
         "在“设置 > 控制”中把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下各踏板绑定油门、刹车和离合。",
       ),
       note(
-        "rFactor 2 需要反转力回馈方向。Drivon Manager 为本游戏提供的预设已经设为反向，底座使用该预设即可，游戏内的反转选项请保持关闭。",
+        "rFactor 2 需要反转力回馈方向。Drivon Manager 为本游戏提供的预设已经设为反向，基座使用该预设即可，游戏内的反转选项请保持关闭。",
       ),
       step("将升降挡、维修区限速、大灯等常用功能绑定到方向盘按键上。"),
       rf2Buttons,

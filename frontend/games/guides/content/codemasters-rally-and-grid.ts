@@ -17,10 +17,10 @@ const drFunctionsEn = step(
 const drFfbEn = step("Set Vibration & Feedback as shown below.");
 const dirtRallyEn = [drBindEn, drShifterEn, drFunctionsEn, drFfbEn];
 const drBindZh = step(
-  "在“选项与附加内容 > 控制”中打开“绑定”，选择你的 Velmora 底座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+  "在“选项与附加内容 > 控制”中打开“绑定”，选择你的 Velmora 基座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
 );
 const drShifterZh = oblique(
-  "不经底座、直接用 USB 连接电脑的设备（例如 Korrin 排挡器）需要手动设置类型：在设备列表中选中它，把“设备类型”设为“排挡器”。",
+  "不经基座、直接用 USB 连接电脑的设备（例如 Korrin 排挡器）需要手动设置类型：在设备列表中选中它，把“设备类型”设为“排挡器”。",
 );
 const drFunctionsZh = step("将升降挡、手刹、视角等常用功能绑定到方向盘按键上。");
 const drFfbZh = step("按下图设置“振动与反馈”。");
@@ -111,12 +111,12 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
     ],
     zh: [
       step(
-        "在“选项 > 控制 > 绑定”中选择你的 Velmora 底座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+        "在“选项 > 控制 > 绑定”中选择你的 Velmora 基座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
       ),
       eawrcDevices,
       eawrcBindings,
       oblique(
-        "不经底座、直接用 USB 连接电脑的设备（例如 Cadrow 手刹）需要手动设置类型：选中该设备，把“设备类型”设为“手刹”。",
+        "不经基座、直接用 USB 连接电脑的设备（例如 Cadrow 手刹）需要手动设置类型：选中该设备，把“设备类型”设为“手刹”。",
       ),
       eawrcDeviceType,
       eawrcFunctions,
@@ -145,11 +145,11 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
     ],
     zh: [
       step(
-        "在“选项 > 控制”中打开你的 Velmora 底座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+        "在“选项 > 控制”中打开你的 Velmora 基座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
       ),
       picture("2023/10/10/grid-zh-device-bindings.svg"),
       oblique(
-        "不经底座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把“设备类型”设为“踏板”。",
+        "不经基座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把“设备类型”设为“踏板”。",
       ),
       picture("2023/10/10/grid-zh-device-type-pedals.svg"),
       step("将升降挡、闪回、视角等常用功能绑定到方向盘按键上。"),
@@ -176,11 +176,11 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
     ],
     zh: [
       step(
-        "在“选项 > 控制”中打开你的 Velmora 底座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+        "在“选项 > 控制”中打开你的 Velmora 基座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
       ),
       picture("2023/10/12/gridlegends-zh-device-bindings.svg"),
       step(
-        "不经底座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把“设备类型”设为“踏板”。",
+        "不经基座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把“设备类型”设为“踏板”。",
       ),
       gridLegendsDeviceType,
       step("将升降挡、闪回、视角等常用功能绑定到方向盘按键上。"),

@@ -11,7 +11,7 @@ const horizonNoteEn = note(
   "The game copes badly with several input devices. Connect the pedals and other devices through the base, or make sure the game lists your wheel base as device 1 before you bind the axes of any other device; otherwise force feedback may not work.",
 );
 const horizonNoteZh = note(
-  "本游戏对多设备的兼容性较差。请把踏板等设备接到底座上使用；或者在绑定其他设备的轴之前，先确认游戏把方向盘底座识别为 1 号设备，否则力回馈可能失效。",
+  "本游戏对多设备的兼容性较差。请把踏板等设备接到基座上使用；或者在绑定其他设备的轴之前，先确认游戏把方向盘基座识别为 1 号设备，否则力回馈可能失效。",
 );
 const horizonFunctionsEn = step(
   "Bind the functions you use, such as gear up and down, handbrake, rewind and horn, to buttons on your rim.",

@@ -114,7 +114,7 @@ export const otherGameGuides: Readonly<Record<string, GuideContent>> = {
       step("将升降挡、手刹、氮气等常用功能绑定到方向盘按键上。"),
       cdroBindings,
       oblique(
-        "不经底座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把设备类型设为“踏板”。",
+        "不经基座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把设备类型设为“踏板”。",
       ),
       cdroDeviceType,
       step("按下图设置力回馈。"),
@@ -167,7 +167,7 @@ export const otherGameGuides: Readonly<Record<string, GuideContent>> = {
     zh: [
       step("在“选项 > 控制”中转动方向盘绑定转向，再踩下每个踏板完成绑定。"),
       picture("2023/12/19/wreckfest-zh-controls.svg"),
-      step("对于不经底座、直接用 USB 连接电脑的设备，请在控制设置中切换到该设备的页面，再进行绑定。"),
+      step("对于不经基座、直接用 USB 连接电脑的设备，请在控制设置中切换到该设备的页面，再进行绑定。"),
       wreckfestOtherDevice,
     ],
   },

@@ -5,7 +5,7 @@ const scsBindEn = step(
   "Go to Options > Controls. At the top of the page, pick your Velmora wheel base from the list of connected devices, then bind steering by turning the wheel and each pedal by pressing it.",
 );
 const scsBindZh = step(
-  "进入“选项 > 控制”，在页面顶部的已连接设备列表中选择你的 Velmora 底座，然后转动方向盘绑定转向，再踩下每个踏板完成绑定。",
+  "进入“选项 > 控制”，在页面顶部的已连接设备列表中选择你的 Velmora 基座，然后转动方向盘绑定转向，再踩下每个踏板完成绑定。",
 );
 const scsFunctionsEn = step(
   "Bind the functions you use, such as turn signals, lights, engine start, retarder and parking brake, to buttons on your rim.",
@@ -17,7 +17,7 @@ const scsOtherDeviceEn = (example: string) =>
   );
 const scsOtherDeviceZh = (example: string) =>
   oblique(
-    `不经底座、直接用 USB 连接电脑的设备（例如 ${example}）不会自动加入：请点击设备列表旁的添加按钮，选择该设备。`,
+    `不经基座、直接用 USB 连接电脑的设备（例如 ${example}）不会自动加入：请点击设备列表旁的添加按钮，选择该设备。`,
   );
 
 const atsDevices = picture("2023/08/15/ats-controller-list.svg");
@@ -63,7 +63,7 @@ export const truckAndOffRoadGuides: Readonly<Record<string, GuideContent>> = {
       step(
         "进入“设置 > 方向盘设置”，转动方向盘绑定转向，再踩下每个踏板完成绑定。如果某个踏板方向相反，可在同一页面开启反转。",
       ),
-      note("SnowRunner 只接受一个设备的输入，请把踏板及其他设备都接到底座上使用。"),
+      note("SnowRunner 只接受一个设备的输入，请把踏板及其他设备都接到基座上使用。"),
       step(
         "将挡位选择、差速锁、全轮驱动、绞盘等常用功能绑定到方向盘按键上。如果游戏迟迟没有识别按键，可以多按几次。",
       ),

@@ -21,7 +21,7 @@ export const assettoCorsaGuides: Readonly<Record<string, GuideContent>> = {
       step("在主菜单中打开“设置”，进入“控制”页面。"),
       acEvoControls,
       step(
-        "在页面顶部选择你的 Velmora 设备，然后转动方向盘绑定转向，逐个踩下踏板完成绑定。踏板和手刹需要在游戏中打开对应轴的“反转”，否则读数方向相反。",
+        "在页面顶部选择 Velmora 设备，然后转动方向盘绑定转向，逐个踩下踏板完成绑定。踏板和手刹需要在游戏中打开对应轴的“反转”，否则读数方向相反。",
       ),
       acEvoBinding,
       step("按下图设置力回馈。"),

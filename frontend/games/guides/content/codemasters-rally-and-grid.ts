@@ -17,7 +17,7 @@ const drFunctionsEn = step(
 const drFfbEn = step("Set Vibration & Feedback as shown below.");
 const dirtRallyEn = [drBindEn, drShifterEn, drFunctionsEn, drFfbEn];
 const drBindZh = step(
-  "在“选项与附加内容 > 控制”中打开“绑定”，选择你的 Velmora 基座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+  "在“选项与附加内容 > 控制”中打开“绑定”，选择 Velmora 基座的页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
 );
 const drShifterZh = oblique(
   "不经基座、直接用 USB 连接电脑的设备（例如 Korrin 排挡器）需要手动设置类型：在设备列表中选中它，把“设备类型”设为“排挡器”。",
@@ -80,7 +80,7 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
       dirt4Ffb,
     ],
     zh: [
-      step("在“选项 > 控制”中选择你的方向盘，从列表里挑选一个控制器预设并载入。"),
+      step("在“选项 > 控制”中选择方向盘，从列表里挑选一个控制器预设并载入。"),
       dirt4Preset,
       step(
         "选择“编辑预设”，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
@@ -111,7 +111,7 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
     ],
     zh: [
       step(
-        "在“选项 > 控制 > 绑定”中选择你的 Velmora 基座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+        "在“选项 > 控制 > 绑定”中选择 Velmora 基座的页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
       ),
       eawrcDevices,
       eawrcBindings,
@@ -145,7 +145,7 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
     ],
     zh: [
       step(
-        "在“选项 > 控制”中打开你的 Velmora 基座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+        "在“选项 > 控制”中打开 Velmora 基座的页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
       ),
       picture("2023/10/10/grid-zh-device-bindings.svg"),
       oblique(
@@ -176,7 +176,7 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
     ],
     zh: [
       step(
-        "在“选项 > 控制”中打开你的 Velmora 基座页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+        "在“选项 > 控制”中打开 Velmora 基座的页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
       ),
       picture("2023/10/12/gridlegends-zh-device-bindings.svg"),
       step(

@@ -15,7 +15,7 @@ const presetEn = step(
   "Go to Game Options > Settings > Controls, Vibration & Force Feedback, select your wheel, then pick a controller preset and load it.",
 );
 const presetZh = step(
-  "进入“游戏选项 > 设置 > 控制、振动和力回馈”，选择你的方向盘，然后挑选一个控制器预设并载入。",
+  "进入“游戏选项 > 设置 > 控制、振动和力回馈”，选择方向盘，然后挑选一个控制器预设并载入。",
 );
 const bindEn = step(
   "Choose Edit Preset and bind steering by turning the wheel, and throttle, brake and clutch by pressing each pedal.",
@@ -78,7 +78,7 @@ const bindLeftRightEn = step(
   "Go to Game Options > Settings > Controls, Vibration & Force Feedback, select your wheel and choose Edit Preset. Bind Steer Left by turning the wheel fully to the left and Steer Right by turning it fully to the right, then bind throttle and brake by pressing each pedal.",
 );
 const bindLeftRightZh = step(
-  "进入“游戏选项 > 设置 > 控制、振动和力回馈”，选择你的方向盘并点击“编辑预设”。把方向盘打到左侧尽头绑定“向左转向”，打到右侧尽头绑定“向右转向”，再踩下踏板绑定油门和刹车。",
+  "进入“游戏选项 > 设置 > 控制、振动和力回馈”，选择方向盘并点击“编辑预设”。把方向盘打到左侧尽头绑定“向左转向”，打到右侧尽头绑定“向右转向”，再踩下踏板绑定油门和刹车。",
 );
 
 const newerOwn = (key: string, date: string): GuideContent => ({

@@ -5,7 +5,7 @@ const scsBindEn = step(
   "Go to Options > Controls. At the top of the page, pick your Velmora wheel base from the list of connected devices, then bind steering by turning the wheel and each pedal by pressing it.",
 );
 const scsBindZh = step(
-  "进入“选项 > 控制”，在页面顶部的已连接设备列表中选择你的 Velmora 基座，然后转动方向盘绑定转向，再踩下每个踏板完成绑定。",
+  "进入“选项 > 控制”，在页面顶部的已连接设备列表中选择 Velmora 基座，然后转动方向盘绑定转向，再踩下每个踏板完成绑定。",
 );
 const scsFunctionsEn = step(
   "Bind the functions you use, such as turn signals, lights, engine start, retarder and parking brake, to buttons on your rim.",

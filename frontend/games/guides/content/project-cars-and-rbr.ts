@@ -84,7 +84,7 @@ export const projectCarsAndRbrGuides: Readonly<Record<string, GuideContent>> = {
       step("将升降挡等常用功能绑定到方向盘按键上。"),
       rbrBindings,
       step(
-        "在 RSF Launcher 中，把 UDP 遥测端口设为本页“遥测支持”标签里 Richard Burns Rally 的“UDP 监听端口”（未改动过则为 6776）。",
+        "在 RSF Launcher 中，把 UDP 遥测端口设为本页“遥测支持”标签里 Richard Burns Rally 的“UDP监听端口”（未改动过则为 6776）。",
       ),
       rbrTelemetry,
       step("按下图设置力回馈。"),

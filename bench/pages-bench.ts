@@ -108,7 +108,9 @@ interface Counters {
 }
 
 const counters = (tab: Tab) =>
-  tab.page.evaluate("({ frames: window.benchFrames, longTasks: window.longTasks.splice(0) })") as Promise<Counters>;
+  tab.page.evaluate(
+    "({ frames: window.benchFrames, longTasks: window.longTasks.splice(0) })",
+  ) as Promise<Counters>;
 
 export interface WindowFigures {
   busy: number;
@@ -119,10 +121,14 @@ export interface WindowFigures {
 
 /** One window over the same seconds for every tab. */
 export async function measureWindow(tabs: readonly Tab[], ms: number): Promise<WindowFigures[]> {
-  const before = await Promise.all(tabs.map(async (tab) => ({ busy: await busySeconds(tab), ...(await counters(tab)) })));
+  const before = await Promise.all(
+    tabs.map(async (tab) => ({ busy: await busySeconds(tab), ...(await counters(tab)) })),
+  );
   const started = performance.now();
   await sleep(ms);
-  const after = await Promise.all(tabs.map(async (tab) => ({ busy: await busySeconds(tab), ...(await counters(tab)) })));
+  const after = await Promise.all(
+    tabs.map(async (tab) => ({ busy: await busySeconds(tab), ...(await counters(tab)) })),
+  );
   const wall = (performance.now() - started) / 1000;
   return tabs.map((_tab, index) => {
     const long = after[index]!.longTasks;
@@ -182,7 +188,8 @@ export async function runPagesBench(): Promise<void> {
         await route.open(live.page);
         await sleep(2000);
         const samples: WindowFigures[][] = [];
-        for (let window = 0; window < windows; window++) samples.push(await measureWindow([live, floor], windowSeconds * 1000));
+        for (let window = 0; window < windows; window++)
+          samples.push(await measureWindow([live, floor], windowSeconds * 1000));
         const page = samples.map(([figures]) => figures!);
         const bridge = samples.map(([, figures]) => figures!);
         const ratios = page.map((figures, index) => figures.busy / bridge[index]!.busy);

@@ -37,15 +37,15 @@ export function HomePage() {
       wheelPedalLeft: liveValueOf(axes, (s) => s.wheelPedalLeft),
       wheelPedalRight: liveValueOf(axes, (s) => s.wheelPedalRight),
       wheelAngle: liveValueOf(stores.wheelAngle, (s) => s.wheelAngle),
+      wheelButtons: liveValueOf(stores.deviceMirror, (s) => s.wheelButtons),
     }),
-    [axes, stores.wheelAngle],
+    [axes, stores.wheelAngle, stores.deviceMirror],
   );
   // A boolean of the angle: the page redraws when the wheel crosses the limit, not at every degree.
   const isSetAngleUnsafe = useWheelAngle((s) => isAngleChangeUnsafe(s.wheelAngle));
   const mirror = useDeviceMirror(
     useShallow((s) => ({
       connectedDeviceObject: s.connectedDeviceObject,
-      wheelButtons: s.wheelButtons,
       hshifterMode: s.hshifterMode,
       hshifterGears: s.hshifterGears,
       hshifterSqGears: s.hshifterSqGears,
@@ -106,7 +106,6 @@ export function HomePage() {
     getWheelDeviceKeyById,
     getConnectedDeviceImage,
     getConnectionDevice,
-    wheelButtons: mirror.wheelButtons,
     hshifterMode: mirror.hshifterMode,
     hshifterGears: mirror.hshifterGears,
     hshifterSqGears: mirror.hshifterSqGears,

@@ -15,6 +15,8 @@ const useStyles = makeStyles({
     aspectRatio: "1",
     objectFit: "contain",
     transform: "rotate(var(--wheel-turn, 0deg))",
+    // Turned on a layer of its own: a new angle is the compositor's work, not a repaint.
+    willChange: "transform",
     contain: "strict",
   },
 });

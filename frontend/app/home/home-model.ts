@@ -17,6 +17,7 @@ export interface HomeLiveValues {
   readonly wheelPedalLeft: LiveValue<number>;
   readonly wheelPedalRight: LiveValue<number>;
   readonly wheelAngle: LiveValue<number>;
+  readonly wheelButtons: LiveValue<readonly number[]>;
 }
 
 export interface HomeGames {
@@ -53,7 +54,6 @@ export interface HomeModel {
     deviceId: number | undefined,
     firmware: string | undefined,
   ) => string | undefined;
-  readonly wheelButtons: readonly number[];
   readonly hshifterMode: string;
   readonly hshifterGears: string;
   readonly hshifterSqGears: string;

@@ -204,7 +204,7 @@ function wheelProps(overrides: Partial<WheelQuickCardProps> = {}): WheelQuickCar
   return {
     connectedDeviceObject: { base: { device_id: 2 }, wheel: { name: "Dravik", device_id: 2 } },
     handleDeviceCardClick: vi.fn(),
-    pressedButtonCodes: [],
+    wheelButtons: constantLive([]),
     wheelPedalLeft: constantLive(30),
     wheelPedalRight: constantLive(70),
     getCurrentSelectedWheelPreset: () => undefined,
@@ -216,11 +216,15 @@ function wheelProps(overrides: Partial<WheelQuickCardProps> = {}): WheelQuickCar
 }
 
 const paddleLevels = () =>
-  screen.getAllByRole("meter").map((bar) => bar.style.getPropertyValue("--bar-level"));
+  screen
+    .getAllByRole("meter")
+    .map((bar) => (bar.firstElementChild as HTMLElement).style.getPropertyValue("--bar-level"));
 
 describe("wheel card", () => {
   it("draws a rim without a current preset: plain button numbers, paddles apart", () => {
-    renderThemed(<WheelQuickCard {...wheelProps({ pressedButtonCodes: [3, 7, 9] })} />);
+    renderThemed(
+      <WheelQuickCard {...wheelProps({ wheelButtons: constantLive([0, 0, 1, 0, 0, 0, 1, 0, 1]) })} />,
+    );
     expect(
       within(screen.getByTestId("pressed-buttons"))
         .getAllByText(/B\d/)
@@ -235,7 +239,10 @@ describe("wheel card", () => {
     };
     renderThemed(
       <WheelQuickCard
-        {...wheelProps({ pressedButtonCodes: [3, 7], getCurrentSelectedWheelPreset: () => preset })}
+        {...wheelProps({
+          wheelButtons: constantLive([0, 0, 1, 0, 0, 0, 1]),
+          getCurrentSelectedWheelPreset: () => preset,
+        })}
       />,
     );
     expect(screen.getByTestId("pressed-buttons").textContent).toBe("PITB7");

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 /**
- * The live values (axes, wheel angle, buttons) arrive up to 50 times a second; the pages paint
+ * The live values (axes, wheel angle, buttons, gears) arrive up to 50 times a second; the pages paint
  * them outside React. Any React commit while only they change is a render per push, which costs
  * the window's main thread several times what the paints do.
  */
@@ -118,6 +118,8 @@ describe("live pushes render nothing", () => {
           // Within the ±45 degrees where the angle's controls stay as they are.
           fake.push("dvmHandler.onWheelAngleChange", (step % 80) - 40);
           fake.push("dvmHandler.onButtonsChange", buttonsAt(step));
+          fake.push("dvmHandler.onHShifterGearChange", step % 9);
+          fake.push("dvmHandler.onHShifterSQGearChange", [step % 4 === 1, step % 4 === 3]);
         });
         await frame();
       }

@@ -38,6 +38,8 @@ export function HomePage() {
       wheelPedalRight: liveValueOf(axes, (s) => s.wheelPedalRight),
       wheelAngle: liveValueOf(stores.wheelAngle, (s) => s.wheelAngle),
       wheelButtons: liveValueOf(stores.deviceMirror, (s) => s.wheelButtons),
+      hshifterGears: liveValueOf(stores.deviceMirror, (s) => s.hshifterGears),
+      hshifterSqGears: liveValueOf(stores.deviceMirror, (s) => s.hshifterSqGears),
     }),
     [axes, stores.wheelAngle, stores.deviceMirror],
   );
@@ -47,8 +49,6 @@ export function HomePage() {
     useShallow((s) => ({
       connectedDeviceObject: s.connectedDeviceObject,
       hshifterMode: s.hshifterMode,
-      hshifterGears: s.hshifterGears,
-      hshifterSqGears: s.hshifterSqGears,
     })),
   );
   const presets = useCurrentPresets(
@@ -107,8 +107,6 @@ export function HomePage() {
     getConnectedDeviceImage,
     getConnectionDevice,
     hshifterMode: mirror.hshifterMode,
-    hshifterGears: mirror.hshifterGears,
-    hshifterSqGears: mirror.hshifterSqGears,
     ...sequentialShifterKinds(mirror.connectedDeviceObject),
     isSetAngleUnsafe,
     setCenter,

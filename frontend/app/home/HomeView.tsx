@@ -122,8 +122,8 @@ export function HomeView({ model }: HomeViewProps) {
             isYarrikSConnected={model.isYarrikSConnected}
             isYarrikSHConnected={model.isYarrikSHConnected}
             hshifterMode={model.hshifterMode}
-            hshifterGears={model.hshifterGears}
-            hshifterSqGears={model.hshifterSqGears}
+            hshifterGears={model.live.hshifterGears}
+            hshifterSqGears={model.live.hshifterSqGears}
             getConnectionDevice={model.getConnectionDevice}
             pictures={shifterPictures}
           />

@@ -18,6 +18,9 @@ export interface HomeLiveValues {
   readonly wheelPedalRight: LiveValue<number>;
   readonly wheelAngle: LiveValue<number>;
   readonly wheelButtons: LiveValue<readonly number[]>;
+  /** The gear texts the application state shows ("N", "R", "1", … and "+", "-", "N"). */
+  readonly hshifterGears: LiveValue<string>;
+  readonly hshifterSqGears: LiveValue<string>;
 }
 
 export interface HomeGames {
@@ -55,8 +58,6 @@ export interface HomeModel {
     firmware: string | undefined,
   ) => string | undefined;
   readonly hshifterMode: string;
-  readonly hshifterGears: string;
-  readonly hshifterSqGears: string;
   readonly isYarrikConnected: boolean;
   readonly isYarrikSConnected: boolean;
   readonly isYarrikSHConnected: boolean;

@@ -6,6 +6,7 @@
 import { makeStyles, Text, tokens } from "@fluentui/react-components";
 import { useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { LiveText } from "../../app/home/LiveText.tsx";
 import { liveValueOf, paintStyleVariable, paintText, useLiveEffect } from "../../app/home/live-value.ts";
 import { useCurrentPresets } from "../../state/app-state.tsx";
 import { axisRawPerPercent } from "../../state/device-constants.ts";
@@ -20,7 +21,14 @@ const useStyles = makeStyles({
     gap: tokens.spacingHorizontalS,
     height: "28px",
   },
-  value: { display: "inline-block", minWidth: "4ch", textAlign: "end" },
+  // Wide enough for "100%" and "200kg": a new value never changes the box's size.
+  value: {
+    width: "5ch",
+    textAlign: "end",
+    fontSize: tokens.fontSizeBase300,
+    lineHeight: tokens.lineHeightBase300,
+    fontWeight: tokens.fontWeightSemibold,
+  },
   bar: {
     position: "relative",
     height: "8px",
@@ -35,6 +43,7 @@ const useStyles = makeStyles({
     inset: 0,
     transformOrigin: "left",
     transform: "scaleX(var(--pedal-output, 0))",
+    willChange: "transform",
     backgroundColor: tokens.colorBrandBackground,
   },
   raw: {
@@ -45,6 +54,7 @@ const useStyles = makeStyles({
     height: "2px",
     transformOrigin: "left",
     transform: "scaleX(var(--pedal-raw, 0))",
+    willChange: "transform",
     backgroundColor: "#ffffff",
   },
 });
@@ -97,7 +107,7 @@ export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionR
       <div className={classes.head}>
         <Text size={200}>{t("devices.pedals.basic.currentPosition")}</Text>
         <span>
-          <Text weight="semibold" className={classes.value} data-testid={`position-${channel}`} ref={text} />
+          <LiveText textRef={text} className={classes.value} data-testid={`position-${channel}`} />
           {children}
         </span>
       </div>

@@ -147,6 +147,8 @@ export function spawnBackEnd(options: {
   broadcastPort: number;
   pageHtml: string;
   stdout: "ignore" | "pipe";
+  /** The browser of the back end's own window (headless); none by default. */
+  browser?: string;
 }): { child: ChildProcess; startedAt: number } {
   const pages = path.join(options.folder, "pages");
   fs.mkdirSync(pages, { recursive: true });
@@ -163,7 +165,7 @@ export function spawnBackEnd(options: {
       DRIVON_QRN_EXECUTABLE: path.join(options.folder, "no-service-here"),
       DRIVON_BROADCAST_PORT: String(options.broadcastPort),
       DRIVON_BRIDGE_PORT: "0",
-      DRIVON_BROWSER: "none",
+      DRIVON_BROWSER: options.browser ?? "none",
       DRIVON_HEADLESS: "1",
       DRIVON_FRONTEND_DIR: pages,
       DRIVON_LOG_LEVEL: "warn",

@@ -23,8 +23,10 @@ import { chromiumExecutable, launchChromium } from "../e2e/support/browser.ts";
 import { freePort, startDeviceServiceStandIn } from "../stand-ins/device-service/start-stand-in.ts";
 import {
   bareKeepAliveSocket,
+  isRenderer,
   judge,
   liveListeners,
+  processTree,
   spawnBackEnd,
   statusPollRequest,
   stopChild,
@@ -165,7 +167,15 @@ async function judgeOwnWindow(
   qrnPort: number,
   browser: Awaited<ReturnType<typeof launchChromium>>,
 ): Promise<void> {
-  const own = await startBackend(path.join(folder, "own-window"), qrnPort, chromiumExecutable());
+  // With a window of its own the back end names no address: it opens the page itself.
+  const { child: own } = spawnBackEnd({
+    folder: path.join(folder, "own-window"),
+    qrnPort,
+    broadcastPort: await freePort(),
+    pageHtml: followingPage,
+    stdout: "ignore",
+    browser: chromiumExecutable(),
+  });
   let apart: { child: ChildProcess; pageUrl: string } | undefined;
   try {
     apart = await startBackend(path.join(folder, "page-apart"), qrnPort);
@@ -173,16 +183,12 @@ async function judgeOwnWindow(
     await page.goto(apart.pageUrl);
     await waitForPushes(page);
     await sleep(4000 + settleMs);
-    await judgeWindows(
-      "back-end CPU with its own window",
-      own.child.pid!,
-      apart.child.pid!,
-      1.1,
-      "page apart",
-    );
+    if (own.exitCode !== null || !processTree(own.pid!).some(isRenderer))
+      throw new Error("the back end did not open its own window");
+    await judgeWindows("back-end CPU with its own window", own.pid!, apart.child.pid!, 1.1, "page apart");
     await page.close();
   } finally {
-    await stopChild(own.child);
+    await stopChild(own);
     if (apart) await stopChild(apart.child);
   }
 }

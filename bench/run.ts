@@ -7,7 +7,6 @@ import { runBackendCpuBench } from "./backend-cpu-bench.ts";
 import { runBasePageBench } from "./base-page-bench.ts";
 import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
-import { runHomePageBench } from "./home-page-bench.ts";
 import { runKeyValuesBench } from "./key-values-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
@@ -18,6 +17,8 @@ import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
 import { runStartupBench } from "./startup-bench.ts";
 import { runStoreBench } from "./store-burst.ts";
+import { runWindowMemoryBench } from "./window-memory-bench.ts";
+import { runWindowStartupBench } from "./window-startup-bench.ts";
 
 const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "settings store", run: runStoreBench },
@@ -29,11 +30,12 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "back-end start", run: runStartupBench },
   { name: "back end with its devices moving, without and with a page", run: () => runBackendCpuBench() },
   { name: "bridge in headless Chromium", run: runBridgeBench },
-  { name: "window pages in headless Chromium", run: runPagesBench },
+  { name: "live pages beside a bridge-only page in headless Chromium", run: runPagesBench },
   { name: "pedal lights tab in headless Chromium", run: runPedalLightsBench },
-  { name: "home page at 50 Hz live values", run: runHomePageBench },
   { name: "wheel-base page with the wheel weaving", run: runBasePageBench },
   { name: "pedal page in headless Chromium", run: runPedalPageBench },
+  { name: "start to a painted live value in the back end's own window", run: runWindowStartupBench },
+  { name: "window memory beside a static copy of the home page", run: runWindowMemoryBench },
 ];
 
 for (const bench of benches) {

@@ -18,7 +18,7 @@ import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-bu
 import { sourceTreeRoot } from "../backend/settings.ts";
 import { chromiumExecutable, launchChromium } from "../e2e/support/browser.ts";
 import { freePort, startDeviceServiceStandIn } from "../stand-ins/device-service/start-stand-in.ts";
-import { judge, stopChild } from "./bench-support.ts";
+import { isRenderer, judge, processTree, stopChild } from "./bench-support.ts";
 import { addressOf, everyDevice, liveRoutes, spread, startMovingBackEnd, trio } from "./pages-bench.ts";
 
 const minutes = Number(process.env.DRIVON_BENCH_MEMORY_MINUTES) || 5;
@@ -51,24 +51,6 @@ async function staticCopyOfHome(folder: string): Promise<void> {
   }
 }
 
-/** Every process below `root` (its browser and that browser's helpers), with `root` first. */
-function processTree(root: number): number[] {
-  const children = new Map<number, number[]>();
-  for (const entry of fs.readdirSync("/proc")) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = fs.readFileSync(`/proc/${entry}/stat`, "utf8");
-      const parent = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
-      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
-    } catch {
-      // A process that ended while the list was read.
-    }
-  }
-  const tree = [root];
-  for (let index = 0; index < tree.length; index++) tree.push(...(children.get(tree[index]!) ?? []));
-  return tree;
-}
-
 function pssMbOf(pid: number): number {
   try {
     const match = /^Pss:\s+(\d+) kB/m.exec(fs.readFileSync(`/proc/${pid}/smaps_rollup`, "utf8"));
@@ -77,14 +59,6 @@ function pssMbOf(pid: number): number {
     return 0;
   }
 }
-
-const isRenderer = (pid: number) => {
-  try {
-    return fs.readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("--type=renderer");
-  } catch {
-    return false;
-  }
-};
 
 /** The back end and its window's processes: their PSS summed, and the largest renderer's. */
 function windowMemory(backEnd: number): { totalMb: number; rendererMb: number } {

@@ -102,6 +102,7 @@ export class ChromiumWindowFactory implements WindowFactory {
         timeout: 20_000,
       });
       const session = await target.createCDPSession();
+      await options.pageReady?.();
       await navigate(session, options.url, 20_000);
       // Set over the DevTools pipe: the matching command-line switch makes Chromium drop the tab
       // when it leaves its blank start page.

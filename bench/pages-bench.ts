@@ -81,6 +81,18 @@ export const liveRoutes: readonly LiveRoute[] = [
       await page.getByRole("button", { name: "Calibrate" }).waitFor({ timeout: 30_000 });
     },
   },
+  {
+    name: "wheel",
+    path: "/devices",
+    open: async (page) => {
+      // The stand-in's default rim; its tab is enabled once the page has read the connection.
+      const tab = page.getByTestId("device-tab-morvane");
+      await tab.waitFor({ timeout: 30_000 });
+      for (let tries = 0; tries < 100 && (await tab.isDisabled()); tries++) await sleep(100);
+      await tab.click();
+      await page.getByTestId("rim-view-morvane").waitFor({ timeout: 30_000 });
+    },
+  },
 ];
 
 interface Tab {

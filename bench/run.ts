@@ -19,6 +19,8 @@ import { runStartupBench } from "./startup-bench.ts";
 import { runStoreBench } from "./store-burst.ts";
 import { runWindowMemoryBench } from "./window-memory-bench.ts";
 import { runWindowStartupBench } from "./window-startup-bench.ts";
+import { runWheelControlsBench } from "./wheel-controls-bench.ts";
+import { runWheelPageBench } from "./wheel-page-bench.ts";
 
 const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "settings store", run: runStoreBench },
@@ -36,6 +38,8 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "pedal page in headless Chromium", run: runPedalPageBench },
   { name: "start to a painted live value in the back end's own window", run: runWindowStartupBench },
   { name: "window memory beside a static copy of the home page", run: runWindowMemoryBench },
+  { name: "wheel page with the rim's buttons at 50 Hz", run: runWheelPageBench },
+  { name: "wheel page: clutch paddles at 50 Hz and RPM-grid drags", run: runWheelControlsBench },
 ];
 
 for (const bench of benches) {

@@ -12,6 +12,7 @@ import {
   calibrateCommand,
   firmwareWriteRequest,
   longText,
+  productionCommand,
   record,
   shortText,
   startGameRequest,
@@ -86,7 +87,8 @@ export const bridgeOperations = Object.freeze({
     onChangeCurrentBasePreset: listener<Record<string, unknown>>(),
     onChangeCurrentWheelPreset: listener<[number, Record<string, unknown>]>(),
     onChangeCurrentPedalPreset: listener<Record<string, unknown>>(),
-    toggleQrnStartWithWindows: oneWay(oneBoolean),
+    // Answers the setting as stored once the registry command has ended, so the switch shows it.
+    toggleQrnStartWithWindows: request(oneBoolean, { answer: type<boolean | null>(), failure: null }),
     toggleHideDrivonToTray: oneWay(oneBoolean, {
       effect: { type: "storeSetJson", key: "settings_shall_hide_drivon_to_tray" },
     }),
@@ -146,6 +148,25 @@ export const bridgeOperations = Object.freeze({
       answer: type<unknown>(),
       failure: deviceFailure,
     }),
+    // The factory tools; only a factory build's back end serves them.
+    sendProductionCommand: request(z.tuple([productionCommand]), {
+      answer: type<unknown>(),
+      failure: deviceFailure,
+    }),
+    runLoopTestCycle: request(
+      z.tuple([
+        z
+          .number()
+          .int()
+          .min(1)
+          .max(2 ** 31 - 1),
+      ]),
+      {
+        answer: type<number | null>(),
+        failure: null,
+      },
+    ),
+    stopLoopTest: oneWay(noArgs),
   }),
 
   storageHandler: Object.freeze({

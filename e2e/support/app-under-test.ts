@@ -9,6 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type App, createApp } from "../../backend/app.ts";
 import { createRecordingLogger } from "../../backend/log.ts";
+import type { FileDialogs } from "../../backend/platform/file-dialogs.ts";
 import { InProcessInstanceLock } from "../../backend/platform/single-instance.ts";
 import { loadSettings } from "../../backend/settings.ts";
 import { loadShellSettings } from "../../backend/shell/shell-settings.ts";
@@ -87,6 +88,14 @@ export function createAppInFolder(options: {
   browser?: string;
   logger?: ReturnType<typeof createRecordingLogger>;
   onQuit?: () => void;
+  /** A web service shared with other back ends; by default each starts its own stand-in. */
+  webServiceUrl?: string;
+  /** A fixed port of the page, for a shared web service that lets only known origins in. */
+  bridgePort?: number;
+  /** Scripted file dialogs; by default the system's. */
+  fileDialogs?: FileDialogs;
+  /** Settings beyond the test defaults, such as `DRIVON_PACKAGED`. */
+  env?: Record<string, string>;
 }): App {
   return createApp({
     settings: loadSettings({
@@ -95,10 +104,13 @@ export function createAppInFolder(options: {
       DRIVON_QRN_PORT: String(options.qrnPort),
       DRIVON_QRN_EXECUTABLE: path.join(options.folder, "no-service-here"),
       DRIVON_BROADCAST_PORT: "0",
-      DRIVON_BRIDGE_PORT: "0",
+      DRIVON_BRIDGE_PORT: String(options.bridgePort ?? 0),
       DRIVON_BROWSER: options.browser ?? "none",
       DRIVON_HEADLESS: "1",
+      ...(options.webServiceUrl ? { DRIVON_WEB_SERVICE_URL: options.webServiceUrl } : {}),
+      ...options.env,
     }),
+    ...(options.fileDialogs ? { fileDialogs: options.fileDialogs } : {}),
     argv: ["node", "main.ts"],
     logger: options.logger ?? createRecordingLogger(),
     lock: new InProcessInstanceLock(`e2e-${Math.random()}`),

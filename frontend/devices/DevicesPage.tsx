@@ -6,8 +6,8 @@ import { makeStyles, Title3, tokens } from "@fluentui/react-components";
 import { useTranslation } from "react-i18next";
 import { useDeviceMirror } from "../state/app-state.tsx";
 import { useListsAndUpdates } from "../state/lists-and-updates-context.tsx";
+import { WheelSettingsPage } from "../wheel/WheelSettingsPage.tsx";
 import { BaseSettingsPage } from "./base/BaseSettingsPage.tsx";
-import { DevicePagePlaceholder } from "./DevicePagePlaceholder.tsx";
 import { DeviceTabStrip } from "./DeviceTabStrip.tsx";
 import { chooseDevicePage } from "./device-page-choice.ts";
 import { CadrowHandbrakePage, HarnikHandbrakePage } from "./handbrake/HandbrakePage.tsx";
@@ -59,17 +59,16 @@ export function DevicesPage() {
       case "base":
         shown = <BaseSettingsPage />;
         break;
-      default:
-        // A wheel page stays mounted between two wheel tabs and receives the new key.
+      case "wheel":
+        // One wheel page for every wheel key: it stays mounted between two wheel tabs and takes the new key.
         shown = (
-          <DevicePagePlaceholder
-            key={choice.kind}
-            kind={choice.kind}
+          <WheelSettingsPage
             deviceKey={selectedDevice}
-            {...(choice.deviceName ? { deviceName: choice.deviceName } : {})}
-            {...(choice.deviceButtonAmount ? { deviceButtonAmount: choice.deviceButtonAmount } : {})}
+            deviceName={choice.deviceName}
+            deviceButtonAmount={choice.deviceButtonAmount ?? 40}
           />
         );
+        break;
     }
   return (
     <div className={classes.page}>

@@ -216,9 +216,12 @@ const wheelRule: PageRule = {
   deviceType: "wheel",
   heldStatuses: ["downloading"],
   notFlashableOver: "RF",
-  gate: (device, connectMode, page) => {
+  // The minimum is the connected wheel's own: a wheel page may show any model, and judging one
+  // model's firmware by another's minimum would flash a wheel that needs nothing.
+  gate: (device, connectMode) => {
     if (connectMode === "USB VFU") return true;
-    const minimum = wheelMinimumFirmware[page];
+    const model = deviceModelKey("wheel", device) as GatePage | undefined;
+    const minimum = model === undefined ? undefined : wheelMinimumFirmware[model];
     return minimum !== undefined && readVersion(firmwareText(device), minimum) === "below";
   },
 };
@@ -316,6 +319,10 @@ function handbrakeGate(device: GateDevice, connectMode: string, minimum: string)
 
 export const gatePages = Object.keys(pageRules) as GatePage[];
 
+export function isGatePage(value: unknown): value is GatePage {
+  return typeof value === "string" && Object.hasOwn(pageRules, value);
+}
+
 /** The device type whose record a page's gate reads. */
 export function gateDeviceType(page: GatePage): GatedDeviceType {
   return pageRules[page].deviceType;
@@ -363,8 +370,8 @@ export type UpdatePlan =
   | { readonly kind: "none" };
 
 /**
- * The UPDATE plan: a write only when the page's firmware key is the connected device's own, so a
- * file is never sent to another model. With no device connected (it may be re-enumerating in
+ * The UPDATE plan: a write only of the connected device's own file, so a file is never sent to
+ * another model (the handbrake and shifter pages name the other model's tab instead). With no device connected (it may be re-enumerating in
  * its update mode) the page's own key is written.
  */
 export function updatePlan(page: GatePage, device: GateDevice | undefined): UpdatePlan {
@@ -374,7 +381,8 @@ export function updatePlan(page: GatePage, device: GateDevice | undefined): Upda
   const model = deviceModelKey(type, device);
   if (model === undefined) return { kind: "none" };
   const deviceKey = connectedFirmwareKey(type, device);
-  if (type === "base" || type === "pedal")
+  // A wheel page flashes whichever wheel is connected with that wheel's own file.
+  if (type === "base" || type === "pedal" || type === "wheel")
     return deviceKey ? { kind: "write", key: deviceKey } : { kind: "none" };
   if (model !== page) return { kind: "otherModel", model };
   return pageKey && pageKey === deviceKey ? { kind: "write", key: pageKey } : { kind: "none" };

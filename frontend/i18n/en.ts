@@ -20,6 +20,9 @@ export const enTranslationTable = {
     nicknameAlreadyInUse: "Nickname already in use",
     sysError: "System error",
     emailInvalid: "Email invalid",
+    codeIncorrect: "That code is wrong or has expired. Check the latest mail and try again.",
+    requestFailed: "The account service could not be reached. Check your connection and try again.",
+    requestRefused: "The account service turned the request down. Please try again later.",
     relogin: {
       verify: "Verify",
       logout: "Logout",
@@ -371,6 +374,12 @@ export const enTranslationTable = {
         hat7: "7-Way Hat",
         dashSideLight: "Dash Side Light",
       },
+      brightness: "Brightness",
+      otherWheelConnected:
+        "A {{model}} is connected. Changes made here are saved for this wheel only and are not sent to the connected one.",
+      noPreset: "This wheel has no settings to show yet.",
+      firmwareFromSettings:
+        "Drivon does not include firmware for this wheel. Look for an update on the Update tab of the Settings page.",
       settingsDialog: {
         title: "Wheel Advance Settings",
         channelSync: {
@@ -586,6 +595,17 @@ export const enTranslationTable = {
       flash: "Flash",
       status: "Status",
       progress: "Progress",
+      firmwareFileDamaged: "The firmware file is damaged. Please check for updates again.",
+      notFirmwareFile: "That is not a firmware file. Choose a file ending in .vfu.",
+      confirmFlash: "Write this firmware now?",
+      confirmFlashFile: "File",
+      confirmFlashDevice: "Device",
+      confirmFlashNoDevice: "none connected over USB",
+      cancelFlash: "Cancel",
+      linkCopied: "The download link is on the clipboard.",
+      linkNotCopied: "The link could not be copied.",
+      checkUnreachable: "The update service could not be reached. Check your connection and try again.",
+      checkUnreadable: "The update service sent an answer this version cannot read. Nothing was changed.",
       flashStatus: {
         success: "Success",
         none: "Idle",
@@ -603,6 +623,7 @@ export const enTranslationTable = {
       common: "Common",
       experimental: "Experimental",
       update: "Update",
+      factory: "Factory",
     },
   },
   nav: {
@@ -631,6 +652,9 @@ export const enTranslationTable = {
     dashSelectDialog: {
       allDashes: "All Dashes",
       dashesInUse: "Dashes In Use",
+      add: "Add",
+      remove: "Remove",
+      closePreview: "Close Preview",
     },
     addGameDialog: {
       gameName: "Game Name",
@@ -769,7 +793,21 @@ export const enTranslationTable = {
       refused: "The cloud service refused the request. Nothing was changed.",
       notPresetFile: "This file is not a preset file. Nothing was imported.",
       invalidPreset: "This preset does not fit this device. Nothing was imported.",
+      unknownShareCode: "No preset has this share code. Check the code and try again.",
+      addedForOtherModel:
+        "This preset is made for the {{model}}. It was added to your local presets and shows on that wheel's page.",
+      addedForNoModel:
+        "This preset names no wheel model this app knows. It was added to your local presets but shows on no wheel page.",
     },
+  },
+  wheelControls: {
+    colourSwatch: "Colour {{number}}",
+    unlitSwatch: "Unlit",
+    cell: "Row {{row}}, light {{light}}",
+    threshold: "Threshold of row {{row}}",
+    rowColour: "Colour of row {{row}}",
+    rpmBrightness: "RPM light brightness",
+    clutchPosition: "Clutch {{number}} position",
   },
   errorDialog: {
     back: "Back",

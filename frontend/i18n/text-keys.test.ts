@@ -27,9 +27,10 @@ function literalKeysIn(text: string): string[] {
 }
 
 describe("the English table", () => {
-  it("holds exactly the keys of the key list, 605 texts", () => {
-    expect(textKeys).toHaveLength(605);
-    expect(new Set(textKeys).size).toBe(605);
+  it("holds exactly the keys of the key list, each once", () => {
+    // The list grows with every page; what must hold is that both lists are the same set.
+    expect(textKeys.length).toBeGreaterThan(600);
+    expect(new Set(textKeys).size).toBe(textKeys.length);
     const english = [...englishKeys];
     expect(english.filter((key) => !textKeys.includes(key))).toEqual([]);
     expect(textKeys.filter((key) => !englishKeys.has(key))).toEqual([]);

@@ -1,7 +1,8 @@
 /**
- * The preset bar of the base and pedal pages: the current preset's name with the list of maker,
- * cloud and local presets, the game and tag filters, and the buttons that revert, save, import
- * and share. It changes presets only through the application state (see the controller).
+ * The preset bar of the base, pedal and wheel pages: the current preset's name with the list of
+ * maker, cloud and local presets, the game and tag filters, and the buttons that revert, save,
+ * import and share. The wheel bar lists the presets of the shown wheel model only. It changes
+ * presets only through the application state (see the controller).
  */
 import {
   Button,
@@ -21,6 +22,8 @@ import {
   MenuList,
   MenuPopover,
   MenuTrigger,
+  MessageBar,
+  MessageBarBody,
   makeStyles,
   mergeClasses,
   Option,
@@ -53,21 +56,26 @@ import type { WebServiceClient } from "../web-service/web-service-client.ts";
 import { PresetSaveDialog } from "./PresetSaveDialog.tsx";
 import type { PresetBarController } from "./preset-bar-controller.ts";
 import {
+  type BarButtonName,
   type BarDeviceType,
   barButtons,
   barKinds,
   canUpload,
   categoryChipText,
   cloudPresetLimit,
+  filteredUserPresets,
   gameFilterItems,
   groupHint,
   isFilterSet,
   isMakerExpandedAtStart,
-  sortPresets,
+  makerEntries,
+  presetNameText,
+  presetRecords,
   tagFilterOptions,
+  textsOf,
   userGroups,
 } from "./preset-bar-rules.ts";
-import { usePageToast, usePresetBarController } from "./use-preset-bar.tsx";
+import { barCurrentPreset, usePageToast, usePresetBarController } from "./use-preset-bar.tsx";
 
 const useStyles = makeStyles({
   bar: { display: "flex", flexDirection: "column", gap: tokens.spacingVerticalS },
@@ -83,6 +91,13 @@ const useStyles = makeStyles({
     padding: `${tokens.spacingVerticalXS} ${tokens.spacingHorizontalS}`,
     cursor: "pointer",
     fontWeight: tokens.fontWeightSemibold,
+    // The section stays at the top of the list while the user records scroll by.
+    position: "sticky",
+    top: 0,
+    zIndex: 1,
+    width: "100%",
+    justifyContent: "flex-start",
+    backgroundColor: tokens.colorNeutralBackground1,
   },
   row: { display: "flex", alignItems: "center", gap: tokens.spacingHorizontalXS },
   rowOption: { flexGrow: 1 },
@@ -111,6 +126,7 @@ const useStyles = makeStyles({
     alignItems: "flex-start",
     gap: tokens.spacingVerticalXS,
   },
+  importMessage: { marginTop: tokens.spacingVerticalS },
 });
 
 type ServiceCalls = Pick<
@@ -120,6 +136,8 @@ type ServiceCalls = Pick<
 
 export interface PresetBarProps {
   readonly deviceType: BarDeviceType;
+  /** The wheel model the wheel page shows; the wheel bar lists only its presets. */
+  readonly wheelKey?: string;
   /** The page's toaster, which shows the bar's notices. */
   readonly toasterId: string;
   /** The web service; the page's own client unless given. */
@@ -127,64 +145,88 @@ export interface PresetBarProps {
   readonly className?: string;
 }
 
-export function PresetBar({ deviceType, toasterId, client, className }: PresetBarProps) {
+export function PresetBar({ deviceType, wheelKey, toasterId, client, className }: PresetBarProps) {
   const [serviceClient] = useState<ServiceCalls>(() => client ?? createPageWebServiceClient());
   const toast = usePageToast(toasterId);
-  const controller = usePresetBarController(deviceType, serviceClient, toast);
-  return <PresetBarView deviceType={deviceType} controller={controller} className={className} />;
+  const controller = usePresetBarController(deviceType, serviceClient, toast, wheelKey);
+  const current = useCurrentPresets((state) => barCurrentPreset(state, deviceType, wheelKey));
+  // A wheel model without a preset of its own (the picture-only rim) has no bar.
+  if (!current) return null;
+  return (
+    <PresetBarView
+      deviceType={deviceType}
+      model={deviceType === "wheel" ? wheelKey : undefined}
+      current={current}
+      controller={controller}
+      className={className}
+    />
+  );
 }
 
 interface PresetBarViewProps {
   readonly deviceType: BarDeviceType;
+  readonly model: string | undefined;
+  readonly current: Preset;
   readonly controller: PresetBarController;
   readonly className?: string | undefined;
 }
 
-function PresetBarView({ deviceType, controller, className }: PresetBarViewProps) {
+function PresetBarView({ deviceType, model, current, controller, className }: PresetBarViewProps) {
   const { t } = useTranslation();
   const classes = useStyles();
   const kind = barKinds[deviceType];
   const base = deviceType === "base";
   const bar = useStore(controller.store);
-  const current = useCurrentPresets((state) =>
-    base ? state.currentBasePreset : state.currentPedalPreset,
-  ) as Preset;
   const edited = useDeviceSettingsEditor((state) =>
-    base ? state.basePresetEdited : state.pedalPresetEdited,
+    deviceType === "wheel"
+      ? state.wheelPresetEdited
+      : base
+        ? state.basePresetEdited
+        : state.pedalPresetEdited,
   );
   const { cloud, local } = useListsAndUpdates(
     useShallow((state) =>
-      base
-        ? { cloud: state.userBasePresets, local: state.localBasePresets }
-        : { cloud: state.userPedalPresets, local: state.localPedalPresets },
+      deviceType === "wheel"
+        ? { cloud: state.userWheelPresets, local: state.localWheelPresets }
+        : base
+          ? { cloud: state.userBasePresets, local: state.localBasePresets }
+          : { cloud: state.userPedalPresets, local: state.localPedalPresets },
     ),
   );
   const online = useDeviceMirror((state) => state.internetStatus);
   const loggedIn = useAccount((state) => state.isLoggedIn);
-  const maker = controller.allLists().maker;
-  const lists = { maker, cloud, local };
-  const [makerOpen, setMakerOpen] = useState(() => isMakerExpandedAtStart(kind, lists, current.presetId));
-  const buttons = barButtons({ edited, current, lists, online, loggedIn });
-  const groups = userGroups(cloud, local, bar.filter);
+  const fullMaker = controller.allLists().maker;
+  const lists = { maker: fullMaker, cloud, local };
+  const maker = makerEntries(fullMaker, model);
+  const [makerOpen, setMakerOpen] = useState(() =>
+    isMakerExpandedAtStart(
+      kind,
+      lists,
+      current.presetId,
+      filteredUserPresets(cloud, local, bar.filter, model).length,
+    ),
+  );
+  const buttons = barButtons(kind, { edited, current, lists, online, loggedIn });
+  const groups = userGroups(cloud, local, bar.filter, model);
   const filtered = isFilterSet(bar.filter);
   const tagOptions = tagFilterOptions(cloud, local);
   const target =
     bar.targetId === undefined
       ? undefined
-      : lists.local.concat(lists.cloud).find((r) => r.presetId === bar.targetId);
+      : presetRecords(lists.local.concat(lists.cloud)).find((r) => r.presetId === bar.targetId);
 
   const filterGames = [...bar.filter.games];
   const filterTags = [...bar.filter.tags];
 
   const rowChips = (record: Preset) => (
     <>
-      {(Array.isArray(record.categories) ? record.categories : []).map((key, index) => (
+      {textsOf(record.categories).map((key, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: keys may repeat in a record.
         <span key={`c${index}`} className={classes.chipCategory}>
           {categoryChipText(key)}
         </span>
       ))}
-      {(Array.isArray(record.tags) ? record.tags : []).map((tag, index) => (
+      {textsOf(record.tags).map((tag, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: tags may repeat in a record.
         <span key={`t${index}`} className={classes.chipTag}>
           {tag}
@@ -215,11 +257,76 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
     return null;
   };
 
-  const ownCloud = [...cloud, ...local].filter((record) => record.isCloudSynced === true);
-  const ownLocal = [...cloud, ...local].filter((record) => record.isCloudSynced !== true);
+  const own = [...presetRecords(cloud), ...presetRecords(local)];
+  const ownCloud = own.filter((record) => record.isCloudSynced === true);
+  const ownLocal = own.filter((record) => record.isCloudSynced !== true);
+
+  // The wheel page's bar sits in a narrow column: its five buttons fit one row in the small size.
+  const buttonSize = kind.perModel ? "small" : "medium";
+  const look = (name: BarButtonName) => (kind.primaryButtons.includes(name) ? "primary" : "secondary");
+  const barButton: Record<BarButtonName, React.ReactNode> = {
+    revert: (
+      <Button
+        key="revert"
+        size={buttonSize}
+        appearance={look("revert")}
+        disabled={!buttons.revert}
+        onClick={() => controller.openDialog("revert")}
+      >
+        {t("preset.revert")}
+      </Button>
+    ),
+    import: (
+      <Button
+        key="import"
+        size={buttonSize}
+        disabled={!buttons.import}
+        onClick={() => {
+          controller.setShareCode("");
+          controller.openDialog("import");
+        }}
+      >
+        {t("preset.import")}
+      </Button>
+    ),
+    save: (
+      <Button
+        key="save"
+        size={buttonSize}
+        appearance={look("save")}
+        disabled={!buttons.save}
+        onClick={() => controller.openSave("save")}
+      >
+        {t("preset.save")}
+      </Button>
+    ),
+    saveAs: (
+      <Button
+        key="saveAs"
+        size={buttonSize}
+        appearance={buttons.saveAsPrimary ? "primary" : "secondary"}
+        onClick={() => controller.openSave("saveAs")}
+      >
+        {t("preset.saveAs")}
+      </Button>
+    ),
+    share: (
+      <Button
+        key="share"
+        size={buttonSize}
+        disabled={!buttons.share}
+        onClick={() => controller.openDialog("share")}
+      >
+        {t("preset.share")}
+      </Button>
+    ),
+  };
 
   return (
-    <div className={mergeClasses(classes.bar, !base && classes.pedalBar, className)} data-testid="preset-bar">
+    <div
+      className={mergeClasses(classes.bar, deviceType === "pedal" && classes.pedalBar, className)}
+      data-testid="preset-bar"
+    >
       <div className={classes.title}>
         <Text weight="semibold">
           {t("preset.title")}
@@ -287,7 +394,7 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
           aria-label={t("preset.title")}
           freeform
           inlinePopup
-          size={base ? "medium" : "small"}
+          size={deviceType === "pedal" ? "small" : "medium"}
           style={{ minWidth: `${kind.listMinWidth}px` }}
           listbox={{ className: classes.listbox }}
           value={bar.nameText}
@@ -311,9 +418,9 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
               {t("preset.VelmoraFineTunedPreset")}
             </Button>
             {makerOpen &&
-              sortPresets(maker).map((record) => (
-                <Option key={record.presetId} value={record.presetId} text={record.presetName}>
-                  {record.presetName}
+              maker.map((record) => (
+                <Option key={record.presetId} value={record.presetId} text={presetNameText(record)}>
+                  {presetNameText(record)}
                 </Option>
               ))}
           </OptionGroup>
@@ -321,8 +428,8 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
             {filtered && <Text className={classes.hint}>* {t("preset.filterApplied")}</Text>}
             {groups.cloud.map((record) => (
               <div key={record.presetId} className={classes.row}>
-                <Option className={classes.rowOption} value={record.presetId} text={record.presetName}>
-                  {record.presetName}
+                <Option className={classes.rowOption} value={record.presetId} text={presetNameText(record)}>
+                  {presetNameText(record)}
                   {rowChips(record)}
                 </Option>
                 <CloudRegular />
@@ -330,7 +437,7 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
                   size="small"
                   appearance="subtle"
                   icon={<CloudDismissRegular />}
-                  aria-label={`${t("preset.remove")} ${record.presetName}`}
+                  aria-label={`${t("preset.remove")} ${presetNameText(record)}`}
                   disabled={!online || bar.busyRows.includes(record.presetId)}
                   onMouseDown={stop}
                   onClick={(event) => {
@@ -346,15 +453,15 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
             {filtered && <Text className={classes.hint}>* {t("preset.filterApplied")}</Text>}
             {groups.local.map((record) => (
               <div key={record.presetId} className={classes.row}>
-                <Option className={classes.rowOption} value={record.presetId} text={record.presetName}>
-                  {record.presetName}
+                <Option className={classes.rowOption} value={record.presetId} text={presetNameText(record)}>
+                  {presetNameText(record)}
                   {rowChips(record)}
                 </Option>
                 <Button
                   size="small"
                   appearance="subtle"
                   icon={<CloudArrowUpRegular />}
-                  aria-label={`${t("preset.upload")} ${record.presetName}`}
+                  aria-label={`${t("preset.upload")} ${presetNameText(record)}`}
                   disabled={
                     !canUpload(
                       cloud.length,
@@ -374,7 +481,7 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
                   size="small"
                   appearance="subtle"
                   icon={<DeleteRegular />}
-                  aria-label={`${t("preset.delete")} ${record.presetName}`}
+                  aria-label={`${t("preset.delete")} ${presetNameText(record)}`}
                   disabled={bar.busyRows.includes(record.presetId)}
                   onMouseDown={stop}
                   onClick={(event) => {
@@ -387,43 +494,23 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
             {hintOf(ownLocal, groups.local)}
           </OptionGroup>
         </Combobox>
-        <Button disabled={!buttons.revert} onClick={() => controller.openDialog("revert")}>
-          {t("preset.revert")}
-        </Button>
-        <Button disabled={!buttons.save} onClick={() => controller.openSave("save")}>
-          {t("preset.save")}
-        </Button>
-        <Button
-          appearance={buttons.saveAsPrimary ? "primary" : "secondary"}
-          onClick={() => controller.openSave("saveAs")}
-        >
-          {t("preset.saveAs")}
-        </Button>
-        <Button
-          disabled={!buttons.import}
-          onClick={() => {
-            controller.setShareCode("");
-            controller.openDialog("import");
-          }}
-        >
-          {t("preset.import")}
-        </Button>
-        <Button disabled={!buttons.share} onClick={() => controller.openDialog("share")}>
-          {t("preset.share")}
-        </Button>
+        {!kind.perModel && kind.buttonOrder.map((name) => barButton[name])}
       </div>
+      {kind.perModel && (
+        <div className={classes.listRow}>{kind.buttonOrder.map((name) => barButton[name])}</div>
+      )}
 
       {bar.saveMode !== "off" && (
         <PresetSaveDialog
           open
           mode={bar.saveMode}
-          nowPresetName={String(current.presetName ?? "")}
+          nowPresetName={presetNameText(current)}
           toggleDialog={controller.closeSave}
           handleSave={(name, categories, tags) => void controller.save(name, categories, tags)}
           handleSaveAs={(name, categories, tags) => controller.saveAs(name, categories, tags)}
           presetType={deviceType}
-          currentSelectedCategories={Array.isArray(current.categories) ? current.categories : []}
-          currentSelectedTags={Array.isArray(current.tags) ? current.tags : []}
+          currentSelectedCategories={textsOf(current.categories)}
+          currentSelectedTags={textsOf(current.tags)}
         />
       )}
 
@@ -450,7 +537,7 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
         title={t("preset.deletePreset")}
         text={
           <>
-            {t("preset.pleaseConfirmYouAreDeletingPreset")} <b>{target?.presetName}</b>
+            {t("preset.pleaseConfirmYouAreDeletingPreset")} <b>{target ? presetNameText(target) : ""}</b>
           </>
         }
         confirmText={t("preset.delete")}
@@ -463,7 +550,8 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
         title={t("preset.removePresetFromCloud")}
         text={
           <>
-            {t("preset.pleaseConfirmYouAreRemovingThisPresetFromCloud")} <b>{target?.presetName}</b>
+            {t("preset.pleaseConfirmYouAreRemovingThisPresetFromCloud")}{" "}
+            <b>{target ? presetNameText(target) : ""}</b>
           </>
         }
         confirmText={t("preset.remove")}
@@ -537,6 +625,15 @@ function PresetBarView({ deviceType, controller, className }: PresetBarViewProps
                   </Link>
                 )}
               </div>
+              {bar.importMessage && (
+                <MessageBar
+                  className={classes.importMessage}
+                  intent={bar.importMessage.intent}
+                  data-testid="import-message"
+                >
+                  <MessageBarBody>{t(bar.importMessage.textKey, bar.importMessage.values)}</MessageBarBody>
+                </MessageBar>
+              )}
             </DialogContent>
             <DialogActions>
               <Button

@@ -334,13 +334,15 @@ describe("imports", () => {
       JSON.stringify(preset("x", { presetInfo: { ...preset("y").presetInfo, total_force: -101 } })),
       "preset.notice.invalidPreset",
     ],
-  ])("%s changes nothing and says so", async (_name, text, notice) => {
+  ])("%s changes nothing and says so in the dialog", async (_name, text, notice) => {
     const h = harness();
     h.files.open.mockResolvedValue(text);
-    await createPresetBarController(h.deps).importFile();
+    const bar = createPresetBarController(h.deps);
+    await bar.importFile();
     expect(h.state.local).toEqual([]);
     expect(h.applied).toEqual([]);
-    expect(h.notices).toEqual([["error", notice]]);
+    expect(h.notices).toEqual([]);
+    expect(bar.store.getState().importMessage).toEqual({ intent: "error", textKey: notice });
   });
 
   it("a cancelled file dialog changes nothing and says nothing", async () => {
@@ -383,8 +385,12 @@ describe("imports", () => {
     await bar.importShareCode();
     expect(h.state.local).toEqual([]);
     expect(h.applied).toEqual([]);
-    expect(h.notices).toEqual([["error", "preset.notice.invalidPreset"]]);
-    expect(bar.store.getState()).toMatchObject({ dialog: "import", importing: false });
+    expect(bar.store.getState()).toMatchObject({
+      dialog: "import",
+      importing: false,
+      shareCode: "X",
+      importMessage: { intent: "error", textKey: "preset.notice.invalidPreset" },
+    });
   });
 
   it("a share code answered with 401 closes the dialog, empties the field and asks for a new sign-in", async () => {

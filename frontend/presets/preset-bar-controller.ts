@@ -3,8 +3,13 @@
  * made once per opened bar and reaches the application state, the web service and the file
  * dialogs only through the dependencies it is given, so every path can run against fakes.
  *
- * Every failure ends in a translated toast and changes nothing; an answer with statusCode 401
- * opens the re-login dialog (an open one stays open).
+ * Every failure changes nothing and says why: a cloud row's request in a translated toast, an
+ * import in a message inside the import dialog, which stays open with the typed code. An answer
+ * with statusCode 401 opens the re-login dialog (an open one stays open).
+ *
+ * The wheel bar serves one wheel model at a time and keeps its state across switches between
+ * models. Every operation takes the model shown when it starts, so an answer that arrives after
+ * the user switched still lands on the model it was asked for.
  */
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { isJsonObject } from "../../common/json-object.ts";
@@ -13,6 +18,7 @@ import { importPreset, importSharedPreset } from "../../data/presets/preset-impo
 import type { Preset } from "../../data/presets/preset-record.ts";
 import type { CallOutcome, ServiceResponse } from "../web-service/transport.ts";
 import type { AuthHeaders, WebServiceClient } from "../web-service/web-service-client.ts";
+import { isWheelKey, wheelModelTextKeys } from "../wheel/wheel-page-features.ts";
 import {
   afterCloudRemoval,
   afterFirstUpload,
@@ -21,10 +27,15 @@ import {
   completedFirstGeneration,
   deletedName,
   findIn,
+  fitsModel,
+  knownWheelKey,
   landedImport,
   noFilter,
   ownUserList,
   pickedRecord,
+  presetRecords,
+  presetWheelId,
+  removeById,
   replaceById,
   saveAsRecord,
   savedRecord,
@@ -49,18 +60,29 @@ export interface BarState {
   /** Rows with a request of their own still running. */
   readonly busyRows: readonly string[];
   readonly importing: boolean;
+  /** What the import dialog says about the last import; cleared when a new one starts. */
+  readonly importMessage: ImportMessage | undefined;
 }
 
-export type Notice = "success" | "error";
+export type Notice = "success" | "error" | "info";
+
+export interface ImportMessage {
+  readonly intent: "error" | "info";
+  readonly textKey: string;
+  readonly values?: Readonly<Record<string, string>>;
+}
 
 export interface PresetBarDependencies {
   readonly kind: BarKind;
   readonly maker: readonly Preset[];
-  current(): Preset;
+  /** The wheel key of the shown model on the wheel bar; undefined on the base and pedal bars. */
+  model?(): string | undefined;
+  /** The current preset (of the given wheel model on the wheel bar). */
+  current(model?: string): Preset;
   /** Applies a record through the device type's change handler, which writes its whole settings. */
-  apply(record: Preset): void;
+  apply(record: Preset, model?: string): void;
   /** Lays fields over the current preset without applying any other record. */
-  patchCurrent(patch: Partial<Preset>): void;
+  patchCurrent(patch: Partial<Preset>, model?: string): void;
   lists(): { cloud: Preset[]; local: Preset[] };
   setCloud(list: Preset[]): void;
   setLocal(list: Preset[]): void;
@@ -75,10 +97,12 @@ export interface PresetBarDependencies {
   readonly client: Pick<WebServiceClient, "createOrUpdatePreset" | "deleteUserPreset" | "getPresetByShareId">;
   openPresetFile(): Promise<string | undefined>;
   savePresetFile(record: Preset): Promise<unknown>;
-  openFirstGenerationPreset?(): Promise<unknown>;
-  notify(notice: Notice, textKey: string): void;
+  openFirstGenerationPreset?(model?: string): Promise<unknown>;
+  notify(notice: Notice, textKey: string, values?: Readonly<Record<string, string>>): void;
   translate(textKey: string): string;
   newId(): string;
+  /** Where the reasons of refused imports go; the console unless given. */
+  log?(message: string): void;
 }
 
 export interface PresetBarController {
@@ -109,10 +133,13 @@ const requestFailedKey = "preset.notice.requestFailed";
 const refusedKey = "preset.notice.refused";
 const notPresetFileKey = "preset.notice.notPresetFile";
 const invalidPresetKey = "preset.notice.invalidPreset";
+const unknownShareCodeKey = "preset.notice.unknownShareCode";
+const otherModelKey = "preset.notice.addedForOtherModel";
+const unknownModelKey = "preset.notice.addedForNoModel";
 
 export function createPresetBarController(deps: PresetBarDependencies): PresetBarController {
   const store = createStore<BarState>()(() => ({
-    nameText: String(deps.current().presetName ?? ""),
+    nameText: String(deps.current(deps.model?.()).presetName ?? ""),
     filter: noFilter,
     dialog: "none",
     saveMode: "off",
@@ -123,17 +150,21 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
     uploadsInFlight: 0,
     busyRows: [],
     importing: false,
+    importMessage: undefined,
   }));
   const set = (partial: Partial<BarState>) => store.setState(partial);
   const deviceType = deps.kind.deviceType;
+  const log = (message: string) => (deps.log ?? ((text: string) => console.warn(text)))(message);
+  const shownModel = () => deps.model?.();
 
   const allLists = () => ({ maker: deps.maker, ...deps.lists() });
   const find = (presetId: string) => findIn(allLists(), presetId);
   const isListed = (presetId: string) => find(presetId) !== undefined;
 
-  function applyAsCurrent(record: Preset): void {
-    deps.apply(record);
-    set({ nameText: String(record.presetName ?? "") });
+  /** Makes a record the model's current preset; the box shows its name while that model is shown. */
+  function applyAsCurrent(record: Preset, model: string | undefined): void {
+    deps.apply(record, model);
+    if (model === shownModel()) set({ nameText: String(record.presetName ?? "") });
     deps.setEdited(false);
   }
 
@@ -191,7 +222,7 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
       : undefined;
 
   /** Uploads a record; true once the service has taken it. A first upload moves it to the cloud list. */
-  async function uploadRecord(record: Preset): Promise<boolean> {
+  async function uploadRecord(record: Preset, model: string | undefined): Promise<boolean> {
     const response = await rowRequest(record.presetId, record.isCloudSynced !== true, () =>
       deps.client.createOrUpdatePreset(cloudPresetUpload(record, deviceType), deps.authHeaders()),
     );
@@ -204,28 +235,58 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
     }
     const uploaded = uploadedPreset(record, shareId, deviceType);
     const { cloud, local } = deps.lists();
-    const change = afterFirstUpload(cloud, local, uploaded, deps.current().presetId);
+    const change = afterFirstUpload(cloud, local, uploaded, deps.current(model).presetId);
     deps.setCloud(change.cloud);
     deps.setLocal(change.local);
-    if (change.currentPatch) deps.patchCurrent(change.currentPatch);
+    if (change.currentPatch) deps.patchCurrent(change.currentPatch, model);
     return true;
   }
 
-  /** Adds an imported record to the local list and makes it the current preset. */
-  function takeIn(record: Preset): void {
+  const sayInDialog = (message: ImportMessage | undefined) => set({ importMessage: message });
+
+  /** The message for a record that joined the list for another wheel model than the shown one. */
+  function otherModelMessage(record: Preset): ImportMessage {
+    const key = knownWheelKey(presetWheelId(record));
+    return isWheelKey(key)
+      ? { intent: "info", textKey: otherModelKey, values: { model: deps.translate(wheelModelTextKeys[key]) } }
+      : { intent: "info", textKey: unknownModelKey };
+  }
+
+  /**
+   * Adds an imported record to the local list and makes it the current preset. A wheel preset of
+   * another model only joins the list: it shows on its own model's page, and this wheel never
+   * receives another rim's buttons and lights. Answers the message for that case.
+   */
+  function takeIn(record: Preset, model: string | undefined): ImportMessage | undefined {
     const landed = landedImport(record, isListed, deps.newId);
     deps.setLocal([...deps.lists().local, landed]);
-    applyAsCurrent(landed);
+    if (deps.kind.perModel && !fitsModel(landed, model)) return otherModelMessage(landed);
+    applyAsCurrent(landed, model);
+    return undefined;
+  }
+
+  /** Checks an outside record; the checked copy, or undefined after the refusal was said and logged. */
+  function checked(record: unknown, origin: string): Preset | undefined {
+    const result = importPreset(record, deviceType);
+    if (result.ok) return result.preset;
+    log(`[preset bar] the ${origin} was not imported: ${result.reason}`);
+    sayInDialog({ intent: "error", textKey: invalidPresetKey });
+    return undefined;
   }
 
   return {
     store,
     allLists,
     setNameText: (text) => set({ nameText: text }),
-    followCurrentName: () => set({ nameText: String(deps.current().presetName ?? "") }),
+    followCurrentName: () => set({ nameText: String(deps.current(shownModel()).presetName ?? "") }),
     setFilter: (filter) => set({ filter }),
-    openDialog: (dialog, targetId) => set({ dialog, ...(targetId !== undefined ? { targetId } : {}) }),
-    closeDialog: () => set({ dialog: "none", targetId: undefined }),
+    openDialog: (dialog, targetId) =>
+      set({
+        dialog,
+        ...(targetId !== undefined ? { targetId } : {}),
+        ...(dialog === "import" ? { importMessage: undefined } : {}),
+      }),
+    closeDialog: () => set({ dialog: "none", targetId: undefined, importMessage: undefined }),
     openSave: (mode) => set({ saveMode: mode }),
     closeSave: () => set({ saveMode: "off" }),
     setShareCode: (text) => set({ shareCode: text }),
@@ -238,59 +299,63 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
       const record = find(presetId);
       if (!record) return;
       const picked = pickedRecord(deps.kind, record, deps.baseDeviceId());
-      applyAsCurrent(picked.record);
+      applyAsCurrent(picked.record, shownModel());
       if (picked.recommended) deps.notify("success", "devices.base.appliedRecommendForce");
     },
 
     discardToPicked() {
       const { pickedId } = store.getState();
       const record = pickedId === undefined ? undefined : find(pickedId);
-      if (record) applyAsCurrent(pickedRecord(deps.kind, record, undefined).record);
+      if (record) applyAsCurrent(pickedRecord(deps.kind, record, undefined).record, shownModel());
       set({ dialog: "none", pickedId: undefined });
     },
 
     revert() {
-      const record = find(deps.current().presetId);
-      if (record) applyAsCurrent(record);
+      const model = shownModel();
+      const record = find(deps.current(model).presetId);
+      if (record) applyAsCurrent(record, model);
       set({ dialog: "none" });
     },
 
     async save(name, categories, tags) {
-      const current = deps.current();
+      const model = shownModel();
+      const current = deps.current(model);
       const saved = savedRecord(current, name, categories, tags);
       const own = ownUserList(allLists(), current);
       if (own === undefined) return;
       if (own === "cloud") {
         // The cloud copy changes only once the service has taken the new version.
         if (!deps.online() || !deps.loggedIn()) return;
-        if (!(await uploadRecord(saved))) return;
+        if (!(await uploadRecord(saved, model))) return;
         deps.setCloud(replaceById(deps.lists().cloud, saved));
       } else {
         deps.setLocal(replaceById(deps.lists().local, saved));
       }
-      applyAsCurrent(saved);
+      applyAsCurrent(saved, model);
       set({ saveMode: "off" });
     },
 
     saveAs(name, categories, tags) {
-      const record = saveAsRecord(deps.current(), name, categories, tags, deps.newId());
+      const model = shownModel();
+      const record = saveAsRecord(deps.current(model), name, categories, tags, deps.newId(), model);
       deps.setLocal([...deps.lists().local, record]);
-      applyAsCurrent(record);
+      applyAsCurrent(record, model);
       set({ saveMode: "off" });
     },
 
     async upload(presetId) {
-      const record = deps.lists().local.find((entry) => entry.presetId === presetId);
+      const record = presetRecords(deps.lists().local).find((entry) => entry.presetId === presetId);
       if (!record || !deps.online() || !deps.loggedIn()) return;
-      await uploadRecord(record);
+      await uploadRecord(record, shownModel());
     },
 
     async deleteOrRemoveTarget() {
+      const model = shownModel();
       const { targetId } = store.getState();
       set({ dialog: "none", targetId: undefined });
       if (targetId === undefined) return;
       const { cloud, local } = deps.lists();
-      const inCloud = cloud.find((entry) => entry.presetId === targetId);
+      const inCloud = presetRecords(cloud).find((entry) => entry.presetId === targetId);
       if (inCloud && inCloud.isCloudSynced === true) {
         const response = await rowRequest(targetId, false, () =>
           deps.client.deleteUserPreset(
@@ -300,44 +365,44 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
         );
         if (!response) return;
         const now = deps.lists();
-        const change = afterCloudRemoval(now.cloud, now.local, inCloud, deps.current().presetId);
+        const change = afterCloudRemoval(now.cloud, now.local, inCloud, deps.current(model).presetId);
         deps.setCloud(change.cloud);
         deps.setLocal(change.local);
-        if (change.currentPatch) deps.patchCurrent(change.currentPatch);
+        if (change.currentPatch) deps.patchCurrent(change.currentPatch, model);
         return;
       }
-      if (!local.some((entry) => entry.presetId === targetId)) return;
-      deps.setLocal(local.filter((entry) => entry.presetId !== targetId));
-      const current = deps.current();
+      if (!presetRecords(local).some((entry) => entry.presetId === targetId)) return;
+      deps.setLocal(removeById(local, targetId));
+      const current = deps.current(model);
       if (current.presetId !== targetId) return;
       const name = deletedName(String(current.presetName ?? ""), deps.translate("preset.deleted"));
-      deps.patchCurrent({ presetName: name });
+      deps.patchCurrent({ presetName: name }, model);
       set({ nameText: name });
       deps.setEdited(false);
     },
 
     async importFile() {
+      const model = shownModel();
       const text = await deps.openPresetFile();
       if (typeof text !== "string") return;
+      sayInDialog(undefined);
       let record: unknown;
       try {
         record = JSON.parse(text);
       } catch {
-        deps.notify("error", notPresetFileKey);
+        log("[preset bar] the preset file was not imported: it is not JSON");
+        sayInDialog({ intent: "error", textKey: notPresetFileKey });
         return;
       }
-      const result = importPreset(record, deviceType);
-      if (!result.ok) {
-        deps.notify("error", invalidPresetKey);
-        return;
-      }
-      takeIn(result.preset);
+      const preset = checked(record, "preset file");
+      if (preset) sayInDialog(takeIn(preset, model));
     },
 
     async importShareCode() {
+      const model = shownModel();
       const { shareCode, importing } = store.getState();
       if (importing || shareCode === "") return;
-      set({ importing: true });
+      set({ importing: true, importMessage: undefined });
       let outcome: CallOutcome;
       try {
         outcome = await deps.client.getPresetByShareId(
@@ -349,40 +414,50 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
       } finally {
         set({ importing: false });
       }
-      if (outcome.ok && outcome.response.statusCode === 401) {
+      if (!outcome.ok) {
+        sayInDialog({ intent: "error", textKey: requestFailedKey });
+        return;
+      }
+      const { response } = outcome;
+      if (response.statusCode === 401) {
         set({ dialog: "none", shareCode: "" });
         deps.requestRelogin();
         return;
       }
-      const response = readOutcome(outcome);
-      if (!response) return;
-      const result = importSharedPreset(response.result, deviceType, deps.newId());
-      if (!result.ok) {
-        deps.notify("error", invalidPresetKey);
+      if (response.code !== 0) {
+        const notFound = response.error?.type === "PRESET_NOT_FOUND";
+        sayInDialog({ intent: "error", textKey: notFound ? unknownShareCodeKey : refusedKey });
         return;
       }
-      takeIn(result.preset);
+      const shared = importSharedPreset(response.result, deviceType, deps.newId());
+      if (!shared.ok) {
+        log(`[preset bar] the shared preset was not imported: ${shared.reason}`);
+        sayInDialog({ intent: "error", textKey: invalidPresetKey });
+        return;
+      }
+      const elsewhere = takeIn(shared.preset, model);
       set({ dialog: "none", shareCode: "" });
+      if (elsewhere) deps.notify("info", elsewhere.textKey, elsewhere.values);
     },
 
     async importFirstGeneration() {
       if (!deps.kind.firstGenerationImport || !deps.openFirstGenerationPreset) return;
-      const answer = await deps.openFirstGenerationPreset();
+      const model = shownModel();
+      const answer = await deps.openFirstGenerationPreset(model);
       if (answer === undefined || answer === null) return;
-      const completed = isJsonObject(answer)
-        ? completedFirstGeneration(answer as Preset, deps.current().presetInfo)
-        : answer;
-      const result = importPreset(completed, deviceType);
-      if (!result.ok) {
-        deps.notify("error", invalidPresetKey);
-        return;
-      }
-      takeIn(result.preset);
-      set({ dialog: "none", shareCode: "" });
+      sayInDialog(undefined);
+      const completed =
+        isJsonObject(answer) && deviceType === "base"
+          ? completedFirstGeneration(answer as Preset, deps.current(model).presetInfo)
+          : answer;
+      const preset = checked(completed, "first-generation preset");
+      if (!preset) return;
+      sayInDialog(takeIn(preset, model));
+      if (deps.kind.firstGenerationClosesDialog) set({ dialog: "none", shareCode: "" });
     },
 
     async exportCurrent() {
-      await deps.savePresetFile(deps.current());
+      await deps.savePresetFile(deps.current(shownModel()));
     },
   };
 }

@@ -13,7 +13,7 @@ import {
   isMakerExpandedAtStart,
   landedImport,
   pickedRecord,
-  sortPresets,
+  sortPresetsByName,
   tagFilterOptions,
   userGroups,
 } from "./preset-bar-rules.ts";
@@ -30,7 +30,7 @@ describe("sorting and filtering", () => {
       preset("3", { presetName: "alpha" }),
       preset("4", { presetName: "_x" }),
     ];
-    expect(sortPresets(records).map((record) => record.presetId)).toEqual(["2", "3", "1", "4"]);
+    expect(sortPresetsByName(records).map((record) => record.presetId)).toEqual(["2", "3", "1", "4"]);
   });
 
   const cloud = [
@@ -86,12 +86,12 @@ describe("the maker section", () => {
       cloud: Array.from({ length: c }, (_, i) => preset(`c${i}`, { isCloudSynced: true })),
       local: Array.from({ length: l }, (_, i) => preset(`l${i}`)),
     };
-    expect(isMakerExpandedAtStart(barKinds[type], lists, current)).toBe(open);
+    expect(isMakerExpandedAtStart(barKinds[type], lists, current, 0)).toBe(open);
   });
 
   it("starts expanded when the current preset is a maker record", () => {
     const lists = { maker, cloud: [preset("c", { isCloudSynced: true })], local: [] };
-    expect(isMakerExpandedAtStart(barKinds.base, lists, maker[0]!.presetId)).toBe(true);
+    expect(isMakerExpandedAtStart(barKinds.base, lists, maker[0]!.presetId, 1)).toBe(true);
   });
 });
 
@@ -120,7 +120,7 @@ describe("the buttons", () => {
     ["an unlisted preset, edited", preset("gone"), true, true, true, [false, false, false, false, false]],
     ["a synced preset, not edited", synced, false, false, false, [false, false, false, true, true]],
   ] as const)("for %s", (_name, current, edited, online, loggedIn, expected) => {
-    const buttons = barButtons({ edited, current, lists, online, loggedIn });
+    const buttons = barButtons(barKinds.base, { edited, current, lists, online, loggedIn });
     expect([buttons.revert, buttons.save, buttons.saveAsPrimary, buttons.import, buttons.share]).toEqual(
       expected,
     );

@@ -159,6 +159,18 @@ describe("the wheel handler", () => {
     expect(f.writes()).toEqual([a, b, a, b, a, b]);
   });
 
+  it.each([
+    { name: "another model over the radio", connected: wheelOn("RF", 3) },
+    { name: "another model over USB HID", connected: wheelOn("USB HID", 6) },
+    { name: "no wheel", connected: {} },
+  ])("stores a change of the dravik but writes nothing with $name connected", ({ connected }) => {
+    const f = createStateFixture({ qrnUp: true, connected });
+    f.presets.store.getState().handleWheelPresetChange("dravik", { presetInfo: { a: 1 } });
+    vi.advanceTimersByTime(2000);
+    expect(f.writes()).toEqual([]);
+    expect(f.stored("dravik_wheel_preset").presetInfo.a).toBe(1);
+  });
+
   it("stores but never writes or queues while the service is down", () => {
     const f = createStateFixture({ qrnUp: false, connected: wheelOn("RF") });
     f.presets.store.getState().handleWheelPresetChange("dravik", { presetInfo: { a: 1 } });

@@ -190,6 +190,10 @@ export function createCurrentPresets({
       if (storageKey) writeStoredJson(storage, storageKey, merged);
       if (!qrnReady()) return;
       const devices = mirror.getState();
+      // Only that model's wheel takes the change: the page of one model may be open while another
+      // wheel is connected, and that wheel must not receive settings meant for a different rim.
+      const wheelId = getWheelDeviceIdByKey(wheelKey);
+      if (wheelId === 0 || devices.connectedDeviceObject.wheel?.device_id !== wheelId) return;
       if (devices.connectedDeviceObject.wheel?.connect_mode === "USB HID") {
         write({ wheel: { ...merged.presetInfo, RF_channel: devices.currentBaseRFChannel } });
         return;

@@ -1,12 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { builtInBasePresets } from "../../data/presets/built-in-base-presets.ts";
 import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.ts";
+import { builtInWheelPresets } from "../../data/presets/built-in-wheel-presets.ts";
 import { copyRecord } from "../../data/presets/deep-freeze.ts";
 import { createBridgeHub } from "../bridge/event-hub.ts";
 import { createFakeBridge } from "../bridge/testing/fake-bridge.ts";
 import type { CallOutcome } from "../web-service/transport.ts";
 import type { AppVersionCheckRequest } from "../web-service/web-service-client.ts";
-import { createListsAndUpdates, selectVelmoraAndUserBasePresets } from "./lists-and-updates.ts";
+import {
+  createListsAndUpdates,
+  selectVelmoraAndUserBasePresets,
+  selectVelmoraAndUserWheelPresets,
+} from "./lists-and-updates.ts";
 
 const release = {
   lastestVersion: "2.0.350",
@@ -273,6 +278,20 @@ describe("stored lists and maps", () => {
     expect(combined.at(-1)).toBe(local);
     store.getState().setSelectedGame("acc");
     expect(selectVelmoraAndUserBasePresets(store.getState())).toBe(combined);
+  });
+
+  it("reads the stored wheel lists again at start and lists built-in, cloud and local wheel presets", () => {
+    const first = setUp();
+    const cloud = [{ ...copyRecord(builtInWheelPresets[0]!), presetId: "c", isCloudSynced: true } as never];
+    const local = [{ ...copyRecord(builtInWheelPresets[1]!), presetId: "l" } as never];
+    first.store.getState().setUserWheelPresets(cloud);
+    first.store.getState().setLocalWheelPresets(local);
+    const restarted = setUp({ store: Object.fromEntries(first.fake.store) });
+    expect(restarted.store.getState().userWheelPresets).toEqual(cloud);
+    expect(restarted.store.getState().localWheelPresets).toEqual(local);
+    const combined = selectVelmoraAndUserWheelPresets(restarted.store.getState());
+    expect(combined.slice(-2).map((record) => record.presetId)).toEqual(["c", "l"]);
+    expect(combined).toHaveLength(builtInWheelPresets.length + 2);
   });
 
   it("upgrades a stored pedal list whose first record has no haptics list", () => {

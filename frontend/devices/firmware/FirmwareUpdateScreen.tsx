@@ -11,6 +11,7 @@ import {
   type GatePage,
   gateDeviceType,
   notFlashableOver,
+  type UpdatePlan,
   updatePlan,
 } from "../firmware-gate.ts";
 import {
@@ -27,6 +28,12 @@ export interface FirmwareUpdateScreenProps {
   /** The connected device of the page's type, if any. */
   readonly device: GateDevice | undefined;
   readonly write: FirmwareWrite;
+  /** The plan when the page works it out itself (the wheel page keeps its write's key). */
+  readonly plan?: UpdatePlan;
+  /** The device the write is for (model and version), shown before UPDATE. */
+  readonly subject?: string | undefined;
+  /** Shown in place of UPDATE when there is nothing to write: where else to get the firmware. */
+  readonly noFileHint?: string | undefined;
 }
 
 /** The text keys of each device type's screen. */
@@ -63,14 +70,21 @@ const screenTexts = {
   },
 } as const;
 
-export function FirmwareUpdateScreen({ page, device, write }: FirmwareUpdateScreenProps) {
+export function FirmwareUpdateScreen({
+  page,
+  device,
+  write,
+  plan: givenPlan,
+  subject,
+  noFileHint,
+}: FirmwareUpdateScreenProps) {
   const { t } = useTranslation();
   const classes = useFirmwareScreenStyles();
   const texts = screenTexts[gateDeviceType(page)];
   const { progress } = write.view.held;
   const blockedMode = notFlashableOver(page);
   const blocked = blockedMode !== null && device?.connect_mode === blockedMode;
-  const plan = updatePlan(page, device);
+  const plan = givenPlan ?? updatePlan(page, device);
   const otherTab = plan.kind === "otherModel" ? findDeviceTab(plan.model) : undefined;
   return (
     <FirmwareScreenFrame>
@@ -83,11 +97,13 @@ export function FirmwareUpdateScreen({ page, device, write }: FirmwareUpdateScre
           })}
         </Text>
       )}
+      {subject && <Text weight="semibold">{subject}</Text>}
+      {progress === 0 && plan.kind === "none" && noFileHint && <Text role="status">{noFileHint}</Text>}
       {progress === 0 && plan.kind !== "otherModel" && (
         <Button
           appearance="primary"
           icon={<ArrowDownloadRegular />}
-          disabled={blocked || write.view.starting || plan.kind !== "write"}
+          disabled={blocked || write.view.starting || write.otherWriteRuns || plan.kind !== "write"}
           onClick={write.start}
         >
           {t(texts.button)}

@@ -1,4 +1,6 @@
-/** Small base presets for the preset bar's tests. */
+/** Small base and wheel presets for the preset bar's tests. */
+import { builtInWheelPresets } from "../../../data/presets/built-in-wheel-presets.ts";
+import { copyRecord } from "../../../data/presets/deep-freeze.ts";
 import type { Preset } from "../../../data/presets/preset-record.ts";
 
 /** A complete base `presetInfo`, as an imported record must carry it. */
@@ -31,6 +33,26 @@ export function preset(presetId: string, fields: Partial<Preset> = {}): Preset {
     presetName: presetId,
     presetInfo: { ...fullBaseInfo },
     supportDevice: [{ type: "base", deviceIdbyType: 2 }],
+    categories: [],
+    tags: [],
+    isVelmoraPreset: false,
+    isCloudSynced: false,
+    ...fields,
+  };
+}
+
+/** A complete wheel `presetInfo` (the first Dravik PRO maker preset's), as an imported record must carry it. */
+export const fullWheelInfo: Readonly<Record<string, unknown>> = Object.freeze(
+  copyRecord(builtInWheelPresets[0]!.presetInfo) as Record<string, unknown>,
+);
+
+/** A user wheel preset made for the wheel of the given device_id (3 is the Dravik PRO). */
+export function wheelPreset(presetId: string, wheelId = 3, fields: Partial<Preset> = {}): Preset {
+  return {
+    presetId,
+    presetName: presetId,
+    presetInfo: copyRecord(fullWheelInfo) as Record<string, unknown>,
+    supportDevice: [{ type: "wheel", deviceIdbyType: wheelId }],
     categories: [],
     tags: [],
     isVelmoraPreset: false,

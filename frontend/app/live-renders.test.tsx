@@ -101,6 +101,15 @@ const pages = [
       await screen.findByTestId("position-throttle", undefined, { timeout: 10_000 });
     },
   },
+  {
+    name: "wheel",
+    path: "/devices",
+    open: async () => {
+      const tab = await screen.findByTestId("device-tab-morvane", undefined, { timeout: 10_000 });
+      await act(async () => tab.click());
+      await screen.findByTestId("rim-view-morvane", undefined, { timeout: 10_000 });
+    },
+  },
 ];
 
 describe("live pushes render nothing", () => {

@@ -17,10 +17,10 @@ import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
 import { runStartupBench } from "./startup-bench.ts";
 import { runStoreBench } from "./store-burst.ts";
-import { runWindowMemoryBench } from "./window-memory-bench.ts";
-import { runWindowStartupBench } from "./window-startup-bench.ts";
 import { runWheelControlsBench } from "./wheel-controls-bench.ts";
 import { runWheelPageBench } from "./wheel-page-bench.ts";
+import { runWindowMemoryBench } from "./window-memory-bench.ts";
+import { runWindowStartupBench } from "./window-startup-bench.ts";
 
 const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "settings store", run: runStoreBench },

@@ -1,6 +1,6 @@
 import { makeStyles, mergeClasses } from "@fluentui/react-components";
 import { useRef } from "react";
-import { type LiveValue, paintAriaValue, paintStyleVariable, useLiveEffect } from "./live-value.ts";
+import { type LiveValue, paintAriaValue, paintTransform, useLiveEffect } from "./live-value.ts";
 
 export interface LiveBarProps {
   /** Per cent filled from the bottom. */
@@ -31,7 +31,7 @@ const useStyles = makeStyles({
     top: 0,
     // Scaled on a layer of its own, not resized: a new level then costs no layout and no paint.
     transformOrigin: "bottom",
-    transform: "scaleY(var(--bar-level, 0%))",
+    transform: "scaleY(0)",
     willChange: "transform",
     backgroundColor: "var(--bar-fill)",
   },
@@ -45,7 +45,7 @@ export function LiveBar({ level, fill, track, label, className }: LiveBarProps) 
   useLiveEffect(level, (value) => {
     const held = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
     // On the fill itself: only the one element that moves has its style computed again.
-    if (fillRef.current) paintStyleVariable(fillRef.current, "--bar-level", `${held}%`);
+    if (fillRef.current) paintTransform(fillRef.current, `scaleY(${held / 100})`);
     if (ref.current) paintAriaValue(ref.current, held);
   });
   return (

@@ -124,6 +124,15 @@ export function paintStyleVariable(element: HTMLElement, name: string, value: st
   if (changed(element, name, value)) element.style.setProperty(name, value);
 }
 
+/**
+ * Sets the element's own `transform` (a compositor-only property) when it changes. Written inline
+ * and not through a custom property: the browser then applies the one declaration to the style it
+ * has, where a changed custom property makes it match every rule of the element again.
+ */
+export function paintTransform(element: HTMLElement, transform: string): void {
+  if (changed(element, "transform", transform)) element.style.transform = transform;
+}
+
 /** Sets an attribute only when its text changes. */
 export function paintAttribute(element: Element, name: string, value: string): void {
   if (changed(element, name, value)) element.setAttribute(name, value);

@@ -7,7 +7,7 @@ import { makeStyles, Text, tokens } from "@fluentui/react-components";
 import { useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { LiveText } from "../../app/home/LiveText.tsx";
-import { liveValueOf, paintStyleVariable, paintText, useLiveEffect } from "../../app/home/live-value.ts";
+import { liveValueOf, paintText, paintTransform, useLiveEffect } from "../../app/home/live-value.ts";
 import { useCurrentPresets } from "../../state/app-state.tsx";
 import { axisRawPerPercent } from "../../state/device-constants.ts";
 import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
@@ -42,7 +42,7 @@ const useStyles = makeStyles({
     position: "absolute",
     inset: 0,
     transformOrigin: "left",
-    transform: "scaleX(var(--pedal-output, 0))",
+    transform: "scaleX(0)",
     willChange: "transform",
     backgroundColor: tokens.colorBrandBackground,
   },
@@ -53,7 +53,7 @@ const useStyles = makeStyles({
     top: "3px",
     height: "2px",
     transformOrigin: "left",
-    transform: "scaleX(var(--pedal-raw, 0))",
+    transform: "scaleX(0)",
     willChange: "transform",
     backgroundColor: "#ffffff",
   },
@@ -85,7 +85,8 @@ export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionR
   const store = useLiveAxesStore();
   const axes = useMemo(() => liveValueOf(store, (value) => value.axesValue), [store]);
   const text = useRef<HTMLSpanElement>(null);
-  const bar = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
+  const rawLine = useRef<HTMLDivElement>(null);
   // The axes change up to 50 times a second: painted into the text node and the bar's scale,
   // never through a render of this read-out.
   useLiveEffect(
@@ -95,10 +96,8 @@ export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionR
       if (text.current) {
         paintText(text.current, showKg ? `${kgOf(value.brake_raw ?? 0)}kg` : `${output}%`);
       }
-      if (bar.current) {
-        paintStyleVariable(bar.current, "--pedal-output", String(clampShare(output)));
-        paintStyleVariable(bar.current, "--pedal-raw", String(clampShare(percentOf(value[raw]))));
-      }
+      if (fill.current) paintTransform(fill.current, `scaleX(${clampShare(output)})`);
+      if (rawLine.current) paintTransform(rawLine.current, `scaleX(${clampShare(percentOf(value[raw]))})`);
     },
     [showKg, kgOf],
   );
@@ -111,9 +110,9 @@ export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionR
           {children}
         </span>
       </div>
-      <div ref={bar} className={classes.bar} data-testid={`position-bar-${channel}`}>
-        <div className={classes.fill} />
-        <div className={classes.raw} />
+      <div className={classes.bar} data-testid={`position-bar-${channel}`}>
+        <div ref={fill} className={classes.fill} />
+        <div ref={rawLine} className={classes.raw} />
       </div>
     </div>
   );

@@ -60,13 +60,27 @@ function pssMbOf(pid: number): number {
   }
 }
 
-/** The back end and its window's processes: their PSS summed, and the largest renderer's. */
-function windowMemory(backEnd: number): { totalMb: number; rendererMb: number } {
+const isStandIn = (pid: number) => {
+  try {
+    return fs.readFileSync(`/proc/${pid}/cmdline`, "utf8").includes(`${path.sep}stand-ins${path.sep}`);
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * The back end and its window's processes: their PSS summed, and the largest renderer's. The
+ * stand-ins of the maker's services that a development run starts beside it are counted apart:
+ * an installed app talks to the real services instead.
+ */
+function windowMemory(backEnd: number): { totalMb: number; rendererMb: number; standInsMb: number } {
   const tree = processTree(backEnd);
-  const renderers = tree.filter(isRenderer).map(pssMbOf);
+  const standIns = tree.filter(isStandIn);
+  const own = tree.filter((pid) => !standIns.includes(pid));
   return {
-    totalMb: tree.reduce((sum, pid) => sum + pssMbOf(pid), 0),
-    rendererMb: Math.max(0, ...renderers),
+    totalMb: own.reduce((sum, pid) => sum + pssMbOf(pid), 0),
+    rendererMb: Math.max(0, ...own.filter(isRenderer).map(pssMbOf)),
+    standInsMb: standIns.reduce((sum, pid) => sum + pssMbOf(pid), 0),
   };
 }
 
@@ -150,7 +164,11 @@ export async function runWindowMemoryBench(): Promise<void> {
         samples.map(({ still: s }) => s.totalMb),
         0,
         " MB",
-      )})`,
+      )}; the service stand-ins ${trio(
+        samples.map(({ live: l }) => l.standInsMb),
+        0,
+        " MB",
+      )} more)`,
       `≤ ${totalTargetMb} MB`,
       spread(totals).median <= totalTargetMb,
     );

@@ -60,7 +60,8 @@ export function chromiumArguments(options: WindowOptions, headless: boolean, asR
     "--no-default-browser-check",
     "--disable-default-apps",
     "--disable-sync",
-    "--disable-features=Translate,MediaRouter",
+    // A spare renderer waits for pages the app window never opens.
+    "--disable-features=Translate,MediaRouter,SpareRendererForSitePerProcess",
     "--password-store=basic",
     "--hide-crash-restore-bubble",
     // A window kept out of sight must still draw, or its first paint would never come.

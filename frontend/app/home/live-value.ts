@@ -45,9 +45,11 @@ function paintDue(): void {
     } catch (error) {
       // One faulty paint must not keep the other live values from drawing; the error still
       // reaches the page's error handler.
-      queueMicrotask(() => {
-        throw error;
-      });
+      if (typeof reportError === "function") reportError(error);
+      else
+        queueMicrotask(() => {
+          throw error;
+        });
     }
   }
 }

@@ -177,7 +177,7 @@ export const zhTranslationTable = {
           smoothLevel: "对力回馈信号进行滤波：数值越高手感越顺滑，但路感细节也越少。",
           wheelReturnSpeed:
             "对方向盘转轴最高转速的总体限制，其他任何设置都无法超过此值。真实赛车的方向盘并不会转得很快。",
-          vehicleSuspension: "在力回馈中加入路面和悬挂传来的细微震动。",
+          vehicleSuspension: "在力回馈中加入路面和悬挂传来的细节。",
         },
       },
       steerSettings: {
@@ -188,7 +188,7 @@ export const zhTranslationTable = {
         hardLockAngle: "硬限位角度",
         soft: "柔和",
         default: "标准",
-        firm: "强硬",
+        firm: "硬朗",
         limitStrength: "限位强度",
         angleList: "管理",
         custom: "自定义",
@@ -224,7 +224,7 @@ export const zhTranslationTable = {
         torqueLimit: "最大扭矩",
         tooltip: {
           mechanicalSpring: "回正力随转向角度增大而增强，不建议在模拟类游戏中使用。",
-          mechanicalDamper: "无论游戏输出什么，都会抑制方向盘的快速转动。",
+          mechanicalDamper: "不论游戏信号如何，始终抑制方向盘的快速转动。",
           mechanicalFriction: "为方向盘的转动增加恒定的阻力。",
           mechanicalInertia: "让方向盘在开始转动和停止转动时手感更沉。",
           torqueLimit: "限制基座输出的最大扭矩，削去碰撞和失控时的峰值，也能在一定程度上保护车手的双手。",
@@ -270,7 +270,7 @@ export const zhTranslationTable = {
         close: "关闭",
         cancel: "取消",
         notPressed: "校准期间未踩下：{{sensors}}。仍要完成校准吗？",
-        finishAnyway: "仍然完成",
+        finishAnyway: "仍要完成",
         keepCalibrating: "继续校准",
         calibrationNotTaken: "踏板未采用新的行程范围，已保留之前的校准。",
         ratio: "分离位置",
@@ -374,7 +374,7 @@ export const zhTranslationTable = {
       },
       brightness: "亮度",
       otherWheelConnected:
-        "当前连接的是{{model}}。此处的更改只保存给本页的方向盘，不会发送到已连接的方向盘。",
+        "当前连接的是{{model}}。此处的更改仅保存到本页方向盘的设置中，不会发送到已连接的方向盘。",
       noPreset: "该方向盘暂无可显示的设置。",
       firmwareFromSettings: "Drivon未包含此方向盘的固件，请在“设置”页面的“更新”标签页中查找更新。",
       settingsDialog: {
@@ -467,7 +467,7 @@ export const zhTranslationTable = {
       wheelNotSupported: "方向盘不支持切换",
     },
     startRefused: {
-      notDetected: "游戏已不在Drivon上次找到它的位置。请点击“刷新”后重试。",
+      notDetected: "在Drivon上次记录的位置找不到该游戏。请点击“刷新”后重试。",
       executableMissing: "游戏文件夹中缺少游戏程序。请重新安装游戏，或点击“刷新”。",
       launchFailed: "无法启动游戏。请尝试通过Steam或游戏自带的启动器启动。",
       noAnswer: "Drivon未响应启动请求，请重试。",
@@ -517,7 +517,7 @@ export const zhTranslationTable = {
       info: {
         rbr: "如需启用RBR遥测，请确认RSF Launcher遥测（Telemetry）页中的UDP端口为6776。",
         lfs: "如需启用LFS遥测，请确认LFS安装目录下cfg.txt中的以下配置：\nOutGauge Mode 1\nOutGauge Delay 1\nOutGauge IP 127.0.0.1\nOutGauge Port 10888\nOutGauge ID 0\n",
-        iracing: "iRacing目前官方并未输出以下遥测数据：\n1.牵引力控制激活状态\n2.实时胎压\n3.实时轮胎温度",
+        iracing: "iRacing官方目前未提供以下遥测数据：\n1.牵引力控制启用状态\n2.实时胎压\n3.实时轮胎温度",
         f1: "如需启用F1遥测，请在游戏的遥测设置中进行以下设置：\n1.UDP遥测 = 开启\n2.UDP广播 = 关闭\n3.UDP IP地址 = 127.0.0.1\n4.UDP端口 = 10888\n",
       },
       udp: {
@@ -588,15 +588,15 @@ export const zhTranslationTable = {
       progress: "进度",
       firmwareFileDamaged: "固件文件已损坏，请重新检查更新。",
       notFirmwareFile: "这不是固件文件，请选择扩展名为.vfu的文件。",
-      confirmFlash: "现在刷写此固件吗？",
+      confirmFlash: "确定立即刷写此固件吗？",
       confirmFlashFile: "文件",
       confirmFlashDevice: "设备",
-      confirmFlashNoDevice: "无通过USB连接的设备",
+      confirmFlashNoDevice: "没有通过USB连接的设备",
       cancelFlash: "取消",
       linkCopied: "下载链接已复制到剪贴板。",
       linkNotCopied: "无法复制链接。",
       checkUnreachable: "无法连接更新服务，请检查网络连接后重试。",
-      checkUnreadable: "更新服务返回的信息无法被当前版本识别，未做任何更改。",
+      checkUnreadable: "当前版本无法识别更新服务返回的信息，未做任何更改。",
       flashStatus: {
         success: "成功",
         none: "空闲",
@@ -782,7 +782,7 @@ export const zhTranslationTable = {
       invalidPreset: "该预设不适用于此设备，未导入任何内容。",
       unknownShareCode: "没有与此分享码对应的预设，请检查分享码后重试。",
       addedForOtherModel: "此预设适用于{{model}}，已添加到本地预设，可在该方向盘的页面中查看。",
-      fileTooLarge: "该文件超过1 MB，作为预设文件过大，未导入任何内容。",
+      fileTooLarge: "该文件超过1 MB，超出预设文件的大小上限，未导入任何内容。",
       fileNotText: "该文件不是文本文件，未导入任何内容。",
       notRegularFile: "这不是普通文件，未导入任何内容。",
       fileUnreadable: "无法读取该文件，未导入任何内容。",
@@ -792,7 +792,7 @@ export const zhTranslationTable = {
   },
   wheelControls: {
     colourSwatch: "颜色{{number}}",
-    unlitSwatch: "不亮",
+    unlitSwatch: "熄灭",
     cell: "第{{row}}行第{{light}}个灯",
     threshold: "第{{row}}行阈值",
     rowColour: "第{{row}}行颜色",

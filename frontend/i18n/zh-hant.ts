@@ -563,7 +563,7 @@ export const zhHantTranslationTable = {
     },
     update: {
       quitSimHubbeforeFlash: "進行韌體操作前，請先關閉SimHub",
-      copyPkgLinkandDownloadManually: "透過連結下載",
+      copyPkgLinkandDownloadManually: "複製連結手動下載",
       connectDeviceInUSBMode: "請將此裝置從基座上取下，再以USB傳輸線連接電腦",
       updatesAvaliable: "有可用的更新",
       everythingUpToDate: "已是最新版本",
@@ -616,7 +616,7 @@ export const zhHantTranslationTable = {
       common: "一般",
       experimental: "實驗性功能",
       update: "更新",
-      factory: "工廠",
+      factory: "工廠工具",
     },
   },
   nav: {
@@ -707,7 +707,7 @@ export const zhHantTranslationTable = {
     downloadFinished: "下載完成",
     releasedAt: "發布於",
     patchNotes: "更新說明",
-    reboot: "重新啟動應用程式",
+    reboot: "重新啟動程式",
     update: "更新",
     hide: "隱藏",
     cancel: "取消",

@@ -478,7 +478,7 @@ export const zhTranslationTable = {
       notInstalled: "未在此电脑上找到该游戏。请点击“刷新”后重试。",
       settingsMissing: "未找到游戏的设置。请先启动一次游戏以生成设置，关闭游戏后重试。",
       settingsUnreadable: "无法读取游戏的设置文件。请确认文件没有损坏，也没有被其他程序打开。",
-      settingsIncomplete: "游戏设置中还没有遥测部分。请先启动一次游戏并打开其遥测选项，关闭游戏后重试。",
+      settingsIncomplete: "游戏设置中尚无遥测相关项。请先启动一次游戏并进入其遥测选项，关闭游戏后重试。",
       notWritten: "无法修改游戏文件。请关闭游戏，并确认其文件夹可以写入，然后重试。",
       noAnswer: "Drivon未及时响应，请重试。",
     },
@@ -561,7 +561,7 @@ export const zhTranslationTable = {
     },
     update: {
       quitSimHubbeforeFlash: "进行固件操作前，请先关闭SimHub",
-      copyPkgLinkandDownloadManually: "通过链接下载",
+      copyPkgLinkandDownloadManually: "复制链接手动下载",
       connectDeviceInUSBMode: "请从基座移除此设备后通过USB数据线连接电脑",
       updatesAvaliable: "有可用更新",
       everythingUpToDate: "已是最新版本",
@@ -614,7 +614,7 @@ export const zhTranslationTable = {
       common: "常规",
       experimental: "实验功能",
       update: "更新",
-      factory: "工厂",
+      factory: "工厂工具",
     },
   },
   nav: {

@@ -221,7 +221,7 @@ export const zhHantTranslationTable = {
         mechanicalDamper: "機械阻尼",
         mechanicalFriction: "機械摩擦",
         centralDamper: "中心阻尼",
-        interpolationLevel: "回饋頻率",
+        interpolationLevel: "力回饋頻率",
         mechanicalInertia: "機械慣性",
         torqueLimit: "最大扭力",
         tooltip: {

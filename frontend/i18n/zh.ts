@@ -219,7 +219,7 @@ export const zhTranslationTable = {
         mechanicalDamper: "机械阻尼",
         mechanicalFriction: "机械摩擦",
         centralDamper: "中心阻尼",
-        interpolationLevel: "反馈频率",
+        interpolationLevel: "力回馈频率",
         mechanicalInertia: "机械惯性",
         torqueLimit: "最大扭矩",
         tooltip: {
@@ -518,7 +518,7 @@ export const zhTranslationTable = {
         rbr: "如需启用RBR遥测，请确认RSF Launcher遥测（Telemetry）页中的UDP端口为6776。",
         lfs: "如需启用LFS遥测，请确认LFS安装目录下cfg.txt中的以下配置：\nOutGauge Mode 1\nOutGauge Delay 1\nOutGauge IP 127.0.0.1\nOutGauge Port 10888\nOutGauge ID 0\n",
         iracing: "iRacing官方目前未提供以下遥测数据：\n1.牵引力控制启用状态\n2.实时胎压\n3.实时轮胎温度",
-        f1: "如需启用F1遥测，请在游戏的遥测设置中进行以下设置：\n1.UDP遥测 = 开启\n2.UDP广播 = 关闭\n3.UDP IP地址 = 127.0.0.1\n4.UDP端口 = 10888\n",
+        f1: "如需启用F1遥测，请在游戏的遥测设置中进行如下调整：\n1.UDP遥测 = 开启\n2.UDP广播 = 关闭\n3.UDP IP地址 = 127.0.0.1\n4.UDP端口 = 10888\n",
       },
       udp: {
         configTitle: "UDP遥测配置",

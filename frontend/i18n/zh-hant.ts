@@ -696,7 +696,7 @@ export const zhHantTranslationTable = {
     wheelSlipPercentage: "輪胎打滑靈敏度",
     vehicleRPMSTriggerRange: "轉速觸發範圍",
     linearFrequencyRange: "頻率增減範圍",
-    vibraTime: "震動時間",
+    vibraTime: "震動持續時間",
     vehicleSpeedTriggerRange: "車速觸發範圍",
     linearForceRange: "震動強度線性調整",
     rpmRangeInvalid: "請輸入500到20000之間的兩個轉速，較低者在前。",

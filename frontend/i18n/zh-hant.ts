@@ -142,7 +142,7 @@ export const zhHantTranslationTable = {
       drivon2NoLongerSupportsTovrask: "Drivon Manager 2不再支援Tovrask",
       appliedRecommendForce: "已套用建議力道",
       forceFirmwareUpdateError: "韌體更新錯誤",
-      forceFirmwareUpdateErrorText: "請重新插拔基座電源，再重新啟動Drivon後重試",
+      forceFirmwareUpdateErrorText: "請重新插拔基座電源，然後重新啟動Drivon再試一次",
       forceFirmwareUpdateText: "Drivon2需要最新的基座韌體才能正常運作",
       forceFirmwareUpdatingText: "基座韌體更新中",
       update: "更新",
@@ -178,7 +178,7 @@ export const zhHantTranslationTable = {
           smoothLevel: "過濾力回饋訊號：數值越高，手感越滑順，但路感細節也越少。",
           wheelReturnSpeed:
             "方向盤轉軸最高轉速的整體上限，其他任何設定都無法超過此值。真實賽車的方向盤並不會轉得很快。",
-          vehicleSuspension: "在力回饋中加入路面與懸吊傳來的細微震動。",
+          vehicleSuspension: "在力回饋中加入路面與懸掛傳來的細節。",
         },
       },
       steerSettings: {
@@ -189,7 +189,7 @@ export const zhHantTranslationTable = {
         hardLockAngle: "硬限位角度",
         soft: "柔和",
         default: "標準",
-        firm: "強硬",
+        firm: "硬朗",
         limitStrength: "限位強度",
         angleList: "管理",
         custom: "自訂",
@@ -221,12 +221,12 @@ export const zhHantTranslationTable = {
         mechanicalDamper: "機械阻尼",
         mechanicalFriction: "機械摩擦",
         centralDamper: "中心阻尼",
-        interpolationLevel: "回饋頻率",
+        interpolationLevel: "力回饋頻率",
         mechanicalInertia: "機械慣性",
         torqueLimit: "最大扭力",
         tooltip: {
           mechanicalSpring: "回正力會隨轉向角度增加而變強，不建議在模擬類遊戲中使用。",
-          mechanicalDamper: "無論遊戲輸出為何，都會抑制方向盤的快速轉動。",
+          mechanicalDamper: "不論遊戲訊號如何，始終抑制方向盤的快速轉動。",
           mechanicalFriction: "為方向盤的轉動加上固定的阻力。",
           mechanicalInertia: "讓方向盤在開始轉動和停止轉動時手感更沉。",
           torqueLimit: "限制基座輸出的最大扭力，削去碰撞與失控時的峰值，也能在一定程度上保護車手的雙手。",
@@ -376,7 +376,7 @@ export const zhHantTranslationTable = {
       },
       brightness: "亮度",
       otherWheelConnected:
-        "目前連接的是{{model}}。在此所做的變更只會儲存給本頁的方向盤，不會傳送到已連接的方向盤。",
+        "目前連接的是{{model}}。在此所做的變更只會儲存至本頁方向盤的設定，不會傳送到已連接的方向盤。",
       noPreset: "這個方向盤目前沒有可顯示的設定。",
       firmwareFromSettings: "Drivon未內附此方向盤的韌體，請至「設定」頁面的「更新」分頁尋找更新。",
       settingsDialog: {
@@ -469,7 +469,7 @@ export const zhHantTranslationTable = {
       wheelNotSupported: "方向盤不支援切換",
     },
     startRefused: {
-      notDetected: "遊戲已不在Drivon上次找到的位置。請按「重新整理」後再試一次。",
+      notDetected: "在Drivon上次記錄的位置找不到此遊戲。請按「重新整理」後再試一次。",
       executableMissing: "遊戲資料夾中缺少遊戲程式。請重新安裝遊戲，或按「重新整理」。",
       launchFailed: "無法啟動遊戲。請試著從Steam或遊戲本身的啟動器啟動。",
       noAnswer: "Drivon未回應啟動要求，請再試一次。",
@@ -519,7 +519,7 @@ export const zhHantTranslationTable = {
       info: {
         rbr: "如需啟用RBR遙測，請確認RSF Launcher遙測（Telemetry）分頁中的UDP連接埠為6776。",
         lfs: "如需啟用LFS遙測，請確認LFS安裝資料夾中cfg.txt的下列設定：\nOutGauge Mode 1\nOutGauge Delay 1\nOutGauge IP 127.0.0.1\nOutGauge Port 10888\nOutGauge ID 0\n",
-        iracing: "iRacing目前官方並未輸出下列遙測資料：\n1.循跡控制啟用狀態\n2.即時胎壓\n3.即時輪胎溫度",
+        iracing: "iRacing官方目前未提供下列遙測資料：\n1.循跡控制啟用狀態\n2.即時胎壓\n3.即時輪胎溫度",
         f1: "如需啟用F1遙測，請在遊戲的遙測設定中：\n開啟UDP遙測\n將UDP連接埠設為10888\n",
       },
       udp: {
@@ -563,7 +563,7 @@ export const zhHantTranslationTable = {
     },
     update: {
       quitSimHubbeforeFlash: "進行韌體操作前，請先關閉SimHub",
-      copyPkgLinkandDownloadManually: "透過連結下載",
+      copyPkgLinkandDownloadManually: "複製連結手動下載",
       connectDeviceInUSBMode: "請將此裝置從基座上取下，再以USB傳輸線連接電腦",
       updatesAvaliable: "有可用的更新",
       everythingUpToDate: "已是最新版本",
@@ -598,7 +598,7 @@ export const zhHantTranslationTable = {
       linkCopied: "下載連結已複製到剪貼簿。",
       linkNotCopied: "無法複製連結。",
       checkUnreachable: "無法連線至更新服務，請檢查網路連線後再試一次。",
-      checkUnreadable: "更新服務傳回的資訊無法由目前版本讀取，未做任何變更。",
+      checkUnreadable: "目前版本無法讀取更新服務傳回的資訊，未做任何變更。",
       flashStatus: {
         success: "成功",
         none: "閒置",
@@ -616,7 +616,7 @@ export const zhHantTranslationTable = {
       common: "一般",
       experimental: "實驗性功能",
       update: "更新",
-      factory: "工廠",
+      factory: "工廠工具",
     },
   },
   nav: {
@@ -696,7 +696,7 @@ export const zhHantTranslationTable = {
     wheelSlipPercentage: "輪胎打滑靈敏度",
     vehicleRPMSTriggerRange: "轉速觸發範圍",
     linearFrequencyRange: "頻率增減範圍",
-    vibraTime: "震動時間",
+    vibraTime: "震動持續時間",
     vehicleSpeedTriggerRange: "車速觸發範圍",
     linearForceRange: "震動強度線性調整",
     rpmRangeInvalid: "請輸入500到20000之間的兩個轉速，較低者在前。",
@@ -707,7 +707,7 @@ export const zhHantTranslationTable = {
     downloadFinished: "下載完成",
     releasedAt: "發布於",
     patchNotes: "更新說明",
-    reboot: "重新啟動應用程式",
+    reboot: "重新啟動程式",
     update: "更新",
     hide: "隱藏",
     cancel: "取消",
@@ -784,7 +784,7 @@ export const zhHantTranslationTable = {
       invalidPreset: "此預設不適用於這個裝置，未匯入任何內容。",
       unknownShareCode: "沒有與此分享碼對應的預設，請檢查分享碼後再試一次。",
       addedForOtherModel: "此預設適用於{{model}}，已新增至本機預設，可在該方向盤的頁面中檢視。",
-      fileTooLarge: "此檔案大於1 MB，作為預設檔過大，未匯入任何內容。",
+      fileTooLarge: "此檔案大於1 MB，超出預設檔的大小上限，未匯入任何內容。",
       fileNotText: "此檔案不是文字檔，未匯入任何內容。",
       notRegularFile: "這不是一般檔案，未匯入任何內容。",
       fileUnreadable: "無法讀取此檔案，未匯入任何內容。",
@@ -794,7 +794,7 @@ export const zhHantTranslationTable = {
   },
   wheelControls: {
     colourSwatch: "顏色{{number}}",
-    unlitSwatch: "不亮",
+    unlitSwatch: "熄滅",
     cell: "第{{row}}列第{{light}}顆燈",
     threshold: "第{{row}}列臨界值",
     rowColour: "第{{row}}列顏色",

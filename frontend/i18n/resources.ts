@@ -3,6 +3,7 @@
  * its base table shallowly: each top-level entry it holds replaces the base's entry whole.
  */
 import { enTranslationTable } from "./en.ts";
+import { esTranslationTable } from "./es.ts";
 import type { LanguageCode } from "./languages.ts";
 
 export type TextTree = { readonly [name: string]: string | TextTree };
@@ -44,6 +45,7 @@ export function buildI18nResources(tables: TranslationTables): Readonly<Record<L
  */
 export const translationTables: TranslationTables = Object.freeze({
   en: enTranslationTable,
+  es: esTranslationTable,
 });
 
 /** The code of each table of the list above. */

@@ -4,6 +4,7 @@
  */
 import { enTranslationTable } from "./en.ts";
 import { esTranslationTable } from "./es.ts";
+import { itTranslationTable } from "./it.ts";
 import type { LanguageCode } from "./languages.ts";
 
 export type TextTree = { readonly [name: string]: string | TextTree };
@@ -46,6 +47,7 @@ export function buildI18nResources(tables: TranslationTables): Readonly<Record<L
 export const translationTables: TranslationTables = Object.freeze({
   en: enTranslationTable,
   es: esTranslationTable,
+  it: itTranslationTable,
 });
 
 /** The code of each table of the list above. */

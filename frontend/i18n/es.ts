@@ -235,7 +235,7 @@ export const esTranslationTable = {
         tooltip: {
           angle: "El ángulo de giro del volante, de tope a tope, que ve el juego.",
           hardLockAngle:
-            "El ángulo en el que la base detiene el volante, como una cremallera de dirección real.",
+            "El ángulo de tope es donde la base detiene el volante, como una cremallera de dirección real.",
           limitStrength: "Con qué firmeza retiene la base el volante en el ángulo de tope.",
         },
         otherEffects: {

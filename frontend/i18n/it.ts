@@ -233,7 +233,8 @@ export const itTranslationTable = {
         custom: "Personalizzato",
         tooltip: {
           angle: "The steering angle, lock to lock, that the game sees.",
-          hardLockAngle: "L'angolo a cui la base ferma il volante, come una vera scatola dello sterzo.",
+          hardLockAngle:
+            "L'angolo di fine corsa è il punto in cui la base ferma il volante, come una vera scatola dello sterzo.",
           limitStrength: "Con quanta decisione la base trattiene il volante all'angolo di fine corsa.",
         },
         otherEffects: {

@@ -28,6 +28,12 @@ interface MeasureScope {
   setTimeout(callback: () => void, ms: number): void;
 }
 
+interface RouteScope {
+  history: { pushState(state: object, unused: string, url: string): void };
+  dispatchEvent(event: unknown): void;
+  PopStateEvent: new (type: string) => unknown;
+}
+
 async function taskSeconds(session: CDPSession): Promise<number> {
   const { metrics } = (await session.send("Performance.getMetrics")) as {
     metrics: { name: string; value: number }[];
@@ -94,7 +100,12 @@ export async function runHomePageBench(): Promise<void> {
     const home = await measure(page, session, seconds * 1000);
 
     // The floor: the same window on a page that draws nothing, with the same live values arriving.
-    await page.getByRole("button", { name: "FAQ" }).click();
+    // The user route is the one that stays empty; no rail entry leads there, so the router is sent.
+    await page.evaluate(() => {
+      const scope = globalThis as unknown as RouteScope;
+      scope.history.pushState({}, "", "/user");
+      scope.dispatchEvent(new scope.PopStateEvent("popstate"));
+    });
     await page.getByTestId("empty-page").waitFor({ state: "attached" });
     await page.waitForTimeout(1000);
     const floor = await measure(page, session, seconds * 1000);

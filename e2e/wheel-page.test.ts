@@ -89,7 +89,7 @@ describe("wheel page", () => {
       .getByRole("button", { name: /^Button \d+$/ })
       .first()
       .click();
-    await page.getByText("Button Config").waitFor();
+    await page.getByText("Button Config").first().waitFor();
     await page.getByRole("button", { name: "7-Way Hat 1" }).click();
     await page.getByText("7-Way Hat Config").waitFor();
     expect(await page.getByTestId("wheel-side-area").getAttribute("data-kind")).toBe("hat7");

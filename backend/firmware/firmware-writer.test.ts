@@ -195,26 +195,15 @@ describe("list write timeline", () => {
     expect(listRecords()).toHaveLength(2);
   });
 
-  it("passes a damaged-file status below 100 on and goes on asking", async () => {
-    service.sequences = [[{ status: "checksum_mismatch", percentage: 40 }, downloading(70), complete]];
+  it.each([
+    ["a damaged file", "checksum_mismatch"],
+    ["a device that went away", "device not connected"],
+  ])("ends at %s below 100 with its one record and asks no more", async (_case, status) => {
+    service.sequences = [[{ status, percentage: 40 }, downloading(70), complete]];
     firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2));
     await runOut();
-    expect(listRecords().map((record) => [record.progress, record.status])).toEqual([
-      [40, "checksum_mismatch"],
-      [70, "downloading"],
-      [100, "complete"],
-    ]);
-  });
-
-  it("keeps going through 'device not connected' while the percentage moves", async () => {
-    service.sequences = [[{ status: "device not connected", percentage: 10 }, downloading(50), complete]];
-    firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2));
-    await runOut();
-    expect(listRecords().map((record) => record.status)).toEqual([
-      "device not connected",
-      "downloading",
-      "complete",
-    ]);
+    expect(listRecords().map((record) => [record.progress, record.status])).toEqual([[40, status]]);
+    expect(service.statusRequests).toBe(1);
   });
 
   it.each([
@@ -367,17 +356,13 @@ describe("writes that would never end", () => {
     expect(firmware.writer.busy).toBe(false);
   });
 
-  it("ends a list write stuck on 'device not connected'", async () => {
+  it("ends a list write on 'device not connected' at once, without waiting for a stall", async () => {
     service.sequences = [[{ status: "device not connected", percentage: 0 }]];
     firmware.operations.downloadFirmwareThenWriteDevice(listRequest(5));
     await runOut();
-    expect(listRecords().at(-1)).toEqual({
-      current: 1,
-      total: 1,
-      progress: 0,
-      status: "download failed",
-      firmwareUpdateInfoListIndex: 0,
-    });
+    expect(listRecords()).toEqual([
+      { current: 1, total: 1, progress: 0, status: "device not connected", firmwareUpdateInfoListIndex: 0 },
+    ]);
   });
 
   it.each(["no-answer", "no-result"] as const)(

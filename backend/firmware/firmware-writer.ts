@@ -243,8 +243,12 @@ export class FirmwareWriter {
         record(0, downloadFailed);
         return;
       }
-      const outcome = await this.#poll(this.#timings.listPollMs, [downloadFailed], signal, (status) =>
-        record(status.percentage, status.status),
+      // A damaged file or a device that went away ends the write: the page offers the next one.
+      const outcome = await this.#poll(
+        this.#timings.listPollMs,
+        [downloadFailed, deviceNotConnected, checksumMismatch],
+        signal,
+        (status) => record(status.percentage, status.status),
       );
       if (outcome.kind === "aborted") return;
       if (outcome.kind === "failed") {

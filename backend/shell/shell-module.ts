@@ -21,7 +21,12 @@ import type { WindowFactory } from "../platform/window.ts";
 import { AddressOnlyWindowFactory } from "../platform/window-address-only.ts";
 import { ChromiumWindowFactory } from "../platform/window-chromium.ts";
 import { type AppSettings, sourceTreeRoot } from "../settings.ts";
-import { AutostartSettings, type SettingStore, storedBoolean } from "./autostart-settings.ts";
+import {
+  AutostartSettings,
+  type SettingStore,
+  startWithWindowsKey,
+  storedBoolean,
+} from "./autostart-settings.ts";
 import { EmailEncryption } from "./email-encryption.ts";
 import { type LinkOpener, SystemLinkOpener } from "./link-opener.ts";
 import { MainWindow } from "./main-window.ts";
@@ -69,7 +74,7 @@ export interface ShellOperations {
     openDiscord(): void;
     openBanner(address: string): void;
     setTrayWithLang(languageCode: string): void;
-    toggleQrnStartWithWindows(on: boolean): Promise<void>;
+    toggleQrnStartWithWindows(on: boolean): Promise<boolean>;
     toggleHideDrivonToTray(on: boolean): void;
     toggleDrivonStartStartMinimum(on: boolean): void;
     checkInternetStatus(): boolean;
@@ -204,7 +209,10 @@ export function createShell(deps: ShellDependencies): Shell {
         trayLanguage = languageCode;
         applyTrayLanguage();
       },
-      toggleQrnStartWithWindows: (on) => autostart.toggle(on),
+      toggleQrnStartWithWindows: async (on) => {
+        await autostart.toggle(on);
+        return storedBoolean(store.get(startWithWindowsKey, "false")) === true;
+      },
       toggleHideDrivonToTray: (on) => store.set(hideToTrayKey, JSON.stringify(on)),
       toggleDrivonStartStartMinimum: (on) => store.set(startMinimizedKey, JSON.stringify(on)),
       checkInternetStatus: () => (deps.online ?? reportsNetworkConnection)(),

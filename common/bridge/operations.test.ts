@@ -25,7 +25,7 @@ const expected: Record<string, Record<string, string>> = {
     onChangeCurrentBasePreset: "listener",
     onChangeCurrentWheelPreset: "listener",
     onChangeCurrentPedalPreset: "listener",
-    toggleQrnStartWithWindows: "oneWay",
+    toggleQrnStartWithWindows: "request",
     toggleHideDrivonToTray: "oneWay",
     toggleDrivonStartStartMinimum: "oneWay",
     checkInternetStatus: "request",

@@ -86,7 +86,8 @@ export const bridgeOperations = Object.freeze({
     onChangeCurrentBasePreset: listener<Record<string, unknown>>(),
     onChangeCurrentWheelPreset: listener<[number, Record<string, unknown>]>(),
     onChangeCurrentPedalPreset: listener<Record<string, unknown>>(),
-    toggleQrnStartWithWindows: oneWay(oneBoolean),
+    // Answers the setting as stored once the registry command has ended, so the switch shows it.
+    toggleQrnStartWithWindows: request(oneBoolean, { answer: type<boolean | null>(), failure: null }),
     toggleHideDrivonToTray: oneWay(oneBoolean, {
       effect: { type: "storeSetJson", key: "settings_shall_hide_drivon_to_tray" },
     }),

@@ -94,6 +94,8 @@ export function createAppInFolder(options: {
   bridgePort?: number;
   /** Scripted file dialogs; by default the system's. */
   fileDialogs?: FileDialogs;
+  /** Settings beyond the test defaults, such as `DRIVON_PACKAGED`. */
+  env?: Record<string, string>;
 }): App {
   return createApp({
     settings: loadSettings({
@@ -106,6 +108,7 @@ export function createAppInFolder(options: {
       DRIVON_BROWSER: options.browser ?? "none",
       DRIVON_HEADLESS: "1",
       ...(options.webServiceUrl ? { DRIVON_WEB_SERVICE_URL: options.webServiceUrl } : {}),
+      ...options.env,
     }),
     ...(options.fileDialogs ? { fileDialogs: options.fileDialogs } : {}),
     argv: ["node", "main.ts"],

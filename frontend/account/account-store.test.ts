@@ -305,12 +305,60 @@ describe("answers the store cannot use", () => {
     expect(cloudLists).toEqual({});
   });
 
-  it("changes nothing and shows nothing when no answer comes in time", async () => {
+  it("changes nothing but says the service was not reached when no answer comes in time", async () => {
     await setFaults(web.url, [{ path: "/api/v1/auth/login", answer: "hang" }]);
     timeoutMs = 200;
     const store = newStore();
     await store.getState().login("someone", "pw");
-    expect(store.getState()).toMatchObject({ isPendingLogin: false, isLoggedIn: false, serviceNotice: "" });
+    expect(store.getState()).toMatchObject({
+      isPendingLogin: false,
+      isLoggedIn: false,
+      serviceNotice: "auth.requestFailed",
+    });
+    expect(storage.values.size).toBe(0);
+  });
+
+  it("clears the last notice when the next call starts", async () => {
+    const store = newStore();
+    store.setState({ serviceNotice: "old" });
+    const pending = store.getState().verifyUserEmail("nobody@example.com");
+    expect(store.getState().serviceNotice).toBe("");
+    await pending;
+  });
+});
+
+describe("refusals that mark no field", () => {
+  let pendingUserId: unknown;
+  beforeAll(async () => {
+    const registering = newStore();
+    await registering.getState().register("pending@example.com", "pw-1-Pending", "pending");
+    pendingUserId = registering.getState().userInfo?.userId;
+  });
+
+  it.each<[string, (store: AccountStore) => Promise<void>, string]>([
+    ["a wrong activation code", (store) => store.getState().activate("000000"), "auth.codeIncorrect"],
+    [
+      "a wrong reset code",
+      (store) => store.getState().resetPasswordByCode("nobody@example.com", "000000"),
+      "auth.codeIncorrect",
+    ],
+    [
+      "a sign-in of an account not yet activated",
+      (store) => store.getState().login("pending", "pw-1-Pending"),
+      "auth.requestRefused",
+    ],
+  ])("%s gives a translated notice and changes no flow flag", async (_case, run, notice) => {
+    const store = newStore();
+    store.setState({ userInfo: { userId: pendingUserId }, requireVerifyCode: true });
+    await run(store);
+    expect(store.getState()).toMatchObject({
+      serviceNotice: notice,
+      isLoggedIn: false,
+      requireVerifyCode: true,
+      welcome: false,
+      newPasswordIsInYourMailbox: false,
+    });
+    expect(storage.values.size).toBe(0);
   });
 });
 

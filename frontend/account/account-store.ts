@@ -9,7 +9,7 @@ import { isJsonObject } from "../../common/json-object.ts";
 import { downloadedCloudPreset } from "../../data/presets/cloud-preset-form.ts";
 import { checkImportedPreset } from "../../data/presets/preset-import.ts";
 import type { Preset, SharedPresetDeviceType } from "../../data/presets/preset-record.ts";
-import type { ServiceResponse } from "../web-service/transport.ts";
+import type { CallOutcome, ServiceResponse } from "../web-service/transport.ts";
 import {
   type AuthHeaders,
   authHeadersFor,
@@ -88,7 +88,20 @@ export interface AccountValues extends FieldMarks {
   serviceNotice: string;
 }
 
+/** The fields of the login page that carry a mark. */
+export type MarkedFieldName = "userEmail" | "password" | "newPassword" | "nickname" | "confirmPassword";
+
+export interface FieldMark {
+  state: ValidationState;
+  message: string;
+  /** Absent for the new password, whose mark has no passed flag. */
+  valid?: boolean;
+}
+
 export interface AccountActions extends Setters<FieldMarks> {
+  setFieldMark(field: MarkedFieldName, mark: FieldMark): void;
+  /** Every mark of the login page back to "none", empty and not passed. */
+  resetFieldMarks(): void;
   login(loginText: string, password: string, navigateTo?: string): Promise<void>;
   logout(): void;
   register(email: string, password: string, nickname: string): Promise<void>;
@@ -153,6 +166,12 @@ const failureMarks: Record<string, Record<string, { key: string; fields: MarkedF
 
 /** The message of an answer that cannot be used: the service's own "System error". */
 export const serviceAnswerInvalidKey = "auth.sysError";
+/** No answer at all: no connection, a time-out, an unreadable body. */
+export const serviceUnreachableKey = "auth.requestFailed";
+/** A refusal whose type marks no field. */
+export const serviceRefusedKey = "auth.requestRefused";
+/** A mailed code that the service does not take. */
+export const codeIncorrectKey = "auth.codeIncorrect";
 
 function parseJsonText(value: unknown): unknown {
   if (typeof value !== "string") return undefined;
@@ -182,10 +201,15 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
   };
 
   return createStore<AccountState>()((set, get) => {
+    const notify = (key: string) => set({ serviceNotice: deps.translate(key) });
+    // Every refusal says something: a known type marks its fields, any other gives a notice.
     const mark = (call: string, response: ServiceResponse) => {
-      if (response.code !== 1) return;
-      const found = failureMarks[call]?.[response.error?.type ?? ""];
-      if (!found) return;
+      const type = response.error?.type ?? "";
+      const found = response.code === 1 ? failureMarks[call]?.[type] : undefined;
+      if (!found) {
+        notify(type === "CODE_INCORRECT" ? codeIncorrectKey : serviceRefusedKey);
+        return;
+      }
       const message = deps.translate(found.key);
       const changes: Partial<FieldMarks> = {};
       for (const field of found.fields) {
@@ -199,8 +223,14 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
     };
     const refuse = (call: string, why: string) => {
       warn(`${call}: the service's answer cannot be used (${why})`);
-      set({ serviceNotice: deps.translate(serviceAnswerInvalidKey) });
+      notify(serviceAnswerInvalidKey);
     };
+    /** A call that got no usable answer; a new call clears the last notice first. */
+    const answered = (outcome: CallOutcome): outcome is Extract<CallOutcome, { ok: true }> => {
+      if (!outcome.ok) notify(serviceUnreachableKey);
+      return outcome.ok;
+    };
+    const begin = (pending: Partial<AccountValues>) => set({ ...pending, serviceNotice: "" });
     const takeToken = (token: string) => {
       if (token !== get().accessToken) set({ accessToken: token, authHeaders: authHeadersFor(token) });
     };
@@ -260,6 +290,15 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
     return {
       ...unmarked,
       ...fieldSetters,
+      setFieldMark: (field, mark) =>
+        set({
+          [`${field}ValidationState`]: mark.state,
+          [`${field}ValidationMessage`]: mark.message,
+          ...(mark.valid === undefined || field === "newPassword"
+            ? {}
+            : { [`${field}Validated`]: mark.valid }),
+        } as Partial<AccountState>),
+      resetFieldMarks: () => set(unmarked),
       isLoggedIn: storedLoggedIn === true,
       accessToken: "",
       userInfo: storedUserInfo(),
@@ -288,13 +327,13 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
       },
 
       login: async (loginText, password, navigateTo) => {
-        set({ isPendingLogin: true });
+        begin({ isPendingLogin: true });
         try {
           const outcome = await client.login({
             userLoginInfo: await loginInfoOf(loginText),
             password: await sha256Hex(password),
           });
-          if (!outcome.ok) return;
+          if (!answered(outcome)) return;
           const { response } = outcome;
           if (response.code === 0) {
             const payload = signInPayload(response);
@@ -327,11 +366,15 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
       },
 
       register: async (email, password, nickname) => {
-        set({ isPendingRegister: true });
+        begin({ isPendingRegister: true });
         try {
           const normalized = normalizeEmail(email);
           const encrypted = deps.encryptEmail(normalized);
-          if (!encrypted) return;
+          if (!encrypted) {
+            warn("register: the address could not be encrypted");
+            notify(serviceAnswerInvalidKey);
+            return;
+          }
           const outcome = await client.register({
             userEmail: encrypted,
             userEmailHash: await sha256Hex(normalized),
@@ -340,7 +383,7 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
             userNickname: nickname,
             lang: mailLanguage(deps.language()),
           });
-          if (!outcome.ok) return;
+          if (!answered(outcome)) return;
           const { response } = outcome;
           if (response.code === 0) {
             const userId = isJsonObject(response.result) ? response.result.userId : undefined;
@@ -356,10 +399,14 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
       },
 
       activate: async (code) => {
-        set({ isPendingActivate: true });
+        begin({ isPendingActivate: true });
         try {
           const outcome = await client.activate({ userId: get().userInfo?.userId, code });
-          if (!outcome.ok || outcome.response.code !== 0) return;
+          if (!answered(outcome)) return;
+          if (outcome.response.code !== 0) {
+            mark("activate", outcome.response);
+            return;
+          }
           const payload = signInPayload(outcome.response);
           if (!payload) return refuse("activate", "no user record or token");
           set({ userInfo: payload.userInfo });
@@ -374,13 +421,13 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
       },
 
       verifyUserEmail: async (email) => {
-        set({ isPendingVerifyCode: true });
+        begin({ isPendingVerifyCode: true });
         try {
           const outcome = await client.verifyUserEmail({
             userEmailHash: await sha256Hex(normalizeEmail(email)),
             lang: mailLanguage(deps.language()),
           });
-          if (!outcome.ok) return;
+          if (!answered(outcome)) return;
           if (outcome.response.code === 0) set({ requireVerifyCode: true });
           else mark("verifyUserEmail", outcome.response);
         } finally {
@@ -389,28 +436,30 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
       },
 
       resetPasswordByCode: async (email, code) => {
-        set({ isPendingVerifyCode: true });
+        begin({ isPendingVerifyCode: true });
         try {
           const outcome = await client.resetPasswordByCode({
             userEmailHash: await sha256Hex(normalizeEmail(email)),
             code,
             lang: mailLanguage(deps.language()),
           });
-          if (outcome.ok && outcome.response.code === 0) set({ newPasswordIsInYourMailbox: true });
+          if (!answered(outcome)) return;
+          if (outcome.response.code === 0) set({ newPasswordIsInYourMailbox: true });
+          else mark("resetPasswordByCode", outcome.response);
         } finally {
           set({ isPendingVerifyCode: false });
         }
       },
 
       resetPasswordByOldPassword: async (email, oldPassword, newPassword) => {
-        set({ isPendingVerifyCode: true });
+        begin({ isPendingVerifyCode: true });
         try {
           const outcome = await client.resetPassword({
             userLoginInfo: await sha256Hex(normalizeEmail(email)),
             oldPassword: await sha256Hex(oldPassword),
             newPassword: await sha256Hex(newPassword),
           });
-          if (!outcome.ok) return;
+          if (!answered(outcome)) return;
           if (outcome.response.code === 0) set({ resetPasswordVerifyed: true });
           else mark("resetPasswordByOldPassword", outcome.response);
         } finally {

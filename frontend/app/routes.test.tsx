@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createBridgeHub } from "../bridge/event-hub.ts";
 import { createFakeBridge } from "../bridge/testing/fake-bridge.ts";
 import { createTranslation } from "../i18n/translation.ts";
+import { accessCodeDigest } from "./away-lock/access-code.ts";
 import { AppRoot } from "./root.tsx";
 import { createTestRouter } from "./routes.tsx";
 import "./testing/no-motion.test-support.ts";
@@ -15,8 +16,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function renderAt(path: string, options: { strict?: boolean } = {}) {
-  const fake = createFakeBridge();
+function renderAt(path: string, options: { strict?: boolean; store?: Record<string, unknown> } = {}) {
+  const fake = createFakeBridge(options.store ? { store: options.store } : {});
   const router = createTestRouter(path);
   const tree = (
     <AppRoot
@@ -59,10 +60,35 @@ describe("the routes", () => {
     expect(screen.queryByTestId("route-error-text")).toBeNull();
   });
 
-  it.each(["/settings", "/user", "/auth", "/faq"])("%s shows a page area and no error", async (path) => {
+  it.each(["/user"])("%s shows a page area and no error", async (path) => {
     renderAt(path);
     expect(await screen.findByTestId("empty-page")).toBeTruthy();
     expect(screen.queryByTestId("route-error-text")).toBeNull();
+  });
+
+  it("/faq shows the help page, which opens on its first tab again after a visit elsewhere", async () => {
+    const { router } = renderAt("/faq");
+    await userEvent.click(await screen.findByRole("tab", { name: "Pedals" }));
+    expect(screen.getByRole("tab", { name: "Pedals" }).getAttribute("aria-selected")).toBe("true");
+    // The rail's own entry leaves the page as it is.
+    await userEvent.click(screen.getByRole("button", { name: "FAQ" }));
+    expect(screen.getByRole("tab", { name: "Pedals" }).getAttribute("aria-selected")).toBe("true");
+    await act(() => router.navigate("/devices"));
+    await screen.findAllByTestId(/^device-tab-/, undefined, { timeout: 10_000 });
+    await act(() => router.navigate("/faq"));
+    expect((await screen.findByRole("tab", { name: "Extras" })).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("heading", { name: "Harnik Handbrake" })).toBeTruthy();
+    expect(screen.queryByTestId("route-error-text")).toBeNull();
+  });
+
+  it("/faq shows its first tab again once the away lock is lifted", async () => {
+    renderAt("/faq", { store: { away_lock_password: await accessCodeDigest("1234") } });
+    await userEvent.click(await screen.findByRole("tab", { name: "Wheelbase" }));
+    await userEvent.click(screen.getByRole("button", { name: "Lock" }));
+    await userEvent.type(await screen.findByLabelText("Enter your Access Code to unlock"), "1234");
+    await userEvent.click(screen.getByRole("button", { name: "Unlock" }));
+    expect((await screen.findByRole("tab", { name: "Extras" })).getAttribute("aria-selected")).toBe("true");
+    expect(screen.getByRole("tab", { name: "Wheelbase" }).getAttribute("aria-selected")).toBe("false");
   });
 
   it("an address that matches no route shows the error page, whose button leads home", async () => {

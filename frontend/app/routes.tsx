@@ -33,11 +33,17 @@ export const pageRoutes: readonly PageRoute[] = Object.freeze([
     path: "games",
     page: () => import("../games/GamesPage.tsx").then((module) => ({ Component: module.GamesPage })),
   },
-  { path: "settings", page: emptyPage },
+  {
+    path: "settings",
+    page: () => import("../settings/SettingsPage.tsx").then((module) => ({ Component: module.SettingsPage })),
+  },
   // The signed-in user's page: one empty box, reached by no navigation entry.
   { path: "user", page: emptyPage },
-  { path: "auth", page: emptyPage },
-  { path: "faq", page: emptyPage },
+  {
+    path: "auth",
+    page: () => import("../auth/AuthPage.tsx").then((module) => ({ Component: module.AuthPage })),
+  },
+  { path: "faq", page: () => import("../faq/FaqPage.tsx").then((module) => ({ Component: module.FaqPage })) },
 ]);
 
 export const appRoutes: RouteObject[] = [

@@ -319,6 +319,10 @@ function handbrakeGate(device: GateDevice, connectMode: string, minimum: string)
 
 export const gatePages = Object.keys(pageRules) as GatePage[];
 
+export function isGatePage(value: unknown): value is GatePage {
+  return typeof value === "string" && Object.hasOwn(pageRules, value);
+}
+
 /** The device type whose record a page's gate reads. */
 export function gateDeviceType(page: GatePage): GatedDeviceType {
   return pageRules[page].deviceType;

@@ -20,6 +20,9 @@ export const enTranslationTable = {
     nicknameAlreadyInUse: "Nickname already in use",
     sysError: "System error",
     emailInvalid: "Email invalid",
+    codeIncorrect: "That code is wrong or has expired. Check the latest mail and try again.",
+    requestFailed: "The account service could not be reached. Check your connection and try again.",
+    requestRefused: "The account service turned the request down. Please try again later.",
     relogin: {
       verify: "Verify",
       logout: "Logout",
@@ -592,6 +595,15 @@ export const enTranslationTable = {
       flash: "Flash",
       status: "Status",
       progress: "Progress",
+      firmwareFileDamaged: "The firmware file is damaged. Please check for updates again.",
+      notFirmwareFile: "That is not a firmware file. Choose a file ending in .vfu.",
+      confirmFlash: "Write this firmware now?",
+      confirmFlashFile: "File",
+      confirmFlashDevice: "Device",
+      confirmFlashNoDevice: "none connected over USB",
+      cancelFlash: "Cancel",
+      linkCopied: "The download link is on the clipboard.",
+      linkNotCopied: "The link could not be copied.",
       flashStatus: {
         success: "Success",
         none: "Idle",
@@ -609,6 +621,7 @@ export const enTranslationTable = {
       common: "Common",
       experimental: "Experimental",
       update: "Update",
+      factory: "Factory",
     },
   },
   nav: {
@@ -784,6 +797,15 @@ export const enTranslationTable = {
       addedForNoModel:
         "This preset names no wheel model this app knows. It was added to your local presets but shows on no wheel page.",
     },
+  },
+  wheelControls: {
+    colourSwatch: "Colour {{number}}",
+    unlitSwatch: "Unlit",
+    cell: "Row {{row}}, light {{light}}",
+    threshold: "Threshold of row {{row}}",
+    rowColour: "Colour of row {{row}}",
+    rpmBrightness: "RPM light brightness",
+    clutchPosition: "Clutch {{number}} position",
   },
   errorDialog: {
     back: "Back",

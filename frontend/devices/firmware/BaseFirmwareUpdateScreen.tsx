@@ -45,7 +45,7 @@ export function BaseFirmwareUpdateScreen({ device, write, processState }: BaseFi
         <Button
           appearance="primary"
           icon={<ArrowDownloadRegular />}
-          disabled={write.view.starting || plan.kind !== "write"}
+          disabled={write.view.starting || write.otherWriteRuns || plan.kind !== "write"}
           onClick={write.start}
         >
           {t("devices.base.update")}

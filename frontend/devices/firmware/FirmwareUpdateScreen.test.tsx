@@ -6,6 +6,7 @@ import { useListsAndUpdates } from "../../state/lists-and-updates-context.tsx";
 import { type GateDevice, type GatePage, updatePlan } from "../firmware-gate.ts";
 import { YarrikShifterPage } from "../shifter/YarrikShifterPage.tsx";
 import { firmwarePaths, renderDevicePage, resetDevicesPageState } from "../testing/render-device-page.ts";
+import { activeFirmwareWrite } from "./active-firmware-write.ts";
 import { BaseFirmwareUpdateScreen, useBaseFirmwareWrite } from "./BaseFirmwareUpdateScreen.tsx";
 import { FirmwareUpdateScreen } from "./FirmwareUpdateScreen.tsx";
 import { useFirmwareWrite } from "./use-firmware-write.ts";
@@ -73,6 +74,16 @@ describe("the common update screen", () => {
     ).toBe(blocked);
     expect(updateButton()!.disabled).toBe(blocked);
     expect(bar()).toBeNull();
+  });
+
+  it("offers no write while the settings page writes firmware, and offers it again after", async () => {
+    const page = renderDevicePage(<CommonScreen page="korrin" device={korrin("1.1.0")} />);
+    act(() => activeFirmwareWrite.getState().begin("firmwareList"));
+    expect(updateButton()!.disabled).toBe(true);
+    page.progress(50, "downloading");
+    expect(bar()).toBeNull();
+    act(() => activeFirmwareWrite.getState().end("firmwareList"));
+    expect(updateButton()!.disabled).toBe(false);
   });
 
   it("writes the page's own file and follows its progress", async () => {

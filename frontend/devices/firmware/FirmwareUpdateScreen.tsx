@@ -103,7 +103,7 @@ export function FirmwareUpdateScreen({
         <Button
           appearance="primary"
           icon={<ArrowDownloadRegular />}
-          disabled={blocked || write.view.starting || plan.kind !== "write"}
+          disabled={blocked || write.view.starting || write.otherWriteRuns || plan.kind !== "write"}
           onClick={write.start}
         >
           {t(texts.button)}

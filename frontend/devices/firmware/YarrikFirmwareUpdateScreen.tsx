@@ -47,7 +47,7 @@ export function YarrikFirmwareUpdateScreen({ device, write }: YarrikFirmwareUpda
         <Button
           appearance="primary"
           icon={<ArrowDownloadRegular />}
-          disabled={blocked || write.view.starting || plan.kind !== "write"}
+          disabled={blocked || write.view.starting || write.otherWriteRuns || plan.kind !== "write"}
           onClick={write.start}
         >
           {t("devices.shifter.update")}

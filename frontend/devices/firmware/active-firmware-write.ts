@@ -1,16 +1,20 @@
 /**
- * Which firmware key the single-file write under way was started for. Progress records name no
- * device, so a page follows them only while the write is its own; the key outlives the page, so a
- * page opened again during its write still follows it.
+ * The one firmware write under way anywhere in the app, and who started it: a device page (its
+ * firmware key), the settings page's firmware list or its manual flash. The device service writes
+ * one firmware at a time and its progress records name no device, so every place offers a write
+ * only while none runs and follows records only while the write is its own. The owner outlives
+ * the page that started it, so a page opened again during its write still follows it.
  */
 import { createStore } from "zustand/vanilla";
 import type { FirmwareKey } from "../firmware-gate.ts";
 
+export type FirmwareWriteOwner = FirmwareKey | "firmwareList" | "manualFlash";
+
 export interface ActiveFirmwareWrite {
-  readonly key: FirmwareKey | null;
-  readonly begin: (key: FirmwareKey) => void;
-  /** Ends the write of `key`; a write started since for another key stays. */
-  readonly end: (key: FirmwareKey) => void;
+  readonly key: FirmwareWriteOwner | null;
+  readonly begin: (key: FirmwareWriteOwner) => void;
+  /** Ends the write of `key`; a write started since by another owner stays. */
+  readonly end: (key: FirmwareWriteOwner) => void;
 }
 
 export const activeFirmwareWrite = createStore<ActiveFirmwareWrite>()((set, get) => ({
@@ -20,3 +24,9 @@ export const activeFirmwareWrite = createStore<ActiveFirmwareWrite>()((set, get)
     if (get().key === key) set({ key: null });
   },
 }));
+
+/** Whether a write of another owner than `own` runs now. */
+export function otherFirmwareWriteRuns(own: FirmwareWriteOwner | undefined): boolean {
+  const { key } = activeFirmwareWrite.getState();
+  return key !== null && key !== own;
+}

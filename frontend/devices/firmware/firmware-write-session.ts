@@ -5,7 +5,7 @@
  */
 import type { FirmwareKey, HeldProgress } from "../firmware-gate.ts";
 import { idleProgress } from "../firmware-gate.ts";
-import { activeFirmwareWrite } from "./active-firmware-write.ts";
+import { activeFirmwareWrite, otherFirmwareWriteRuns } from "./active-firmware-write.ts";
 
 /** The bridge operations a write needs. */
 export interface FirmwareBridge {
@@ -80,7 +80,7 @@ export class FirmwareWriteSession {
   /** The UPDATE press. Writes only the file of the page's key. */
   async start(): Promise<void> {
     const key = this.#options.key();
-    if (!key || this.#view.starting || this.#disposed) return;
+    if (!key || this.#view.starting || this.#disposed || otherFirmwareWriteRuns(key)) return;
     this.#set({ starting: true, error: null });
     let table: unknown;
     try {

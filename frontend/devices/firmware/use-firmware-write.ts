@@ -3,8 +3,10 @@
  * listener and its timers), disposed when the page closes.
  */
 import { useEffect, useRef, useState } from "react";
+import { useStore } from "zustand";
 import type { FirmwareKey, HeldProgress } from "../firmware-gate.ts";
 import { idleProgress } from "../firmware-gate.ts";
+import { activeFirmwareWrite } from "./active-firmware-write.ts";
 import { useFirmwareBridge } from "./firmware-bridge.ts";
 import { FirmwareWriteSession, type FirmwareWriteView } from "./firmware-write-session.ts";
 
@@ -18,6 +20,8 @@ export interface FirmwareWriteHookOptions {
 export interface FirmwareWrite {
   readonly view: FirmwareWriteView;
   readonly start: () => void;
+  /** Another place of the app writes firmware now: this page offers no write meanwhile. */
+  readonly otherWriteRuns: boolean;
 }
 
 const initialView: FirmwareWriteView = { held: idleProgress, starting: false, error: null };
@@ -45,5 +49,7 @@ export function useFirmwareWrite(options: FirmwareWriteHookOptions): FirmwareWri
     };
   }, [bridge]);
 
-  return { view, start: () => void session.current?.start() };
+  const activeKey = useStore(activeFirmwareWrite, (state) => state.key);
+  const otherWriteRuns = activeKey !== null && activeKey !== options.key;
+  return { view, start: () => void session.current?.start(), otherWriteRuns };
 }

@@ -36,6 +36,15 @@
 import type { TextTree } from "./resources.ts";
 
 export const esTranslationTable = {
+  wheelControls: {
+    colourSwatch: "Color {{number}}",
+    unlitSwatch: "Apagada",
+    cell: "Fila {{row}}, luz {{light}}",
+    threshold: "Umbral de la fila {{row}}",
+    rowColour: "Color de la fila {{row}}",
+    rpmBrightness: "Brillo de las luces de RPM",
+    clutchPosition: "Posición de la leva de embrague {{number}}",
+  },
   errorDialog: {
     back: "Volver",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu:
@@ -59,6 +68,10 @@ export const esTranslationTable = {
     nicknameAlreadyInUse: "Este apodo ya está en uso",
     sysError: "Error del sistema",
     emailInvalid: "Correo electrónico no válido",
+    codeIncorrect: "El código no es correcto o ha expirado. Revisa el último correo e inténtalo de nuevo.",
+    requestFailed:
+      "No se pudo conectar con el servicio de cuentas. Comprueba tu conexión e inténtalo de nuevo.",
+    requestRefused: "El servicio de cuentas rechazó la solicitud. Inténtalo de nuevo más tarde.",
     relogin: {
       verify: "Verificar",
       logout: "Cerrar sesión",
@@ -643,6 +656,15 @@ export const esTranslationTable = {
       flash: "Flash",
       status: "Estado",
       progress: "Progreso",
+      firmwareFileDamaged: "El archivo de firmware está dañado. Vuelve a buscar actualizaciones.",
+      notFirmwareFile: "Ese archivo no es de firmware. Elige un archivo con la extensión .vfu.",
+      confirmFlash: "¿Instalar este firmware ahora?",
+      confirmFlashFile: "Archivo",
+      confirmFlashDevice: "Dispositivo",
+      confirmFlashNoDevice: "ninguno conectado por USB",
+      cancelFlash: "Cancelar",
+      linkCopied: "El enlace de descarga se copió al portapapeles.",
+      linkNotCopied: "No se pudo copiar el enlace.",
       flashStatus: {
         success: "Correcto",
         none: "Inactivo",
@@ -660,6 +682,7 @@ export const esTranslationTable = {
       common: "General",
       experimental: "Experimental",
       update: "Actualizaciones",
+      factory: "Fábrica",
     },
   },
   nav: {

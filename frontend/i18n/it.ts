@@ -36,6 +36,15 @@
 import type { TextTree } from "./resources.ts";
 
 export const itTranslationTable = {
+  wheelControls: {
+    colourSwatch: "Colore {{number}}",
+    unlitSwatch: "Spenta",
+    cell: "Fila {{row}}, luce {{light}}",
+    threshold: "Soglia della fila {{row}}",
+    rowColour: "Colore della fila {{row}}",
+    rpmBrightness: "Luminosità delle luci RPM",
+    clutchPosition: "Posizione della paletta frizione {{number}}",
+  },
   errorDialog: {
     back: "Back",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu:
@@ -59,6 +68,9 @@ export const itTranslationTable = {
     nicknameAlreadyInUse: "Nickname già in uso",
     sysError: "Errore di sistema",
     emailInvalid: "Indirizzo email non valido",
+    codeIncorrect: "Il codice è errato o scaduto. Controlla l'ultima email ricevuta e riprova.",
+    requestFailed: "Impossibile raggiungere il servizio account. Controlla la connessione e riprova.",
+    requestRefused: "Il servizio account ha rifiutato la richiesta. Riprova più tardi.",
     relogin: {
       verify: "Verifica",
       logout: "Logout",
@@ -640,6 +652,15 @@ export const itTranslationTable = {
       flash: "Flash",
       status: "Stato",
       progress: "Avanzamento",
+      firmwareFileDamaged: "Il file del firmware è danneggiato. Controlla di nuovo gli aggiornamenti.",
+      notFirmwareFile: "Questo non è un file firmware. Scegli un file con estensione .vfu.",
+      confirmFlash: "Installare ora questo firmware?",
+      confirmFlashFile: "File",
+      confirmFlashDevice: "Dispositivo",
+      confirmFlashNoDevice: "nessuno collegato via USB",
+      cancelFlash: "Annulla",
+      linkCopied: "Il link di download è stato copiato negli appunti.",
+      linkNotCopied: "Impossibile copiare il link.",
       flashStatus: {
         success: "Riuscito",
         none: "Inattivo",
@@ -657,6 +678,7 @@ export const itTranslationTable = {
       common: "Generali",
       experimental: "Sperimentali",
       update: "Aggiornamenti",
+      factory: "Fabbrica",
     },
   },
   nav: {

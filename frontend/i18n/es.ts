@@ -30,7 +30,7 @@
  *   tyre                neumático
  *   settings            ajustes
  *   sign in / out       iniciar / cerrar sesión
- *   tray                bandeja del sistema
+ *   tray                bandeja (del sistema)
  *   device service      servicio de dispositivos
  */
 import type { TextTree } from "./resources.ts";
@@ -89,8 +89,8 @@ export const esTranslationTable = {
     },
   },
   login: {
-    resetPassword: "Restablecer contraseña",
-    passwordResetSuccessful: "Contraseña restablecida correctamente",
+    resetPassword: "¿Restablecer la contraseña",
+    passwordResetSuccessful: "¡Contraseña restablecida",
     confirm: "Confirmar",
     email: "Email",
     nickname: "Apodo",
@@ -98,7 +98,7 @@ export const esTranslationTable = {
     submitRegister: "Enviar",
     backToLogin: "Volver al inicio de sesión",
     password: "Contraseña",
-    forgotPassword: "¿Olvidaste tu contraseña?",
+    forgotPassword: "¿Olvidaste tu contraseña",
     oldPassword: "Contraseña actual",
     newPassword: "Contraseña nueva",
     signIn: "Iniciar sesión",
@@ -418,10 +418,10 @@ export const esTranslationTable = {
       calibration: "Calibrar",
       buttonMode: "Modo del botón",
       ratio: "Relación",
-      sync: "Sincronizar",
+      sync: "Unir",
       buttonInputs: "Entradas de botones",
       clutchCalibration: "Calibración del embrague",
-      clutch: "Embrague",
+      clutch: "Leva ",
       finish: "Finalizar",
       waitingForSelect: "Selecciona un control",
       controlType: {
@@ -486,7 +486,7 @@ export const esTranslationTable = {
       calibrateFinish: "Finalizar",
       hallSensor: "Sensor Hall",
       mode: {
-        title: "Modo",
+        title: "Modo:",
         SQ: "SQ",
         H: "Patrón en H",
         undefined: "Patrón en H",
@@ -619,11 +619,11 @@ export const esTranslationTable = {
       deactivateAwayLock: "Desactivar el código de acceso",
     },
     common: {
-      hideDrivonToTrayWhenClose: "Ocultar Drivon en la bandeja del sistema al cerrar",
+      hideDrivonToTrayWhenClose: "Ocultar Drivon en la bandeja al cerrar",
       startDrivonMinimum: "Iniciar Drivon minimizado",
       options: "Opciones",
       automaticallyStartTheVelmoraDeviceServiceAtStartup: "Iniciar Drivon con Windows",
-      minimizeToTrayWhenClose: "Minimizar en la bandeja del sistema al cerrar",
+      minimizeToTrayWhenClose: "Minimizar en la bandeja al cerrar",
       autoCheckUpdate: "Buscar actualizaciones automáticamente",
       enableNotification: "Activar notificaciones",
       DrivonUpdateNotification: "Avisos de actualización de Drivon",

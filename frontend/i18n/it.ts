@@ -97,7 +97,7 @@ export const itTranslationTable = {
     submitRegister: "Invia",
     backToLogin: "Torna all'accesso",
     password: "Password",
-    forgotPassword: "Password dimenticata?",
+    forgotPassword: "Password dimenticata",
     oldPassword: "Password attuale",
     newPassword: "Nuova password",
     signIn: "Accedi",
@@ -481,7 +481,7 @@ export const itTranslationTable = {
       calibrateFinish: "Fine",
       hallSensor: "Sensore Hall",
       mode: {
-        title: "Modalità",
+        title: "Modalità:",
         SQ: "SQ",
         H: "Schema ad H",
         undefined: "Schema ad H",
@@ -520,7 +520,7 @@ export const itTranslationTable = {
       "Per una migliore esperienza di guida consigliamo queste impostazioni di gioco già collaudate (fai doppio clic su un'immagine della guida per ingrandirla)",
     config: {
       autoSwitchPreset: "Cambio automatico dei preset",
-      unselected: "Nessuna selezione",
+      unselected: "Non selezionato",
       wheelNotConnected: "Nessun volante collegato",
       wheelNotSupported: "Volante non supportato",
     },
@@ -675,8 +675,8 @@ export const itTranslationTable = {
       },
     },
     tab: {
-      common: "Generali",
-      experimental: "Sperimentali",
+      common: "Generale",
+      experimental: "Sperimentale",
       update: "Aggiornamenti",
       factory: "Fabbrica",
     },

@@ -82,9 +82,9 @@ export const esTranslationTable = {
       password: "Contraseña",
     },
     agreements: {
-      ihavereadandaccepted: "He leído y acepto",
+      ihavereadandaccepted: "He leído y acepto la",
       privacypolicy: "Política de privacidad",
-      and: "y",
+      and: "y los",
       termsofuse: "Términos de uso",
     },
   },
@@ -426,7 +426,7 @@ export const esTranslationTable = {
       waitingForSelect: "Selecciona un control",
       controlType: {
         null: "",
-        configText: "(configuración)",
+        configText: "Configuración",
         button: "Botón",
         rotaryKnob: "Mando giratorio",
         thumbEncoder: "Thumb Encoder",
@@ -780,7 +780,7 @@ export const esTranslationTable = {
     cancel: "Cancelar",
   },
   rpmLightGridDialog: {
-    PerRPMIndicatorConfig: "Configuración de cada luz de RPM",
+    PerRPMIndicatorConfig: "Ajuste individual de las luces",
     RPMLightTelemetryConfig: "Telemetría de las luces de RPM",
     color: "Color",
     telemetry: "Telemetría",

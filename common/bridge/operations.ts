@@ -6,12 +6,14 @@
  */
 import { z } from "zod";
 import { zeroAxes } from "../device-axes.ts";
+import type { FileRefusal } from "../file-refusal.ts";
 import type { GameStartAnswer, TelemetryPatchAnswer } from "../games/game-requests.ts";
 import {
   appUpdateDownloadRequest,
   calibrateCommand,
   firmwareWriteRequest,
   longText,
+  productionCommand,
   record,
   shortText,
   startGameRequest,
@@ -61,7 +63,7 @@ export const bridgeOperations = Object.freeze({
       ...untilTheUserAnswers,
     }),
     openFileContentDialog: request(z.tuple([z.enum(["vfu", "preset"])]), {
-      answer: type<string | undefined>(),
+      answer: type<string | FileRefusal | undefined>(),
       failure: undefined,
       ...untilTheUserAnswers,
     }),
@@ -147,6 +149,25 @@ export const bridgeOperations = Object.freeze({
       answer: type<unknown>(),
       failure: deviceFailure,
     }),
+    // The factory tools; only a factory build's back end serves them.
+    sendProductionCommand: request(z.tuple([productionCommand]), {
+      answer: type<unknown>(),
+      failure: deviceFailure,
+    }),
+    runLoopTestCycle: request(
+      z.tuple([
+        z
+          .number()
+          .int()
+          .min(1)
+          .max(2 ** 31 - 1),
+      ]),
+      {
+        answer: type<number | null>(),
+        failure: null,
+      },
+    ),
+    stopLoopTest: oneWay(noArgs),
   }),
 
   storageHandler: Object.freeze({

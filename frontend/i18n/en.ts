@@ -376,7 +376,7 @@ export const enTranslationTable = {
       },
       brightness: "Brightness",
       otherWheelConnected:
-        "A {{model}} is connected. Changes made here are kept for this wheel and reach it when it is connected.",
+        "A {{model}} is connected. Changes made here are saved for this wheel only and are not sent to the connected one.",
       noPreset: "This wheel has no settings to show yet.",
       firmwareFromSettings:
         "Drivon does not include firmware for this wheel. Look for an update on the Update tab of the Settings page.",
@@ -604,6 +604,8 @@ export const enTranslationTable = {
       cancelFlash: "Cancel",
       linkCopied: "The download link is on the clipboard.",
       linkNotCopied: "The link could not be copied.",
+      checkUnreachable: "The update service could not be reached. Check your connection and try again.",
+      checkUnreadable: "The update service sent an answer this version cannot read. Nothing was changed.",
       flashStatus: {
         success: "Success",
         none: "Idle",
@@ -790,6 +792,10 @@ export const enTranslationTable = {
       requestFailed: "The cloud service could not be reached. Nothing was changed.",
       refused: "The cloud service refused the request. Nothing was changed.",
       notPresetFile: "This file is not a preset file. Nothing was imported.",
+      fileTooLarge: "This file is larger than 1 MB, too large for a preset. Nothing was imported.",
+      fileNotText: "This file is not text. Nothing was imported.",
+      notRegularFile: "This is not a regular file. Nothing was imported.",
+      fileUnreadable: "This file could not be read. Nothing was imported.",
       invalidPreset: "This preset does not fit this device. Nothing was imported.",
       unknownShareCode: "No preset has this share code. Check the code and try again.",
       addedForOtherModel:

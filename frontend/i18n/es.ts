@@ -665,6 +665,10 @@ export const esTranslationTable = {
       cancelFlash: "Cancelar",
       linkCopied: "El enlace de descarga se copió al portapapeles.",
       linkNotCopied: "No se pudo copiar el enlace.",
+      checkUnreachable:
+        "No se pudo conectar con el servicio de actualizaciones. Comprueba tu conexión e inténtalo de nuevo.",
+      checkUnreadable:
+        "El servicio de actualizaciones envió una respuesta que esta versión no puede leer. No se ha cambiado nada.",
       flashStatus: {
         success: "Correcto",
         none: "Inactivo",
@@ -853,6 +857,10 @@ export const esTranslationTable = {
       refused: "El servicio en la nube rechazó la solicitud. No se ha cambiado nada.",
       notPresetFile: "Este archivo no es un archivo de preajuste. No se ha importado nada.",
       invalidPreset: "Este preajuste no corresponde a este dispositivo. No se ha importado nada.",
+      fileTooLarge: "Este archivo ocupa más de 1 MB, demasiado para un preajuste. No se ha importado nada.",
+      fileNotText: "Este archivo no es de texto. No se ha importado nada.",
+      notRegularFile: "No es un archivo normal. No se ha importado nada.",
+      fileUnreadable: "No se pudo leer este archivo. No se ha importado nada.",
       unknownShareCode:
         "Ningún preajuste tiene este código para compartir. Revisa el código e inténtalo de nuevo.",
       addedForOtherModel:

@@ -661,6 +661,10 @@ export const itTranslationTable = {
       cancelFlash: "Annulla",
       linkCopied: "Il link di download è stato copiato negli appunti.",
       linkNotCopied: "Impossibile copiare il link.",
+      checkUnreachable:
+        "Impossibile raggiungere il servizio di aggiornamento. Controlla la connessione e riprova.",
+      checkUnreadable:
+        "Il servizio di aggiornamento ha inviato una risposta che questa versione non sa leggere. Non è stato modificato nulla.",
       flashStatus: {
         success: "Riuscito",
         none: "Inattivo",
@@ -849,6 +853,10 @@ export const itTranslationTable = {
       refused: "Il servizio cloud ha rifiutato la richiesta. Non è stato modificato nulla.",
       notPresetFile: "Questo file non è un file di preset. Non è stato importato nulla.",
       invalidPreset: "Questo preset non è adatto a questo dispositivo. Non è stato importato nulla.",
+      fileTooLarge: "Questo file supera 1 MB, troppo per un preset. Non è stato importato nulla.",
+      fileNotText: "Questo file non è un file di testo. Non è stato importato nulla.",
+      notRegularFile: "Questo non è un file normale. Non è stato importato nulla.",
+      fileUnreadable: "Impossibile leggere questo file. Non è stato importato nulla.",
       unknownShareCode: "Nessun preset ha questo codice di condivisione. Controlla il codice e riprova.",
       addedForOtherModel:
         "Questo preset è fatto per il {{model}}. È stato aggiunto ai tuoi preset locali e compare nella pagina di quel volante.",

@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from "vitest";
 import type { LanguageCode } from "./languages.ts";
-import { type TextTree, tableLanguages, translationTables } from "./resources.ts";
+import { keysOf, type TextTree, tableLanguages, textAt, translationTables } from "./resources.ts";
 import {
   type CheckedTable,
   carriedOverFaults,
@@ -16,6 +16,7 @@ import {
   scriptFaults,
 } from "./testing/table-checks.ts";
 import type { TableRules } from "./testing/table-rules.ts";
+import { createTranslation } from "./translation.ts";
 
 /** Every language's rules: each `testing/*.rules.ts` file exports its `rules`. */
 const rules: readonly TableRules[] = Object.values(
@@ -56,6 +57,14 @@ describe.each(tables)("the $code table", (checked) => {
 
   it("keeps the numbers and names of the English texts", () => {
     expect(carriedOverFaults(checked)).toEqual([]);
+  });
+
+  it("is what the page shows for every key in its language, with nothing from another table", () => {
+    const translation = createTranslation(checked.code);
+    const shown = keysOf(english)
+      .filter((key) => !textAt(english, key)!.includes("{{"))
+      .filter((key) => translation.t(key) !== textAt(checked.table, key));
+    expect(shown).toEqual([]);
   });
 });
 

@@ -6,6 +6,8 @@ import { enTranslationTable } from "./en.ts";
 import { esTranslationTable } from "./es.ts";
 import { itTranslationTable } from "./it.ts";
 import type { LanguageCode } from "./languages.ts";
+import { zhTranslationTable } from "./zh.ts";
+import { zhHantTranslationTable } from "./zh-hant.ts";
 
 export type TextTree = { readonly [name: string]: string | TextTree };
 
@@ -46,9 +48,13 @@ export function buildI18nResources(tables: TranslationTables): Readonly<Record<L
  */
 export const translationTables: TranslationTables = Object.freeze({
   en: enTranslationTable,
+  zh: zhTranslationTable,
+  zhHant: zhHantTranslationTable,
   es: esTranslationTable,
   it: itTranslationTable,
 });
+
+export type TableName = keyof TranslationTables;
 
 /** The code of each table of the list above. */
 export const tableLanguages = Object.freeze({

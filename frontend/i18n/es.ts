@@ -435,7 +435,7 @@ export const esTranslationTable = {
       },
       brightness: "Brillo",
       otherWheelConnected:
-        "Hay un {{model}} conectado. Los cambios que hagas aquí se guardan para este volante y se le aplican cuando se conecte.",
+        "Hay un {{model}} conectado. Los cambios que hagas aquí se guardan solo para este volante y no se envían al que está conectado.",
       noPreset: "Este volante aún no tiene ajustes que mostrar.",
       firmwareFromSettings:
         "Drivon no incluye firmware para este volante. Busca una actualización en la pestaña Actualizaciones de la página Ajustes.",

@@ -431,7 +431,7 @@ export const itTranslationTable = {
       },
       brightness: "Luminosità",
       otherWheelConnected:
-        "È collegato un {{model}}. Le modifiche fatte qui vengono salvate per questo volante e gli vengono applicate quando si collega.",
+        "È collegato un {{model}}. Le modifiche fatte qui vengono salvate solo per questo volante e non vengono inviate a quello collegato.",
       noPreset: "Questo volante non ha ancora impostazioni da mostrare.",
       firmwareFromSettings:
         "Drivon non include firmware per questo volante. Cerca un aggiornamento nella scheda Aggiornamenti della pagina Impostazioni.",

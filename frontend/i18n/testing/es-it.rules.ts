@@ -1,7 +1,8 @@
 /**
  * The Spanish and Italian glossaries (es.ts and it.ts list them) as checks: each recurring notion
  * is named by one word throughout, so a text that drifts to a synonym fails. Also the spelling
- * habits a quick edit breaks: Spanish opening question and exclamation marks, Italian "È".
+ * habits a quick edit breaks: Spanish opening question and exclamation marks, Italian "È", and the
+ * blanks and marks of the texts that the pages join to a number, a value or a mark of their own.
  */
 import type { TableRules, TermRule } from "./table-rules.ts";
 
@@ -125,6 +126,35 @@ const glossary = (words: Readonly<Record<Notion, RegExp>>): TermRule[] =>
   (Object.keys(namedAt) as Notion[]).map((notion) => term(notion, words[notion], namedAt[notion]));
 
 export const rules: readonly TableRules[] = [
+  {
+    languages: ["es", "it"],
+    source: "the joins the pages make with these texts",
+    patterns: {
+      // The cloud list's heading is followed directly by "3/5".
+      "preset.cloudSyncedPreset": /\S $/,
+      // The clutch paddle captions are followed directly by 1 or 2.
+      "devices.wheel.clutch": /\S $/,
+      // Follows the share-code label directly, while the internet cannot be reached.
+      "preset.noInternetConnectionCloudFunctionsNotAvailable": /^ \(.+\)$/,
+      // The H-pattern shifter page shows the mode title, a blank and the mode.
+      "devices.shifter.mode.title": /:$/,
+    },
+    antiPatterns: {
+      // The sign-in page adds "?" behind both links and "!" behind the reset notice.
+      "login.forgotPassword": /[?!]$/,
+      "login.resetPassword": /[?!]$/,
+      "login.passwordResetSuccessful": /[?!.]$/,
+    },
+  },
+  {
+    languages: ["es"],
+    source: "the Spanish opening marks of the texts the sign-in page closes",
+    patterns: {
+      "login.forgotPassword": /^¿/,
+      "login.resetPassword": /^¿/,
+      "login.passwordResetSuccessful": /^¡/,
+    },
+  },
   {
     languages: ["es"],
     source: "the Spanish glossary",

@@ -755,7 +755,7 @@ export const itTranslationTable = {
     loadCell: "Cella di carico",
     angle: "Angolo",
     motorAdjustment: "Regolazione motore",
-    vibrate: "Vibrazione",
+    vibrate: "Vibra",
     strength: "Intensità",
     frequency: "Frequenza",
     feedbackOptions: "Attivazione",

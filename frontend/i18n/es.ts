@@ -585,7 +585,7 @@ export const esTranslationTable = {
       partial: "Parcial",
       info: {
         rbr: "Para activar la telemetría de RBR, comprueba que el puerto de telemetría de RSF Launcher sea el 6776.",
-        lfs: "Para activar la telemetría de LFS, comprueba que el archivo cfg.txt de LFS (está en la carpeta de instalación de LFS) contenga estos ajustes:\nOutGauge Mode 1\nOutGauge Delay 1\nOutGauge IP 127.0.0.1\nOutGauge Port 10888\nOutGauge ID 0\n",
+        lfs: "Para activar la telemetría de LFS, comprueba que el archivo cfg.txt de LFS (en la carpeta de instalación de LFS) contenga estos ajustes:\nOutGauge Mode 1\nOutGauge Delay 1\nOutGauge IP 127.0.0.1\nOutGauge Port 10888\nOutGauge ID 0\n",
         iracing:
           "Por ahora, iRacing NO exporta oficialmente estas propiedades de telemetría:\n1.Traction Control active status\n2.Running tyre pressure\n3.Running tyre tempreature",
         f1: "Para activar la telemetría de F1, configura así la telemetría UDP en los ajustes del juego:\n1.UDP Telemetry = ON\n2.UDP Broadcast = OFF\n3.UDP Address = 127.0.0.1\n4.UDP Port = 10888\n",
@@ -825,7 +825,7 @@ export const esTranslationTable = {
       "Confirma los cambios del preajuste antes de cambiar a otro",
     back: "Back",
     savingPresetWillOverwriteYourPreviousSetting:
-      "Al guardar este preajuste se sobrescribirá tu configuración anterior",
+      "Al guardar este preajuste se sobrescribirán tus ajustes anteriores",
     pleaseConfirmYouAreDeletingPreset: "Confirma que quieres eliminar el preajuste",
     deletePreset: "Eliminar preajuste",
     delete: "Eliminar",

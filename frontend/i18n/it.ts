@@ -861,7 +861,7 @@ export const itTranslationTable = {
       addedForOtherModel:
         "Questo preset è pensato per il {{model}}. È stato aggiunto ai tuoi preset locali e compare nella pagina di quel volante.",
       addedForNoModel:
-        "Questo preset non indica alcun modello di volante noto a questa app. È stato aggiunto ai tuoi preset locali ma non compare in nessuna pagina volante.",
+        "Questo preset non indica alcun modello di volante noto a questa app. È stato aggiunto ai tuoi preset locali ma non compare nella pagina di nessun volante.",
     },
   },
 } as const satisfies TextTree;

@@ -226,7 +226,7 @@ export const esTranslationTable = {
           totalForce:
             "Intensidad general de la retroalimentación de fuerza (FFB). Recomendamos un 70% para pilotos ocasionales y un 100% para pilotos experimentados. ",
           smoothLevel:
-            "Filtra la señal del FFB: con valores altos se siente más suave, pero con menos detalle. (0 = desactivado) ",
+            "Filtra la señal del FFB: los valores altos dan una respuesta más suave, pero con menos detalle. (0 = desactivado) ",
           wheelReturnSpeed:
             "Limita la velocidad a la que el volante puede girar por sí solo, por ejemplo, al soltarlo. (0 = desactivado) ",
           vehicleSuspension:
@@ -285,7 +285,7 @@ export const esTranslationTable = {
             "Frena los movimientos rápidos del volante, independientemente de lo que envíe el juego. (0 = desactivado) ",
           mechanicalFriction: "Añade una resistencia constante al girar el volante. (0 = desactivado) ",
           mechanicalInertia:
-            "Hace que el volante se sienta más pesado\u200b al empezar y al dejar de girar.\u200b (0 = desactivado)",
+            "Hace que el volante parezca más pesado\u200b al empezar y al dejar de girar.\u200b (0 = desactivado)",
           torqueLimit: "Limita el par máximo que puede entregar la base. (100% = desactivado) ",
           centralDamper:
             "Amortigua el volante en torno al centro para calmar las oscilaciones en las rectas. (0 = desactivado) ",
@@ -339,7 +339,7 @@ export const esTranslationTable = {
           title: "Ajustes de la pedalera",
           brontelBrakeSensor: "Sensor de freno Brontel",
           brakeDisplayUnit: {
-            label: "Unidad del freno",
+            label: "Unidad de medida del freno",
             percentage: "Porcentaje",
             kg: "KG",
             calibrateBeforeSwitchUnit: " (requiere calibración)",
@@ -418,7 +418,7 @@ export const esTranslationTable = {
       calibration: "Calibrar",
       buttonMode: "Modo del botón",
       ratio: "Relación",
-      sync: "Unir",
+      sync: "Vincular",
       buttonInputs: "Entradas de botones",
       clutchCalibration: "Calibración del embrague",
       clutch: "Leva ",
@@ -508,7 +508,7 @@ export const esTranslationTable = {
     supportGames: "Juegos compatibles",
     start: "Jugar",
     install: "Instalar",
-    inGameConfig: "Guía del juego",
+    inGameConfig: "Guía de ajustes",
     telemetrySupport: "Telemetría compatible",
     presetBundle: "Paquete de preajustes",
     save: "Guardar",
@@ -524,7 +524,7 @@ export const esTranslationTable = {
     theFollowingTestedGameSettingsAreRecommendedForABetterDrivingExperience:
       "Te recomendamos estos ajustes del juego, ya probados, para una mejor experiencia de conducción (haz doble clic en una imagen de la guía para ampliarla)",
     config: {
-      autoSwitchPreset: "Cambio automático de preajustes",
+      autoSwitchPreset: "Selección automática de preajuste",
       unselected: "Sin seleccionar",
       wheelNotConnected: "No hay ningún volante conectado",
       wheelNotSupported: "El volante conectado no es compatible",
@@ -585,7 +585,7 @@ export const esTranslationTable = {
       partial: "Parcial",
       info: {
         rbr: "Para activar la telemetría de RBR, comprueba que el puerto de telemetría de RSF Launcher sea el 6776.",
-        lfs: "Para activar la telemetría de LFS, comprueba que el archivo cfg.txt de LFS (está en la carpeta de instalación de LFS) contenga estos ajustes:\nOutGauge Mode 1\nOutGauge Delay 1\nOutGauge IP 127.0.0.1\nOutGauge Port 10888\nOutGauge ID 0\n",
+        lfs: "Para activar la telemetría de LFS, comprueba que el archivo cfg.txt de LFS (en la carpeta de instalación de LFS) contenga estos ajustes:\nOutGauge Mode 1\nOutGauge Delay 1\nOutGauge IP 127.0.0.1\nOutGauge Port 10888\nOutGauge ID 0\n",
         iracing:
           "Por ahora, iRacing NO exporta oficialmente estas propiedades de telemetría:\n1.Traction Control active status\n2.Running tyre pressure\n3.Running tyre tempreature",
         f1: "Para activar la telemetría de F1, configura así la telemetría UDP en los ajustes del juego:\n1.UDP Telemetry = ON\n2.UDP Broadcast = OFF\n3.UDP Address = 127.0.0.1\n4.UDP Port = 10888\n",
@@ -623,7 +623,7 @@ export const esTranslationTable = {
       startDrivonMinimum: "Iniciar Drivon minimizado",
       options: "Opciones",
       automaticallyStartTheVelmoraDeviceServiceAtStartup: "Iniciar Drivon con Windows",
-      minimizeToTrayWhenClose: "Minimizar en la bandeja al cerrar",
+      minimizeToTrayWhenClose: "Minimizar a la bandeja al cerrar",
       autoCheckUpdate: "Buscar actualizaciones automáticamente",
       enableNotification: "Activar notificaciones",
       DrivonUpdateNotification: "Avisos de actualización de Drivon",
@@ -699,7 +699,7 @@ export const esTranslationTable = {
   },
   titlebar: {
     QRNVelmoraDeviceServiceException: "Servicio de dispositivos QRN Velmora no disponible.",
-    DrivonMayNotWorkProperly: "Comprueba que la conexión USB del dispositivo sea firme y reinicia Drivon2",
+    DrivonMayNotWorkProperly: "Comprueba que el cable USB esté bien conectado y reinicia Drivon2",
     unableToConnectToInternet: "No se puede conectar a Internet.",
     cloudServicesWillBeUnavailable: "Los servicios en la nube NO estarán disponibles",
     QRNFileMissing:
@@ -724,11 +724,11 @@ export const esTranslationTable = {
       gameExecutable: "Ejecutable del juego",
       browse: "Examinar",
       gameCover: "Portada del juego",
-      browseGameCover: "Buscar portada",
+      browseGameCover: "Elegir portada",
       gameIcon: "Icono del juego",
-      browseIcon: "Buscar icono",
+      browseIcon: "Elegir icono",
       gameBanner: "Banner del juego",
-      browseBanner: "Buscar banner",
+      browseBanner: "Elegir banner",
       add: "Agregar",
       cancel: "Cancelar",
     },
@@ -759,7 +759,7 @@ export const esTranslationTable = {
     loadCell: "Célula de carga",
     angle: "Ángulo",
     motorAdjustment: "Ajuste del motor",
-    vibrate: "Vibración",
+    vibrate: "Vibrar",
     strength: "Intensidad",
     frequency: "Frecuencia",
     feedbackOptions: "Activar con",
@@ -808,7 +808,7 @@ export const esTranslationTable = {
     youWillDiscardAllPresetChanges: "Se descartarán todos los cambios del preajuste.",
     confirm: "Confirmar",
     cancel: "Cancelar",
-    revert: "Revertir",
+    revert: "Restaurar",
     noUserPresetHere: "No hay preajustes de usuario",
     importPreset: "Importar preajuste",
     edited: "Modificado",
@@ -825,7 +825,7 @@ export const esTranslationTable = {
       "Confirma los cambios del preajuste antes de cambiar a otro",
     back: "Back",
     savingPresetWillOverwriteYourPreviousSetting:
-      "Al guardar este preajuste se sobrescribirá tu configuración anterior",
+      "Al guardar este preajuste se sobrescribirán tus ajustes anteriores",
     pleaseConfirmYouAreDeletingPreset: "Confirma que quieres eliminar el preajuste",
     deletePreset: "Eliminar preajuste",
     delete: "Eliminar",

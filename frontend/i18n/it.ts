@@ -232,7 +232,7 @@ export const itTranslationTable = {
         },
       },
       steerSettings: {
-        title: "Sterzo",
+        title: "Impostazioni sterzo",
         center: "Centra",
         angle: "Angolo",
         anglePreset: "Angoli predefiniti",
@@ -359,7 +359,7 @@ export const itTranslationTable = {
         lighting: "Illuminazione",
         floorLightingSettings: "Glimra Bar",
         lightingMode: "Modalità luci",
-        singleColor: "Tinta unita",
+        singleColor: "Colore fisso",
         breathing: "Respiro",
         flow: "Ciclo",
         pedalFollow: "Segui il pedale",
@@ -503,7 +503,7 @@ export const itTranslationTable = {
     supportGames: "Giochi supportati",
     start: "Gioca",
     install: "Installa",
-    inGameConfig: "Guida al gioco",
+    inGameConfig: "Guida alle impostazioni",
     telemetrySupport: "Supporto telemetria",
     presetBundle: "Preset Bundle",
     save: "Salva",
@@ -519,7 +519,7 @@ export const itTranslationTable = {
     theFollowingTestedGameSettingsAreRecommendedForABetterDrivingExperience:
       "Per una migliore esperienza di guida consigliamo queste impostazioni di gioco già collaudate (fai doppio clic su un'immagine della guida per ingrandirla)",
     config: {
-      autoSwitchPreset: "Cambio automatico dei preset",
+      autoSwitchPreset: "Selezione automatica del preset",
       unselected: "Non selezionato",
       wheelNotConnected: "Nessun volante collegato",
       wheelNotSupported: "Volante non supportato",
@@ -695,7 +695,7 @@ export const itTranslationTable = {
   },
   titlebar: {
     QRNVelmoraDeviceServiceException: "Servizio dispositivi QRN Velmora non disponibile.",
-    DrivonMayNotWorkProperly: "Verifica che il collegamento USB del dispositivo sia saldo e riavvia Drivon2",
+    DrivonMayNotWorkProperly: "Verifica che il cavo USB del dispositivo sia collegato bene e riavvia Drivon2",
     unableToConnectToInternet: "Impossibile connettersi a Internet.",
     cloudServicesWillBeUnavailable: "I servizi cloud NON saranno disponibili",
     QRNFileMissing:
@@ -755,7 +755,7 @@ export const itTranslationTable = {
     loadCell: "Cella di carico",
     angle: "Angolo",
     motorAdjustment: "Regolazione motore",
-    vibrate: "Vibrazione",
+    vibrate: "Vibra",
     strength: "Intensità",
     frequency: "Frequenza",
     feedbackOptions: "Attivazione",
@@ -859,9 +859,9 @@ export const itTranslationTable = {
       fileUnreadable: "Impossibile leggere questo file. Non è stato importato nulla.",
       unknownShareCode: "Nessun preset ha questo codice di condivisione. Controlla il codice e riprova.",
       addedForOtherModel:
-        "Questo preset è fatto per il {{model}}. È stato aggiunto ai tuoi preset locali e compare nella pagina di quel volante.",
+        "Questo preset è pensato per il {{model}}. È stato aggiunto ai tuoi preset locali e compare nella pagina di quel volante.",
       addedForNoModel:
-        "Questo preset non indica alcun modello di volante noto a questa app. È stato aggiunto ai tuoi preset locali ma non compare in nessuna pagina volante.",
+        "Questo preset non indica alcun modello di volante noto a questa app. È stato aggiunto ai tuoi preset locali ma non compare nella pagina di nessun volante.",
     },
   },
 } as const satisfies TextTree;

@@ -3,6 +3,7 @@
  * its base table shallowly: each top-level entry it holds replaces the base's entry whole.
  */
 import { enTranslationTable } from "./en.ts";
+import { frTranslationTable } from "./fr.ts";
 import type { LanguageCode } from "./languages.ts";
 import { zhTranslationTable } from "./zh.ts";
 import { zhHantTranslationTable } from "./zh-hant.ts";
@@ -48,6 +49,7 @@ export const translationTables: TranslationTables = Object.freeze({
   en: enTranslationTable,
   zh: zhTranslationTable,
   zhHant: zhHantTranslationTable,
+  fr: frTranslationTable,
 });
 
 export type TableName = keyof TranslationTables;

@@ -10,7 +10,6 @@ const term = (notion: string, word: RegExp, keys: readonly string[]): TermRule =
 const terms: readonly TermRule[] = [
   term("force feedback", /retour de force/i, [
     "devices.base.basicSettings.totalForce",
-    "devices.base.basicSettings.revertFFB",
     "devices.base.basicSettings.tooltip.totalForce",
     "devices.base.mechanical.tooltip.interpolationLevel",
     "settings.ffbReset",
@@ -116,6 +115,12 @@ export const rules: readonly TableRules[] = [
     patterns: {
       // The home page writes the running game's name after a blank.
       "home.playing": /\u00a0:$/,
+      "settings.update.lastCheckTime": /\u00a0:$/,
+      // The login form writes "?" right behind these two links.
+      "login.forgotPassword": /\S\u00a0$/,
+      "login.resetPassword": /\S\u00a0$/,
+      // The clutch paddle panel writes the paddle's number right behind it.
+      "devices.wheel.clutch": /\S $/,
       // The cloud list's heading is followed directly by the count, "/" and 5.
       "preset.cloudSyncedPreset": /\S $/,
       // Follows "Use Share Code" directly while the internet cannot be reached.

@@ -841,6 +841,11 @@ export const frTranslationTable = {
       refused: "Le service cloud a refusé la demande. Rien n’a été modifié.",
       notPresetFile: "Ce fichier n’est pas un fichier de préréglage. Rien n’a été importé.",
       invalidPreset: "Ce préréglage ne correspond pas à ce périphérique. Rien n’a été importé.",
+      fileTooLarge:
+        "Ce fichier dépasse 1\u00a0Mo\u00a0: il est trop volumineux pour un préréglage. Rien n’a été importé.",
+      fileNotText: "Ce fichier n’est pas un fichier texte. Rien n’a été importé.",
+      notRegularFile: "Il ne s’agit pas d’un fichier ordinaire. Rien n’a été importé.",
+      fileUnreadable: "Impossible de lire ce fichier. Rien n’a été importé.",
       unknownShareCode: "Aucun préréglage ne porte ce code de partage. Vérifiez le code, puis réessayez.",
       addedForOtherModel:
         "Ce préréglage est conçu pour le volant {{model}}. Il a été ajouté à vos préréglages locaux et apparaît sur la page de ce volant.",

@@ -28,7 +28,7 @@
  *   RPM lights            LED de régime
  *   vibration, haptic     vibration, haptique
  *   tyre                  pneu
- *   settings              paramètres
+ *   settings              paramètres (of the app); réglages (the values tuned on a device)
  *   sign in / out         se connecter / se déconnecter; account: compte
  *   tray                  zone de notification
  *   device                périphérique
@@ -308,7 +308,7 @@ export const frTranslationTable = {
         startCalibration: "Lancer l’étalonnage",
         close: "Fermer",
         cancel: "Annuler",
-        notPressed: "Non enfoncé pendant l’étalonnage\u00a0: {{sensors}}. Terminer quand même\u00a0?",
+        notPressed: "Aucun appui détecté pendant l’étalonnage\u00a0: {{sensors}}. Terminer quand même\u00a0?",
         finishAnyway: "Terminer quand même",
         keepCalibrating: "Poursuivre l’étalonnage",
         calibrationNotTaken:
@@ -357,7 +357,7 @@ export const frTranslationTable = {
         speed: "Vitesse",
         global: "Global",
         veryFast: "Très rapide",
-        pedalBinding: "Liaison à une pédale",
+        pedalBinding: "Pédale suivie",
       },
     },
     wheel: {
@@ -407,10 +407,10 @@ export const frTranslationTable = {
         null: "",
         configText: "Configuration",
         button: "Bouton",
-        rotaryKnob: "Molette rotative",
-        thumbEncoder: "Encodeur au pouce",
+        rotaryKnob: "Bouton rotatif",
+        thumbEncoder: "Molette",
         hat7: "Hat 7 directions",
-        dashSideLight: "Éclairage latéral du tableau de bord",
+        dashSideLight: "Éclairage latéral",
       },
       brightness: "Luminosité",
       otherWheelConnected:
@@ -618,13 +618,13 @@ export const frTranslationTable = {
       lastCheckTime: "Dernière vérification\u00a0:",
       checkUpdate: "Rechercher des mises à jour",
       DrivonUpdate: "Mise à jour de Drivon",
-      downloading: "Téléchargement",
+      downloading: "Téléchargement en cours",
       downloadFinished: "Téléchargement terminé",
       update: "Mettre à jour",
       download: "Télécharger",
       FirmwareUpdate: "Mise à jour du micrologiciel",
       PatchNotes: "Notes de version",
-      updating: "Mise à jour",
+      updating: "Mise à jour en cours",
       latest: "Dernière version",
       current: "Version actuelle",
       releasedAt: "Publiée le",
@@ -687,7 +687,7 @@ export const frTranslationTable = {
     cloudServicesWillBeUnavailable: "Les services cloud ne seront PAS disponibles",
     QRNFileMissing:
       "Service de périphériques Velmora introuvable. Fermez tous vos antivirus, puis réinstallez Drivon",
-    isRunning: "est en cours d’exécution",
+    isRunning: "est lancé",
   },
   dialog: {
     title: {
@@ -757,7 +757,7 @@ export const frTranslationTable = {
   },
   globalUpdateDialog: {
     newVersionFound: "Nouvelle version disponible",
-    downloading: "Téléchargement",
+    downloading: "Téléchargement en cours",
     downloadFinished: "Téléchargement terminé",
     releasedAt: "Publiée le",
     patchNotes: "Notes de version",
@@ -833,7 +833,7 @@ export const frTranslationTable = {
     remove: "Retirer",
     localPreset: "Préréglages locaux",
     cloudSyncedPreset: "Préréglages dans le cloud ",
-    upload: "Envoyer",
+    upload: "Envoyer vers le cloud\u00a0:",
     edit: "Modifier",
     copy: "Copier",
     notice: {

@@ -169,7 +169,8 @@ export const frTranslationTable = {
       update: "METTRE À JOUR",
       pleaseConfirmThatTheHandbrakeHasNotBeenPulledAndThenClickTheStartCalibrationButton:
         "Vérifiez que le frein à main n’est pas tiré, puis cliquez sur «\u00a0Lancer l’étalonnage\u00a0».",
-      travelTooShort: "Le frein à main a trop peu bougé. Tirez-le jusqu’en butée, puis appuyez sur Terminer.",
+      travelTooShort:
+        "Le frein à main a trop peu bougé. Tirez-le jusqu’en butée, puis cliquez sur «\u00a0Terminer\u00a0».",
       otherModelConnected: "Un frein à main {{model}} est connecté. Ouvrez son onglet pour le configurer.",
     },
     base: {
@@ -363,7 +364,8 @@ export const frTranslationTable = {
     wheel: {
       forceFirmwareUpdateText: "Drivon2 a besoin d’un micrologiciel plus récent pour le volant",
       forceFirmwareUpdatingText: "Mise à jour du micrologiciel du volant en cours",
-      clutchCalibrationDesc: "Tirez complètement les deux palettes d’embrayage, puis cliquez sur Terminer.",
+      clutchCalibrationDesc:
+        "Tirez complètement les deux palettes d’embrayage, puis cliquez sur «\u00a0Terminer\u00a0».",
       noInput: "Aucune entrée",
       showButtonAlias: "Afficher les alias des boutons",
       buttonStatus: "État des boutons",
@@ -417,7 +419,7 @@ export const frTranslationTable = {
         "Un volant {{model}} est connecté. Les modifications faites ici ne concernent que ce volant et ne sont pas envoyées au volant connecté.",
       noPreset: "Ce volant n’a encore aucun réglage à afficher.",
       firmwareFromSettings:
-        "Drivon ne contient pas de micrologiciel pour ce volant. Recherchez une mise à jour dans l’onglet Mise à jour de la page Paramètres.",
+        "Drivon ne contient pas de micrologiciel pour ce volant. Recherchez une mise à jour dans l’onglet «\u00a0Mise à jour\u00a0» de la page «\u00a0Paramètres\u00a0».",
       settingsDialog: {
         title: "Paramètres avancés du volant",
         channelSync: {
@@ -509,16 +511,17 @@ export const frTranslationTable = {
     },
     startRefused: {
       notDetected:
-        "Ce jeu ne se trouve plus là où Drivon l’avait trouvé. Cliquez sur Actualiser, puis réessayez.",
+        "Ce jeu ne se trouve plus là où Drivon l’avait trouvé. Cliquez sur «\u00a0Actualiser\u00a0», puis réessayez.",
       executableMissing:
-        "Le programme du jeu est absent de son dossier. Réinstallez le jeu ou cliquez sur Actualiser.",
+        "Le programme du jeu est absent de son dossier. Réinstallez le jeu ou cliquez sur «\u00a0Actualiser\u00a0».",
       launchFailed: "Impossible de lancer le jeu. Essayez de le lancer depuis Steam ou son propre lanceur.",
       noAnswer: "Drivon n’a pas répondu à la demande de lancement. Veuillez réessayer.",
     },
     telemetryPatchFailed: "Impossible d’activer la télémétrie",
     telemetryPatchRefused: {
       noPatch: "Ce jeu n’a besoin d’aucun correctif de télémétrie.",
-      notInstalled: "Le jeu est introuvable sur cet ordinateur. Cliquez sur Actualiser, puis réessayez.",
+      notInstalled:
+        "Le jeu est introuvable sur cet ordinateur. Cliquez sur «\u00a0Actualiser\u00a0», puis réessayez.",
       settingsMissing:
         "Les paramètres du jeu sont introuvables. Lancez le jeu une fois pour qu’il les crée, fermez-le, puis réessayez.",
       settingsUnreadable:

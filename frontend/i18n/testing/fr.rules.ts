@@ -107,7 +107,7 @@ export const rules: readonly TableRules[] = [
     languages: ["fr"],
     source: "French typography",
     // A no-break space before « : ; ! ? % », the typographic apostrophe, guillemets for quotes.
-    forbidden: /[^\u00a0\u202f][:;!?%]|^[:;!?%]|['"“”]/,
+    forbidden: /[^\u00a0\u202f][:;!?%»]|^[:;!?%]|«(?!\u00a0)|['"“”]/,
   },
   {
     languages: ["fr"],

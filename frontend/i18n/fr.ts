@@ -683,10 +683,10 @@ export const frTranslationTable = {
     faq: "FAQ",
   },
   titlebar: {
-    QRNVelmoraDeviceServiceException: "Service de périphériques QRN Velmora indisponible",
+    QRNVelmoraDeviceServiceException: "Service de périphériques QRN Velmora indisponible.",
     DrivonMayNotWorkProperly:
       "Vérifiez que la connexion USB du périphérique est bien établie, puis redémarrez Drivon2",
-    unableToConnectToInternet: "Impossible de se connecter à Internet",
+    unableToConnectToInternet: "Impossible de se connecter à Internet.",
     cloudServicesWillBeUnavailable: "Les services cloud ne seront PAS disponibles",
     QRNFileMissing:
       "Service de périphériques Velmora introuvable. Fermez tous vos antivirus, puis réinstallez Drivon",

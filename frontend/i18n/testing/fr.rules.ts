@@ -121,6 +121,9 @@ export const rules: readonly TableRules[] = [
       "login.resetPassword": /\S\u00a0$/,
       // The clutch paddle panel writes the paddle's number right behind it.
       "devices.wheel.clutch": /\S $/,
+      // The title bar writes a second sentence behind each of these.
+      "titlebar.QRNVelmoraDeviceServiceException": /\.$/,
+      "titlebar.unableToConnectToInternet": /\.$/,
       // The cloud list's heading is followed directly by the count, "/" and 5.
       "preset.cloudSyncedPreset": /\S $/,
       // Follows "Use Share Code" directly while the internet cannot be reached.

@@ -191,7 +191,7 @@ export const frTranslationTable = {
       status: {
         text: "Status",
         voltage: "Voltage",
-        factoryReset: "Réinitialisation d’usine",
+        factoryReset: "Rétablir les réglages d’usine",
         factoryResetConfirm: "La base va retrouver ses réglages d’usine. Continuer\u00a0?",
         "0": "Normal",
         "1": "Surintensité",
@@ -863,7 +863,7 @@ export const frTranslationTable = {
     threshold: "Seuil de la rangée {{row}}",
     rowColour: "Couleur de la rangée {{row}}",
     rpmBrightness: "Luminosité des LED de régime",
-    clutchPosition: "Position de l’embrayage {{number}}",
+    clutchPosition: "Position de la palette {{number}}",
   },
   errorDialog: {
     back: "Back",

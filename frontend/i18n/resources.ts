@@ -4,6 +4,7 @@
  */
 import { enTranslationTable } from "./en.ts";
 import { esTranslationTable } from "./es.ts";
+import { frTranslationTable } from "./fr.ts";
 import { itTranslationTable } from "./it.ts";
 import type { LanguageCode } from "./languages.ts";
 import { zhTranslationTable } from "./zh.ts";
@@ -52,6 +53,7 @@ export const translationTables: TranslationTables = Object.freeze({
   zhHant: zhHantTranslationTable,
   es: esTranslationTable,
   it: itTranslationTable,
+  fr: frTranslationTable,
 });
 
 export type TableName = keyof TranslationTables;

@@ -42,7 +42,7 @@ export const frTranslationTable = {
   openBetaDisclaimerConfirm: "OK",
   drivon2nolongerSupportsTovrask: "Drivon Manager 2 ne prend plus en charge la Tovrask",
   awayLock: {
-    drivonLocked: "Drivon a été verrouillé",
+    drivonLocked: "Drivon est verrouillé",
     enterPasswordUnlock: "Saisissez votre code d’accès pour déverrouiller",
     passwordError: "Code d’accès incorrect",
     unlock: "Déverrouiller",
@@ -202,11 +202,11 @@ export const frTranslationTable = {
       basicSettings: {
         title: "Réglages de base",
         totalForce: "Retour de force",
-        revertFFB: "Inverser",
+        revertFFB: "Inverser le retour de force",
         smoothLevel: "Lissage",
         vehicle: "Véhicule",
         wheelReturnSpeed: "Vitesse de rotation du volant",
-        vehicleSuspension: "Détail du retour",
+        vehicleSuspension: "Détail du retour de force",
         tooltip: {
           totalForce:
             "Intensité globale du retour de force. Nous recommandons 70\u00a0% aux pilotes occasionnels et 100\u00a0% aux pilotes expérimentés. ",
@@ -255,7 +255,7 @@ export const frTranslationTable = {
         mechanicalDamper: "Amortissement mécanique",
         mechanicalFriction: "Friction mécanique",
         centralDamper: "Amortissement central",
-        interpolationLevel: "Fréquence du retour",
+        interpolationLevel: "Fréquence du retour de force",
         mechanicalInertia: "Inertie mécanique",
         torqueLimit: "Couple maximal",
         tooltip: {
@@ -358,7 +358,7 @@ export const frTranslationTable = {
         speed: "Vitesse",
         global: "Global",
         veryFast: "Très rapide",
-        pedalBinding: "Pédale suivie",
+        pedalBinding: "Liaison à la pédale",
       },
     },
     wheel: {
@@ -488,7 +488,7 @@ export const frTranslationTable = {
     supportGames: "Jeux pris en charge",
     start: "Jouer",
     install: "Installer",
-    inGameConfig: "Guide du jeu",
+    inGameConfig: "Guide de réglage",
     telemetrySupport: "Prise en charge de la télémétrie",
     presetBundle: "Lot de préréglages",
     save: "Enregistrer",
@@ -601,8 +601,8 @@ export const frTranslationTable = {
       deactivateAwayLock: "Désactiver le code d’accès",
     },
     common: {
-      hideDrivonToTrayWhenClose: "Réduire Drivon dans la zone de notification à la fermeture",
-      startDrivonMinimum: "Démarrer Drivon réduit",
+      hideDrivonToTrayWhenClose: "Masquer Drivon dans la zone de notification à la fermeture",
+      startDrivonMinimum: "Démarrer Drivon en mode réduit",
       options: "Options",
       automaticallyStartTheVelmoraDeviceServiceAtStartup: "Lancer Drivon au démarrage de Windows",
       minimizeToTrayWhenClose: "Réduire dans la zone de notification à la fermeture",

@@ -389,7 +389,7 @@ export const frTranslationTable = {
       rotateUp: "Rotation vers le haut",
       rotateDown: "Rotation vers le bas",
       left: "Gauche",
-      pressed: "Appui",
+      pressed: "Appui central",
       right: "Droite",
       down: "Bas",
       light1Color: "Couleur du voyant 1",

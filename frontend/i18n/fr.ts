@@ -316,7 +316,7 @@ export const frTranslationTable = {
           "Le pédalier n’a pas pris en compte les nouvelles limites\u00a0; l’étalonnage précédent est conservé.",
         ratio: "Ratio",
         settingsDialog: {
-          title: "Paramètres du pédalier",
+          title: "Réglages du pédalier",
           brontelBrakeSensor: "Capteur de frein Brontel",
           brakeDisplayUnit: {
             label: "Unité d’affichage du frein",
@@ -421,7 +421,7 @@ export const frTranslationTable = {
       firmwareFromSettings:
         "Drivon ne contient pas de micrologiciel pour ce volant. Recherchez une mise à jour dans l’onglet «\u00a0Mise à jour\u00a0» de la page «\u00a0Paramètres\u00a0».",
       settingsDialog: {
-        title: "Paramètres avancés du volant",
+        title: "Réglages avancés du volant",
         channelSync: {
           label: "Canal sans fil du volant",
           syncChannelWithWheelBase: "Synchroniser le canal avec la base",
@@ -455,7 +455,7 @@ export const frTranslationTable = {
       forceFirmwareUpdatingText: "Mise à jour du micrologiciel du levier de vitesses en cours",
       reconnectShifter: "Mise à jour réussie. Veuillez reconnecter votre levier de vitesses",
       update: "METTRE À JOUR",
-      settings: "Paramètres",
+      settings: "Réglages",
       syncWithPaddle: "Synchroniser avec les palettes",
       reverseShiftDirection: "Inverser le sens de passage",
       reverseDisplay: "Inverser l’affichage",

@@ -42,7 +42,7 @@ export const frTranslationTable = {
   openBetaDisclaimerConfirm: "OK",
   drivon2nolongerSupportsTovrask: "Drivon Manager 2 ne prend plus en charge la Tovrask",
   awayLock: {
-    drivonLocked: "Drivon a été verrouillé",
+    drivonLocked: "Drivon est verrouillé",
     enterPasswordUnlock: "Saisissez votre code d’accès pour déverrouiller",
     passwordError: "Code d’accès incorrect",
     unlock: "Déverrouiller",
@@ -74,7 +74,7 @@ export const frTranslationTable = {
   },
   login: {
     resetPassword: "Réinitialiser le mot de passe\u00a0",
-    passwordResetSuccessful: "Mot de passe réinitialisé",
+    passwordResetSuccessful: "Mot de passe réinitialisé\u00a0",
     confirm: "Confirmer",
     email: "Email",
     nickname: "Pseudo",
@@ -202,11 +202,11 @@ export const frTranslationTable = {
       basicSettings: {
         title: "Réglages de base",
         totalForce: "Retour de force",
-        revertFFB: "Inverser",
+        revertFFB: "Inverser le retour de force",
         smoothLevel: "Lissage",
         vehicle: "Véhicule",
         wheelReturnSpeed: "Vitesse de rotation du volant",
-        vehicleSuspension: "Détail du retour",
+        vehicleSuspension: "Détail du retour de force",
         tooltip: {
           totalForce:
             "Intensité globale du retour de force. Nous recommandons 70\u00a0% aux pilotes occasionnels et 100\u00a0% aux pilotes expérimentés. ",
@@ -255,7 +255,7 @@ export const frTranslationTable = {
         mechanicalDamper: "Amortissement mécanique",
         mechanicalFriction: "Friction mécanique",
         centralDamper: "Amortissement central",
-        interpolationLevel: "Fréquence du retour",
+        interpolationLevel: "Fréquence du retour de force",
         mechanicalInertia: "Inertie mécanique",
         torqueLimit: "Couple maximal",
         tooltip: {
@@ -316,7 +316,7 @@ export const frTranslationTable = {
           "Le pédalier n’a pas pris en compte les nouvelles limites\u00a0; l’étalonnage précédent est conservé.",
         ratio: "Ratio",
         settingsDialog: {
-          title: "Paramètres du pédalier",
+          title: "Réglages du pédalier",
           brontelBrakeSensor: "Capteur de frein Brontel",
           brakeDisplayUnit: {
             label: "Unité d’affichage du frein",
@@ -358,7 +358,7 @@ export const frTranslationTable = {
         speed: "Vitesse",
         global: "Global",
         veryFast: "Très rapide",
-        pedalBinding: "Pédale suivie",
+        pedalBinding: "Liaison à la pédale",
       },
     },
     wheel: {
@@ -389,7 +389,7 @@ export const frTranslationTable = {
       rotateUp: "Rotation vers le haut",
       rotateDown: "Rotation vers le bas",
       left: "Gauche",
-      pressed: "Appui",
+      pressed: "Appui central",
       right: "Droite",
       down: "Bas",
       light1Color: "Couleur du voyant 1",
@@ -421,7 +421,7 @@ export const frTranslationTable = {
       firmwareFromSettings:
         "Drivon ne contient pas de micrologiciel pour ce volant. Recherchez une mise à jour dans l’onglet «\u00a0Mise à jour\u00a0» de la page «\u00a0Paramètres\u00a0».",
       settingsDialog: {
-        title: "Paramètres avancés du volant",
+        title: "Réglages avancés du volant",
         channelSync: {
           label: "Canal sans fil du volant",
           syncChannelWithWheelBase: "Synchroniser le canal avec la base",
@@ -455,7 +455,7 @@ export const frTranslationTable = {
       forceFirmwareUpdatingText: "Mise à jour du micrologiciel du levier de vitesses en cours",
       reconnectShifter: "Mise à jour réussie. Veuillez reconnecter votre levier de vitesses",
       update: "METTRE À JOUR",
-      settings: "Paramètres",
+      settings: "Réglages",
       syncWithPaddle: "Synchroniser avec les palettes",
       reverseShiftDirection: "Inverser le sens de passage",
       reverseDisplay: "Inverser l’affichage",
@@ -488,7 +488,7 @@ export const frTranslationTable = {
     supportGames: "Jeux pris en charge",
     start: "Jouer",
     install: "Installer",
-    inGameConfig: "Guide du jeu",
+    inGameConfig: "Guide de réglage",
     telemetrySupport: "Prise en charge de la télémétrie",
     presetBundle: "Lot de préréglages",
     save: "Enregistrer",
@@ -601,8 +601,8 @@ export const frTranslationTable = {
       deactivateAwayLock: "Désactiver le code d’accès",
     },
     common: {
-      hideDrivonToTrayWhenClose: "Réduire Drivon dans la zone de notification à la fermeture",
-      startDrivonMinimum: "Démarrer Drivon réduit",
+      hideDrivonToTrayWhenClose: "Masquer Drivon dans la zone de notification à la fermeture",
+      startDrivonMinimum: "Démarrer Drivon en mode réduit",
       options: "Options",
       automaticallyStartTheVelmoraDeviceServiceAtStartup: "Lancer Drivon au démarrage de Windows",
       minimizeToTrayWhenClose: "Réduire dans la zone de notification à la fermeture",
@@ -628,8 +628,8 @@ export const frTranslationTable = {
       FirmwareUpdate: "Mise à jour du micrologiciel",
       PatchNotes: "Notes de version",
       updating: "Mise à jour en cours",
-      latest: "Dernière version",
-      current: "Version actuelle",
+      latest: "Dernière version\u00a0",
+      current: "Version actuelle\u00a0",
       releasedAt: "Publiée le",
       changeLog: "Historique des versions",
       close: "Fermer",
@@ -638,14 +638,14 @@ export const frTranslationTable = {
       browse: "Parcourir",
       flash: "Flash",
       status: "Status",
-      progress: "Progression",
+      progress: "Progression\u00a0",
       firmwareFileDamaged:
         "Le fichier du micrologiciel est endommagé. Veuillez rechercher à nouveau les mises à jour.",
       notFirmwareFile:
         "Ce fichier n’est pas un micrologiciel. Choisissez un fichier portant l’extension .vfu.",
       confirmFlash: "Écrire ce micrologiciel maintenant\u00a0?",
-      confirmFlashFile: "Fichier",
-      confirmFlashDevice: "Périphérique",
+      confirmFlashFile: "Fichier\u00a0",
+      confirmFlashDevice: "Périphérique\u00a0",
       confirmFlashNoDevice: "aucun connecté en USB",
       cancelFlash: "Annuler",
       linkCopied: "Le lien de téléchargement a été copié dans le presse-papiers.",

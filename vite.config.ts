@@ -4,14 +4,17 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
 const root = path.dirname(fileURLToPath(import.meta.url));
+/** A factory build (DRIVON_FACTORY_BUILD=1) carries the factory tools, in a folder of its own. */
+const factoryBuild = process.env.DRIVON_FACTORY_BUILD === "1";
 
 /** The window's pages: built from `frontend/` into `dist/frontend`, which the back end serves. */
 export default defineConfig({
   root: path.join(root, "frontend"),
   base: "/",
   plugins: [react()],
+  define: { __DRIVON_FACTORY_BUILD__: JSON.stringify(factoryBuild) },
   build: {
-    outDir: path.join(root, "dist", "frontend"),
+    outDir: path.join(root, "dist", factoryBuild ? "frontend-factory" : "frontend"),
     emptyOutDir: true,
     target: "es2022",
     // The window loads from the local disk; inlining gains nothing and hides the chunks.

@@ -44,6 +44,8 @@ export interface AppSettings {
    * marker file, or DRIVON_PACKAGED ("1" or "0") where a test or a build says so.
    */
   packaged: boolean;
+  /** A factory build (DRIVON_FACTORY_BUILD "1"): the back end serves the factory tools' operations. */
+  factoryBuild: boolean;
   /** The installed launcher, which starts the app without a console window; installed runs only. */
   launcher?: string;
 }
@@ -112,6 +114,7 @@ export function loadSettings(
     browserExecutable: env.DRIVON_BROWSER ?? "",
     headless: env.DRIVON_HEADLESS === "1",
     packaged,
+    factoryBuild: env.DRIVON_FACTORY_BUILD === "1",
     ...(installed?.launcher ? { launcher: installed.launcher } : {}),
   };
 }

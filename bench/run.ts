@@ -18,6 +18,7 @@ import { runRpcBench } from "./rpc-round-trip.ts";
 import { runDeviceServiceBench } from "./stand-in-round-trip.ts";
 import { runStartupBench } from "./startup-bench.ts";
 import { runStoreBench } from "./store-burst.ts";
+import { runWheelControlsBench } from "./wheel-controls-bench.ts";
 import { runWheelPageBench } from "./wheel-page-bench.ts";
 
 const benches: { name: string; run: () => Promise<void> }[] = [
@@ -36,6 +37,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "wheel-base page with the wheel weaving", run: runBasePageBench },
   { name: "pedal page in headless Chromium", run: runPedalPageBench },
   { name: "wheel page with the rim's buttons at 50 Hz", run: runWheelPageBench },
+  { name: "wheel page: clutch paddles at 50 Hz and RPM-grid drags", run: runWheelControlsBench },
 ];
 
 for (const bench of benches) {

@@ -253,12 +253,13 @@ describe("the Update tab", () => {
     await service.control.scriptFirmware({
       sequences: [
         [
-          { status: "downloading", percentage: 40 },
-          { status: "downloading", percentage: 80 },
+          // Each step answers two status requests, so a busy machine still sees it.
+          { status: "downloading", percentage: 40, times: 2 },
+          { status: "downloading", percentage: 80, times: 2 },
           { status: "complete", percentage: 100 },
         ],
         [
-          { status: "downloading", percentage: 50 },
+          { status: "downloading", percentage: 50, times: 2 },
           { status: "complete", percentage: 100 },
         ],
       ],

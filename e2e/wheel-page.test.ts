@@ -89,7 +89,7 @@ describe("wheel page", () => {
       .getByRole("button", { name: /^Button \d+$/ })
       .first()
       .click();
-    await page.getByText("Button Config").waitFor();
+    await page.getByText("Button Config").first().waitFor();
     await page.getByRole("button", { name: "7-Way Hat 1" }).click();
     await page.getByText("7-Way Hat Config").waitFor();
     expect(await page.getByTestId("wheel-side-area").getAttribute("data-kind")).toBe("hat7");
@@ -140,12 +140,21 @@ describe("wheel page", () => {
     await openWheelPage(session, "morvane", plugOf("morvane", "1.3.6"), "firmware-update-screen");
     const page = session.page;
     await page.getByText("MORVANE v1.3.6").waitFor();
+    // The screen's texts as they change: the 100 % shows only until the wheel reports its new
+    // firmware, which may come before the one-second reset.
+    await page.evaluate(`
+      window.seenTexts = [];
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="firmware-update-screen"]')?.textContent ?? "";
+        if (text && window.seenTexts.at(-1) !== text) window.seenTexts.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    `);
     await page.getByRole("button", { name: "UPDATE" }).click();
     await page.getByText("37%").waitFor();
     await page.getByText("Wheel Firmware is updating").waitFor();
-    await page.getByText("100%").waitFor();
-    // A second later the progress is back at 0: the wheel now reports the new firmware.
-    await page.getByTestId("rim-view-morvane").waitFor({ timeout: 10_000 });
+    await page.getByTestId("rim-view-morvane").waitFor({ timeout: 15_000 });
+    const seen = (await page.evaluate("globalThis.seenTexts")) as string[];
+    expect(seen.some((text) => text.includes("100%"))).toBe(true);
     const { requests } = await control().requests({ method: "fw_update" });
     const started = requests
       .map((request) => (request.params as { items?: { file_path?: string } } | null)?.items?.file_path)
@@ -172,5 +181,58 @@ describe("wheel page", () => {
       .getByText("The firmware update failed. Please reconnect the device and try again.")
       .waitFor();
     expect(await page.getByRole("button", { name: "UPDATE" }).isEnabled()).toBe(true);
+  });
+
+  it("dash tiles dragged into the in-use list, one or two selected at once, are written in their new order", async () => {
+    await openWheelPage(session, "dravikpro");
+    const page = session.page;
+    await page.getByRole("button", { name: "Dash Config" }).click();
+    const inUse = page.getByTestId("dash-list-inUse");
+    const all = page.getByTestId("dash-list-all");
+    const codes = async () =>
+      (
+        await inUse
+          .getByTestId("dash-tile")
+          .evaluateAll((tiles) => tiles.map((tile) => tile.getAttribute("data-dash-code")))
+      ).map(Number);
+    const before = await codes();
+    const drag = async (from: ReturnType<typeof all.getByTestId>, to: ReturnType<typeof all.getByTestId>) => {
+      const a = (await from.boundingBox())!;
+      const b = (await to.boundingBox())!;
+      await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++)
+        await page.mouse.move(
+          a.x + a.width / 2 + ((b.x - a.x) * step) / 12,
+          a.y + a.height / 2 + ((b.y + 10 - a.y - a.height / 2) * step) / 12,
+        );
+      await page.mouse.up();
+    };
+    await control().clearRequests();
+    // One tile from all dashes onto the first in-use tile: it takes the first place.
+    const moved = Number(await all.getByTestId("dash-tile").first().getAttribute("data-dash-code"));
+    await drag(all.getByTestId("dash-tile").first(), inUse.getByTestId("dash-tile").first());
+    await until("the dragged dash to be in use", async () => (await codes())[0] === moved);
+    expect(await codes()).toEqual([moved, ...before]);
+    await until("the new order to reach the wheel", async () =>
+      (await wheelWrites()).some((item) => Array.isArray(item.screen_page) && item.screen_page[0] === moved),
+    );
+    // Two tiles picked with Ctrl travel together.
+    const first = all.getByTestId("dash-tile").nth(0);
+    const second = all.getByTestId("dash-tile").nth(2);
+    const pair = [
+      Number(await first.getAttribute("data-dash-code")),
+      Number(await second.getAttribute("data-dash-code")),
+    ];
+    await first.click({ modifiers: ["Control"] });
+    await second.click({ modifiers: ["Control"] });
+    await drag(second, inUse.getByTestId("dash-tile").first());
+    await until(
+      "both selected dashes to be in use",
+      async () => (await codes()).slice(0, 2).join() === pair.join(),
+    );
+    const last = (await wheelWrites()).at(-1)?.screen_page as number[];
+    expect(last.slice(0, before.length + 3)).toEqual([...pair, moved, ...before]);
+    expect(last).toHaveLength(40);
   });
 });

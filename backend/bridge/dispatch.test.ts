@@ -46,7 +46,7 @@ describe("the operation registry", () => {
     expect(missing).not.toContain("dvmHandler.getWheelAngle");
     expect(missing).toContain("qrnHandler.getConnectedDevice");
     expect(missing.some((name) => name.includes(".on"))).toBe(false);
-    expect(missing).toHaveLength(52 - 2);
+    expect(missing).toHaveLength(55 - 2);
   });
 });
 

@@ -11,6 +11,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { BridgeServer } from "../bridge/bridge-server.ts";
 import type { DialogOperations } from "../dialogs/dialog-operations.ts";
+import { createFactoryOperations, type FactoryOperations } from "../factory/factory-operations.ts";
 import type { FirmwareOperations } from "../firmware/firmware-operations.ts";
 import { FrontEndChannel } from "../front-end-channel.ts";
 import { removeLeftoverTemporaries } from "../fs/atomic-write.ts";
@@ -117,7 +118,8 @@ export interface App {
   readonly operations: {
     storageHandler: StorageOperations;
     qrnHandler: DeviceOperations &
-      Pick<FirmwareOperations, "downloadFirmwareThenWriteDevice" | "manualDownloadFirmwareThenWriteDevice">;
+      Pick<FirmwareOperations, "downloadFirmwareThenWriteDevice" | "manualDownloadFirmwareThenWriteDevice"> &
+      Partial<FactoryOperations>;
     updateHandler: UpdateOperations &
       Pick<FirmwareOperations, "getMinimumFirmwarePath" | "getPackageLatestFirmware">;
     mainWindowHandler: DialogOperations & GameManagerOperations;
@@ -338,6 +340,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
         ...devices.operations.qrnHandler,
         downloadFirmwareThenWriteDevice: firmware.operations.downloadFirmwareThenWriteDevice,
         manualDownloadFirmwareThenWriteDevice: firmware.operations.manualDownloadFirmwareThenWriteDevice,
+        ...(settings.factoryBuild ? createFactoryOperations(rpc, scopedLogger("factory")) : {}),
       },
       updateHandler: {
         ...update.operations,

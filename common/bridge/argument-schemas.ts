@@ -70,3 +70,31 @@ export const calibrateCommand = z
     z.strictObject({ operation: z.enum(["start", "stop"]) }),
   )
   .refine((command) => Object.keys(command).length === 1, "a calibrate command names exactly one device");
+
+/** The base model codes the factory tools write, by the label of their button. */
+export const baseModelCodes = Object.freeze([
+  "kelvra_ultimate_v1",
+  "kelvra_v1",
+  "kelvra_mini_v1",
+  "kelvra_evo1",
+  "kelvra_evo2",
+  "kelvra_ultimate_v0",
+  "kelvra_v0",
+] as const);
+
+/**
+ * One production command of the factory tools: the model code for `set_base_model`, true for the
+ * one-shot commands, and the held state for the three that run while a button is held.
+ */
+export const productionCommand = z.discriminatedUnion("item", [
+  z.strictObject({ item: z.literal("set_base_model"), value: z.enum(baseModelCodes) }),
+  z.strictObject({
+    item: z.enum(["set_zero_point", "calibrate_encoder", "enable_rssi"]),
+    value: z.literal(true),
+  }),
+  z.strictObject({
+    item: z.enum(["set_wind_speed", "set_braking_resistor", "set_aging_test"]),
+    value: z.boolean(),
+  }),
+]);
+export type ProductionCommand = z.infer<typeof productionCommand>;

@@ -53,6 +53,9 @@ const expected: Record<string, Record<string, string>> = {
     onRecieveManualFirmwareWriteProgress: "listener",
     clear: "removal",
     calibrateSwitch: "request",
+    sendProductionCommand: "request",
+    runLoopTestCycle: "request",
+    stopLoopTest: "oneWay",
   },
   storageHandler: {
     setValue: "oneWay",
@@ -94,7 +97,7 @@ const expected: Record<string, Record<string, string>> = {
 };
 
 describe("the operation table", () => {
-  it("holds the six objects with 77 operations of the right kinds", () => {
+  it("holds the six objects with 80 operations of the right kinds", () => {
     const actual = Object.fromEntries(
       Object.entries(bridgeOperations).map(([object, operations]) => [
         object,
@@ -102,13 +105,13 @@ describe("the operation table", () => {
       ]),
     );
     expect(actual).toEqual(expected);
-    expect(operationList).toHaveLength(77);
+    expect(operationList).toHaveLength(80);
     expect(
       Object.fromEntries(Object.entries(bridgeOperations).map(([o, ops]) => [o, Object.keys(ops).length])),
     ).toEqual({
       mainWindowHandler: 26,
       updateHandler: 6,
-      qrnHandler: 12,
+      qrnHandler: 15,
       storageHandler: 5,
       gmHandler: 1,
       dvmHandler: 27,

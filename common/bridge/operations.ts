@@ -12,6 +12,7 @@ import {
   calibrateCommand,
   firmwareWriteRequest,
   longText,
+  productionCommand,
   record,
   shortText,
   startGameRequest,
@@ -147,6 +148,25 @@ export const bridgeOperations = Object.freeze({
       answer: type<unknown>(),
       failure: deviceFailure,
     }),
+    // The factory tools; only a factory build's back end serves them.
+    sendProductionCommand: request(z.tuple([productionCommand]), {
+      answer: type<unknown>(),
+      failure: deviceFailure,
+    }),
+    runLoopTestCycle: request(
+      z.tuple([
+        z
+          .number()
+          .int()
+          .min(1)
+          .max(2 ** 31 - 1),
+      ]),
+      {
+        answer: type<number | null>(),
+        failure: null,
+      },
+    ),
+    stopLoopTest: oneWay(noArgs),
   }),
 
   storageHandler: Object.freeze({

@@ -60,6 +60,15 @@ describe("the routes", () => {
     expect(screen.queryByTestId("route-error-text")).toBeNull();
   });
 
+  it.each([
+    ["/settings", "settings-page"],
+    ["/auth", "auth-page"],
+  ])("%s shows its page and no error", async (path, testId) => {
+    renderAt(path);
+    expect(await screen.findByTestId(testId, undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByTestId("route-error-text")).toBeNull();
+  });
+
   it.each(["/user"])("%s shows a page area and no error", async (path) => {
     renderAt(path);
     expect(await screen.findByTestId("empty-page")).toBeTruthy();

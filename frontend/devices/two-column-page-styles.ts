@@ -9,4 +9,6 @@ export const useTwoColumnPageStyles = makeStyles({
     gap: tokens.spacingHorizontalXL,
     alignItems: "start",
   },
+  /** The device column takes three fifths (the wheel page's rim beside its panels). */
+  wideStart: { gridTemplateColumns: "3fr 2fr" },
 });

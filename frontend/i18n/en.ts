@@ -376,7 +376,7 @@ export const enTranslationTable = {
       },
       brightness: "Brightness",
       otherWheelConnected:
-        "A {{model}} is connected. Changes made here are kept for this wheel and reach it when it is connected.",
+        "A {{model}} is connected. Changes made here are saved for this wheel only and are not sent to the connected one.",
       noPreset: "This wheel has no settings to show yet.",
       firmwareFromSettings:
         "Drivon does not include firmware for this wheel. Look for an update on the Update tab of the Settings page.",
@@ -604,6 +604,8 @@ export const enTranslationTable = {
       cancelFlash: "Cancel",
       linkCopied: "The download link is on the clipboard.",
       linkNotCopied: "The link could not be copied.",
+      checkUnreachable: "The update service could not be reached. Check your connection and try again.",
+      checkUnreadable: "The update service sent an answer this version cannot read. Nothing was changed.",
       flashStatus: {
         success: "Success",
         none: "Idle",
@@ -797,6 +799,15 @@ export const enTranslationTable = {
       addedForNoModel:
         "This preset names no wheel model this app knows. It was added to your local presets but shows on no wheel page.",
     },
+  },
+  wheelControls: {
+    colourSwatch: "Colour {{number}}",
+    unlitSwatch: "Unlit",
+    cell: "Row {{row}}, light {{light}}",
+    threshold: "Threshold of row {{row}}",
+    rowColour: "Colour of row {{row}}",
+    rpmBrightness: "RPM light brightness",
+    clutchPosition: "Clutch {{number}} position",
   },
   errorDialog: {
     back: "Back",

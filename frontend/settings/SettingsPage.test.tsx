@@ -5,6 +5,7 @@ import "../app/testing/no-motion.test-support.ts";
 import { ThemeProvider } from "../app/theme/ThemeProvider.tsx";
 import { activeFirmwareWrite } from "../devices/firmware/active-firmware-write.ts";
 import { renderDevicePage } from "../devices/testing/render-device-page.ts";
+import { WebServiceClient } from "../web-service/web-service-client.ts";
 import { manualFlash } from "./firmware-writes.ts";
 import { SettingsPage } from "./SettingsPage.tsx";
 
@@ -139,5 +140,51 @@ describe("the manual flash", () => {
     page.progress(40, "downloading");
     expect(screen.getByTestId("manual-flash-status").textContent).toBe("Status: Downloading");
     expect(button("Flash").disabled).toBe(true);
+  });
+});
+
+describe("the version check", () => {
+  const answering = (body: unknown) =>
+    new WebServiceClient({
+      serviceRoot: () => "http://service.test",
+      log: { warn() {} },
+      fetch: (async () => new Response(JSON.stringify(body), { status: 200 })) as typeof fetch,
+    });
+
+  it.each<[string, WebServiceClient | undefined, string]>([
+    [
+      "a service that cannot be reached",
+      undefined,
+      "The update service could not be reached. Check your connection and try again.",
+    ],
+    [
+      "an answer whose version is no version",
+      answering({
+        code: 0,
+        result: {
+          lastestVersion: "2.x",
+          releaseDate: "",
+          patchNote: "",
+          updatePkgUrl: "",
+          updatePkgFileName: "a",
+        },
+      }),
+      "The update service sent an answer this version cannot read. Nothing was changed.",
+    ],
+    [
+      "an answer without its package",
+      answering({ code: 0, result: { lastestVersion: "9.0.0" } }),
+      "The update service sent an answer this version cannot read. Nothing was changed.",
+    ],
+  ])("says so after %s and offers no update", async (_case, client, text) => {
+    const page = openSettings(client ? { client } : {});
+    fireEvent.click(screen.getByRole("tab", { name: "Update" }));
+    await act(async () => {
+      fireEvent.click(button("Check Update"));
+    });
+    expect((await screen.findByTestId("update-check-problem")).textContent).toBe(text);
+    expect(screen.queryByTestId("app-update-card")).toBeNull();
+    expect(screen.getByText("Everything Up-to-date")).toBeTruthy();
+    expect(page.lists.getState().drivonUpdateInfo).toBeUndefined();
   });
 });

@@ -12,7 +12,7 @@ import {
   tokens,
   useId,
 } from "@fluentui/react-components";
-import { useEffect, useState } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBridgeServices } from "../bridge/bridge-context.tsx";
 import { useListsAndUpdatesStore } from "../state/lists-and-updates-context.tsx";
@@ -46,6 +46,18 @@ const useStyles = makeStyles({
 
 export type SettingsTab = "common" | "update" | "factory";
 
+/** Set by the page build (vite.config.ts): true only in a factory build; absent outside a build. */
+declare const __DRIVON_FACTORY_BUILD__: boolean | undefined;
+
+// The build flag stands here itself, not through a constant of another module: the bundler drops
+// the import in an ordinary build before it makes chunks, so no file of it holds the panel's code.
+const FactoryToolsPanel =
+  typeof __DRIVON_FACTORY_BUILD__ === "boolean" && __DRIVON_FACTORY_BUILD__
+    ? lazy(() =>
+        import("./factory/FactoryToolsPanel.tsx").then((module) => ({ default: module.FactoryToolsPanel })),
+      )
+    : null;
+
 export function SettingsPage() {
   const { t } = useTranslation();
   const styles = useStyles();
@@ -62,11 +74,17 @@ export function SettingsPage() {
       <TabList size="large" selectedValue={tab} onTabSelect={(_, data) => setTab(data.value as SettingsTab)}>
         <Tab value="common">{t("settings.tab.common")}</Tab>
         <Tab value="update">{t("settings.tab.update")}</Tab>
+        {FactoryToolsPanel && <Tab value="factory">{t("settings.tab.factory")}</Tab>}
       </TabList>
       <div className={mergeClasses(styles.grid, tab === "factory" && styles.alwaysScroll)}>
         <div className={styles.panel}>
           {tab === "common" && <CommonTab toasterId={toasterId} />}
           {tab === "update" && <UpdateTab toasterId={toasterId} />}
+          {tab === "factory" && FactoryToolsPanel && (
+            <Suspense fallback={null}>
+              <FactoryToolsPanel />
+            </Suspense>
+          )}
         </div>
         <AboutBox />
       </div>

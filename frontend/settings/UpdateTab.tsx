@@ -4,6 +4,8 @@
  */
 import {
   Link,
+  MessageBar,
+  MessageBarBody,
   makeStyles,
   Text,
   Toast,
@@ -19,7 +21,6 @@ import type { LocalizedPatchNote } from "../app/shell/update-dialog-rules.ts";
 import { useBridgeServices } from "../bridge/bridge-context.tsx";
 import { activeFirmwareWrite } from "../devices/firmware/active-firmware-write.ts";
 import { useDeviceMirror } from "../state/app-state.tsx";
-import { appUpdateInfoSchema } from "../state/lists-and-updates.ts";
 import { useListsAndUpdates, useListsAndUpdatesStore } from "../state/lists-and-updates-context.tsx";
 import { AppUpdateCard } from "./AppUpdateCard.tsx";
 import { ChangeLogDialog } from "./ChangeLogDialog.tsx";
@@ -28,7 +29,7 @@ import { FirmwareRow } from "./FirmwareRow.tsx";
 import { manualFlash, startListWrite } from "./firmware-writes.ts";
 import { ManualFirmwareFlashDialog } from "./ManualFirmwareFlashDialog.tsx";
 import { UpdateStatusBox } from "./UpdateStatusBox.tsx";
-import { deviceOfEntry, runningRowIndex } from "./update-tab-rules.ts";
+import { deviceOfEntry, offeredAppUpdate, runningRowIndex } from "./update-tab-rules.ts";
 
 export interface UpdateTabProps {
   readonly toasterId: string;
@@ -69,9 +70,11 @@ export function UpdateTab({ toasterId }: UpdateTabProps) {
     useShallow((s) => ({
       firmwareUpdateInfo: s.firmwareUpdateInfo,
       drivonUpdateInfo: s.drivonUpdateInfo,
+      currentDrivonVersion: s.currentDrivonVersion,
       parsedPatchNote: s.parsedPatchNote,
       lastCheckUpdateDate: s.lastCheckUpdateDate,
       isCheckingUpdate: s.isCheckingUpdate,
+      updateCheckProblem: s.updateCheckProblem,
       isDrivonUpdating: s.isDrivonUpdating,
       isDrivonUpdateComplete: s.isDrivonUpdateComplete,
       drivonUpdateProgress: s.drivonUpdateProgress,
@@ -85,7 +88,7 @@ export function UpdateTab({ toasterId }: UpdateTabProps) {
   const [manualOpen, setManualOpen] = useState(false);
   const [manualPath, setManualPath] = useState("");
 
-  const info = appUpdateInfoSchema.safeParse(lists.drivonUpdateInfo);
+  const offered = offeredAppUpdate(lists.drivonUpdateInfo, lists.currentDrivonVersion);
   const running = runningRowIndex(lists.firmwareUpdateInfo, activeWrite === "firmwareList");
   const notify = (key: string, intent: "success" | "error") =>
     dispatchToast(
@@ -103,7 +106,7 @@ export function UpdateTab({ toasterId }: UpdateTabProps) {
   return (
     <div className={styles.tab}>
       <UpdateStatusBox
-        updateOffered={info.success}
+        updateOffered={offered !== undefined}
         lastCheckUpdateDate={lists.lastCheckUpdateDate}
         isCheckingUpdate={lists.isCheckingUpdate}
         onCheck={() => {
@@ -112,17 +115,26 @@ export function UpdateTab({ toasterId }: UpdateTabProps) {
           void state.checkDrivonUpdate("manual");
         }}
       />
-      {info.success && (
+      {lists.updateCheckProblem !== "" && (
+        <MessageBar intent="warning" data-testid="update-check-problem">
+          <MessageBarBody>
+            {lists.updateCheckProblem === "unreachable"
+              ? t("settings.update.checkUnreachable")
+              : t("settings.update.checkUnreadable")}
+          </MessageBarBody>
+        </MessageBar>
+      )}
+      {offered && (
         <>
           <Text className={styles.heading}>{t("settings.update.DrivonUpdate")}</Text>
           <AppUpdateCard
-            info={info.data}
+            info={offered}
             isDrivonUpdating={lists.isDrivonUpdating}
             isDrivonUpdateComplete={lists.isDrivonUpdateComplete}
             drivonUpdateProgress={lists.drivonUpdateProgress}
             onPatchNotes={() => setAppNotesOpen(true)}
             onCopyLink={() => {
-              navigator.clipboard.writeText(info.data.updatePkgUrl).then(
+              navigator.clipboard.writeText(offered.updatePkgUrl).then(
                 () => notify("settings.update.linkCopied", "success"),
                 () => notify("settings.update.linkNotCopied", "error"),
               );

@@ -121,6 +121,16 @@ describe("a write of the firmware list", () => {
     vi.advanceTimersByTime(1);
     expect(activeFirmwareWrite.getState().key).toBeNull();
   });
+
+  it("takes the write up again when a record comes after the wait, until it ends", () => {
+    const { listRecord } = setUp();
+    listRecord(0, 1, 1, 20, "downloading");
+    expect(activeFirmwareWrite.getState().key).toBe("firmwareList");
+    listRecord(0, 1, 1, 100, "complete");
+    expect(activeFirmwareWrite.getState().key).toBeNull();
+    listRecord(5, 1, 1, 20, "downloading");
+    expect(activeFirmwareWrite.getState().key).toBeNull();
+  });
 });
 
 describe("a manual flash", () => {

@@ -62,6 +62,10 @@ export function followFirmwareWrites(hub: Pick<BridgeHub, "subscribe">, lists: L
     const state = lists.getState();
     const next = applyListProgress(state.firmwareUpdateInfo, value);
     if (next !== state.firmwareUpdateInfo) state.setFirmwareUpdateInfo(next as FirmwareUpdateInfoEntry[]);
+    const owner = activeFirmwareWrite.getState().key;
+    // A record that comes after the wait was given up shows that the write runs after all.
+    if (owner === null && next !== state.firmwareUpdateInfo && !endsListWrite(value))
+      activeFirmwareWrite.getState().begin("firmwareList");
     if (activeFirmwareWrite.getState().key !== "firmwareList") return;
     clearWait("firmwareList");
     if (endsListWrite(value)) activeFirmwareWrite.getState().end("firmwareList");

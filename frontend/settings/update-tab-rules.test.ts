@@ -8,6 +8,7 @@ import {
   type FirmwareWriteProgress,
   isFirmwareFile,
   localDateText,
+  offeredAppUpdate,
   runningRowIndex,
 } from "./update-tab-rules.ts";
 
@@ -91,5 +92,25 @@ describe("progress records of a list write", () => {
     const writing = applyListProgress(list, record(1, 1, 1, 60, "downloading"));
     expect(runningRowIndex(writing, true)).toBe(1);
     expect(runningRowIndex(writing, false)).toBe(-1);
+  });
+});
+
+describe("the application update offered", () => {
+  const answer = (lastestVersion: string) => ({
+    lastestVersion,
+    releaseDate: "2024-07-05T10:00:00.000Z",
+    patchNote: "{}",
+    updatePkgUrl: "https://example.com/setup.exe",
+    updatePkgFileName: "setup.exe",
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ["a newer version", answer("2.0.347"), true],
+    ["the running version", answer("2.0.346"), false],
+    ["an older version", answer("2.0.9"), false],
+    ["no answer", undefined, false],
+    ["a version that is no version", answer("2.0"), false],
+  ])("%s: %s", (_case, held, offered) => {
+    expect(offeredAppUpdate(held, ["2", "0", "346"]) !== undefined).toBe(offered);
   });
 });

@@ -2,8 +2,28 @@
  * Pure rules of the update tab: the texts of dates and versions, which firmware rows show, how a
  * progress record changes the list, and when a write of the list ends.
  */
+import semver from "semver";
 import type { ConnectedDevices } from "../state/device-identity.ts";
-import type { FirmwareUpdateInfoEntry, FlashStatus } from "../state/lists-and-updates.ts";
+import {
+  type AppUpdateInfo,
+  appUpdateInfoSchema,
+  type FirmwareUpdateInfoEntry,
+  type FlashStatus,
+} from "../state/lists-and-updates.ts";
+
+/**
+ * The application update the tab offers: the held answer of the version check, only when it names
+ * a newer version than the one running (the service also answers with the running version).
+ */
+export function offeredAppUpdate(
+  held: unknown,
+  runningVersion: readonly string[],
+): AppUpdateInfo | undefined {
+  const info = appUpdateInfoSchema.safeParse(held);
+  if (!info.success) return undefined;
+  const running = semver.valid(runningVersion.join("."));
+  return running !== null && semver.gt(info.data.lastestVersion, running) ? info.data : undefined;
+}
 
 const pad = (value: number) => String(value).padStart(2, "0");
 

@@ -93,6 +93,8 @@ export interface ListsAndUpdatesValues {
 
   currentDrivonVersion: string[];
   isCheckingUpdate: boolean;
+  /** Why the last version check gave no usable answer: "" when it did. */
+  updateCheckProblem: "" | "unreachable" | "unreadable";
   lastCheckUpdateDate: string;
   drivonUpdateInfo: unknown;
   parsedPatchNote: LocalizedPatchNote;
@@ -289,6 +291,7 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
 
       currentDrivonVersion: deps.appVersion.split("."),
       isCheckingUpdate: false,
+      updateCheckProblem: "",
       lastCheckUpdateDate: readStoredText(storage, storageKeys.lastCheckUpdateDate, now().toISOString()),
       drivonUpdateInfo: undefined,
       parsedPatchNote: { ...emptyPatchNote },
@@ -354,7 +357,7 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
           if (!enabled) return;
         }
         const checkedAt = now().toISOString();
-        set({ lastCheckUpdateDate: checkedAt, isCheckingUpdate: true });
+        set({ lastCheckUpdateDate: checkedAt, isCheckingUpdate: true, updateCheckProblem: "" });
         storage.setValue(storageKeys.lastCheckUpdateDate, checkedAt);
         let outcome: CallOutcome;
         try {
@@ -362,7 +365,10 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
         } finally {
           set({ isCheckingUpdate: false });
         }
-        if (!outcome.ok) return;
+        if (!outcome.ok) {
+          set({ updateCheckProblem: "unreachable" });
+          return;
+        }
         const { response } = outcome;
         if (response.result === undefined) {
           set({ drivonUpdateInfo: undefined });
@@ -371,7 +377,7 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
         const info = appUpdateInfoSchema.safeParse(response.result);
         if (!info.success) {
           warn("the version answer has no readable release; it is ignored");
-          set({ drivonUpdateInfo: undefined });
+          set({ drivonUpdateInfo: undefined, updateCheckProblem: "unreadable" });
           return;
         }
         set({ drivonUpdateInfo: info.data });

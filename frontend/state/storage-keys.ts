@@ -71,6 +71,10 @@ export const pageLocalKeys = Object.freeze({
   firstTimeToggleBrakeUnit: "first_time_toggle_brake_unit",
 } as const);
 
-/** Build flags; both off in this build. */
+/** Set by the page build (vite.config.ts): true only in a factory build; absent outside a build. */
+declare const __DRIVON_FACTORY_BUILD__: boolean | undefined;
+
+/** Build flags. The factory flag is set by the page build, so an ordinary build drops the factory code. */
 export const isOpenBetaBuild = false;
-export const isFactoryBuild = false;
+export const isFactoryBuild: boolean =
+  typeof __DRIVON_FACTORY_BUILD__ === "boolean" && __DRIVON_FACTORY_BUILD__;

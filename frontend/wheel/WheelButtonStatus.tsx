@@ -69,9 +69,9 @@ export function WheelButtonStatus({ deviceKey }: WheelButtonStatusProps) {
   return (
     <section className={classes.box} aria-label={t("devices.wheel.buttonStatus")}>
       <Text weight="semibold">{t("devices.wheel.buttonStatus")}</Text>
-      <div className={classes.row} ref={row} data-testid="wheel-button-status" aria-live="polite">
-        <span className={classes.chip} />
-        <span className={classes.chip} />
+      <div className={classes.row} ref={row} data-testid="wheel-button-status">
+        <span className={classes.chip} hidden />
+        <span className={classes.chip} hidden />
         <span className={classes.none} />
       </div>
     </section>
@@ -89,7 +89,9 @@ function setText(element: HTMLElement | undefined, text: string) {
     node = document.createTextNode("");
     element.replaceChildren(node);
   }
-  if (node.data !== text) node.data = text;
-  const empty = text === "";
-  if (element.hidden !== empty) element.hidden = empty;
+  if (node.data === text) return;
+  node.data = text;
+  // A long alias is cut short on screen; its whole text shows on hover.
+  element.title = text;
+  element.hidden = text === "";
 }

@@ -309,7 +309,7 @@ describe("wheel settings view", () => {
       "rgba(255, 0, 84, 0.35)",
     );
     fireEvent.click(screen.getByRole("button", { name: "Button 7" }));
-    expect(screen.getByText("Button Config")).toBeTruthy();
+    expect(screen.getAllByText("Button Config")[0]).toBeTruthy();
     expect(harness.writes()).toEqual([]);
   });
 

@@ -44,7 +44,6 @@ import {
 
 const useStyles = makeStyles({
   box: {
-    gridTemplateColumns: "3fr 2fr",
     alignItems: "stretch",
     padding: tokens.spacingHorizontalM,
     borderRadius: tokens.borderRadiusXLarge,
@@ -150,7 +149,7 @@ export function WheelSettingsView({ deviceKey, deviceName, deviceButtonAmount }:
       data-button-amount={deviceButtonAmount}
     >
       <Toaster toasterId={toasterId} position="top" />
-      <div className={mergeClasses(layout.columns, classes.box)}>
+      <div className={mergeClasses(layout.columns, layout.wideStart, classes.box)}>
         <div className={classes.rimColumn}>
           <WheelTitleRow
             deviceKey={deviceKey}

@@ -1,8 +1,8 @@
 /**
  * Where the right-hand column shows the clutch paddle panel (live paddles, mode, ratio,
- * calibration). The panel comes with the panel work and replaces the body below, keeping these
- * props; on the monitor-only page it shows the paddle bars alone.
+ * calibration); on the monitor-only page it shows the paddle bars alone.
  */
+import { ClutchPaddlePanel } from "../clutch/ClutchPaddlePanel.tsx";
 
 export interface ClutchPaddleMountProps {
   /** The page's wheel key: the panel edits this key's preset. */
@@ -11,6 +11,6 @@ export interface ClutchPaddleMountProps {
   readonly monitorOnly: boolean;
 }
 
-export function ClutchPaddleMount(_props: ClutchPaddleMountProps) {
-  return null;
+export function ClutchPaddleMount({ deviceKey, monitorOnly }: ClutchPaddleMountProps) {
+  return <ClutchPaddlePanel deviceKey={deviceKey} monitorOnly={monitorOnly} />;
 }

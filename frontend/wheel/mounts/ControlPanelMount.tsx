@@ -1,10 +1,13 @@
 /**
  * Where the side area shows the editor of the selected control: the button, knob, thumb-encoder
- * and hat panels (code, alias, colour, binding) and the dash side-light panel, by kind. The page
- * frame renders this with the selection; the panels themselves come with the panel work and
- * replace the body below, keeping these props.
+ * and hat panels (code, alias, colour, binding) and the dash side-light panel, by kind.
  */
 import type { WheelControlSelection } from "../control-records.ts";
+import { ButtonConfigPanel } from "../panels/ButtonConfigPanel.tsx";
+import { DashSideLightConfigPanel } from "../panels/DashSideLightConfigPanel.tsx";
+import { HatConfigPanel } from "../panels/HatConfigPanel.tsx";
+import { RotaryKnobConfigPanel } from "../panels/RotaryKnobConfigPanel.tsx";
+import { ThumbEncoderConfigPanel } from "../panels/ThumbEncoderConfigPanel.tsx";
 
 export interface ControlPanelMountProps {
   /** The selected control with its kind, as the rim view built it. */
@@ -19,6 +22,23 @@ export interface ControlPanelMountProps {
   readonly handleButtonCodeSwap: (currentIndex: number, chosenIndex: number) => void;
 }
 
-export function ControlPanelMount(_props: ControlPanelMountProps) {
-  return null;
+export function ControlPanelMount({ selection, ...page }: ControlPanelMountProps) {
+  const props = { ...page, currentSelectedControlCodeInfo: selection.record };
+  switch (selection.kind) {
+    case "button":
+      return <ButtonConfigPanel {...props} />;
+    case "rotaryKnob":
+      return <RotaryKnobConfigPanel {...props} />;
+    case "thumbEncoder":
+      return <ThumbEncoderConfigPanel {...props} />;
+    case "hat7":
+      return <HatConfigPanel {...props} />;
+    case "dashSideLight":
+      return (
+        <DashSideLightConfigPanel
+          deviceKey={page.deviceKey}
+          currentSelectedControlCodeInfo={selection.record}
+        />
+      );
+  }
 }

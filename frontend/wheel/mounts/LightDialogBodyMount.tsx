@@ -1,9 +1,10 @@
 /**
  * The body of the light dialog: the Dravik light dialog on the dravik page, the RPM-light grid
  * dialog on every other. The page creates it anew at each opening, only while the page's own
- * model is connected. The dialogs come with the light-dialog work and replace the body below,
- * keeping these props.
+ * model is connected.
  */
+import { DravikLightDialog } from "../light-dialogs/DravikLightDialog.tsx";
+import { RpmLightGridDialog } from "../light-dialogs/RpmLightGridDialog.tsx";
 
 export interface LightDialogBodyMountProps {
   readonly body: "dravik" | "grid";
@@ -15,6 +16,19 @@ export interface LightDialogBodyMountProps {
   readonly setPresetEdited: () => void;
 }
 
-export function LightDialogBodyMount(_props: LightDialogBodyMountProps) {
-  return null;
+export function LightDialogBodyMount({
+  body,
+  deviceKey,
+  rpmLightsAmount,
+  setPresetEdited,
+}: LightDialogBodyMountProps) {
+  return body === "dravik" ? (
+    <DravikLightDialog deviceKey={deviceKey} setPresetEdited={setPresetEdited} />
+  ) : (
+    <RpmLightGridDialog
+      deviceKey={deviceKey}
+      rpmLightsAmount={rpmLightsAmount}
+      setPresetEdited={setPresetEdited}
+    />
+  );
 }

@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import "../../app/testing/no-motion.test-support.ts";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { zeroAxes } from "../../../common/device-axes.ts";
+import { builtInWheelPresets } from "../../../data/presets/built-in-wheel-presets.ts";
+import { renderDevicePage, resetDevicesPageState } from "../../devices/testing/render-device-page.ts";
+import { ClutchPaddlePanel } from "./ClutchPaddlePanel.tsx";
+
+const dravikPro = {
+  wheel: { device_id: 3, name: "Dravik PRO", connect_mode: "RF", firmware_version: "1.0.0" },
+};
+
+function openPanel(clutch_mode: string, options: { connected?: boolean; clutch_rate?: number } = {}) {
+  const record = structuredClone(builtInWheelPresets[0]!) as unknown as {
+    presetInfo: Record<string, unknown>;
+  };
+  record.presetInfo.clutch_mode = clutch_mode;
+  record.presetInfo.clutch_rate = options.clutch_rate ?? 50;
+  const page = renderDevicePage(<ClutchPaddlePanel deviceKey="dravikpro" />, {
+    devices: options.connected === false ? {} : dravikPro,
+    store: { dravikpro_wheel_preset: JSON.stringify(record) },
+  });
+  const info = () => page.stores.app.currentPresets.getState().currentDravikPROPreset!.presetInfo!;
+  const calibrations = () => page.fake.callsOf("qrnHandler.calibrateSwitch").map((call) => call.args[0]);
+  const paddles = async (left: number, right: number) => {
+    await act(async () => {
+      page.fake.push("dvmHandler.onAxesChange", {
+        ...zeroAxes(),
+        wheel_pedal_left: left * 40.95,
+        wheel_pedal_right: right * 40.95,
+      });
+      await new Promise((resolve) => setTimeout(resolve, 60));
+    });
+  };
+  return { ...page, info, calibrations, paddles };
+}
+
+beforeEach(resetDevicesPageState);
+afterEach(cleanup);
+
+describe("clutch mode writes", () => {
+  it.each([
+    ["Button Mode on from independent", "independent", "Button Mode", "button"],
+    ["Button Mode off from button", "button", "Button Mode", "sync"],
+    ["Sync in independent mode", "independent", "Sync", "sync"],
+    ["Sync in sync mode", "sync", "Sync", "independent"],
+  ])("%s writes %s", (_name, mode, control, written) => {
+    const page = openPanel(mode);
+    if (control === "Button Mode") fireEvent.click(screen.getByRole("checkbox", { name: "Button Mode" }));
+    else fireEvent.click(screen.getByRole("button", { name: "Sync" }));
+    expect(page.info().clutch_mode).toBe(written);
+    expect(page.writes()[0]).toEqual({ wheel: { clutch_mode: written } });
+    expect(page.stores.editor.getState().wheelPresetEdited).toBe(true);
+  });
+
+  it("has no Sync button and no ratio in button mode", () => {
+    openPanel("button");
+    expect(screen.queryByRole("button", { name: "Sync" })).toBeNull();
+    expect(screen.queryByRole("slider", { name: "Ratio" })).toBeNull();
+  });
+
+  it("the ratio slider writes each step as clutch_rate and the caption follows", () => {
+    const page = openPanel("sync", { clutch_rate: 34 });
+    const slider = screen.getByRole("slider", { name: "Ratio" });
+    fireEvent.keyDown(slider, { key: "ArrowRight", keyCode: 39 });
+    expect(page.writes()[0]).toEqual({ wheel: { clutch_rate: 35 } });
+    expect(screen.getByTestId("clutch-ratio").textContent).toBe("35%");
+    expect(page.stores.editor.getState().wheelPresetEdited).toBe(true);
+  });
+});
+
+describe("paddle bars", () => {
+  it("the monitor-only page shows the two bars alone", () => {
+    renderDevicePage(<ClutchPaddlePanel deviceKey="pellumquorvet" monitorOnly />, { devices: {} });
+    expect(screen.getAllByRole("meter")).toHaveLength(2);
+    for (const name of ["Calibrate", "Sync"]) expect(screen.queryByRole("button", { name })).toBeNull();
+    expect(screen.queryByRole("checkbox", { name: "Button Mode" })).toBeNull();
+  });
+
+  it("in sync mode both bars fill to the left paddle; the numbers read 60 and 10, the second at 10 %", async () => {
+    const page = openPanel("sync");
+    await page.paddles(60, 10);
+    const [first, second] = [screen.getByTestId("paddle-bar-1"), screen.getByTestId("paddle-bar-2")];
+    expect(first.style.getPropertyValue("--paddle-level")).toBe("0.6");
+    expect(second.style.getPropertyValue("--paddle-level")).toBe("0.6");
+    expect(screen.getByTestId("paddle-number-1").textContent).toBe("60");
+    expect(screen.getByTestId("paddle-number-2").textContent).toBe("10");
+    expect(screen.getByTestId("paddle-number-2").parentElement!.style.transform).toBe("translateX(10%)");
+  });
+
+  it("in independent mode bar 2 follows the right paddle, and a paddle at 0 shows no number", async () => {
+    const page = openPanel("independent");
+    await page.paddles(0, 25);
+    expect(screen.getByTestId("paddle-bar-2").style.getPropertyValue("--paddle-level")).toBe("0.25");
+    expect(screen.getByTestId("paddle-number-1").textContent).toBe("");
+  });
+});
+
+describe("button squares", () => {
+  it.each([
+    ["fills 24 while it is pressed on the connected wheel", true, "true"],
+    ["fills neither while the wheel is away", false, "false"],
+  ])("%s", (_name, connected, filled) => {
+    const page = openPanel("button", { connected });
+    const buttons = Array.from({ length: 40 }, (_, index) => (index === 23 ? 1 : 0));
+    page.push("dvmHandler.onButtonsChange", buttons);
+    expect(screen.getByTestId("paddle-square-24").dataset.pressed).toBe(filled);
+    expect(screen.getByTestId("paddle-square-27").dataset.pressed).toBe("false");
+  });
+});
+
+describe("calibration", () => {
+  it("Calibrate sends start and opens the dialog, Escape keeps it, Finish sends stop and closes it", () => {
+    const page = openPanel("independent");
+    fireEvent.click(screen.getByRole("button", { name: "Calibrate" }));
+    expect(page.calibrations()).toEqual([{ wheel_pedal: { operation: "start" } }]);
+    const dialog = screen.getByRole("alertdialog");
+    fireEvent.keyDown(dialog, { key: "Escape" });
+    expect(screen.getByRole("alertdialog")).toBeDefined();
+    fireEvent.click(screen.getByRole("button", { name: "Finish" }));
+    expect(page.calibrations()).toEqual([
+      { wheel_pedal: { operation: "start" } },
+      { wheel_pedal: { operation: "stop" } },
+    ]);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it("a calibration still open when the panel goes is ended with stop, once", () => {
+    const page = openPanel("independent");
+    fireEvent.click(screen.getByRole("button", { name: "Calibrate" }));
+    page.unmount();
+    expect(page.calibrations()).toEqual([
+      { wheel_pedal: { operation: "start" } },
+      { wheel_pedal: { operation: "stop" } },
+    ]);
+  });
+});

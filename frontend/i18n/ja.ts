@@ -22,7 +22,8 @@ export const jaTranslationTable = {
     nicknameAlreadyInUse: "このニックネームは既に使用されています",
     sysError: "システムエラーが発生しました",
     emailInvalid: "メールアドレスが正しくありません",
-    codeIncorrect: "コードが正しくないか、有効期限が切れています。最新のメールを確認して、もう一度お試しください。",
+    codeIncorrect:
+      "コードが正しくないか、有効期限が切れています。最新のメールを確認して、もう一度お試しください。",
     requestFailed: "アカウントサービスに接続できません。接続を確認して、もう一度お試しください。",
     requestRefused: "アカウントサービスがリクエストを拒否しました。しばらくしてからもう一度お試しください。",
     relogin: {
@@ -95,9 +96,11 @@ export const jaTranslationTable = {
     deviceControlledBySimhub: "このデバイスは現在SimHubによって制御されています",
     title: "デバイス",
     firmware: {
-      noFirmwareFile: "このデバイスのファームウェアファイルが見つかりません。Drivonを再インストールしてください。",
+      noFirmwareFile:
+        "このデバイスのファームウェアファイルが見つかりません。Drivonを再インストールしてください。",
       noAnswer: "アップデートが開始されませんでした。デバイスを接続し直して、もう一度お試しください。",
-      writeFailed: "ファームウェアのアップデートに失敗しました。デバイスを接続し直して、もう一度お試しください。",
+      writeFailed:
+        "ファームウェアのアップデートに失敗しました。デバイスを接続し直して、もう一度お試しください。",
       openOtherTab: "{{model}}が接続されています。アップデートするには、そのタブを開いてください。",
     },
     feedback: {
@@ -137,7 +140,8 @@ export const jaTranslationTable = {
       pleaseConfirmThatTheHandbrakeHasNotBeenPulledAndThenClickTheStartCalibrationButton:
         "ハンドブレーキを引いていないことを確認してから、キャリブレーション開始ボタンをクリックしてください。",
       travelTooShort: "ハンドブレーキの移動量が足りません。最後まで引いてから「完了」を押してください。",
-      otherModelConnected: "{{model}}ハンドブレーキが接続されています。設定するには、そのタブを開いてください。",
+      otherModelConnected:
+        "{{model}}ハンドブレーキが接続されています。設定するには、そのタブを開いてください。",
     },
     base: {
       drivon2NoLongerSupportsTovrask: "Drivon Manager 2はTovraskのサポートを終了しました",
@@ -178,8 +182,7 @@ export const jaTranslationTable = {
             "フォースフィードバック全体の強さです。一般のドライバーには70%、上級者には100%をおすすめします。",
           smoothLevel:
             "フォースフィードバック信号をフィルタリングします。値を上げるほど滑らかになりますが、細かな感触は減ります。（0 = OFF）",
-          wheelReturnSpeed:
-            "手を離したときなど、ホイールが自ら回転する速さを制限します。（0 = OFF）",
+          wheelReturnSpeed: "手を離したときなど、ホイールが自ら回転する速さを制限します。（0 = OFF）",
           vehicleSuspension:
             "路面やサスペンションの細かな感触をフォースフィードバックに加えます。（0 = OFF）",
         },
@@ -211,7 +214,8 @@ export const jaTranslationTable = {
             gameInertia: "ゲームから送られる慣性エフェクトの強さを調整します。（デフォルト = 100 %）",
             gameSpring: "ゲームから送られるスプリングエフェクトの強さを調整します。（デフォルト = 100 %）",
             gameDamper: "ゲームから送られるダンパーエフェクトの強さを調整します。（デフォルト = 100 %）",
-            gameFriction: "ゲームから送られるフリクションエフェクトの強さを調整します。（デフォルト = 100 %）",
+            gameFriction:
+              "ゲームから送られるフリクションエフェクトの強さを調整します。（デフォルト = 100 %）",
           },
         },
       },
@@ -275,7 +279,8 @@ export const jaTranslationTable = {
         notPressed: "キャリブレーション中に踏まれなかったペダル：{{sensors}}。このまま完了しますか？",
         finishAnyway: "このまま完了",
         keepCalibrating: "キャリブレーションを続ける",
-        calibrationNotTaken: "ペダルに新しい範囲が反映されなかったため、前回のキャリブレーションを保持します。",
+        calibrationNotTaken:
+          "ペダルに新しい範囲が反映されなかったため、前回のキャリブレーションを保持します。",
         ratio: "比率",
         settingsDialog: {
           title: "ペダル設定",
@@ -375,6 +380,12 @@ export const jaTranslationTable = {
         hat7: "7-Way Hat",
         dashSideLight: "ダッシュサイドライト",
       },
+      brightness: "明るさ",
+      otherWheelConnected:
+        "{{model}}が接続されています。ここでの変更はこのホイール用にのみ保存され、接続中のホイールには送信されません。",
+      noPreset: "このホイールには、まだ表示できる設定がありません。",
+      firmwareFromSettings:
+        "Drivonにはこのホイールのファームウェアが含まれていません。設定ページの「アップデート」タブでアップデートを確認してください。",
       settingsDialog: {
         title: "ホイール詳細設定",
         channelSync: {
@@ -475,7 +486,8 @@ export const jaTranslationTable = {
     telemetryPatchFailed: "テレメトリーを有効にできませんでした",
     telemetryPatchRefused: {
       noPatch: "このゲームにテレメトリーパッチは不要です。",
-      notInstalled: "このコンピューターにゲームが見つかりません。「更新」を押してから、もう一度お試しください。",
+      notInstalled:
+        "このコンピューターにゲームが見つかりません。「更新」を押してから、もう一度お試しください。",
       settingsMissing:
         "ゲームの設定が見つかりません。一度ゲームを起動して設定を作成させ、ゲームを終了してから、もう一度お試しください。",
       settingsUnreadable:
@@ -600,6 +612,8 @@ export const jaTranslationTable = {
       cancelFlash: "キャンセル",
       linkCopied: "ダウンロードリンクをクリップボードにコピーしました。",
       linkNotCopied: "リンクをコピーできませんでした。",
+      checkUnreachable: "アップデートサービスに接続できません。接続を確認して、もう一度お試しください。",
+      checkUnreadable: "アップデートサービスの応答をこのバージョンでは読み取れません。変更はありません。",
       flashStatus: {
         success: "成功",
         none: "待機中",
@@ -646,6 +660,9 @@ export const jaTranslationTable = {
     dashSelectDialog: {
       allDashes: "すべてのダッシュ",
       dashesInUse: "使用中のダッシュ",
+      add: "追加",
+      remove: "削除",
+      closePreview: "プレビューを閉じる",
     },
     addGameDialog: {
       gameName: "ゲーム名",
@@ -763,7 +780,8 @@ export const jaTranslationTable = {
     SyncThisPresetToTheCloud: "このプリセットをクラウドに同期",
     login: "ログイン",
     useShareCode: "共有コードを使用",
-    noInternetConnectionCloudFunctionsNotAvailable: "（インターネット未接続のため、クラウド機能は使用できません）",
+    noInternetConnectionCloudFunctionsNotAvailable:
+      "（インターネット未接続のため、クラウド機能は使用できません）",
     pleaseLogInBeforeUsingCloudServices: "クラウドサービスを利用するにはログインしてください",
     savePreset: "プリセットを保存",
     presetName: "プリセット名",
@@ -782,7 +800,21 @@ export const jaTranslationTable = {
       refused: "クラウドサービスがリクエストを拒否しました。変更はありません。",
       notPresetFile: "このファイルはプリセットファイルではありません。インポートは行われませんでした。",
       invalidPreset: "このプリセットはこのデバイスに適合しません。インポートは行われませんでした。",
+      unknownShareCode: "この共有コードのプリセットはありません。コードを確認して、もう一度お試しください。",
+      addedForOtherModel:
+        "このプリセットは{{model}}用です。ローカルプリセットに追加され、そのホイールのページに表示されます。",
+      addedForNoModel:
+        "このプリセットは、このアプリが認識できないホイールモデル用です。ローカルプリセットに追加されましたが、どのホイールのページにも表示されません。",
     },
+  },
+  wheelControls: {
+    colourSwatch: "色{{number}}",
+    unlitSwatch: "消灯",
+    cell: "{{row}}行目、ライト{{light}}",
+    threshold: "{{row}}行目のしきい値",
+    rowColour: "{{row}}行目の色",
+    rpmBrightness: "回転数ライトの明るさ",
+    clutchPosition: "クラッチ{{number}}の位置",
   },
   errorDialog: {
     back: "Back",

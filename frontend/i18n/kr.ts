@@ -22,14 +22,16 @@ export const krTranslationTable = {
     nicknameAlreadyInUse: "이미 사용 중인 닉네임입니다",
     sysError: "시스템 오류가 발생했습니다",
     emailInvalid: "올바른 이메일 주소가 아닙니다",
-    codeIncorrect: "인증 코드가 올바르지 않거나 만료되었습니다. 가장 최근에 받은 메일을 확인한 후 다시 시도하세요.",
+    codeIncorrect:
+      "인증 코드가 올바르지 않거나 만료되었습니다. 가장 최근에 받은 메일을 확인한 후 다시 시도하세요.",
     requestFailed: "계정 서비스에 연결할 수 없습니다. 네트워크 연결을 확인한 후 다시 시도하세요.",
     requestRefused: "계정 서비스가 요청을 거부했습니다. 잠시 후 다시 시도하세요.",
     relogin: {
       verify: "인증",
       logout: "로그아웃",
       verifyIdentity: "사용자 인증",
-      PleaseProvideYourIdentityDueToLoginInfoExpired: "로그인 정보가 만료되었습니다. 본인 확인을 위해 다시 인증해 주세요",
+      PleaseProvideYourIdentityDueToLoginInfoExpired:
+        "로그인 정보가 만료되었습니다. 본인 확인을 위해 다시 인증해 주세요",
       email: "이메일",
       password: "비밀번호",
     },
@@ -71,7 +73,8 @@ export const krTranslationTable = {
       "한자, 영문, 숫자, 밑줄(_)을 사용하여 4~48자로 입력하세요",
     verifyEmail: "이메일 인증",
     logOut: "로그아웃",
-    newPasswordHasBeenSentToYourEmailPleaseCheckItInTime: "새 비밀번호를 이메일로 보냈습니다. 메일함을 확인해 주세요",
+    newPasswordHasBeenSentToYourEmailPleaseCheckItInTime:
+      "새 비밀번호를 이메일로 보냈습니다. 메일함을 확인해 주세요",
   },
   home: {
     title: "홈",
@@ -177,10 +180,8 @@ export const krTranslationTable = {
             "포스 피드백의 전체 강도입니다. 일반 사용자에게는 70%, 숙련된 드라이버에게는 100%를 권장합니다. ",
           smoothLevel:
             "포스 피드백 신호를 필터링합니다. 값이 높을수록 부드럽지만 세밀한 느낌은 줄어듭니다. (0 = OFF) ",
-          wheelReturnSpeed:
-            "손을 놓았을 때처럼 휠이 스스로 돌아가는 속도를 제한합니다. (0 = OFF) ",
-          vehicleSuspension:
-            "노면과 서스펜션의 세밀한 질감을 포스 피드백에 더합니다. (0 = OFF) ",
+          wheelReturnSpeed: "손을 놓았을 때처럼 휠이 스스로 돌아가는 속도를 제한합니다. (0 = OFF) ",
+          vehicleSuspension: "노면과 서스펜션의 세밀한 질감을 포스 피드백에 더합니다. (0 = OFF) ",
         },
       },
       steerSettings: {
@@ -374,6 +375,12 @@ export const krTranslationTable = {
         hat7: "7방향 햇 스위치",
         dashSideLight: "대시 측면 조명",
       },
+      brightness: "밝기",
+      otherWheelConnected:
+        "{{model}}이(가) 연결되어 있습니다. 여기에서 변경한 내용은 이 휠에만 저장되며 연결된 휠로는 전송되지 않습니다.",
+      noPreset: "이 휠에는 아직 표시할 설정이 없습니다.",
+      firmwareFromSettings:
+        "Drivon에는 이 휠의 펌웨어가 포함되어 있지 않습니다. 설정 페이지의 업데이트 탭에서 업데이트를 확인하세요.",
       settingsDialog: {
         title: "휠 고급 설정",
         channelSync: {
@@ -597,6 +604,8 @@ export const krTranslationTable = {
       cancelFlash: "취소",
       linkCopied: "다운로드 링크를 클립보드에 복사했습니다.",
       linkNotCopied: "링크를 복사할 수 없습니다.",
+      checkUnreachable: "업데이트 서비스에 연결할 수 없습니다. 네트워크 연결을 확인한 후 다시 시도하세요.",
+      checkUnreadable: "업데이트 서비스의 응답을 이 버전에서 읽을 수 없습니다. 아무것도 변경되지 않았습니다.",
       flashStatus: {
         success: "성공",
         none: "대기",
@@ -643,6 +652,9 @@ export const krTranslationTable = {
     dashSelectDialog: {
       allDashes: "모든 대시",
       dashesInUse: "사용 중인 대시",
+      add: "추가",
+      remove: "제거",
+      closePreview: "미리 보기 닫기",
     },
     addGameDialog: {
       gameName: "게임 이름",
@@ -779,7 +791,20 @@ export const krTranslationTable = {
       refused: "클라우드 서비스가 요청을 거부했습니다. 아무것도 변경되지 않았습니다.",
       notPresetFile: "프리셋 파일이 아닙니다. 아무것도 가져오지 않았습니다.",
       invalidPreset: "이 프리셋은 이 장치에 맞지 않습니다. 아무것도 가져오지 않았습니다.",
+      unknownShareCode: "이 공유 코드에 해당하는 프리셋이 없습니다. 코드를 확인한 후 다시 시도하세요.",
+      addedForOtherModel: "{{model}}용 프리셋입니다. 로컬 프리셋에 추가되었으며 해당 휠 페이지에 표시됩니다.",
+      addedForNoModel:
+        "이 앱에서 알 수 없는 휠 모델용 프리셋입니다. 로컬 프리셋에 추가되었지만 어느 휠 페이지에도 표시되지 않습니다.",
     },
+  },
+  wheelControls: {
+    colourSwatch: "색상 {{number}}",
+    unlitSwatch: "소등",
+    cell: "{{row}}행, {{light}}번 조명",
+    threshold: "{{row}}행 임계값",
+    rowColour: "{{row}}행 색상",
+    rpmBrightness: "RPM 조명 밝기",
+    clutchPosition: "클러치 {{number}} 위치",
   },
   errorDialog: {
     back: "Back",

@@ -3,6 +3,8 @@
  * its base table shallowly: each top-level entry it holds replaces the base's entry whole.
  */
 import { enTranslationTable } from "./en.ts";
+import { jaTranslationTable } from "./ja.ts";
+import { krTranslationTable } from "./kr.ts";
 import type { LanguageCode } from "./languages.ts";
 import { zhTranslationTable } from "./zh.ts";
 import { zhHantTranslationTable } from "./zh-hant.ts";
@@ -48,6 +50,8 @@ export const translationTables: TranslationTables = Object.freeze({
   en: enTranslationTable,
   zh: zhTranslationTable,
   zhHant: zhHantTranslationTable,
+  kr: krTranslationTable,
+  ja: jaTranslationTable,
 });
 
 export type TableName = keyof TranslationTables;

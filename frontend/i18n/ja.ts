@@ -52,7 +52,7 @@ export const jaTranslationTable = {
     submitRegister: "送信",
     backToLogin: "ログインに戻る",
     password: "パスワード",
-    forgotPassword: "パスワードをお忘れの方",
+    forgotPassword: "パスワードをお忘れですか",
     oldPassword: "現在のパスワード",
     newPassword: "新しいパスワード",
     signIn: "ログイン",

@@ -52,7 +52,7 @@ export const krTranslationTable = {
     submitRegister: "가입하기",
     backToLogin: "로그인으로 돌아가기",
     password: "비밀번호",
-    forgotPassword: "비밀번호 찾기",
+    forgotPassword: "비밀번호를 잊으셨나요",
     oldPassword: "현재 비밀번호",
     newPassword: "새 비밀번호",
     signIn: "로그인",

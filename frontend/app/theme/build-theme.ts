@@ -17,6 +17,8 @@ export type DrivonTheme = Theme & ThemeColorSet;
 
 export const latinFontFamily = "Inter";
 export const chineseFontFamily = "AlibabaPuHuiTi";
+export const koreanFontFamily = "Noto Sans KR Variable";
+export const japaneseFontFamily = "Noto Sans JP Variable";
 
 export function isThemeKey(value: unknown): value is ThemeKey {
   return typeof value === "string" && (themeKeys as readonly string[]).includes(value);
@@ -36,8 +38,8 @@ export function isChineseLanguage(language: string | undefined): boolean {
  * these two languages name one, so no other language's page loads their font files.
  */
 export function cjkFallbackFamily(language: string | undefined): string | undefined {
-  if (language === "kr") return "Noto Sans KR Variable";
-  if (language === "ja") return "Noto Sans JP Variable";
+  if (language === "kr") return koreanFontFamily;
+  if (language === "ja") return japaneseFontFamily;
   return undefined;
 }
 

@@ -645,10 +645,10 @@ export const jaTranslationTable = {
   titlebar: {
     QRNVelmoraDeviceServiceException: "QRN Velmoraデバイスサービスを利用できません",
     DrivonMayNotWorkProperly: "デバイスのUSB接続を確認してから、Drivon2を再起動してください",
-    unableToConnectToInternet: "インターネットに接続できません",
-    cloudServicesWillBeUnavailable: "クラウドサービスは利用できません",
+    unableToConnectToInternet: "インターネット未接続",
+    cloudServicesWillBeUnavailable: "クラウドサービス利用不可",
     QRNFileMissing:
-      "Velmoraデバイスサービスが見つかりません。ウイルス対策ソフトをすべて終了してから、Drivonを再インストールしてください",
+      "Velmoraデバイスサービスがありません。ウイルス対策ソフトを終了して、Drivonを再インストールしてください",
     isRunning: "実行中",
   },
   dialog: {

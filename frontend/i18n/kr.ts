@@ -637,10 +637,9 @@ export const krTranslationTable = {
   titlebar: {
     QRNVelmoraDeviceServiceException: "QRN Velmora 장치 서비스를 사용할 수 없습니다",
     DrivonMayNotWorkProperly: "장치의 USB 연결 상태를 확인한 후 Drivon2를 다시 시작하세요",
-    unableToConnectToInternet: "인터넷에 연결할 수 없습니다",
-    cloudServicesWillBeUnavailable: "클라우드 서비스를 사용할 수 없습니다",
-    QRNFileMissing:
-      "벨모라 장치 서비스를 찾을 수 없습니다. 모든 백신 프로그램을 종료한 후 드라이본을 다시 설치하세요",
+    unableToConnectToInternet: "인터넷 연결 없음",
+    cloudServicesWillBeUnavailable: "클라우드 서비스 사용 불가",
+    QRNFileMissing: "벨모라 장치 서비스가 없습니다. 백신 프로그램을 모두 끄고 드라이본을 다시 설치하세요",
     isRunning: "실행 중",
   },
   dialog: {

@@ -42,15 +42,52 @@ const fontOf: Readonly<Record<Language, string>> = {
   ja: "Noto Sans JP Variable",
 };
 
-/** Texts that run past their box sideways, or are cut off below by a box that hides its overflow. */
+/** What the two in-page checks read of the page, typed here as the back-end type check has no DOM. */
+interface PageRect {
+  readonly left: number;
+  readonly right: number;
+}
+interface PageElement {
+  readonly childNodes: ArrayLike<{ readonly nodeType: number; readonly textContent: string | null }>;
+  readonly textContent: string | null;
+  readonly clientWidth: number;
+  readonly clientHeight: number;
+  readonly scrollWidth: number;
+  readonly scrollHeight: number;
+  readonly parentElement: PageElement | null;
+  closest(selector: string): { getAttribute(name: string): string | null } | null;
+  getBoundingClientRect(): PageRect;
+}
+interface PageStyle {
+  readonly display: string;
+  readonly visibility: string;
+  readonly overflowX: string;
+  readonly overflowY: string;
+  readonly textOverflow: string;
+  readonly position: string;
+}
+interface PageWindow {
+  readonly document: {
+    querySelectorAll(selector: string): ArrayLike<PageElement>;
+    readonly fonts: {
+      forEach(visit: (face: { readonly status: string; readonly family: string }) => void): void;
+      readonly ready: Promise<unknown>;
+    };
+  };
+  getComputedStyle(element: PageElement): PageStyle;
+}
+
+/** Texts that run past their box sideways, widen it past its own box, or are cut off below. */
 function overflowingTexts(): string[] {
+  const page = globalThis as unknown as PageWindow;
+  const textNode = 3;
   const found: string[] = [];
-  for (const element of Array.from(document.querySelectorAll<HTMLElement>("body *"))) {
+  for (const element of Array.from(page.document.querySelectorAll("body *"))) {
     const ownText = Array.from(element.childNodes).some(
-      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? "").trim() !== "",
+      (node) => node.nodeType === textNode && (node.textContent ?? "").trim() !== "",
     );
     if (!ownText || element.closest("svg")) continue;
-    const style = getComputedStyle(element);
+    const style = page.getComputedStyle(element);
     if (style.display === "none" || style.visibility === "hidden" || element.clientWidth === 0) continue;
     if (/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) continue;
     // A text cut short with an ellipsis shows whole in the tooltip of its box.
@@ -58,7 +95,6 @@ function overflowingTexts(): string[] {
     if (style.textOverflow === "ellipsis" && whole.includes((element.textContent ?? "").trim())) continue;
     const wide = element.scrollWidth > element.clientWidth + 1;
     const cutBelow = /hidden|clip/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 3;
-    // A box that its text widens past the box it stands in.
     const box = element.getBoundingClientRect();
     const parent = element.parentElement?.getBoundingClientRect();
     const outgrown =
@@ -76,8 +112,9 @@ function overflowingTexts(): string[] {
 
 /** The font families of which the page has loaded at least one face. */
 function loadedFamilies(): string[] {
+  const page = globalThis as unknown as PageWindow;
   const families = new Set<string>();
-  document.fonts.forEach((face) => {
+  page.document.fonts.forEach((face) => {
     if (face.status === "loaded") families.add(face.family.replace(/^["']|["']$/g, ""));
   });
   return [...families];
@@ -118,7 +155,9 @@ describe.each<Language>(["kr", "ja"])("the pages in %s", (language) => {
       await tab.click();
     }
     await page.getByText(text(visit.shows), { exact: true }).first().waitFor();
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.evaluate(() =>
+      (globalThis as unknown as PageWindow).document.fonts.ready.then(() => undefined),
+    );
   }
 
   it.each(visits)("$name shows its texts with none overflowing its box", async (visit) => {

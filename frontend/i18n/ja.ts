@@ -49,7 +49,7 @@ export const jaTranslationTable = {
     email: "メールアドレス",
     nickname: "ニックネーム",
     confirmPassword: "パスワード（確認）",
-    submitRegister: "送信",
+    submitRegister: "登録",
     backToLogin: "ログインに戻る",
     password: "パスワード",
     forgotPassword: "パスワードをお忘れですか",
@@ -799,7 +799,8 @@ export const jaTranslationTable = {
       requestFailed: "クラウドサービスに接続できませんでした。変更はありません。",
       refused: "クラウドサービスがリクエストを拒否しました。変更はありません。",
       notPresetFile: "このファイルはプリセットファイルではありません。インポートは行われませんでした。",
-      fileTooLarge: "このファイルは1 MBを超えているため、プリセットとしては大きすぎます。インポートは行われませんでした。",
+      fileTooLarge:
+        "このファイルは1 MBを超えているため、プリセットとしては大きすぎます。インポートは行われませんでした。",
       fileNotText: "このファイルはテキストファイルではありません。インポートは行われませんでした。",
       notRegularFile: "これは通常のファイルではありません。インポートは行われませんでした。",
       fileUnreadable: "このファイルを読み込めませんでした。インポートは行われませんでした。",

@@ -621,7 +621,7 @@ export const krTranslationTable = {
     },
     tab: {
       common: "일반",
-      experimental: "실험실",
+      experimental: "실험 기능",
       update: "업데이트",
       factory: "공장",
     },

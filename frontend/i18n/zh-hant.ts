@@ -35,9 +35,9 @@ export const zhHantTranslationTable = {
     },
     agreements: {
       ihavereadandaccepted: "我已閱讀並同意",
-      privacypolicy: "《隱私權政策》",
+      privacypolicy: "隱私權政策",
       and: "及",
-      termsofuse: "《使用條款》",
+      termsofuse: "使用條款",
     },
   },
   login: {
@@ -336,7 +336,7 @@ export const zhHantTranslationTable = {
       tc: "TC",
       pit: "PIT",
       drs: "DRS",
-      flag: "旗號",
+      flag: "旗語",
       off: "關閉",
       buttonCode: "按鍵代碼",
       buttonAlias: "按鍵別名",
@@ -426,7 +426,7 @@ export const zhHantTranslationTable = {
       hallSensor: "霍爾感測器",
       mode: {
         title: "模式",
-        SQ: "序列式",
+        SQ: "序列檔",
         H: "H檔",
         undefined: "H檔",
       },
@@ -507,10 +507,10 @@ export const zhHantTranslationTable = {
       tc: "TC段數",
       pit: "維修區限速",
       abs: "ABS段數",
-      map: "引擎映射段數",
+      map: "引擎模式段數",
       tireWear: "輪胎磨損",
       gainLoss: "目前圈速變化",
-      flag: "旗號",
+      flag: "旗語",
       lapNum: "圈數",
       working: "支援",
       notworking: "不支援",
@@ -539,7 +539,7 @@ export const zhHantTranslationTable = {
   settings: {
     title: "設定",
     clearData: "清除資料",
-    reviewTheUserAgreement: "檢視使用者協議",
+    reviewTheUserAgreement: "檢視使用條款",
     checkOpenSource: "開放原始碼授權",
     ffbReset: "重設力回饋元件",
     awayLock: {
@@ -784,6 +784,10 @@ export const zhHantTranslationTable = {
       invalidPreset: "此預設不適用於這個裝置，未匯入任何內容。",
       unknownShareCode: "沒有與此分享碼對應的預設，請檢查分享碼後再試一次。",
       addedForOtherModel: "此預設適用於{{model}}，已新增至本機預設，可在該方向盤的頁面中檢視。",
+      fileTooLarge: "此檔案大於1 MB，作為預設檔過大，未匯入任何內容。",
+      fileNotText: "此檔案不是文字檔，未匯入任何內容。",
+      notRegularFile: "這不是一般檔案，未匯入任何內容。",
+      fileUnreadable: "無法讀取此檔案，未匯入任何內容。",
       addedForNoModel:
         "此預設未指定本應用程式可辨識的方向盤型號。已新增至本機預設，但不會顯示在任何方向盤頁面中。",
     },

@@ -34,9 +34,9 @@ export const zhTranslationTable = {
     },
     agreements: {
       ihavereadandaccepted: "我已阅读并同意",
-      privacypolicy: "《隐私政策》",
+      privacypolicy: "隐私政策",
       and: "和",
-      termsofuse: "《用户协议》",
+      termsofuse: "用户协议",
     },
   },
   login: {
@@ -505,7 +505,7 @@ export const zhTranslationTable = {
       tc: "TC档位",
       pit: "维修区限速",
       abs: "ABS档位",
-      map: "引擎映射档位",
+      map: "引擎模式档位",
       tireWear: "轮胎磨损",
       gainLoss: "当前圈速变化",
       flag: "旗语",
@@ -782,6 +782,10 @@ export const zhTranslationTable = {
       invalidPreset: "该预设不适用于此设备，未导入任何内容。",
       unknownShareCode: "没有与此分享码对应的预设，请检查分享码后重试。",
       addedForOtherModel: "此预设适用于{{model}}，已添加到本地预设，可在该方向盘的页面中查看。",
+      fileTooLarge: "该文件超过1 MB，作为预设文件过大，未导入任何内容。",
+      fileNotText: "该文件不是文本文件，未导入任何内容。",
+      notRegularFile: "这不是普通文件，未导入任何内容。",
+      fileUnreadable: "无法读取该文件，未导入任何内容。",
       addedForNoModel:
         "此预设未指定本应用可识别的方向盘型号。已添加到本地预设，但不会显示在任何方向盘页面中。",
     },

@@ -645,10 +645,10 @@ export const jaTranslationTable = {
   titlebar: {
     QRNVelmoraDeviceServiceException: "QRN Velmoraデバイスサービスを利用できません",
     DrivonMayNotWorkProperly: "デバイスのUSB接続を確認してから、Drivon2を再起動してください",
-    unableToConnectToInternet: "インターネット未接続",
-    cloudServicesWillBeUnavailable: "クラウドサービス利用不可",
+    unableToConnectToInternet: "オフライン",
+    cloudServicesWillBeUnavailable: "クラウド利用不可",
     QRNFileMissing:
-      "Velmoraデバイスサービスがありません。ウイルス対策ソフトを終了して、Drivonを再インストールしてください",
+      "Velmoraデバイスサービスがありません。ウイルス対策ソフトを終了し、Drivonを再インストールしてください",
     isRunning: "実行中",
   },
   dialog: {

@@ -274,7 +274,7 @@ export const krTranslationTable = {
         cancel: "취소",
         notPressed: "캘리브레이션 중에 밟지 않은 페달: {{sensors}}. 그래도 완료하시겠습니까?",
         finishAnyway: "그래도 완료",
-        keepCalibrating: "계속 캘리브레이션",
+        keepCalibrating: "캘리브레이션 계속하기",
         calibrationNotTaken: "페달에 새 범위가 적용되지 않아 이전 캘리브레이션을 유지합니다.",
         ratio: "비율",
         settingsDialog: {

@@ -193,6 +193,12 @@ describe("the table checks", () => {
       "title: ",
     ],
     [
+      "nothing in a unit fixed word for word without the script",
+      { ...good, title: "kg" },
+      { languages: ["zh-Hant"], source: "s", script: /\p{Script=Han}/u, exact: { title: "kg" } },
+      "",
+    ],
+    [
       "a rule of another language",
       { ...good, title: "设定" },
       { languages: ["zh"], source: "s", forbidden: /[设们]/ },

@@ -6,6 +6,8 @@ import { enTranslationTable } from "./en.ts";
 import { esTranslationTable } from "./es.ts";
 import { frTranslationTable } from "./fr.ts";
 import { itTranslationTable } from "./it.ts";
+import { jaTranslationTable } from "./ja.ts";
+import { krTranslationTable } from "./kr.ts";
 import type { LanguageCode } from "./languages.ts";
 import { zhTranslationTable } from "./zh.ts";
 import { zhHantTranslationTable } from "./zh-hant.ts";
@@ -54,6 +56,8 @@ export const translationTables: TranslationTables = Object.freeze({
   es: esTranslationTable,
   it: itTranslationTable,
   fr: frTranslationTable,
+  kr: krTranslationTable,
+  ja: jaTranslationTable,
 });
 
 export type TableName = keyof TranslationTables;

@@ -112,9 +112,14 @@ export function formFaults({ table, english }: CheckedTable): string[] {
 
 export function scriptFaults(checked: CheckedTable): string[] {
   const { table, english } = checked;
+  // A text a rule fixes word for word (a unit such as "kg") is checked by that rule, not by its script.
+  const fixed = new Set(rulesFor(checked).flatMap((rule) => Object.keys(rule.exact ?? {})));
   const translated = [...leaves(table)].filter(
     (entry): entry is [string, string] =>
-      typeof entry[1] === "string" && !isBlank(entry[1]) && entry[1] !== textAt(english, entry[0]),
+      typeof entry[1] === "string" &&
+      !isBlank(entry[1]) &&
+      entry[1] !== textAt(english, entry[0]) &&
+      !fixed.has(entry[0]),
   );
   return rulesFor(checked).flatMap((rule) => {
     const faults: string[] = [];

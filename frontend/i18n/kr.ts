@@ -332,7 +332,7 @@ export const krTranslationTable = {
       buttonStatus: "버튼 상태",
       buttonSettings: "버튼 설정",
       lightSettings: "조명 설정",
-      dashConfig: "대시 설정",
+      dashConfig: "대시보드 설정",
       abs: "ABS",
       tc: "TC",
       pit: "PIT",
@@ -646,11 +646,11 @@ export const krTranslationTable = {
     title: {
       ADD_GAME_DIALOG: "게임 추가",
       RPM_LIGHT_GRID_DIALOG: "RPM 표시등 설정",
-      DASH_SELECT_DIALOG: "대시 선택",
+      DASH_SELECT_DIALOG: "대시보드 선택",
     },
     dashSelectDialog: {
-      allDashes: "모든 대시",
-      dashesInUse: "사용 중인 대시",
+      allDashes: "모든 대시보드",
+      dashesInUse: "사용 중인 대시보드",
       add: "추가",
       remove: "제거",
       closePreview: "미리 보기 닫기",

@@ -171,7 +171,7 @@ export const krTranslationTable = {
         title: "기본 설정",
         totalForce: "포스 피드백",
         revertFFB: "FFB 반전",
-        smoothLevel: "부드러움",
+        smoothLevel: "스무딩",
         vehicle: "차량",
         wheelReturnSpeed: "휠 회전 속도",
         vehicleSuspension: "피드백 디테일",
@@ -193,7 +193,7 @@ export const krTranslationTable = {
         soft: "부드러움",
         default: "보통",
         firm: "단단함",
-        limitStrength: "제한 강도",
+        limitStrength: "하드 락 강도",
         angleList: "관리",
         custom: "사용자 지정",
         tooltip: {

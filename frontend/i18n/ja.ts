@@ -355,7 +355,7 @@ export const jaTranslationTable = {
       rotateUp: "上に回転",
       rotateDown: "下に回転",
       left: "左",
-      pressed: "押下",
+      pressed: "押し込み",
       right: "右",
       down: "下",
       light1Color: "ライト1の色",

@@ -161,7 +161,7 @@ export const jaTranslationTable = {
       status: {
         text: "ステータス",
         voltage: "電圧",
-        factoryReset: "工場出荷時設定に戻す",
+        factoryReset: "初期化",
         factoryResetConfirm: "ベースを工場出荷時の設定に戻します。続行しますか？",
         "0": "正常",
         "1": "過電流",

@@ -1,0 +1,147 @@
+/**
+ * Every page, tab and dialog reached from the rail, with every kind of device plugged in, at the
+ * window's page area (1200 × 800) and a smaller screen's (1024 × 700), in all five themes: no text
+ * is cut by its box, every control can be reached, no control lies on another, and text reads at
+ * WCAG AA contrast against the pixels behind it.
+ */
+import fs from "node:fs";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { inspectPage, lowContrastTexts } from "./support/page-fit-inspection.ts";
+import { pageSessionForFile, until } from "./support/page-session.ts";
+
+const session = pageSessionForFile();
+const screenshotDir = process.env.DRIVON_E2E_SCREENSHOTS;
+const themes = ["velmora", "purple", "blue", "pink", "black"] as const;
+const sizes = [
+  { width: 1200, height: 800 },
+  { width: 1024, height: 700 },
+] as const;
+
+/** A place a racer reaches: the rail entry it starts from and the steps after it. */
+interface View {
+  readonly name: string;
+  /** The rail entry's name; the login page is reached from the home page's user chip. */
+  readonly rail: "Home" | "Devices" | "Games" | "FAQ" | "Settings";
+  readonly open?: (page: Page) => Promise<void>;
+}
+
+const clickTab = (name: string) => async (page: Page) => {
+  await page.getByTestId("page-area").getByRole("tab", { name, exact: true }).click();
+};
+
+const deviceTab = (key: string, then?: (page: Page) => Promise<void>) => async (page: Page) => {
+  const tab = page.getByTestId(`device-tab-${key}`);
+  await until(`the ${key} tab to be enabled`, async () => !(await tab.isDisabled()));
+  await tab.click();
+  await then?.(page);
+};
+
+const views: readonly View[] = [
+  { name: "home", rail: "Home" },
+  { name: "devices-base", rail: "Devices", open: deviceTab("base") },
+  { name: "devices-pedals", rail: "Devices", open: deviceTab("pedals", clickTab("Basic")) },
+  { name: "devices-pedals-feedback", rail: "Devices", open: deviceTab("pedals", clickTab("Feedback")) },
+  { name: "devices-pedals-lights", rail: "Devices", open: deviceTab("pedals", clickTab("Lights")) },
+  { name: "devices-wheel", rail: "Devices", open: deviceTab("morvane") },
+  { name: "devices-hshifter", rail: "Devices", open: deviceTab("korrin") },
+  { name: "devices-sshifter", rail: "Devices", open: deviceTab("yarrik") },
+  { name: "devices-handbrake", rail: "Devices", open: deviceTab("harnik") },
+  { name: "games", rail: "Games" },
+  { name: "faq", rail: "FAQ" },
+  { name: "settings", rail: "Settings" },
+  { name: "settings-update", rail: "Settings", open: clickTab("Update") },
+];
+
+beforeAll(async () => {
+  process.env.BROWSER = "/bin/true";
+});
+
+async function chooseTheme(page: Page, theme: string, name: string): Promise<void> {
+  await page.getByRole("navigation").getByRole("button", { name: "Settings" }).click();
+  await clickTab("Common")(page);
+  await page.getByRole("combobox", { name: "Theme" }).click();
+  await page.getByRole("option", { name }).click();
+  await until(`the ${theme} theme`, async () =>
+    page.evaluate(
+      (key) =>
+        (
+          globalThis as unknown as { storageHandler: { getValue(key: string): unknown } }
+        ).storageHandler.getValue("user_theme") === key,
+      theme,
+    ),
+  );
+}
+
+async function settle(page: Page): Promise<void> {
+  // Motions (dialogs, tab indicators) end before anything is measured.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const scope = globalThis as unknown as {
+          document: { getAnimations(): { finished: Promise<unknown> }[] };
+          requestAnimationFrame(f: () => void): void;
+        };
+        Promise.all(scope.document.getAnimations().map((a) => a.finished.catch(() => {}))).then(() =>
+          scope.requestAnimationFrame(() => scope.requestAnimationFrame(() => resolve(true))),
+        );
+      }),
+  );
+  await page.waitForTimeout(150);
+}
+
+async function plugEveryDevice(): Promise<void> {
+  const control = session.backEnd.service.control;
+  for (const type of ["base", "wheel", "pedal", "handbrake", "hshifter", "sshifter"] as const)
+    await control.plug({ type });
+}
+
+const themeNames: Record<(typeof themes)[number], string> = {
+  velmora: "Velmora Red",
+  purple: "Bravo Purple",
+  blue: "Mystery Blue",
+  pink: "Vibrant Pink",
+  black: "Extreme Black",
+};
+
+describe("every page in the window", () => {
+  it.each(sizes)("fits, reads and reacts at $width × $height in every theme", async (size) => {
+    await plugEveryDevice();
+    const { page } = session;
+    await page.setViewportSize(size);
+    await page.goto(session.backEnd.app.bridge.pageUrl);
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { storageHandler: { setValue(key: string, value: string): void } }
+      ).storageHandler.setValue("drivon_language", "en"),
+    );
+    await page.reload();
+    await page.getByTestId("page-area").waitFor();
+    const faults: string[] = [];
+    for (const theme of themes) {
+      await chooseTheme(page, theme, themeNames[theme]);
+      for (const view of views) {
+        await page.getByRole("navigation").getByRole("button", { name: view.rail }).click();
+        await view.open?.(page);
+        await settle(page);
+        const findings = await inspectPage(page);
+        const png = await page.screenshot();
+        if (screenshotDir) {
+          fs.mkdirSync(screenshotDir, { recursive: true });
+          fs.writeFileSync(path.join(screenshotDir, `${view.name}-${size.width}-${theme}.png`), png);
+        }
+        const at = `${view.name} ${size.width}×${size.height} ${theme}`;
+        // Layout does not depend on the theme: reported once per view and size.
+        if (theme === themes[0]) {
+          for (const text of findings.clipped) faults.push(`${at}: text ${text}`);
+          for (const control of findings.unreachable) faults.push(`${at}: control ${control}`);
+          for (const pair of findings.overlapping) faults.push(`${at}: overlapping ${pair}`);
+        }
+        for (const text of lowContrastTexts(png, findings.texts)) faults.push(`${at}: contrast ${text}`);
+      }
+    }
+    if (faults.length > 0) fs.writeFileSync(`/tmp/page-fit-faults-${size.width}.txt`, faults.join("\n"));
+    expect(faults).toEqual([]);
+  }, 300_000);
+});

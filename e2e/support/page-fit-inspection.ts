@@ -1,0 +1,223 @@
+/**
+ * What a racer would see wrong on a page, read from the rendered page: text cut by its box,
+ * controls that cannot be reached, controls lying on one another, and text that is hard to read
+ * against the pixels behind it.
+ */
+import type { Page } from "playwright-core";
+import { decodePng, type Rgb } from "./screenshot-colours.ts";
+
+export interface TextSample {
+  readonly text: string;
+  readonly where: string;
+  /** The text's colour with its opacity, as drawn. */
+  readonly colour: readonly [number, number, number, number];
+  readonly large: boolean;
+  readonly box: { x: number; y: number; width: number; height: number };
+}
+
+export interface PageFindings {
+  readonly clipped: string[];
+  readonly unreachable: string[];
+  readonly overlapping: string[];
+  readonly texts: TextSample[];
+}
+
+/**
+ * Runs in the page. Kept free of outside names: it is sent to the browser as source text.
+ * Loosely typed on purpose; the DOM library is not part of the back end's types.
+ */
+// biome-ignore lint/suspicious/noExplicitAny: see above
+function inspectInPage(): any {
+  // biome-ignore lint/suspicious/noExplicitAny: the page's own globals
+  const g = globalThis as any;
+  const doc = g.document;
+  const viewW = g.innerWidth;
+  const viewH = g.innerHeight;
+  const style = (el: unknown) => g.getComputedStyle(el);
+  const describe = (el: any): string => {
+    const parts: string[] = [];
+    let at = el;
+    for (let depth = 0; at && at.nodeType === 1 && depth < 4; depth += 1, at = at.parentElement) {
+      const id = at.getAttribute("data-testid");
+      const cls = String(at.className || "")
+        .split(" ")
+        .find((c: string) => c.startsWith("fui-"));
+      parts.push(at.tagName.toLowerCase() + (id ? `[${id}]` : "") + (cls ? `.${cls}` : ""));
+      if (id) break;
+    }
+    return parts.join(" < ");
+  };
+  const shown = (el: any): boolean => {
+    for (let at = el; at && at.nodeType === 1; at = at.parentElement) {
+      const s = style(at);
+      if (s.display === "none" || s.visibility === "hidden" || Number(s.opacity) === 0) return false;
+      if (at.getAttribute("aria-hidden") === "true" && at.tagName !== "svg") return false;
+      // Visually hidden text for screen readers.
+      if (s.clip === "rect(0px, 0px, 0px, 0px)" || s.clipPath === "inset(50%)") return false;
+    }
+    return true;
+  };
+  const opacityOf = (el: any): number => {
+    let value = 1;
+    for (let at = el; at && at.nodeType === 1; at = at.parentElement) value *= Number(style(at).opacity);
+    return value;
+  };
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const slack = 1.5;
+  /**
+   * Where a box is lost: the first clipping box it leaves, or the window when no scroll area
+   * lets the racer bring it into view. A scroll area stands in for what it holds from there up.
+   */
+  const lostIn = (start: any, box: Box, text: boolean): string | undefined => {
+    let current = { ...box };
+    for (let at = start; at && at.nodeType === 1 && at !== doc.documentElement; at = at.parentElement) {
+      const s = style(at);
+      const scrollsX = s.overflowX === "auto" || s.overflowX === "scroll";
+      const scrollsY = s.overflowY === "auto" || s.overflowY === "scroll";
+      const clipsX = s.overflowX !== "visible";
+      const clipsY = s.overflowY !== "visible";
+      if (!clipsX && !clipsY) continue;
+      const r = at.getBoundingClientRect();
+      const ellipsis = text && s.textOverflow === "ellipsis";
+      if (clipsX && !scrollsX && !ellipsis && (current.left < r.left - slack || current.right > r.right + slack))
+        return `cut across by ${describe(at)}`;
+      if (clipsY && !scrollsY && (current.top < r.top - slack || current.bottom > r.bottom + slack))
+        return `cut off by ${describe(at)}`;
+      if (scrollsX) current = { ...current, left: Math.max(current.left, r.left), right: Math.min(current.right, r.right) };
+      if (scrollsY) current = { ...current, top: Math.max(current.top, r.top), bottom: Math.min(current.bottom, r.bottom) };
+      if (s.position === "fixed") break;
+    }
+    if (current.left < -slack || current.top < -slack || current.right > viewW + slack || current.bottom > viewH + slack)
+      return "outside the window with no scroll area";
+    return undefined;
+  };
+
+  const clipped: string[] = [];
+  const unreachable: string[] = [];
+  const overlapping: string[] = [];
+  const texts: unknown[] = [];
+
+  const walker = doc.createTreeWalker(doc.body, 4);
+  const seen = new Set();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const value = String(node.nodeValue ?? "").trim();
+    const el = node.parentElement;
+    if (!value || !el || ["SCRIPT", "STYLE", "NOSCRIPT"].includes(el.tagName)) continue;
+    if (!shown(el)) continue;
+    const range = doc.createRange();
+    range.selectNodeContents(node);
+    const r = range.getBoundingClientRect();
+    if (r.width < 1 || r.height < 1) continue;
+    const label = `"${value.slice(0, 40)}" (${describe(el)})`;
+    const where = lostIn(el, { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, true);
+    if (where) clipped.push(`${label} ${where}`);
+    else if (!seen.has(el)) {
+      seen.add(el);
+      // A box that holds its text but is smaller than it spills over what is beside it.
+      const s = style(el);
+      const block = s.display !== "inline" && s.display !== "contents";
+      if (block && s.overflowX === "visible" && s.textOverflow !== "ellipsis" && el.scrollWidth > el.clientWidth + 2 && el.clientWidth > 0)
+        clipped.push(`${label} is wider than its box (${el.scrollWidth} > ${el.clientWidth})`);
+    }
+    const colour = (s: string) => (s.match(/[\d.]+/g) ?? []).map(Number);
+    const [cr = 0, cg = 0, cb = 0, ca = 1] = colour(style(el).color);
+    const size = Number.parseFloat(style(el).fontSize);
+    const weight = Number(style(el).fontWeight) || 400;
+    const visible = {
+      left: Math.max(r.left, 0),
+      top: Math.max(r.top, 0),
+      right: Math.min(r.right, viewW),
+      bottom: Math.min(r.bottom, viewH),
+    };
+    if (!where && visible.right - visible.left >= 4 && visible.bottom - visible.top >= 4)
+      texts.push({
+        text: value.slice(0, 40),
+        where: describe(el),
+        colour: [cr, cg, cb, ca * opacityOf(el)],
+        large: size >= 24 || (size >= 18.66 && weight >= 700),
+        box: { x: visible.left, y: visible.top, width: visible.right - visible.left, height: visible.bottom - visible.top },
+      });
+  }
+
+  const controlSelector =
+    'button, a[href], input:not([type="hidden"]), select, textarea, [role="slider"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="combobox"], [role="menuitem"], [role="option"]';
+  const controls = [...doc.querySelectorAll(controlSelector)].filter((el: any) => {
+    const r = el.getBoundingClientRect();
+    // Fluent's native inputs sit invisibly over their drawn control; the drawn part is checked.
+    return r.width >= 2 && r.height >= 2 && shown(el);
+  });
+  for (const el of controls as any[]) {
+    const r = el.getBoundingClientRect();
+    const where = lostIn(el.parentElement, { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, false);
+    if (where) unreachable.push(`${el.getAttribute("aria-label") || el.textContent?.trim().slice(0, 30) || ""} (${describe(el)}) ${where}`);
+  }
+  for (let i = 0; i < controls.length; i += 1) {
+    const a = controls[i] as any;
+    const ra = a.getBoundingClientRect();
+    for (let j = i + 1; j < controls.length; j += 1) {
+      const b = controls[j] as any;
+      if (a.contains(b) || b.contains(a)) continue;
+      // A label's own input is one control with it.
+      if (a.labels && [...a.labels].some((l: any) => l.contains(b))) continue;
+      if (b.labels && [...b.labels].some((l: any) => l.contains(a))) continue;
+      const rb = b.getBoundingClientRect();
+      const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+      const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+      if (w > 2 && h > 2)
+        overlapping.push(
+          `${describe(a)} "${(a.getAttribute("aria-label") || a.textContent || "").trim().slice(0, 20)}" and ${describe(b)} "${(b.getAttribute("aria-label") || b.textContent || "").trim().slice(0, 20)}"`,
+        );
+    }
+  }
+  return { clipped, unreachable, overlapping, texts };
+}
+
+export async function inspectPage(page: Page): Promise<PageFindings> {
+  return (await page.evaluate(`(${inspectInPage.toString()})()`)) as PageFindings;
+}
+
+const channel = (value: number) => {
+  const v = value / 255;
+  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+};
+const luminance = ([r, g, b]: Rgb) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/**
+ * The texts that read below AA: each text's drawn colour against the colour most of its box
+ * shows in the screenshot (the background between the letters).
+ */
+export function lowContrastTexts(png: Buffer, texts: readonly TextSample[], scale = 1): string[] {
+  const picture = decodePng(png);
+  const failures: string[] = [];
+  for (const sample of texts) {
+    const counts = new Map<string, { colour: Rgb; count: number }>();
+    const { x, y, width, height } = sample.box;
+    const step = Math.max(1, Math.floor(Math.min(width, height) / 12));
+    for (let py = Math.ceil(y * scale); py < Math.floor((y + height) * scale) && py < picture.height; py += step)
+      for (let px = Math.ceil(x * scale); px < Math.floor((x + width) * scale) && px < picture.width; px += step) {
+        const colour = picture.pixel(px, py);
+        const key = colour.map((c) => c >> 2).join(",");
+        const entry = counts.get(key);
+        if (entry) entry.count += 1;
+        else counts.set(key, { colour, count: 1 });
+      }
+    const background = [...counts.values()].sort((a, b) => b.count - a.count)[0]?.colour;
+    if (!background) continue;
+    const [r, g, b, alpha] = sample.colour;
+    const drawn: Rgb = [
+      r * alpha + background[0] * (1 - alpha),
+      g * alpha + background[1] * (1 - alpha),
+      b * alpha + background[2] * (1 - alpha),
+    ];
+    const ratio = contrastRatio(drawn, background);
+    const needed = sample.large ? 3 : 4.5;
+    if (ratio < needed - 0.05)
+      failures.push(`"${sample.text}" (${sample.where}) ${ratio.toFixed(2)}:1 on rgb(${background.join(",")})`);
+  }
+  return failures;
+}

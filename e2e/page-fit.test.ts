@@ -13,7 +13,7 @@ import { pageSessionForFile, until } from "./support/page-session.ts";
 
 const session = pageSessionForFile();
 const screenshotDir = process.env.DRIVON_E2E_SCREENSHOTS;
-const themes = ["velmora", "purple", "blue", "pink", "black"] as const;
+const themes = ["black", "velmora", "purple", "blue", "pink"] as const;
 const sizes = [
   { width: 1200, height: 800 },
   { width: 1024, height: 700 },
@@ -25,6 +25,8 @@ interface View {
   /** The rail entry's name; the login page is reached from the home page's user chip. */
   readonly rail: "Home" | "Devices" | "Games" | "FAQ" | "Settings";
   readonly open?: (page: Page) => Promise<void>;
+  /** Whether the view is a dialog, closed again before the next view. */
+  readonly dialog?: boolean;
 }
 
 const clickTab = (name: string) => async (page: Page) => {
@@ -38,12 +40,41 @@ const deviceTab = (key: string, then?: (page: Page) => Promise<void>) => async (
   await then?.(page);
 };
 
+const clickButton = (name: string) => async (page: Page) => {
+  await page.getByRole("button", { name, exact: true }).first().click();
+};
+
+const steps =
+  (...all: ((page: Page) => Promise<void>)[]) =>
+  async (page: Page) => {
+    for (const step of all) await step(page);
+  };
+
 const views: readonly View[] = [
   { name: "home", rail: "Home" },
+  { name: "login", rail: "Home", open: clickButton("Login") },
   { name: "devices-base", rail: "Devices", open: deviceTab("base") },
+  {
+    name: "dialog-other-effects",
+    rail: "Devices",
+    open: deviceTab("base", clickButton("Other Effects")),
+    dialog: true,
+  },
   { name: "devices-pedals", rail: "Devices", open: deviceTab("pedals", clickTab("Basic")) },
   { name: "devices-pedals-feedback", rail: "Devices", open: deviceTab("pedals", clickTab("Feedback")) },
   { name: "devices-pedals-lights", rail: "Devices", open: deviceTab("pedals", clickTab("Lights")) },
+  {
+    name: "dialog-calibration",
+    rail: "Devices",
+    open: deviceTab("pedals", steps(clickTab("Basic"), clickButton("Calibrate"))),
+    dialog: true,
+  },
+  {
+    name: "dialog-effect-editor",
+    rail: "Devices",
+    open: deviceTab("pedals", steps(clickTab("Feedback"), clickButton("ABS"))),
+    dialog: true,
+  },
   { name: "devices-wheel", rail: "Devices", open: deviceTab("morvane") },
   { name: "devices-hshifter", rail: "Devices", open: deviceTab("korrin") },
   { name: "devices-sshifter", rail: "Devices", open: deviceTab("yarrik") },
@@ -119,11 +150,13 @@ describe("every page in the window", () => {
     await page.reload();
     await page.getByTestId("page-area").waitFor();
     const faults: string[] = [];
-    for (const theme of themes) {
+    // Layout does not change with the theme: the smaller size is walked in the default one.
+    for (const theme of size.width === 1200 ? themes : (["black"] as const)) {
       await chooseTheme(page, theme, themeNames[theme]);
       for (const view of views) {
         await page.getByRole("navigation").getByRole("button", { name: view.rail }).click();
         await view.open?.(page);
+        if (view.dialog) await page.locator('[role="dialog"], [role="alertdialog"]').first().waitFor();
         await settle(page);
         const findings = await inspectPage(page);
         const png = await page.screenshot();
@@ -133,12 +166,17 @@ describe("every page in the window", () => {
         }
         const at = `${view.name} ${size.width}×${size.height} ${theme}`;
         // Layout does not depend on the theme: reported once per view and size.
-        if (theme === themes[0]) {
+        if (theme === "black") {
           for (const text of findings.clipped) faults.push(`${at}: text ${text}`);
           for (const control of findings.unreachable) faults.push(`${at}: control ${control}`);
           for (const pair of findings.overlapping) faults.push(`${at}: overlapping ${pair}`);
         }
         for (const text of lowContrastTexts(png, findings.texts)) faults.push(`${at}: contrast ${text}`);
+        // Some dialogs close only by their own buttons; the theme is kept over a reload.
+        if (view.dialog) {
+          await page.reload();
+          await page.getByTestId("page-area").waitFor();
+        }
       }
     }
     if (faults.length > 0) fs.writeFileSync(`/tmp/page-fit-faults-${size.width}.txt`, faults.join("\n"));

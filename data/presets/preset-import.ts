@@ -10,7 +10,13 @@ import { checkBasePresetInfo } from "./base-preset-info.ts";
 import { copyRecord } from "./deep-freeze.ts";
 import { completePedalPresetInfo } from "./pedal-preset-completion.ts";
 import { checkPedalPresetInfo } from "./pedal-preset-info.ts";
-import { checkPreset, newPresetId, type Preset, type SharedPresetDeviceType } from "./preset-record.ts";
+import {
+  checkPreset,
+  newPresetId,
+  type Preset,
+  type SharedPresetDeviceType,
+  withTagList,
+} from "./preset-record.ts";
 import { type Invalid, invalid, type ValidationResult } from "./validation-result.ts";
 import { checkWheelPresetInfo } from "./wheel-preset-info.ts";
 
@@ -43,7 +49,7 @@ export function checkImportedPreset(record: unknown, deviceType: SharedPresetDev
 export function importPreset(record: unknown, deviceType: SharedPresetDeviceType): ImportResult {
   const check = checkImportedPreset(record, deviceType);
   if (!check.ok) return check;
-  const preset = copyRecord(record as Preset) as Preset;
+  const preset = withTagList(copyRecord(record as Preset) as Preset);
   if (deviceType === "pedal") completePedalPresetInfo(preset.presetInfo);
   return { ok: true, preset };
 }

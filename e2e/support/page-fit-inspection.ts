@@ -83,6 +83,8 @@ function inspectInPage(): any {
         return `cut across by ${describe(at)}`;
       if (clipsY && !scrollsY && (current.top < r.top - slack || current.bottom > r.bottom + slack))
         return `cut off by ${describe(at)}`;
+      // Text cut short with an ellipsis shows only as wide as its box.
+      if (ellipsis) current = { ...current, left: Math.max(current.left, r.left), right: Math.min(current.right, r.right) };
       if (scrollsX) current = { ...current, left: Math.max(current.left, r.left), right: Math.min(current.right, r.right) };
       if (scrollsY) current = { ...current, top: Math.max(current.top, r.top), bottom: Math.min(current.bottom, r.bottom) };
       if (s.position === "fixed") break;
@@ -151,16 +153,34 @@ function inspectInPage(): any {
     const where = lostIn(el.parentElement, { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, false);
     if (where) unreachable.push(`${el.getAttribute("aria-label") || el.textContent?.trim().slice(0, 30) || ""} (${describe(el)}) ${where}`);
   }
+  // What shows of a control: its box cut by every box above it that clips or scrolls.
+  const visibleBox = (el: any): Box => {
+    const r = el.getBoundingClientRect();
+    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let at = el.parentElement; at && at !== doc.documentElement; at = at.parentElement) {
+      const s = style(at);
+      if (s.overflowX === "visible" && s.overflowY === "visible") continue;
+      const c = at.getBoundingClientRect();
+      box = {
+        left: Math.max(box.left, c.left),
+        top: Math.max(box.top, c.top),
+        right: Math.min(box.right, c.right),
+        bottom: Math.min(box.bottom, c.bottom),
+      };
+    }
+    return box;
+  };
+  const visible = controls.map(visibleBox);
   for (let i = 0; i < controls.length; i += 1) {
     const a = controls[i] as any;
-    const ra = a.getBoundingClientRect();
+    const ra = visible[i]!;
     for (let j = i + 1; j < controls.length; j += 1) {
       const b = controls[j] as any;
       if (a.contains(b) || b.contains(a)) continue;
       // A label's own input is one control with it.
       if (a.labels && [...a.labels].some((l: any) => l.contains(b))) continue;
       if (b.labels && [...b.labels].some((l: any) => l.contains(a))) continue;
-      const rb = b.getBoundingClientRect();
+      const rb = visible[j]!;
       const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
       const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
       if (w > 2 && h > 2)
@@ -195,20 +215,23 @@ export function lowContrastTexts(png: Buffer, texts: readonly TextSample[], scal
   const picture = decodePng(png);
   const failures: string[] = [];
   for (const sample of texts) {
+    const [r, g, b, alpha] = sample.colour;
     const counts = new Map<string, { colour: Rgb; count: number }>();
     const { x, y, width, height } = sample.box;
     const step = Math.max(1, Math.floor(Math.min(width, height) / 12));
     for (let py = Math.ceil(y * scale); py < Math.floor((y + height) * scale) && py < picture.height; py += step)
       for (let px = Math.ceil(x * scale); px < Math.floor((x + width) * scale) && px < picture.width; px += step) {
         const colour = picture.pixel(px, py);
-        const key = colour.map((c) => c >> 2).join(",");
+        // The letters themselves are left out: a large bold digit can cover more of its box
+        // than any one shade of a gradient behind it.
+        if (Math.abs(colour[0] - r) + Math.abs(colour[1] - g) + Math.abs(colour[2] - b) < 24 && alpha > 0.9) continue;
+        const key = colour.map((c) => c >> 3).join(",");
         const entry = counts.get(key);
         if (entry) entry.count += 1;
         else counts.set(key, { colour, count: 1 });
       }
     const background = [...counts.values()].sort((a, b) => b.count - a.count)[0]?.colour;
     if (!background) continue;
-    const [r, g, b, alpha] = sample.colour;
     const drawn: Rgb = [
       r * alpha + background[0] * (1 - alpha),
       g * alpha + background[1] * (1 - alpha),

@@ -36,6 +36,8 @@ export interface ThemeColorSet {
   readonly colorNeutralForegroundDisabled?: string;
   readonly colorNeutralForegroundInverted?: string;
   readonly colorNeutralStroke1Pressed?: string;
+  readonly colorPaletteYellowForeground1?: string;
+  readonly colorNeutralForeground3?: string;
 }
 
 const shared = {
@@ -57,6 +59,8 @@ export const themeColorSets: Readonly<Record<ThemeKey, ThemeColorSet>> = Object.
     colorNeutralBackground2: "#94151b",
     homeQuickViewCardGradientDark: "#74110f",
     colorNeutralForegroundDisabled: "#fff",
+    // The toolkit's third grey (unchecked labels, hints) reads at 3.9:1 on the red second background.
+    colorNeutralForeground3: "#c8c8c8",
   }),
   purple: Object.freeze({
     ...shared,
@@ -80,7 +84,14 @@ export const themeColorSets: Readonly<Record<ThemeKey, ThemeColorSet>> = Object.
     colorNeutralBackground1: "#c3ddff",
     colorNeutralBackground2: "#ffb7f2",
     homeQuickViewCardGradientDark: "#fbe1ff",
-    colorNeutralForegroundDisabled: "#fff",
+    // The only light theme: the shared dark disabled and hover backgrounds and the white disabled
+    // text would put dark text on near-black and white text on pastel, both unreadable. These
+    // are the toolkit's light values, darkened where they must read against the pink and blue.
+    colorNeutralForegroundDisabled: "#4d4d4d",
+    colorNeutralBackgroundDisabled: "#f0f0f0",
+    colorSubtleBackgroundHover: "#f5f5f5",
+    colorPaletteYellowForeground1: "#5c4f00",
+    colorNeutralForeground3: "#525252",
   }),
   black: Object.freeze({
     ...shared,
@@ -90,6 +101,8 @@ export const themeColorSets: Readonly<Record<ThemeKey, ThemeColorSet>> = Object.
     homeQuickViewCardGradientDark: "#2c3139",
     colorNeutralForegroundInverted: "#FFFFFF",
     colorNeutralStroke1Pressed: "#D13438",
+    // The toolkit's dark disabled grey reads at 2.5:1 on this theme's backgrounds; this one at 5:1.
+    colorNeutralForegroundDisabled: "#9e9e9e",
   }),
 });
 

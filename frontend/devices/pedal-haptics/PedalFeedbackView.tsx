@@ -46,6 +46,8 @@ const useStyles = makeStyles({
   icon: { touchAction: "none", minWidth: "auto", padding: "2px" },
   label: { flexGrow: 1, justifyContent: "flex-start" },
   off: { opacity: 0.5 },
+  // An effect that is off reads dimmer by its colour, not by fading: faded text falls below AA.
+  offLabel: { color: tokens.colorNeutralForeground2 },
   hint: {
     position: "absolute",
     bottom: "100%",
@@ -253,7 +255,7 @@ export function PedalFeedbackView({ channel, vibKey }: PedalFeedbackViewProps) {
                 }}
               />
               <Button
-                className={mergeClasses(classes.label, !item.isOn && classes.off)}
+                className={mergeClasses(classes.label, !item.isOn && classes.offLabel)}
                 appearance="transparent"
                 onClick={() => openEditor(row.place)}
               >

@@ -72,7 +72,15 @@ const views: readonly View[] = [
   {
     name: "dialog-effect-editor",
     rail: "Devices",
-    open: deviceTab("pedals", steps(clickTab("Feedback"), clickButton("ABS"))),
+    // The editor opens for an effect that is on.
+    open: deviceTab(
+      "pedals",
+      steps(
+        clickTab("Feedback"),
+        async (page) => page.getByRole("switch", { name: "ABS" }).first().check(),
+        clickButton("ABS"),
+      ),
+    ),
     dialog: true,
   },
   { name: "devices-wheel", rail: "Devices", open: deviceTab("morvane") },
@@ -137,49 +145,53 @@ const themeNames: Record<(typeof themes)[number], string> = {
 };
 
 describe("every page in the window", () => {
-  it.each(sizes)("fits, reads and reacts at $width × $height in every theme", async (size) => {
-    await plugEveryDevice();
-    const { page } = session;
-    await page.setViewportSize(size);
-    await page.goto(session.backEnd.app.bridge.pageUrl);
-    await page.evaluate(() =>
-      (
-        globalThis as unknown as { storageHandler: { setValue(key: string, value: string): void } }
-      ).storageHandler.setValue("drivon_language", "en"),
-    );
-    await page.reload();
-    await page.getByTestId("page-area").waitFor();
-    const faults: string[] = [];
-    // Layout does not change with the theme: the smaller size is walked in the default one.
-    for (const theme of size.width === 1200 ? themes : (["black"] as const)) {
-      await chooseTheme(page, theme, themeNames[theme]);
-      for (const view of views) {
-        await page.getByRole("navigation").getByRole("button", { name: view.rail }).click();
-        await view.open?.(page);
-        if (view.dialog) await page.locator('[role="dialog"], [role="alertdialog"]').first().waitFor();
-        await settle(page);
-        const findings = await inspectPage(page);
-        const png = await page.screenshot();
-        if (screenshotDir) {
-          fs.mkdirSync(screenshotDir, { recursive: true });
-          fs.writeFileSync(path.join(screenshotDir, `${view.name}-${size.width}-${theme}.png`), png);
-        }
-        const at = `${view.name} ${size.width}×${size.height} ${theme}`;
-        // Layout does not depend on the theme: reported once per view and size.
-        if (theme === "black") {
-          for (const text of findings.clipped) faults.push(`${at}: text ${text}`);
-          for (const control of findings.unreachable) faults.push(`${at}: control ${control}`);
-          for (const pair of findings.overlapping) faults.push(`${at}: overlapping ${pair}`);
-        }
-        for (const text of lowContrastTexts(png, findings.texts)) faults.push(`${at}: contrast ${text}`);
-        // Some dialogs close only by their own buttons; the theme is kept over a reload.
-        if (view.dialog) {
-          await page.reload();
-          await page.getByTestId("page-area").waitFor();
+  it.each(sizes)(
+    "fits, reads and reacts at $width × $height in every theme",
+    async (size) => {
+      await plugEveryDevice();
+      const { page } = session;
+      await page.setViewportSize(size);
+      await page.goto(session.backEnd.app.bridge.pageUrl);
+      await page.evaluate(() =>
+        (
+          globalThis as unknown as { storageHandler: { setValue(key: string, value: string): void } }
+        ).storageHandler.setValue("drivon_language", "en"),
+      );
+      await page.reload();
+      await page.getByTestId("page-area").waitFor();
+      const faults: string[] = [];
+      // Layout does not change with the theme: the smaller size is walked in the default one.
+      for (const theme of size.width === 1200 ? themes : (["black"] as const)) {
+        await chooseTheme(page, theme, themeNames[theme]);
+        for (const view of views) {
+          await page.getByRole("navigation").getByRole("button", { name: view.rail }).click();
+          await view.open?.(page);
+          if (view.dialog) await page.locator('[role="dialog"], [role="alertdialog"]').first().waitFor();
+          await settle(page);
+          const findings = await inspectPage(page);
+          const png = await page.screenshot();
+          if (screenshotDir) {
+            fs.mkdirSync(screenshotDir, { recursive: true });
+            fs.writeFileSync(path.join(screenshotDir, `${view.name}-${size.width}-${theme}.png`), png);
+          }
+          const at = `${view.name} ${size.width}×${size.height} ${theme}`;
+          // Layout does not depend on the theme: reported once per view and size.
+          if (theme === "black") {
+            for (const text of findings.clipped) faults.push(`${at}: text ${text}`);
+            for (const control of findings.unreachable) faults.push(`${at}: control ${control}`);
+            for (const pair of findings.overlapping) faults.push(`${at}: overlapping ${pair}`);
+          }
+          for (const text of lowContrastTexts(png, findings.texts)) faults.push(`${at}: contrast ${text}`);
+          // Some dialogs close only by their own buttons; the theme is kept over a reload.
+          if (view.dialog) {
+            await page.reload();
+            await page.getByTestId("page-area").waitFor();
+          }
         }
       }
-    }
-    if (faults.length > 0) fs.writeFileSync(`/tmp/page-fit-faults-${size.width}.txt`, faults.join("\n"));
-    expect(faults).toEqual([]);
-  }, 300_000);
+      if (faults.length > 0) fs.writeFileSync(`/tmp/page-fit-faults-${size.width}.txt`, faults.join("\n"));
+      expect(faults).toEqual([]);
+    },
+    300_000,
+  );
 });

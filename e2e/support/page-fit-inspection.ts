@@ -22,19 +22,18 @@ export interface PageFindings {
   readonly texts: TextSample[];
 }
 
-/**
- * Runs in the page. Kept free of outside names: it is sent to the browser as source text.
- * Loosely typed on purpose; the DOM library is not part of the back end's types.
- */
+/** A node of the page: loosely typed, since the DOM library is not part of the back end's types. */
 // biome-ignore lint/suspicious/noExplicitAny: see above
-function inspectInPage(): any {
-  // biome-ignore lint/suspicious/noExplicitAny: the page's own globals
-  const g = globalThis as any;
+type Dom = any;
+
+/** Runs in the page. Kept free of outside names: it is sent to the browser as source text. */
+function inspectInPage(): Dom {
+  const g = globalThis as Dom;
   const doc = g.document;
   const viewW = g.innerWidth;
   const viewH = g.innerHeight;
   const style = (el: unknown) => g.getComputedStyle(el);
-  const describe = (el: any): string => {
+  const describe = (el: Dom): string => {
     const parts: string[] = [];
     let at = el;
     for (let depth = 0; at && at.nodeType === 1 && depth < 4; depth += 1, at = at.parentElement) {
@@ -47,7 +46,7 @@ function inspectInPage(): any {
     }
     return parts.join(" < ");
   };
-  const shown = (el: any): boolean => {
+  const shown = (el: Dom): boolean => {
     for (let at = el; at && at.nodeType === 1; at = at.parentElement) {
       const s = style(at);
       if (s.display === "none" || s.visibility === "hidden" || Number(s.opacity) === 0) return false;
@@ -57,7 +56,7 @@ function inspectInPage(): any {
     }
     return true;
   };
-  const opacityOf = (el: any): number => {
+  const opacityOf = (el: Dom): number => {
     let value = 1;
     for (let at = el; at && at.nodeType === 1; at = at.parentElement) value *= Number(style(at).opacity);
     return value;
@@ -68,7 +67,7 @@ function inspectInPage(): any {
    * Where a box is lost: the first clipping box it leaves, or the window when no scroll area
    * lets the racer bring it into view. A scroll area stands in for what it holds from there up.
    */
-  const lostIn = (start: any, box: Box, text: boolean): string | undefined => {
+  const lostIn = (start: Dom, box: Box, text: boolean): string | undefined => {
     let current = { ...box };
     for (let at = start; at && at.nodeType === 1 && at !== doc.documentElement; at = at.parentElement) {
       const s = style(at);
@@ -79,17 +78,42 @@ function inspectInPage(): any {
       if (!clipsX && !clipsY) continue;
       const r = at.getBoundingClientRect();
       const ellipsis = text && s.textOverflow === "ellipsis";
-      if (clipsX && !scrollsX && !ellipsis && (current.left < r.left - slack || current.right > r.right + slack))
+      if (
+        clipsX &&
+        !scrollsX &&
+        !ellipsis &&
+        (current.left < r.left - slack || current.right > r.right + slack)
+      )
         return `cut across by ${describe(at)}`;
       if (clipsY && !scrollsY && (current.top < r.top - slack || current.bottom > r.bottom + slack))
         return `cut off by ${describe(at)}`;
       // Text cut short with an ellipsis shows only as wide as its box.
-      if (ellipsis) current = { ...current, left: Math.max(current.left, r.left), right: Math.min(current.right, r.right) };
-      if (scrollsX) current = { ...current, left: Math.max(current.left, r.left), right: Math.min(current.right, r.right) };
-      if (scrollsY) current = { ...current, top: Math.max(current.top, r.top), bottom: Math.min(current.bottom, r.bottom) };
+      if (ellipsis)
+        current = {
+          ...current,
+          left: Math.max(current.left, r.left),
+          right: Math.min(current.right, r.right),
+        };
+      if (scrollsX)
+        current = {
+          ...current,
+          left: Math.max(current.left, r.left),
+          right: Math.min(current.right, r.right),
+        };
+      if (scrollsY)
+        current = {
+          ...current,
+          top: Math.max(current.top, r.top),
+          bottom: Math.min(current.bottom, r.bottom),
+        };
       if (s.position === "fixed") break;
     }
-    if (current.left < -slack || current.top < -slack || current.right > viewW + slack || current.bottom > viewH + slack)
+    if (
+      current.left < -slack ||
+      current.top < -slack ||
+      current.right > viewW + slack ||
+      current.bottom > viewH + slack
+    )
       return "outside the window with no scroll area";
     return undefined;
   };
@@ -118,7 +142,13 @@ function inspectInPage(): any {
       // A box that holds its text but is smaller than it spills over what is beside it.
       const s = style(el);
       const block = s.display !== "inline" && s.display !== "contents";
-      if (block && s.overflowX === "visible" && s.textOverflow !== "ellipsis" && el.scrollWidth > el.clientWidth + 2 && el.clientWidth > 0)
+      if (
+        block &&
+        s.overflowX === "visible" &&
+        s.textOverflow !== "ellipsis" &&
+        el.scrollWidth > el.clientWidth + 2 &&
+        el.clientWidth > 0
+      )
         clipped.push(`${label} is wider than its box (${el.scrollWidth} > ${el.clientWidth})`);
     }
     const colour = (s: string) => (s.match(/[\d.]+/g) ?? []).map(Number);
@@ -137,24 +167,36 @@ function inspectInPage(): any {
         where: describe(el),
         colour: [cr, cg, cb, ca * opacityOf(el)],
         large: size >= 24 || (size >= 18.66 && weight >= 700),
-        box: { x: visible.left, y: visible.top, width: visible.right - visible.left, height: visible.bottom - visible.top },
+        box: {
+          x: visible.left,
+          y: visible.top,
+          width: visible.right - visible.left,
+          height: visible.bottom - visible.top,
+        },
       });
   }
 
   const controlSelector =
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="slider"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="combobox"], [role="menuitem"], [role="option"]';
-  const controls = [...doc.querySelectorAll(controlSelector)].filter((el: any) => {
+  const controls = [...doc.querySelectorAll(controlSelector)].filter((el: Dom) => {
     const r = el.getBoundingClientRect();
     // Fluent's native inputs sit invisibly over their drawn control; the drawn part is checked.
     return r.width >= 2 && r.height >= 2 && shown(el);
   });
-  for (const el of controls as any[]) {
+  for (const el of controls as Dom[]) {
     const r = el.getBoundingClientRect();
-    const where = lostIn(el.parentElement, { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, false);
-    if (where) unreachable.push(`${el.getAttribute("aria-label") || el.textContent?.trim().slice(0, 30) || ""} (${describe(el)}) ${where}`);
+    const where = lostIn(
+      el.parentElement,
+      { left: r.left, top: r.top, right: r.right, bottom: r.bottom },
+      false,
+    );
+    if (where)
+      unreachable.push(
+        `${el.getAttribute("aria-label") || el.textContent?.trim().slice(0, 30) || ""} (${describe(el)}) ${where}`,
+      );
   }
   // What shows of a control: its box cut by every box above it that clips or scrolls.
-  const visibleBox = (el: any): Box => {
+  const visibleBox = (el: Dom): Box => {
     const r = el.getBoundingClientRect();
     let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
     for (let at = el.parentElement; at && at !== doc.documentElement; at = at.parentElement) {
@@ -172,14 +214,14 @@ function inspectInPage(): any {
   };
   const visible = controls.map(visibleBox);
   for (let i = 0; i < controls.length; i += 1) {
-    const a = controls[i] as any;
+    const a = controls[i] as Dom;
     const ra = visible[i]!;
     for (let j = i + 1; j < controls.length; j += 1) {
-      const b = controls[j] as any;
+      const b = controls[j] as Dom;
       if (a.contains(b) || b.contains(a)) continue;
       // A label's own input is one control with it.
-      if (a.labels && [...a.labels].some((l: any) => l.contains(b))) continue;
-      if (b.labels && [...b.labels].some((l: any) => l.contains(a))) continue;
+      if (a.labels && [...a.labels].some((l: Dom) => l.contains(b))) continue;
+      if (b.labels && [...b.labels].some((l: Dom) => l.contains(a))) continue;
       const rb = visible[j]!;
       const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
       const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
@@ -219,12 +261,21 @@ export function lowContrastTexts(png: Buffer, texts: readonly TextSample[], scal
     const counts = new Map<string, { colour: Rgb; count: number }>();
     const { x, y, width, height } = sample.box;
     const step = Math.max(1, Math.floor(Math.min(width, height) / 12));
-    for (let py = Math.ceil(y * scale); py < Math.floor((y + height) * scale) && py < picture.height; py += step)
-      for (let px = Math.ceil(x * scale); px < Math.floor((x + width) * scale) && px < picture.width; px += step) {
+    for (
+      let py = Math.ceil(y * scale);
+      py < Math.floor((y + height) * scale) && py < picture.height;
+      py += step
+    )
+      for (
+        let px = Math.ceil(x * scale);
+        px < Math.floor((x + width) * scale) && px < picture.width;
+        px += step
+      ) {
         const colour = picture.pixel(px, py);
         // The letters themselves are left out: a large bold digit can cover more of its box
-        // than any one shade of a gradient behind it.
-        if (Math.abs(colour[0] - r) + Math.abs(colour[1] - g) + Math.abs(colour[2] - b) < 24 && alpha > 0.9) continue;
+        // than Dom one shade of a gradient behind it.
+        if (Math.abs(colour[0] - r) + Math.abs(colour[1] - g) + Math.abs(colour[2] - b) < 24 && alpha > 0.9)
+          continue;
         const key = colour.map((c) => c >> 3).join(",");
         const entry = counts.get(key);
         if (entry) entry.count += 1;
@@ -240,7 +291,9 @@ export function lowContrastTexts(png: Buffer, texts: readonly TextSample[], scal
     const ratio = contrastRatio(drawn, background);
     const needed = sample.large ? 3 : 4.5;
     if (ratio < needed - 0.05)
-      failures.push(`"${sample.text}" (${sample.where}) ${ratio.toFixed(2)}:1 on rgb(${background.join(",")})`);
+      failures.push(
+        `"${sample.text}" (${sample.where}) ${ratio.toFixed(2)}:1 on rgb(${background.join(",")})`,
+      );
   }
   return failures;
 }

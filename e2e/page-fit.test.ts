@@ -77,7 +77,12 @@ const views: readonly View[] = [
       "pedals",
       steps(
         clickTab("Feedback"),
-        async (page) => page.getByRole("switch", { name: "ABS" }).first().check(),
+        async (page) => {
+          await page.getByRole("switch", { name: "ABS" }).first().check();
+          // The first switch a racer turns brings up the haptic-test hint over the list.
+          const hint = page.getByTestId("hint-layer");
+          if (await hint.isVisible()) await hint.click();
+        },
         clickButton("ABS"),
       ),
     ),

@@ -29,6 +29,14 @@ interface View {
   readonly dialog?: boolean;
 }
 
+const railPaths: Record<View["rail"], string> = {
+  Home: "/",
+  Devices: "/devices",
+  Games: "/games",
+  FAQ: "/faq",
+  Settings: "/settings",
+};
+
 const clickTab = (name: string) => async (page: Page) => {
   await page.getByTestId("page-area").getByRole("tab", { name, exact: true }).click();
 };
@@ -52,7 +60,14 @@ const steps =
 
 const views: readonly View[] = [
   { name: "home", rail: "Home" },
-  { name: "login", rail: "Home", open: clickButton("Login") },
+  {
+    name: "login",
+    rail: "Home",
+    open: async (page) => {
+      await clickButton("Login")(page);
+      await page.waitForURL((url) => url.pathname === "/auth");
+    },
+  },
   { name: "devices-base", rail: "Devices", open: deviceTab("base") },
   {
     name: "dialog-other-effects",
@@ -66,7 +81,10 @@ const views: readonly View[] = [
   {
     name: "dialog-calibration",
     rail: "Devices",
-    open: deviceTab("pedals", steps(clickTab("Basic"), clickButton("Calibrate"))),
+    open: deviceTab(
+      "pedals",
+      steps(clickTab("Basic"), clickButton("Calibrate"), clickButton("Start Calibration")),
+    ),
     dialog: true,
   },
   {
@@ -169,7 +187,17 @@ describe("every page in the window", () => {
       for (const theme of size.width === 1200 ? themes : (["black"] as const)) {
         await chooseTheme(page, theme, themeNames[theme]);
         for (const view of views) {
+          const leaving = new URL(page.url()).pathname !== railPaths[view.rail];
+          const shownPage = await page
+            .getByTestId("page-area")
+            .evaluateHandle((node) => node.firstElementChild);
           await page.getByRole("navigation").getByRole("button", { name: view.rail }).click();
+          await page.waitForURL((url) => url.pathname === railPaths[view.rail]);
+          // The new page renders in a transition after the address changes; until then the old one shows.
+          if (leaving)
+            await until("the next page", () =>
+              shownPage.evaluate((node) => !(node as unknown as { isConnected: boolean }).isConnected),
+            );
           await view.open?.(page);
           if (view.dialog) await page.locator('[role="dialog"], [role="alertdialog"]').first().waitFor();
           await settle(page);

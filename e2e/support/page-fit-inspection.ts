@@ -118,6 +118,22 @@ function inspectInPage(): Dom {
     return undefined;
   };
 
+  // What shows of a control or text: its box cut by every box above it that clips or scrolls.
+  const visibleBox = (el: Dom, r: Dom = el.getBoundingClientRect()): Box => {
+    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+    for (let at = el.parentElement; at && at !== doc.documentElement; at = at.parentElement) {
+      const s = style(at);
+      if (s.overflowX === "visible" && s.overflowY === "visible") continue;
+      const c = at.getBoundingClientRect();
+      box = {
+        left: Math.max(box.left, c.left),
+        top: Math.max(box.top, c.top),
+        right: Math.min(box.right, c.right),
+        bottom: Math.min(box.bottom, c.bottom),
+      };
+    }
+    return box;
+  };
   const clipped: string[] = [];
   const unreachable: string[] = [];
   const overlapping: string[] = [];
@@ -155,11 +171,13 @@ function inspectInPage(): Dom {
     const [cr = 0, cg = 0, cb = 0, ca = 1] = colour(style(el).color);
     const size = Number.parseFloat(style(el).fontSize);
     const weight = Number(style(el).fontWeight) || 400;
+    // Only what shows is compared with the pixels: a text scrolled out of its list is not on them.
+    const cut = visibleBox(el, r);
     const visible = {
-      left: Math.max(r.left, 0),
-      top: Math.max(r.top, 0),
-      right: Math.min(r.right, viewW),
-      bottom: Math.min(r.bottom, viewH),
+      left: Math.max(cut.left, 0),
+      top: Math.max(cut.top, 0),
+      right: Math.min(cut.right, viewW),
+      bottom: Math.min(cut.bottom, viewH),
     };
     if (!where && visible.right - visible.left >= 4 && visible.bottom - visible.top >= 4)
       texts.push({
@@ -195,24 +213,7 @@ function inspectInPage(): Dom {
         `${el.getAttribute("aria-label") || el.textContent?.trim().slice(0, 30) || ""} (${describe(el)}) ${where}`,
       );
   }
-  // What shows of a control: its box cut by every box above it that clips or scrolls.
-  const visibleBox = (el: Dom): Box => {
-    const r = el.getBoundingClientRect();
-    let box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-    for (let at = el.parentElement; at && at !== doc.documentElement; at = at.parentElement) {
-      const s = style(at);
-      if (s.overflowX === "visible" && s.overflowY === "visible") continue;
-      const c = at.getBoundingClientRect();
-      box = {
-        left: Math.max(box.left, c.left),
-        top: Math.max(box.top, c.top),
-        right: Math.min(box.right, c.right),
-        bottom: Math.min(box.bottom, c.bottom),
-      };
-    }
-    return box;
-  };
-  const visible = controls.map(visibleBox);
+  const visible = controls.map((el: Dom) => visibleBox(el));
   for (let i = 0; i < controls.length; i += 1) {
     const a = controls[i] as Dom;
     const ra = visible[i]!;

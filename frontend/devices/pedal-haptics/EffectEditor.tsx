@@ -51,7 +51,8 @@ const useStyles = makeStyles({
     justifyContent: "center",
   },
   footer: { display: "flex", gap: tokens.spacingHorizontalM, justifyContent: "space-between" },
-  test: { touchAction: "none", backgroundColor: "#373D46" },
+  // White on the dark test button in every theme; the light theme's dark text would not read on it.
+  test: { touchAction: "none", backgroundColor: "#373D46", color: tokens.colorNeutralForegroundOnBrand },
   testing: { backgroundColor: tokens.colorBrandBackground },
   error: { color: tokens.colorPaletteRedForeground1 },
   valueButton: { minWidth: "auto" },

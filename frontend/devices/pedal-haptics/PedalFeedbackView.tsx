@@ -39,7 +39,8 @@ const useStyles = makeStyles({
     flexDirection: "column",
     gap: tokens.spacingVerticalXS,
     overflowY: "auto",
-    maxHeight: "420px",
+    // Short enough that the pedal page's preset bar stays in the window on this tab too.
+    maxHeight: "300px",
   },
   dimmed: { opacity: 0.5 },
   row: { position: "relative", display: "flex", alignItems: "center", gap: tokens.spacingHorizontalS },

@@ -27,7 +27,20 @@ interface View {
   readonly open?: (page: Page) => Promise<void>;
   /** Whether the view is a dialog, closed again before the next view. */
   readonly dialog?: boolean;
+  /** Undoes what the view set up, before the next view. */
+  readonly close?: (page: Page) => Promise<void>;
 }
+
+const storeValues = (values: Record<string, string>) => async (page: Page) => {
+  await page.evaluate((entries) => {
+    const { storageHandler } = globalThis as unknown as {
+      storageHandler: { setValue(key: string, value: string): void };
+    };
+    for (const [key, value] of Object.entries(entries)) storageHandler.setValue(key, value);
+  }, values);
+  await page.reload();
+  await page.getByTestId("page-area").waitFor();
+};
 
 const railPaths: Record<View["rail"], string> = {
   Home: "/",
@@ -52,6 +65,20 @@ const clickButton = (name: string) => async (page: Page) => {
   await page.getByRole("button", { name, exact: true }).first().click();
 };
 
+/** Scrolls every scroll area of the page to its end, as a racer scrolls to the last row. */
+const scrollToEnd = async (page: Page) => {
+  await page.getByTestId("page-area").evaluate((area) => {
+    const scope = globalThis as unknown as { getComputedStyle(n: unknown): { overflowY: string } };
+    const nodes = [
+      area,
+      ...(area as unknown as { querySelectorAll(s: string): unknown[] }).querySelectorAll("*"),
+    ];
+    for (const node of nodes as { scrollTop: number; scrollHeight: number; clientHeight: number }[])
+      if (node.scrollHeight > node.clientHeight && /auto|scroll/.test(scope.getComputedStyle(node).overflowY))
+        node.scrollTop = node.scrollHeight;
+  });
+};
+
 const steps =
   (...all: ((page: Page) => Promise<void>)[]) =>
   async (page: Page) => {
@@ -69,6 +96,17 @@ const views: readonly View[] = [
     },
   },
   { name: "devices-base", rail: "Devices", open: deviceTab("base") },
+  {
+    // The away lock as the title bar's lock button leaves it, over the home page.
+    name: "away-lock",
+    rail: "Home",
+    open: async (page) => {
+      await storeValues({ away_lock_password: "a".repeat(64), is_away_lock: "1" })(page);
+      await page.getByRole("heading", { name: "Drivon had been locked" }).waitFor();
+    },
+    close: storeValues({ away_lock_password: "", is_away_lock: "0" }),
+  },
+  { name: "devices-base-end", rail: "Devices", open: deviceTab("base", scrollToEnd) },
   {
     name: "dialog-other-effects",
     rail: "Devices",
@@ -220,6 +258,7 @@ describe("every page in the window", () => {
             await page.reload();
             await page.getByTestId("page-area").waitFor();
           }
+          await view.close?.(page);
         }
       }
       if (faults.length > 0) fs.writeFileSync(`/tmp/page-fit-faults-${size.width}.txt`, faults.join("\n"));

@@ -4,7 +4,7 @@
  * against the pixels behind it.
  */
 import type { Page } from "playwright-core";
-import { decodePng, type Rgb } from "./screenshot-colours.ts";
+import { contrastRatio, decodePng, type Rgb } from "./screenshot-colours.ts";
 
 export interface TextSample {
   readonly text: string;
@@ -239,16 +239,6 @@ export async function inspectPage(page: Page): Promise<PageFindings> {
   return (await page.evaluate(`(${inspectInPage.toString()})()`)) as PageFindings;
 }
 
-const channel = (value: number) => {
-  const v = value / 255;
-  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-};
-const luminance = ([r, g, b]: Rgb) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-
-export function contrastRatio(a: Rgb, b: Rgb): number {
-  const [x, y] = [luminance(a), luminance(b)];
-  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
-}
 
 /**
  * The texts that read below AA: each text's drawn colour against the colour most of its box

@@ -239,7 +239,6 @@ export async function inspectPage(page: Page): Promise<PageFindings> {
   return (await page.evaluate(`(${inspectInPage.toString()})()`)) as PageFindings;
 }
 
-
 /**
  * The texts that read below AA: each text's drawn colour against the colour most of its box
  * shows in the screenshot (the background between the letters).

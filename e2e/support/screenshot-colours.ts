@@ -97,7 +97,13 @@ export function cssColour(text: string): Rgb {
   const numbers = text.match(/^rgba?\((\d+),\s*(\d+),\s*(\d+)/);
   if (numbers) return [Number(numbers[1]), Number(numbers[2]), Number(numbers[3])];
   const short = text.match(/^#([0-9a-f])([0-9a-f])([0-9a-f])$/i);
-  if (short) return hexColour(`#${short.slice(1).map((digit) => digit + digit).join("")}`);
+  if (short)
+    return hexColour(
+      `#${short
+        .slice(1)
+        .map((digit) => digit + digit)
+        .join("")}`,
+    );
   if (/^#[0-9a-f]{6}$/i.test(text)) return hexColour(text);
   throw new Error(`not a colour this reads: ${text}`);
 }

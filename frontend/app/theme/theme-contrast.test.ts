@@ -16,7 +16,11 @@ const pairs: readonly [string, Token, Token][] = [
   ["text on a home card's far end", "colorNeutralForeground1", "homeQuickViewCardGradientDark"],
   ["a secondary text on the second background", "colorNeutralForeground2", "colorNeutralBackground2"],
   ["a hint or unchecked label on the main background", "colorNeutralForeground3", "colorNeutralBackground1"],
-  ["a hint or unchecked label on the second background", "colorNeutralForeground3", "colorNeutralBackground2"],
+  [
+    "a hint or unchecked label on the second background",
+    "colorNeutralForeground3",
+    "colorNeutralBackground2",
+  ],
   ["a disabled label on the main background", "colorNeutralForegroundDisabled", "colorNeutralBackground1"],
   ["a disabled label on the second background", "colorNeutralForegroundDisabled", "colorNeutralBackground2"],
   ["a disabled button's text", "colorNeutralForegroundDisabled", "colorNeutralBackgroundDisabled"],
@@ -26,12 +30,11 @@ const pairs: readonly [string, Token, Token][] = [
 ];
 
 describe("theme text contrast", () => {
-  it.each(themeKeys.flatMap((key) => pairs.map((pair) => [key, ...pair] as [ThemeKey, string, Token, Token])))(
-    "%s: %s reads at 4.5:1 or more",
-    (key, _what, text, background) => {
-      const theme = buildTheme(key, false);
-      const ratio = contrastRatio(cssColour(String(theme[text])), cssColour(String(theme[background])));
-      expect(ratio).toBeGreaterThanOrEqual(4.5);
-    },
-  );
+  it.each(
+    themeKeys.flatMap((key) => pairs.map((pair) => [key, ...pair] as [ThemeKey, string, Token, Token])),
+  )("%s: %s reads at 4.5:1 or more", (key, _what, text, background) => {
+    const theme = buildTheme(key, false);
+    const ratio = contrastRatio(cssColour(String(theme[text])), cssColour(String(theme[background])));
+    expect(ratio).toBeGreaterThanOrEqual(4.5);
+  });
 });

@@ -60,9 +60,12 @@ export type Preset<TInfo = PresetInfoObject> = Omit<PresetFields, "presetInfo" |
   tags: string[];
 };
 
-/** A checked record as the lists keep it: no tags (null) become the empty list. */
-export function withTagList<T extends { tags: unknown }>(record: T): T {
-  return record.tags === null ? { ...record, tags: [] } : record;
+/**
+ * A checked record as the lists keep it: no tags become the empty list, whether the service sent
+ * null or the reduced copy left the null out.
+ */
+export function withTagList<T extends { tags?: unknown }>(record: T): T {
+  return record.tags === null || record.tags === undefined ? { ...record, tags: [] } : record;
 }
 
 export function checkPreset(record: unknown): ValidationResult {

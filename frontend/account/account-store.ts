@@ -272,7 +272,7 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
           if (!downloaded.ok) return refuse("getAllUserPreset", downloaded.reason);
           // Nothing reaches a device unchecked, also from the user's own cloud list.
           const check = checkImportedPreset(downloaded.preset, deviceType);
-          if (check.ok) kept.push(withTagList(downloaded.preset));
+          if (check.ok) kept.push(withTagList(check.preset));
           else {
             warn(`a cloud ${deviceType} preset is left out: ${check.reason}`);
             const name = (downloaded.preset as { presetName?: unknown }).presetName;

@@ -212,6 +212,25 @@ describe("firmware update list", () => {
   });
 });
 
+describe("firmware checks that overlap", () => {
+  it("shows the newest check's list even when an earlier one answers after it", async () => {
+    const devices: Record<string, unknown> = {};
+    const { store, fake } = setUp({ devices });
+    const answers: ((list: unknown) => void)[] = [];
+    fake.answers["updateHandler.getPackageLatestFirmware"] = () =>
+      new Promise((resolve) => answers.push(resolve));
+    // The first check runs before the wheel is there; the second after it connected.
+    const first = store.getState().checkFirmwareUpdate();
+    devices.wheel = { name: "w", device_id: 3, connect_mode: "USB HID", firmware_version: "1.3.7" };
+    const second = store.getState().checkFirmwareUpdate();
+    answers[1]!(packaged);
+    await second;
+    answers[0]!(packaged);
+    await first;
+    expect(store.getState().firmwareUpdateInfo.map((entry) => entry.deviceIdByType)).toEqual([3]);
+  });
+});
+
 describe("stored lists and maps", () => {
   it("keeps both of two automatic-switch changes made in one tick", () => {
     const { store, fake } = setUp({
@@ -300,6 +319,44 @@ describe("stored lists and maps", () => {
     const { store } = setUp({ store: { local_pedal_presets: JSON.stringify([old]) } });
     const [record] = store.getState().localPedalPresets;
     expect(Array.isArray((record!.presetInfo as Record<string, unknown>).hapticsList)).toBe(true);
+  });
+
+  it("keeps only quick angles that are whole numbers in range, when loaded and when set", () => {
+    const stored = [
+      { id: "a", value: 540 },
+      { id: "b" },
+      { id: "c", value: 99999 },
+      { id: "d", value: 899.5 },
+      { id: "e", value: "900" },
+      { id: "f", value: 89 },
+      { id: "g", value: 2520 },
+      null,
+    ];
+    const { store, fake } = setUp({ store: { user_defined_base_angle_preset: JSON.stringify(stored) } });
+    expect(store.getState().userDefinedBaseAnglePreset).toEqual([
+      { id: "a", value: 540 },
+      { id: "g", value: 2520 },
+    ]);
+    store.getState().setUserDefinedBaseAnglePreset([
+      { id: "h", value: 90 },
+      { id: "i", value: -5 },
+    ] as never);
+    expect(JSON.parse(fake.store.get("user_defined_base_angle_preset") as string)).toEqual([
+      { id: "h", value: 90 },
+    ]);
+  });
+
+  it("cuts a stored record beyond the size limits to them and leaves out what is no preset", () => {
+    const kept = copyRecord(builtInBasePresets[1]!);
+    const huge = {
+      ...copyRecord(builtInBasePresets[2]!),
+      tags: Array.from({ length: 40 }, (_, index) => `t${index}`),
+    };
+    const { store } = setUp({
+      store: { local_base_presets: JSON.stringify([huge, { presetName: "x" }, kept]) },
+    });
+    expect(store.getState().localBasePresets.map((record) => record.tags.length)).toEqual([32, 0]);
+    expect(store.getState().localBasePresets[1]).toEqual(kept);
   });
 
   it.each([

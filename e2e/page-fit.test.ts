@@ -31,6 +31,11 @@ interface View {
   readonly close?: (page: Page) => Promise<void>;
 }
 
+const closeWithEscape = async (page: Page) => {
+  await page.keyboard.press("Escape");
+  await until("the dialog to close", async () => (await page.getByRole("dialog").count()) === 0);
+};
+
 const storeValues = (values: Record<string, string>) => async (page: Page) => {
   await page.evaluate((entries) => {
     const { storageHandler } = globalThis as unknown as {
@@ -112,6 +117,7 @@ const views: readonly View[] = [
     rail: "Devices",
     open: deviceTab("base", clickButton("Other Effects")),
     dialog: true,
+    close: closeWithEscape,
   },
   { name: "devices-pedals", rail: "Devices", open: deviceTab("pedals", clickTab("Basic")) },
   { name: "devices-pedals-feedback", rail: "Devices", open: deviceTab("pedals", clickTab("Feedback")) },
@@ -143,6 +149,7 @@ const views: readonly View[] = [
       ),
     ),
     dialog: true,
+    close: closeWithEscape,
   },
   { name: "devices-wheel", rail: "Devices", open: deviceTab("morvane") },
   { name: "devices-hshifter", rail: "Devices", open: deviceTab("korrin") },
@@ -188,7 +195,7 @@ async function settle(page: Page): Promise<void> {
         );
       }),
   );
-  await page.waitForTimeout(150);
+  await page.waitForTimeout(50);
 }
 
 async function plugEveryDevice(): Promise<void> {
@@ -253,12 +260,12 @@ describe("every page in the window", () => {
             for (const pair of findings.overlapping) faults.push(`${at}: overlapping ${pair}`);
           }
           for (const text of lowContrastTexts(png, findings.texts)) faults.push(`${at}: contrast ${text}`);
-          // Some dialogs close only by their own buttons; the theme is kept over a reload.
-          if (view.dialog) {
+          if (view.close) await view.close(page);
+          else if (view.dialog) {
+            // Some dialogs close only by their own buttons; the theme is kept over a reload.
             await page.reload();
             await page.getByTestId("page-area").waitFor();
           }
-          await view.close?.(page);
         }
       }
       if (faults.length > 0) fs.writeFileSync(`/tmp/page-fit-faults-${size.width}.txt`, faults.join("\n"));

@@ -31,11 +31,6 @@ interface View {
   readonly close?: (page: Page) => Promise<void>;
 }
 
-const closeWithEscape = async (page: Page) => {
-  await page.keyboard.press("Escape");
-  await until("the dialog to close", async () => (await page.getByRole("dialog").count()) === 0);
-};
-
 const storeValues = (values: Record<string, string>) => async (page: Page) => {
   await page.evaluate((entries) => {
     const { storageHandler } = globalThis as unknown as {
@@ -117,7 +112,6 @@ const views: readonly View[] = [
     rail: "Devices",
     open: deviceTab("base", clickButton("Other Effects")),
     dialog: true,
-    close: closeWithEscape,
   },
   { name: "devices-pedals", rail: "Devices", open: deviceTab("pedals", clickTab("Basic")) },
   { name: "devices-pedals-feedback", rail: "Devices", open: deviceTab("pedals", clickTab("Feedback")) },
@@ -149,7 +143,6 @@ const views: readonly View[] = [
       ),
     ),
     dialog: true,
-    close: closeWithEscape,
   },
   { name: "devices-wheel", rail: "Devices", open: deviceTab("morvane") },
   { name: "devices-hshifter", rail: "Devices", open: deviceTab("korrin") },

@@ -75,7 +75,9 @@ const useStyles = makeStyles({
   wide: { width: "100%" },
   slider: { width: "100%" },
   side: { display: "flex", flexDirection: "column", flex: 1, minWidth: 0 },
+  // The speed list has the fifth of the row the slider leaves: one line of the small size.
   sideControl: { minWidth: 0, width: "100%" },
+  sideButton: { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" },
 });
 
 export interface PedalLightingPanelProps {
@@ -238,7 +240,9 @@ export function PedalLightingPanel(props: PedalLightingPanelProps) {
           <div className={classes.side}>
             <Label id={`${props.canvasId}-speed`}>{t("devices.pedals.lights.speed")}</Label>
             <Dropdown
+              size="small"
               className={classes.sideControl}
+              button={{ className: classes.sideButton, title: t(speed.text) }}
               aria-labelledby={`${props.canvasId}-speed`}
               value={t(speed.text)}
               selectedOptions={[String(speed.value)]}

@@ -27,6 +27,8 @@ interface View {
   readonly open?: (page: Page) => Promise<void>;
   /** Whether the view is a dialog, closed again before the next view. */
   readonly dialog?: boolean;
+  /** A part that shows whole, without scrolling, at the window's own page area. */
+  readonly onScreen?: string;
   /** Undoes what the view set up, before the next view. */
   readonly close?: (page: Page) => Promise<void>;
 }
@@ -113,9 +115,24 @@ const views: readonly View[] = [
     open: deviceTab("base", clickButton("Other Effects")),
     dialog: true,
   },
-  { name: "devices-pedals", rail: "Devices", open: deviceTab("pedals", clickTab("Basic")) },
-  { name: "devices-pedals-feedback", rail: "Devices", open: deviceTab("pedals", clickTab("Feedback")) },
-  { name: "devices-pedals-lights", rail: "Devices", open: deviceTab("pedals", clickTab("Lights")) },
+  {
+    name: "devices-pedals",
+    rail: "Devices",
+    open: deviceTab("pedals", clickTab("Basic")),
+    onScreen: "preset-bar",
+  },
+  {
+    name: "devices-pedals-feedback",
+    rail: "Devices",
+    open: deviceTab("pedals", clickTab("Feedback")),
+    onScreen: "preset-bar",
+  },
+  {
+    name: "devices-pedals-lights",
+    rail: "Devices",
+    open: deviceTab("pedals", clickTab("Lights")),
+    onScreen: "preset-bar",
+  },
   {
     name: "dialog-calibration",
     rail: "Devices",
@@ -172,6 +189,38 @@ async function chooseTheme(page: Page, theme: string, name: string): Promise<voi
       theme,
     ),
   );
+}
+
+/** Whether the element shows whole: inside the window and inside every box that clips or scrolls it. */
+async function wholeOnScreen(page: Page, testId: string): Promise<boolean> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((node) => {
+      type Rect = { left: number; top: number; right: number; bottom: number };
+      type Box = { parentElement: Box | null; getBoundingClientRect(): Rect };
+      const scope = globalThis as unknown as {
+        getComputedStyle(n: unknown): { overflowX: string; overflowY: string };
+        innerWidth: number;
+        innerHeight: number;
+      };
+      const box = (node as unknown as Box).getBoundingClientRect();
+      const inside = (outer: Rect) =>
+        box.left >= outer.left - 1 &&
+        box.top >= outer.top - 1 &&
+        box.right <= outer.right + 1 &&
+        box.bottom <= outer.bottom + 1;
+      if (!inside({ left: 0, top: 0, right: scope.innerWidth, bottom: scope.innerHeight })) return false;
+      for (let at = (node as unknown as Box).parentElement; at; at = at.parentElement) {
+        const style = scope.getComputedStyle(at);
+        if (
+          (style.overflowX !== "visible" || style.overflowY !== "visible") &&
+          !inside(at.getBoundingClientRect())
+        )
+          return false;
+      }
+      return true;
+    });
 }
 
 async function settle(page: Page): Promise<void> {
@@ -253,6 +302,8 @@ describe("every page in the window", () => {
             for (const pair of findings.overlapping) faults.push(`${at}: overlapping ${pair}`);
           }
           for (const text of lowContrastTexts(png, findings.texts)) faults.push(`${at}: contrast ${text}`);
+          if (view.onScreen && size.width === 1200 && !(await wholeOnScreen(page, view.onScreen)))
+            faults.push(`${at}: ${view.onScreen} is not whole on screen`);
           if (view.close) await view.close(page);
           else if (view.dialog) {
             // Some dialogs close only by their own buttons; the theme is kept over a reload.

@@ -40,7 +40,7 @@ const useStyles = makeStyles({
     gap: tokens.spacingVerticalXS,
     overflowY: "auto",
     // Short enough that the pedal page's preset bar stays in the window on this tab too.
-    maxHeight: "300px",
+    maxHeight: "256px",
   },
   dimmed: { opacity: 0.5 },
   row: { position: "relative", display: "flex", alignItems: "center", gap: tokens.spacingHorizontalS },

@@ -43,7 +43,7 @@ const cell = (row: number, light: number) =>
 /** Lets the page draw twice, so the selection has followed the pointer before it is let go. */
 const twoFrames = () =>
   session.page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    "new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))",
   );
 
 async function centre(row: number, light: number) {

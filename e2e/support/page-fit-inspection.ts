@@ -151,7 +151,15 @@ function inspectInPage(): Dom {
     const r = range.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) continue;
     const label = `"${value.slice(0, 40)}" (${describe(el)})`;
-    const where = lostIn(el, { left: r.left, top: r.top, right: r.right, bottom: r.bottom }, true);
+    // A text's box is its font's full height, taller than a tight line; the line's own height,
+    // centred in it, is what a box one line high must hold.
+    const lineHeight = Number.parseFloat(style(el).lineHeight);
+    const lead = Number.isFinite(lineHeight) ? Math.max(0, (r.height - lineHeight) / 2) : 0;
+    const where = lostIn(
+      el,
+      { left: r.left, top: r.top + lead, right: r.right, bottom: r.bottom - lead },
+      true,
+    );
     if (where) clipped.push(`${label} ${where}`);
     else if (!seen.has(el)) {
       seen.add(el);

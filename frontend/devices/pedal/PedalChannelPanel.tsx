@@ -20,7 +20,7 @@ import type { BrakeSensorType, ChannelSetters, PedalChannel } from "./use-pedal-
 
 const useStyles = makeStyles({
   // Three panels, their curves and the preset bar under them fit the window's page area.
-  chart: { maxWidth: "210px" },
+  chart: { maxWidth: "190px" },
   panel: {
     display: "flex",
     flexDirection: "column",

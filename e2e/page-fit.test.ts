@@ -223,6 +223,9 @@ async function wholeOnScreen(page: Page, testId: string): Promise<boolean> {
     });
 }
 
+/** A contrast finding without its measured ratio and background. */
+const textOf = (finding: string) => finding.replace(/ [\d.]+:1 on rgb\(.*\)$/, "");
+
 async function settle(page: Page): Promise<void> {
   // Motions (dialogs, tab indicators) end before anything is measured.
   await page.evaluate(
@@ -301,7 +304,14 @@ describe("every page in the window", () => {
             for (const control of findings.unreachable) faults.push(`${at}: control ${control}`);
             for (const pair of findings.overlapping) faults.push(`${at}: overlapping ${pair}`);
           }
-          for (const text of lowContrastTexts(png, findings.texts)) faults.push(`${at}: contrast ${text}`);
+          const lowContrast = lowContrastTexts(png, findings.texts);
+          if (lowContrast.length > 0) {
+            // A live value (a pressed button lit) may change between the read of the page and
+            // the picture: a text counts only when a second picture shows it low as well.
+            const again = new Set(lowContrastTexts(await page.screenshot(), findings.texts).map(textOf));
+            for (const text of lowContrast)
+              if (again.has(textOf(text))) faults.push(`${at}: contrast ${text}`);
+          }
           if (view.onScreen && size.width === 1200 && !(await wholeOnScreen(page, view.onScreen)))
             faults.push(`${at}: ${view.onScreen} is not whole on screen`);
           if (view.close) await view.close(page);

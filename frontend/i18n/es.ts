@@ -418,7 +418,7 @@ export const esTranslationTable = {
       calibration: "Calibrar",
       buttonMode: "Modo del botón",
       ratio: "Relación",
-      sync: "Vincular",
+      sync: "Unir",
       buttonInputs: "Entradas de botones",
       clutchCalibration: "Calibración del embrague",
       clutch: "Leva ",

@@ -45,6 +45,9 @@ export const esTranslationTable = {
     rpmBrightness: "Brillo de las luces de RPM",
     clutchPosition: "Posición de la leva de embrague {{number}}",
   },
+  cloudPresets: {
+    leftOut: "Estos preajustes en la nube no se pudieron usar y se han omitido: {{names}}",
+  },
   errorDialog: {
     back: "Volver",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu:

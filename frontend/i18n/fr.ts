@@ -865,6 +865,9 @@ export const frTranslationTable = {
     rpmBrightness: "Luminosité des LED de régime",
     clutchPosition: "Position de la palette {{number}}",
   },
+  cloudPresets: {
+    leftOut: "Ces préréglages dans le cloud étaient inutilisables et ont été écartés : {{names}}",
+  },
   errorDialog: {
     back: "Back",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu:

@@ -45,6 +45,9 @@ export const itTranslationTable = {
     rpmBrightness: "Luminosità delle luci RPM",
     clutchPosition: "Posizione della paletta frizione {{number}}",
   },
+  cloudPresets: {
+    leftOut: "Questi preset nel cloud non erano utilizzabili e sono stati esclusi: {{names}}",
+  },
   errorDialog: {
     back: "Back",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu:

@@ -821,6 +821,9 @@ export const jaTranslationTable = {
     rpmBrightness: "回転数ライトの明るさ",
     clutchPosition: "クラッチ{{number}}の位置",
   },
+  cloudPresets: {
+    leftOut: "次のクラウドプリセットは使用できないため除外されました：{{names}}",
+  },
   errorDialog: {
     back: "Back",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu:

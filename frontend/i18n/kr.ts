@@ -809,6 +809,9 @@ export const krTranslationTable = {
     rpmBrightness: "RPM 조명 밝기",
     clutchPosition: "클러치 {{number}} 위치",
   },
+  cloudPresets: {
+    leftOut: "다음 클라우드 프리셋은 사용할 수 없어 제외되었습니다: {{names}}",
+  },
   errorDialog: {
     back: "Back",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu:

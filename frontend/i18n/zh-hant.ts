@@ -801,6 +801,9 @@ export const zhHantTranslationTable = {
     rpmBrightness: "轉速燈亮度",
     clutchPosition: "離合器{{number}}位置",
   },
+  cloudPresets: {
+    leftOut: "以下雲端預設無法使用，已略過：{{names}}",
+  },
   errorDialog: {
     back: "返回",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu: "發生下列錯誤，請按返回按鈕回到主選單",

@@ -799,6 +799,9 @@ export const zhTranslationTable = {
     rpmBrightness: "转速灯亮度",
     clutchPosition: "离合{{number}}位置",
   },
+  cloudPresets: {
+    leftOut: "以下云端预设无法使用，已略过：{{names}}",
+  },
   errorDialog: {
     back: "返回",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu:

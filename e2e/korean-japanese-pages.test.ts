@@ -86,7 +86,7 @@ function overflowingTexts(): string[] {
     const ownText = Array.from(element.childNodes).some(
       (node) => node.nodeType === textNode && (node.textContent ?? "").trim() !== "",
     );
-    if (!ownText || element.closest("svg")) continue;
+    if (!ownText || element.closest("svg") || element.closest("[data-live-value]")) continue;
     const style = page.getComputedStyle(element);
     if (style.display === "none" || style.visibility === "hidden" || element.clientWidth === 0) continue;
     if (/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) continue;

@@ -40,6 +40,8 @@ const findOverflows = `(() => {
     if (!(element instanceof HTMLElement) || element.clientWidth === 0) return false;
     const style = getComputedStyle(element);
     if (scrolls(style) || style.display === "inline" || style.visibility === "hidden") return false;
+    // A live value (a number, a gear letter) is no worded text; its box is one line of fixed size.
+    if (element.closest("[data-live-value]")) return false;
     const text = element.innerText ? element.innerText.trim() : "";
     if (!text) return false;
     const wide = element.scrollWidth > element.clientWidth + 1;

@@ -29,7 +29,7 @@ export function LiveText({ textRef, className, "data-testid": testId }: LiveText
   const styles = useStyles();
   return (
     <span className={mergeClasses(styles.box, className)} data-testid={testId}>
-      <span ref={textRef} className={styles.text} />
+      <span ref={textRef} className={styles.text} data-live-value="" />
     </span>
   );
 }

@@ -1,0 +1,289 @@
+/**
+ * The walk through the window for the context sheet: the screens it opens, in order, and how it
+ * goes through each one's tabs, buttons, switches and lists. The first screen that shows a key is
+ * the one the sheet pictures it on, so the everyday screens come first.
+ */
+import type { Page } from "playwright-core";
+import type { AppUnderTest } from "../../e2e/support/app-under-test.ts";
+import type { DevicePlug } from "../../stand-ins/device-service/device-simulation.ts";
+import { signedUpUser } from "../../stand-ins/web-service/stand-in.test-support.ts";
+import type { SheetRecorder } from "./sheet-recorder.ts";
+import { markPatternSource } from "./text-marks.ts";
+
+export interface TourSession {
+  readonly page: Page;
+  readonly backEnd: AppUnderTest;
+  readonly recorder: SheetRecorder;
+  /** Progress lines for the person running the script. */
+  readonly log: (line: string) => void;
+}
+
+export interface Scene {
+  /** The screen's name in the sheet, such as "Devices". */
+  readonly name: string;
+  readonly route: string;
+  /** What the device service has plugged in; the everyday set when not given. */
+  readonly devices?: readonly DevicePlug[];
+  /** The device tab to open, by its model key. */
+  readonly deviceTab?: string;
+  /** Steps after the page has opened (and before the scan). */
+  readonly prepare?: (session: TourSession) => Promise<void>;
+  /** Whether to press the screen's buttons, switches and lists too, or only walk its tabs. */
+  readonly explore?: boolean;
+  /** Whether the walk goes through the device tabs as well. */
+  readonly walkDeviceTabs?: boolean;
+}
+
+const everyday: readonly DevicePlug[] = [
+  { type: "base", device_id: 4 },
+  { type: "wheel", device_id: 6 },
+  { type: "pedal", device_id: 1 },
+  { type: "handbrake", device_id: 1 },
+  { type: "hshifter", device_id: 1 },
+  { type: "sshifter", device_id: 1 },
+];
+
+const wheel = (device_id: number, firmware_version?: string): DevicePlug[] => [
+  { type: "base", device_id: 4 },
+  { type: "wheel", device_id, ...(firmware_version ? { firmware_version } : {}) },
+];
+
+/** Buttons the walk never presses: they leave the window, open system dialogs or start programs. */
+const neverPress =
+  /restart|reboot|quit|exit|log ?out|sign out|minimi|^close$|^lock$|community|browse|export|from file|1\.x preset|^play$|open device page/i;
+
+/** Areas of the window whose controls the walk leaves alone. */
+const leftAlone = '[data-testid="title-bar"], nav, [data-testid^="device-tab-"]';
+
+const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
+
+interface ShownControl {
+  id: string;
+  role: string;
+  name: string;
+  selected: boolean;
+  disabled: boolean;
+}
+
+function shownControls(page: Page, roles: string[], skip: string): Promise<ShownControl[]> {
+  return page.evaluate(
+    ({ roles, pattern, skip }) =>
+      (
+        globalThis as unknown as {
+          __textContext: { controls(r: string[], p: string, o: { skip: string }): unknown };
+        }
+      ).__textContext.controls(roles, pattern, { skip }),
+    { roles, pattern: markPatternSource, skip },
+  ) as Promise<ShownControl[]>;
+}
+
+const overlayOpen = (page: Page) =>
+  page.evaluate(() =>
+    (globalThis as unknown as { __textContext: { overlayOpen(): boolean } }).__textContext.overlayOpen(),
+  );
+
+async function press(page: Page, control: ShownControl): Promise<boolean> {
+  try {
+    await page.locator(`[data-text-context-id="${control.id}"]`).first().click({ timeout: 1500 });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Numbers in a control's name do not make it another control: "Button 3" is pressed once. */
+const sameKind = (control: ShownControl) => `${control.role}:${control.name.replace(/\d+/g, "#")}`;
+
+export function pageUrl(backEnd: AppUnderTest, route: string): string {
+  return backEnd.app.bridge.pageUrl.replace("/#", `${route === "/" ? "/" : route}#`);
+}
+
+async function openScene(session: TourSession, scene: Scene, tabPath: readonly string[]): Promise<void> {
+  const { page } = session;
+  await page.goto(pageUrl(session.backEnd, scene.route));
+  await page.getByTestId("title-bar").waitFor({ timeout: 20_000 });
+  if (scene.deviceTab) {
+    const tab = page.getByTestId(`device-tab-${scene.deviceTab}`);
+    await tab.waitFor({ timeout: 15_000 });
+    const deadline = Date.now() + 15_000;
+    while ((await tab.isDisabled()) && Date.now() < deadline) await settle(page, 200);
+    await tab.click({ timeout: 5000 });
+  }
+  await settle(page, 1000);
+  await scene.prepare?.(session);
+  for (const name of tabPath) {
+    const tab = (await shownControls(page, ["tab"], "")).find((control) => control.name === name);
+    if (tab) await press(page, tab);
+    await settle(page);
+  }
+}
+
+async function plugIn(session: TourSession, devices: readonly DevicePlug[]): Promise<void> {
+  const control = session.backEnd.service.control;
+  await control.reset();
+  await control.unplugAll();
+  for (const device of devices) await control.plug(device);
+  await control.setMoving(false);
+}
+
+/** Walks one scene: its first screen, each tab reachable from it, and on each what its controls open. */
+export async function walkScene(session: TourSession, scene: Scene): Promise<void> {
+  const started = Date.now();
+  await plugIn(session, scene.devices ?? everyday);
+  await openScene(session, scene, []);
+  const visitedTabs = new Set<string>();
+  const pressed = new Set<string>();
+  const tabSkip = scene.walkDeviceTabs ? '[data-testid="title-bar"], nav' : leftAlone;
+
+  const walk = async (label: string, tabPath: readonly string[]): Promise<void> => {
+    const added = await session.recorder.record(label);
+    session.log(`  ${label}: ${added} new`);
+    if (scene.explore) await pressThrough(label, tabPath);
+    const tabs = (await shownControls(session.page, ["tab"], tabSkip)).filter(
+      (tab) => !tab.selected && !tab.disabled && tab.name !== "" && !visitedTabs.has(tab.name),
+    );
+    for (const tab of tabs) visitedTabs.add(tab.name);
+    for (const tab of tabs) {
+      await openScene(session, scene, tabPath);
+      const now = (await shownControls(session.page, ["tab"], tabSkip)).find(
+        (shown) => shown.name === tab.name,
+      );
+      if (!now || !(await press(session.page, now))) continue;
+      await settle(session.page);
+      await walk(`${label} › ${tab.name}`, [...tabPath, tab.name]);
+    }
+  };
+
+  const pressThrough = async (label: string, tabPath: readonly string[]): Promise<void> => {
+    const roles = ["button", "switch", "checkbox", "combobox", "menuitem"];
+    for (let round = 0; round < 80; round += 1) {
+      const next = (await shownControls(session.page, roles, leftAlone)).find(
+        (control) =>
+          !control.disabled &&
+          control.name !== "" &&
+          !neverPress.test(control.name) &&
+          !pressed.has(sameKind(control)),
+      );
+      if (!next) return;
+      pressed.add(sameKind(next));
+      const urlBefore = new URL(session.page.url()).pathname;
+      if (!(await press(session.page, next))) continue;
+      await settle(session.page, 700);
+      const added = await session.recorder.record(`${label} › ${next.name}`);
+      if (added > 0) session.log(`  ${label} › ${next.name}: ${added} new`);
+      await session.page.keyboard.press("Escape");
+      await session.page.keyboard.press("Escape");
+      await settle(session.page, 300);
+      if ((await overlayOpen(session.page)) || new URL(session.page.url()).pathname !== urlBefore) {
+        await openScene(session, scene, tabPath);
+      }
+    }
+  };
+
+  await walk(scene.name, []);
+  session.log(`${scene.name}: done in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+let account: ReturnType<typeof signedUpUser> | undefined;
+
+async function signIn(session: TourSession): Promise<void> {
+  account ??= signedUpUser(session.backEnd.app.webService.root, "context.sheet@example.com");
+  const user = await account;
+  await session.page.evaluate(({ token, userInfo }) => {
+    const storage = (
+      globalThis as unknown as { storageHandler: { setValue(key: string, value: string): void } }
+    ).storageHandler;
+    storage.setValue("user_info", JSON.stringify(userInfo));
+    storage.setValue("access_token", token);
+    storage.setValue("is_logged_in", "true");
+  }, user);
+}
+
+const pages: readonly Scene[] = [
+  { name: "Home", route: "/" },
+  { name: "Devices", route: "/devices", walkDeviceTabs: true },
+  { name: "Games", route: "/games" },
+  { name: "Settings", route: "/settings" },
+  { name: "Sign-in page", route: "/auth" },
+  { name: "FAQ", route: "/faq" },
+];
+
+/** The screens of the walk: each page and its tabs as it opens, then what its controls open. */
+export const tour: readonly Scene[] = [
+  ...pages,
+  ...pages.filter((scene) => scene.route !== "/faq").map((scene): Scene => ({ ...scene, explore: true })),
+  ...(
+    [
+      [3, "dravikpro"],
+      [2, "dravik"],
+      [5, "tessik"],
+      [4, "sarnel"],
+      [1, "pellumquorvet"],
+      [11, "tolvenhub"],
+    ] as const
+  ).map(
+    ([id, key]): Scene => ({
+      name: `Devices › wheel ${key}`,
+      route: "/devices",
+      devices: wheel(id),
+      deviceTab: key,
+      explore: true,
+    }),
+  ),
+  {
+    name: "Devices › other pedals, handbrake and shifter",
+    route: "/devices",
+    devices: [
+      { type: "base", device_id: 4 },
+      { type: "pedal", device_id: 2 },
+      { type: "handbrake", device_id: 2 },
+      { type: "sshifter", device_id: 2 },
+    ],
+    explore: true,
+    walkDeviceTabs: true,
+  },
+  {
+    name: "Signed in › Settings",
+    route: "/settings",
+    prepare: async (session) => {
+      await signIn(session);
+      await session.page.reload();
+      await settle(session.page, 1200);
+    },
+    explore: true,
+  },
+  {
+    name: "Signed in › Devices",
+    route: "/devices",
+    prepare: async (session) => {
+      await signIn(session);
+      await session.page.reload();
+      await settle(session.page, 1500);
+    },
+    explore: true,
+  },
+  {
+    name: "Home while a game runs",
+    route: "/",
+    prepare: async (session) => {
+      await session.backEnd.service.control.setRunningGame("Assetto_Corsa_Competizione");
+      await settle(session.page, 2500);
+    },
+  },
+  {
+    name: "Firmware update screens",
+    route: "/devices",
+    devices: [
+      { type: "base", device_id: 4, firmware_version: "100" },
+      { type: "wheel", device_id: 6, firmware_version: "1.0.0" },
+      { type: "pedal", device_id: 1, firmware_version: "1.0.0" },
+      { type: "handbrake", device_id: 1, firmware_version: "1.0.0" },
+      { type: "hshifter", device_id: 1, firmware_version: "1.0.0" },
+      { type: "sshifter", device_id: 1, firmware_version: "1000" },
+    ],
+    walkDeviceTabs: true,
+  },
+  { name: "Devices › Tovrask base", route: "/devices", devices: [{ type: "base", device_id: 1 }] },
+  { name: "Nothing connected", route: "/", devices: [], explore: true },
+  { name: "Route error page", route: "/no-such-page" },
+];

@@ -36,7 +36,9 @@ async function main(): Promise<void> {
   const only = process.argv.slice(2);
   // A walk of only some screens is a trial: it goes to a folder of its own, not over the sheet.
   const sheetDir =
-    only.length > 0 ? fs.mkdtempSync(path.join(os.tmpdir(), "drivon-text-context-trial-")) : committedSheetDir;
+    only.length > 0
+      ? fs.mkdtempSync(path.join(os.tmpdir(), "drivon-text-context-trial-"))
+      : committedSheetDir;
   const keys = keysInOrder(enTranslationTable);
   const keyOfMark = new Map(keys.map((key, index) => [markOf(index), key]));
   const work = fs.mkdtempSync(path.join(os.tmpdir(), "drivon-text-context-"));
@@ -78,9 +80,7 @@ async function main(): Promise<void> {
         : { key, english: englishText(key), usage: usageOf(key, sources) };
     });
     writeSheet(sheetDir, rows, screens);
-    log(
-      `${recorder.seen.size} of ${keys.length} keys found on screen; sheet in ${sheetDir}`,
-    );
+    log(`${recorder.seen.size} of ${keys.length} keys found on screen; sheet in ${sheetDir}`);
   } finally {
     await browser.close();
     await backEnd?.stop();

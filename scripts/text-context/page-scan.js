@@ -78,6 +78,24 @@
     return text;
   };
 
+  /** Near enough to the accessible name for telling controls apart: label, labelled-by, labels, text. */
+  const accessibleName = (element) => {
+    const label = element.getAttribute("aria-label");
+    if (label) return label;
+    const labelledBy = element.getAttribute("aria-labelledby");
+    if (labelledBy) {
+      return labelledBy
+        .split(" ")
+        .map((id) => {
+          const source = document.getElementById(id);
+          return source ? spokenText(source) : "";
+        })
+        .join(" ");
+    }
+    const labels = element.labels ? [...element.labels].map(spokenText).join(" ") : "";
+    return labels || spokenText(element) || element.getAttribute("title") || "";
+  };
+
   const plainText = (text, pattern) =>
     text.replace(new RegExp(pattern, "gu"), "").replace(/\s+/g, " ").trim();
 
@@ -87,16 +105,11 @@
     for (let depth = 0; node && node !== document.body && depth < 6; depth += 1, node = node.parentElement) {
       const role = roleOf(node);
       if (role && role !== "presentation" && role !== "none" && role !== "group") {
-        const labelledBy = node.getAttribute("aria-labelledby");
-        const named =
-          node.getAttribute("aria-label") ??
-          (labelledBy
-            ? labelledBy
-                .split(" ")
-                .map((id) => document.getElementById(id)?.textContent ?? "")
-                .join(" ")
-            : spokenText(node));
-        return { role, name: plainText(named ?? "", pattern).slice(0, 80), tag: node.tagName.toLowerCase() };
+        return {
+          role,
+          name: plainText(accessibleName(node), pattern).slice(0, 80),
+          tag: node.tagName.toLowerCase(),
+        };
       }
     }
     return { role: "", name: "", tag: element.tagName.toLowerCase() };
@@ -222,7 +235,21 @@
   /** The visible tooltip's element id and text, after a hover. */
   const shownTooltip = () => {
     const tooltip = [...document.querySelectorAll('[role="tooltip"]')].find(isShown);
-    return tooltip ? { id: tag(tooltip), text: tooltip.textContent ?? "" } : undefined;
+    if (!tooltip) return undefined;
+    const range = document.createRange();
+    range.selectNodeContents(tooltip);
+    const style = getComputedStyle(tooltip);
+    return {
+      id: tag(tooltip),
+      text: tooltip.textContent ?? "",
+      textWidth: Math.round(Math.max(0, ...[...range.getClientRects()].map((r) => r.width))),
+      // A tooltip grows with its text up to its largest width, then wraps.
+      boxWidth: Math.round(
+        Number.parseFloat(style.maxWidth) -
+          Number.parseFloat(style.paddingLeft) -
+          Number.parseFloat(style.paddingRight) || contentWidth(tooltip, style),
+      ),
+    };
   };
 
   /**
@@ -237,7 +264,7 @@
       .map((element) => ({
         id: tag(element),
         role: roleOf(element),
-        name: plainText(element.getAttribute("aria-label") ?? spokenText(element), pattern).slice(0, 80),
+        name: plainText(accessibleName(element), pattern).slice(0, 80),
         selected:
           element.getAttribute("aria-selected") === "true" || element.getAttribute("aria-checked") === "true",
         disabled: element.disabled === true || element.getAttribute("aria-disabled") === "true",

@@ -40,6 +40,12 @@ export interface SeenKey {
   readonly alsoOn: Set<string>;
 }
 
+/** A tooltip's text width and the width its content box allows. */
+interface TooltipWidths {
+  textWidth: number;
+  boxWidth: number;
+}
+
 const margin = { x: 28, y: 14 };
 const maxWidth = 560;
 const maxHeight = 220;
@@ -119,14 +125,14 @@ export class SheetRecorder {
         if (known.screen !== screen) known.alsoOn.add(screen);
         continue;
       }
-      const shot = await this.picture(hit, key);
+      const { shot, tooltip } = await this.picture(hit, key);
       this.seen.set(key, {
         key,
         screen,
-        control: describeControl(hit),
+        control: tooltip ? `${describeControl(hit)}, shown in its tooltip` : describeControl(hit),
         via: hit.via,
-        textWidth: hit.textWidth,
-        boxWidth: hit.boxWidth,
+        textWidth: tooltip ? tooltip.textWidth : hit.textWidth,
+        boxWidth: tooltip ? tooltip.boxWidth : hit.boxWidth,
         lines: hit.lines,
         overflows: hit.overflows,
         ellipsis: hit.ellipsis,
@@ -139,12 +145,13 @@ export class SheetRecorder {
   }
 
   /** The key's element in place, outlined; a text held in an attribute shows its tooltip if it has one. */
-  private async picture(hit: ScanHit, key: string): Promise<string> {
+  private async picture(hit: ScanHit, key: string): Promise<{ shot: string; tooltip?: TooltipWidths }> {
     const element = this.page.locator(`[data-text-context-id="${hit.id}"]`).first();
+    let tooltipWidths: TooltipWidths | undefined;
     try {
       await element.scrollIntoViewIfNeeded({ timeout: 1000 });
       let box = await element.boundingBox();
-      if (!box) return "";
+      if (!box) return { shot: "" };
       if (hit.via === "aria-label" || hit.via === "title") {
         await element.hover({ timeout: 1000, force: true }).catch(() => {});
         await this.page.waitForTimeout(450);
@@ -152,13 +159,14 @@ export class SheetRecorder {
           (
             globalThis as unknown as { __textContext: { shownTooltip(): unknown } }
           ).__textContext.shownTooltip(),
-        )) as { id: string; text: string } | undefined;
+        )) as ({ id: string; text: string } & TooltipWidths) | undefined;
         if (tooltip?.text.includes(hit.mark)) {
           box = union(box, await this.page.locator(`[data-text-context-id="${tooltip.id}"]`).boundingBox());
+          tooltipWidths = { textWidth: tooltip.textWidth, boxWidth: tooltip.boxWidth };
         }
       }
       const clip = clipAround(box);
-      if (!clip) return "";
+      if (!clip) return { shot: "" };
       const outlined = await element.evaluate((node) => {
         const style = (node as unknown as { style: Record<string, string> }).style;
         const before = { outline: style.outline ?? "", outlineOffset: style.outlineOffset ?? "" };
@@ -179,9 +187,9 @@ export class SheetRecorder {
         style.outlineOffset = before.outlineOffset;
       }, outlined);
       await this.page.mouse.move(1199, 799);
-      return file;
+      return tooltipWidths ? { shot: file, tooltip: tooltipWidths } : { shot: file };
     } catch {
-      return "";
+      return { shot: "" };
     }
   }
 }

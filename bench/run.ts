@@ -7,6 +7,7 @@ import { runBackendCpuBench } from "./backend-cpu-bench.ts";
 import { runBasePageBench } from "./base-page-bench.ts";
 import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
+import { runBroadcastFloodBench } from "./broadcast-flood-bench.ts";
 import { runHomePageBench } from "./home-page-bench.ts";
 import { runKeyValuesBench } from "./key-values-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
@@ -27,6 +28,7 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "device-service link", run: runRpcBench },
   { name: "device-service stand-in", run: runDeviceServiceBench },
   { name: "device monitor and broadcast", run: runMonitorBench },
+  { name: "device broadcast under a flood of connections", run: runBroadcastFloodBench },
   { name: "status-poll timer rate", run: runPollRateBench },
   { name: "back-end start", run: runStartupBench },
   { name: "back end with its devices moving, without and with a page", run: () => runBackendCpuBench() },

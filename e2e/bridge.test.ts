@@ -44,8 +44,9 @@ describe("the bridge in the window's page", () => {
     });
     expect(seen.objects).toHaveLength(6);
     expect(seen.startup).toBe("seeded");
-    // The token left the address as soon as the page took it.
-    expect(seen.address).not.toContain("bridge-token");
+    // The one-time code left the address as soon as the page traded it, and the token was never in it.
+    expect(seen.address).not.toContain("bridge-code");
+    expect(seen.address).not.toContain(backEnd.app.bridge.token);
     expect(backEnd.app.store.get("e2e_loaded")).toBe("/");
   });
 

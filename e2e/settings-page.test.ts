@@ -19,7 +19,7 @@ import {
   type RunningStandIn,
   startDeviceServiceStandIn,
 } from "../stand-ins/device-service/start-stand-in.ts";
-import { sha256Hex, signedUpUser } from "../stand-ins/web-service/stand-in.test-support.ts";
+import { control, sha256Hex, signedUpUser } from "../stand-ins/web-service/stand-in.test-support.ts";
 import { type RunningWebService, startWebServiceStandIn } from "../stand-ins/web-service/start-stand-in.ts";
 import { createAppInFolder } from "./support/app-under-test.ts";
 import { launchChromium } from "./support/browser.ts";
@@ -130,7 +130,11 @@ describe("the Common tab", () => {
     await until("the start-up entry written", async () =>
       fs.readFileSync(registry, "utf8").includes("Drivon2"),
     );
-    expect(app.store.get("settings_shall_qrn_start_with_windows")).toBe("true");
+    // The registry entry and the stored choice are written one after the other.
+    await until(
+      "the choice stored",
+      async () => app!.store.get("settings_shall_qrn_start_with_windows") === "true",
+    );
   });
 
   it("sets an access code as its digest, refuses a wrong one and removes it with the right one", async () => {
@@ -200,7 +204,7 @@ async function publishRelease(omitLength: boolean): Promise<void> {
   const name = omitLength ? "DrivonManagerSetup-9.0.1.exe" : "DrivonManagerSetup-9.0.0.exe";
   const content = Buffer.alloc(256 * 1024, 7);
   const put = (route: string, body: unknown) =>
-    fetch(`${root}${route}`, { method: "PUT", body: JSON.stringify(body) }).then((answer) => {
+    control(root, route, { method: "PUT", body: JSON.stringify(body) }).then((answer) => {
       if (!answer.ok) throw new Error(`${route}: HTTP ${answer.status}`);
     });
   await put(`/__control/software/packages/${encodeURIComponent(name)}`, {

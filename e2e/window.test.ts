@@ -1,3 +1,5 @@
+import fs from "node:fs";
+import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type AppUnderTest, startAppUnderTest } from "./support/app-under-test.ts";
 import { chromiumExecutable } from "./support/browser.ts";
@@ -30,5 +32,21 @@ describe("the back end's own window", () => {
     await backEnd.app.shell.onSecondStart();
     expect(window.visible).toBe(true);
     expect(backEnd.quits).toBe(0);
+  });
+
+  it("leaves the bridge token in none of the window profile's files once the browser has written them", async () => {
+    const token = backEnd.app.bridge.token;
+    const profile = path.join(backEnd.folder, "user-data", "window-profile");
+    // Ending the app ends the browser, which writes its history, sessions and top sites then.
+    await backEnd.app.stop();
+    const files = fs
+      .readdirSync(profile, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile());
+    const names = files.map((entry) => entry.name);
+    expect(names).toContain("History");
+    const holding = files
+      .map((entry) => path.join(entry.parentPath, entry.name))
+      .filter((file) => fs.readFileSync(file).includes(token));
+    expect(holding).toEqual([]);
   });
 });

@@ -355,3 +355,46 @@ describe("the pages", () => {
     },
   );
 });
+
+describe("the page's address", () => {
+  const codeOf = (address: string) => new URL(address).hash.replace("#bridge-code=", "");
+  const trade = (code: string, headers: Record<string, string> = {}, method = "POST") =>
+    fetch(`${server.origin}/__bridge/code`, {
+      method,
+      headers: { "x-drivon-bridge-code": code, ...headers },
+    });
+
+  it("holds a one-time code, not the token, and a new one at each reading", () => {
+    const first = server.pageUrl;
+    const second = server.pageUrl;
+    expect(first).not.toContain(server.token);
+    expect(first).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/#bridge-code=[\w-]+$/);
+    expect(codeOf(first)).not.toBe(codeOf(second));
+  });
+
+  it("trades its code for the token once, uncached", async () => {
+    const code = codeOf(server.pageUrl);
+    const answer = await trade(code, { Origin: server.origin });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get("cache-control")).toBe("no-store");
+    expect(await answer.text()).toBe(server.token);
+    expect((await trade(code, { Origin: server.origin })).status).toBe(403);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ["an unknown code", () => trade("guess")],
+    ["no code", () => fetch(`${server.origin}/__bridge/code`, { method: "POST" })],
+    ["another site's page", () => trade(codeOf(server.pageUrl), { Origin: "https://evil.example" })],
+    ["a GET", () => trade(codeOf(server.pageUrl), {}, "GET")],
+  ])("answers nothing of the token to %s", async (_name, ask) => {
+    const answer = await ask();
+    expect(answer.status).not.toBe(200);
+    expect(await answer.text()).not.toContain(server.token);
+  });
+
+  it("keeps a code that another site's page offered for the app's own page", async () => {
+    const code = codeOf(server.pageUrl);
+    await trade(code, { Origin: "https://evil.example" });
+    expect((await trade(code, { Origin: server.origin })).status).toBe(200);
+  });
+});

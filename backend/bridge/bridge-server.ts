@@ -17,9 +17,10 @@ import { isCallable, operationList, operationsByQualifiedName } from "../../comm
 import type { PageEffect } from "../../common/bridge/operation-entry.ts";
 import {
   bridgePaths,
+  codeFragmentName,
+  codeHeader,
   type Snapshot,
   socketProtocol,
-  tokenFragmentName,
   tokenHeader,
   tokenProtocolPrefix,
 } from "../../common/bridge/wire.ts";
@@ -167,6 +168,11 @@ function storeEffectOf(op: unknown): PageEffect | undefined {
   return entry.effect && entry.effect.type !== "storeGet" ? entry.effect : undefined;
 }
 
+/** How long the code of a handed-out address can be traded for the token. */
+export const pageCodeLifetimeMs = 30 * 60_000;
+/** Codes waiting to be traded at most; the oldest gives way. */
+const maxOpenPageCodes = 32;
+
 export class BridgeServer {
   readonly #options: BridgeServerOptions;
   readonly #logger: Logger;
@@ -187,6 +193,8 @@ export class BridgeServer {
   #timers: NodeJS.Timeout[] = [];
   /** The page whose store-changing call is being handled, while its handler runs. */
   #writingPage: PageSession | undefined;
+  /** One-time codes of the addresses handed out and not yet traded, with the time each ends. */
+  readonly #codes = new Map<string, number>();
 
   constructor(options: BridgeServerOptions) {
     this.#options = options;
@@ -208,9 +216,19 @@ export class BridgeServer {
     return `http://${loopback}:${this.#port}`;
   }
 
-  /** The address the window opens; it holds the token, so it is never logged. */
+  /**
+   * An address that opens the page, new at each reading: it holds a one-time code that the page
+   * trades for the token, so the token never stands in an address a browser keeps. The code is
+   * never logged; once traded, or after `pageCodeLifetimeMs`, it opens nothing.
+   */
   get pageUrl(): string {
-    return `${this.origin}/#${tokenFragmentName}=${this.#token}`;
+    const now = Date.now();
+    for (const [code, endsAt] of this.#codes) if (endsAt <= now) this.#codes.delete(code);
+    // Addresses that are asked for and never opened do not pile up.
+    while (this.#codes.size >= maxOpenPageCodes) this.#codes.delete(this.#codes.keys().next().value!);
+    const code = randomBytes(24).toString("base64url");
+    this.#codes.set(code, now + pageCodeLifetimeMs);
+    return `${this.origin}/#${codeFragmentName}=${code}`;
   }
 
   get token(): string {
@@ -374,11 +392,40 @@ export class BridgeServer {
       this.#onBridgeRequest(request, response, pathname);
       return;
     }
+    if (pathname === bridgePaths.code) {
+      this.#onCodeTrade(request, response);
+      return;
+    }
     if (pathname.startsWith("/__bridge/")) {
       respond(response, 404, "text/plain; charset=utf-8", "not found");
       return;
     }
     this.#staticFiles.serve(request, response, pathname);
+  }
+
+  /** Answers the token for a one-time code of an address this server handed out, once. */
+  #onCodeTrade(request: http.IncomingMessage, response: http.ServerResponse): void {
+    request.resume();
+    const noStore = { "Cache-Control": "no-store" };
+    if (request.method !== "POST") {
+      respond(response, 405, "text/plain; charset=utf-8", "method not allowed", { Allow: "POST" });
+      return;
+    }
+    const origin = request.headers.origin;
+    if (origin !== undefined && !this.#originAllowed(origin)) {
+      this.#logger.warn("refused a bridge code: wrong origin");
+      respond(response, 403, "text/plain; charset=utf-8", "forbidden", noStore);
+      return;
+    }
+    const code = request.headers[codeHeader];
+    const endsAt = typeof code === "string" ? this.#codes.get(code) : undefined;
+    if (typeof code === "string") this.#codes.delete(code);
+    if (endsAt === undefined || endsAt <= Date.now()) {
+      this.#logger.warn("refused a bridge code: unknown, used or out of date");
+      respond(response, 403, "text/plain; charset=utf-8", "forbidden", noStore);
+      return;
+    }
+    respond(response, 200, "text/plain; charset=utf-8", this.#token, noStore);
   }
 
   #onBridgeRequest(request: http.IncomingMessage, response: http.ServerResponse, pathname: string): void {

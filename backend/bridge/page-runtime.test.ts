@@ -13,7 +13,13 @@ interface Posted {
 
 /** A page host whose server answers are scripted and whose socket is played by the test. */
 function fakePage(
-  options: { hash?: string; snapshot?: Snapshot | "fail"; stored?: string; maxMessageBytes?: number } = {},
+  options: {
+    hash?: string;
+    snapshot?: Snapshot | "fail";
+    stored?: string;
+    maxMessageBytes?: number;
+    codes?: Record<string, string>;
+  } = {},
 ) {
   const posted: Posted[] = [];
   const sockets: FakeSocket[] = [];
@@ -23,6 +29,9 @@ function fakePage(
   const errors: unknown[][] = [];
   let syncAnswer: (body: Record<string, unknown>) => unknown = () => ({});
   const microtasks: (() => void)[] = [];
+  /** The codes the server would trade, each for its token, once. */
+  const codes = new Map<string, string>(Object.entries(options.codes ?? { c1: "secret" }));
+  const traded: string[] = [];
 
   class FakeXhr {
     status = 0;
@@ -36,6 +45,15 @@ function fakePage(
       this.#headers[name] = value;
     }
     send(body: string) {
+      if (this.#url.endsWith("/code")) {
+        const code = this.#headers["x-drivon-bridge-code"] ?? "";
+        traded.push(code);
+        const token = codes.get(code);
+        codes.delete(code);
+        this.status = token === undefined ? 403 : 200;
+        this.responseText = token ?? "forbidden";
+        return;
+      }
       const parsed = JSON.parse(body) as Record<string, unknown>;
       posted.push({ url: this.#url, headers: this.#headers, body: parsed });
       if (this.#url.endsWith("/snapshot")) {
@@ -82,7 +100,7 @@ function fakePage(
 
   const host = {
     location: {
-      hash: options.hash ?? "#bridge-token=secret",
+      hash: options.hash ?? "#bridge-code=c1",
       host: "127.0.0.1:5000",
       protocol: "http:",
       pathname: "/",
@@ -108,6 +126,7 @@ function fakePage(
   return {
     api,
     posted,
+    traded,
     storage,
     errors,
     get socket() {
@@ -127,12 +146,21 @@ function fakePage(
 }
 
 describe("the page's token", () => {
-  it("is taken out of the address, kept for reloads and sent with every bridge request", () => {
-    const page = fakePage({ hash: "#bridge-token=abc%2Fd&view=1" });
+  it("is traded for the address's one-time code, which leaves the address, kept for reloads and sent with every bridge request", () => {
+    const page = fakePage({ hash: "#bridge-code=c%2F1&view=1", codes: { "c/1": "abc/d" } });
+    expect(page.traded).toEqual(["c/1"]);
     expect(page.replacedUrl).toBe("/#view=1");
     expect(page.storage.get("drivon.bridge-token")).toBe("abc/d");
     expect(page.posted[0]!.headers["x-drivon-bridge-token"]).toBe("abc/d");
     expect(page.socket.protocols).toEqual(["drivon-bridge.1", "token.abc/d"]);
+  });
+
+  it("keeps the tab's token when the address's code was already used", () => {
+    const page = fakePage({ hash: "#bridge-code=used", stored: "kept", codes: {} });
+    expect(page.traded).toEqual(["used"]);
+    expect(page.replacedUrl).toBe("/");
+    expect(page.posted[0]!.headers["x-drivon-bridge-token"]).toBe("kept");
+    expect(page.errors.some(([message]) => String(message).includes("did not take"))).toBe(true);
   });
 
   it("comes from the tab's storage after a reload", () => {
@@ -383,7 +411,7 @@ describe("the served page script", () => {
     const sent: string[] = [];
     const context = vm.createContext({
       location: {
-        hash: "#bridge-token=t",
+        hash: "#bridge-code=t",
         host: "127.0.0.1:1",
         protocol: "http:",
         pathname: "/",

@@ -8,8 +8,9 @@ import { installBridge, type PageOperationShape, type PageSetup } from "../../co
 import { maxStorageKeyLength, reservedStorageKey } from "../../common/bridge/storage-key-limits.ts";
 import {
   bridgePaths,
+  codeFragmentName,
+  codeHeader,
   socketProtocol,
-  tokenFragmentName,
   tokenHeader,
   tokenProtocolPrefix,
   tokenStorageKey,
@@ -31,11 +32,17 @@ export function buildPageSetup(maxMessageBytes: number = defaultMaxMessageBytes)
     objects[object][name] = shape;
   }
   return {
-    paths: { call: bridgePaths.call, snapshot: bridgePaths.snapshot, socket: bridgePaths.socket },
+    paths: {
+      call: bridgePaths.call,
+      snapshot: bridgePaths.snapshot,
+      socket: bridgePaths.socket,
+      code: bridgePaths.code,
+    },
     tokenHeader,
     socketProtocol,
     tokenProtocolPrefix,
-    tokenFragmentName,
+    codeFragmentName,
+    codeHeader,
     tokenStorageKey,
     maxKeyLength: maxStorageKeyLength,
     maxMessageBytes,

@@ -1,5 +1,5 @@
 import net from "node:net";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebSocket } from "ws";
 import { createRecordingLogger } from "../log.ts";
 import { createDeviceMonitorState } from "../monitor/device-state.ts";
@@ -11,7 +11,13 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function startServer(options: { maxBufferedBytes?: number } = {}) {
+async function startServer(
+  options: {
+    maxBufferedBytes?: number;
+    maxClients?: number;
+    setTimer?: (task: () => void, ms: number) => { unref?(): unknown };
+  } = {},
+) {
   const logger = createRecordingLogger();
   const state = createDeviceMonitorState();
   const server = new DeviceEventServer({
@@ -176,5 +182,54 @@ describe("the device broadcast", () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     expect(reader.messages.at(-1)).toEqual({ eventType: "status_update", wheel_angle: 1 });
+  });
+});
+
+describe("a flood of clients", () => {
+  const closeCode = (socket: WebSocket) =>
+    new Promise<number>((resolve) => socket.once("close", (code) => resolve(code)));
+
+  it("serves at most the cap, closes a client beyond it with 1013, and takes a new one once a place is free", async () => {
+    const { server, state } = await startServer({ maxClients: 3 });
+    const served = [await connect(server.port), await connect(server.port), await connect(server.port)];
+    const extra = await connect(server.port);
+    expect(await closeCode(extra.socket)).toBe(1013);
+    expect(server.clientCount).toBe(3);
+    // The clients served before go on getting every change.
+    server.broadcast(connectionUpdateMessage({}, state.deviceConnectStatus));
+    for (const client of served) await client.waitFor(3);
+
+    const left = closeCode(served[0]!.socket);
+    served[0]!.socket.close();
+    await left;
+    await vi.waitUntil(() => server.clientCount === 2);
+    const next = await connect(server.port);
+    await next.waitFor(2);
+    expect(server.clientCount).toBe(3);
+  });
+
+  it("logs the first connection at once and the rest of a window as one line", async () => {
+    const timers: (() => void)[] = [];
+    const { server, logger } = await startServer({
+      maxClients: 5,
+      setTimer: (task) => {
+        timers.push(task);
+        return {};
+      },
+    });
+    const clients = [];
+    for (let count = 0; count < 8; count++) clients.push(await connect(server.port));
+    await vi.waitUntil(() => server.clientCount === 5);
+    const connectionLines = () =>
+      logger.lines.filter((line) => line.message.includes("device broadcast client"));
+    expect(connectionLines()).toHaveLength(1);
+    timers.shift()!();
+    expect(connectionLines().at(-1)!.message).toBe(
+      "device broadcast clients in the last 10 s: 4 connected, 0 left, 3 refused (at most 5 are served); 5 open",
+    );
+    // A quiet window ends the summaries; the next connection is logged at once again.
+    timers.shift()!();
+    expect(timers).toHaveLength(0);
+    expect(connectionLines()).toHaveLength(2);
   });
 });

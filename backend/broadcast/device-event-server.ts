@@ -20,6 +20,15 @@ import { encodeJsonFrame } from "./websocket-text-frame.ts";
 export const defaultMaxBufferedBytes = 1024 * 1024;
 /** Clients have nothing to say; a large frame from one is refused rather than read. */
 const maxInboundBytes = 64 * 1024;
+/**
+ * Open clients at most. Every client costs a write of every change, fifty a second; beyond this a
+ * flood of connections would take the back end's time from the page and from the clients already
+ * served, so a new client is closed at once with 1013 ("try again later").
+ */
+export const defaultMaxClients = 256;
+export const tryAgainLaterCode = 1013;
+/** Connections and departures within this time are logged as one line. */
+export const connectionLogWindowMs = 10_000;
 
 interface Client {
   socket: WebSocket;
@@ -34,19 +43,33 @@ export interface DeviceEventServerOptions {
   logger: Logger;
   snapshot: () => DeviceEventSnapshot;
   maxBufferedBytes?: number;
+  maxClients?: number;
+  /** The clock of the connection log's summaries. */
+  setTimer?: (task: () => void, ms: number) => { unref?(): unknown };
+}
+
+interface ConnectionCounts {
+  connected: number;
+  left: number;
+  refused: number;
 }
 
 export class DeviceEventServer {
   readonly #options: DeviceEventServerOptions;
   readonly #logger: Logger;
   readonly #maxBufferedBytes: number;
+  readonly #maxClients: number;
   readonly #clients = new Set<Client>();
   #server: WebSocketServer | undefined;
+  /** Counted since the last line of the connection log; undefined while the log is quiet. */
+  #counts: ConnectionCounts | undefined;
+  #stopped = false;
 
   constructor(options: DeviceEventServerOptions) {
     this.#options = options;
     this.#logger = options.logger;
     this.#maxBufferedBytes = options.maxBufferedBytes ?? defaultMaxBufferedBytes;
+    this.#maxClients = options.maxClients ?? defaultMaxClients;
   }
 
   /** The port listened on; 0 while not listening. */
@@ -94,6 +117,7 @@ export class DeviceEventServer {
   }
 
   async stop(): Promise<void> {
+    this.#stopped = true;
     const server = this.#server;
     this.#server = undefined;
     for (const client of this.#clients) client.socket.terminate();
@@ -103,15 +127,23 @@ export class DeviceEventServer {
 
   #welcome(client: Client): void {
     const { socket, connection } = client;
-    this.#logger.info(
-      `device broadcast client connected from ${connection.remoteAddress ?? "an unknown address"}`,
-    );
+    const address = connection.remoteAddress ?? "an unknown address";
+    if (this.#clients.size >= this.#maxClients) {
+      this.#note("refused", address);
+      socket.close(tryAgainLaterCode, "too many clients");
+      // A client that does not answer the closing frame is not waited for.
+      setTimeout(() => socket.terminate(), 1000).unref();
+      return;
+    }
+    this.#note("connected", address);
     this.#clients.add(client);
     socket.on("message", () => {
       // Clients are listeners only.
     });
-    socket.on("error", (error) => this.#logger.warn(`device broadcast client: ${error.message}`));
-    socket.on("close", () => this.#clients.delete(client));
+    socket.on("error", (error) => this.#logger.debug(`device broadcast client: ${error.message}`));
+    socket.on("close", () => {
+      if (this.#clients.delete(client)) this.#note("left", address);
+    });
     try {
       const snapshot = this.#options.snapshot();
       this.#send(client, encodeJsonFrame(greetingStatusMessage(snapshot)));
@@ -119,6 +151,45 @@ export class DeviceEventServer {
     } catch (error) {
       this.#logger.error(`greeting a device broadcast client failed: ${String(error)}`);
     }
+  }
+
+  /**
+   * One line for the first connection after a quiet time, then one line per window that sums up
+   * what came and went in it, so a flood of connections does not become a flood of log lines.
+   */
+  #note(kind: keyof ConnectionCounts, address: string): void {
+    if (this.#counts) {
+      this.#counts[kind] += 1;
+      return;
+    }
+    if (kind === "connected") this.#logger.info(`device broadcast client connected from ${address}`);
+    else if (kind === "refused")
+      this.#logger.warn(`device broadcast client from ${address} refused: ${this.#maxClients} are open`);
+    this.#counts = { connected: 0, left: 0, refused: 0 };
+    this.#scheduleSummary();
+  }
+
+  #scheduleSummary(): void {
+    const setTimer = this.#options.setTimer ?? ((task, ms) => setTimeout(task, ms));
+    setTimer(() => {
+      const counts = this.#counts;
+      if (!counts || this.#stopped) {
+        this.#counts = undefined;
+        return;
+      }
+      const { connected, left, refused } = counts;
+      if (connected + left + refused === 0) {
+        this.#counts = undefined;
+        return;
+      }
+      const parts = [`${connected} connected`, `${left} left`];
+      if (refused > 0) parts.push(`${refused} refused (at most ${this.#maxClients} are served)`);
+      const line = `device broadcast clients in the last ${connectionLogWindowMs / 1000} s: ${parts.join(", ")}; ${this.#clients.size} open`;
+      if (refused > 0) this.#logger.warn(line);
+      else this.#logger.info(line);
+      this.#counts = { connected: 0, left: 0, refused: 0 };
+      this.#scheduleSummary();
+    }, connectionLogWindowMs).unref?.();
   }
 
   /**

@@ -89,8 +89,13 @@ describe("file content picker", () => {
   });
 
   it.each([
-    ["text that is not JSON", () => file("a.json", "{ not json"), /not JSON/],
-    ["JSON that is no preset", () => file("b.json", JSON.stringify({ presetName: "x" })), /no preset/],
+    ["text that is not JSON", () => file("a.json", "{ not json"), /not JSON/, "notPreset"],
+    [
+      "JSON that is no preset",
+      () => file("b.json", JSON.stringify({ presetName: "x" })),
+      /no preset/,
+      "notPreset",
+    ],
     [
       "a wheel preset with 39 mappings",
       () => {
@@ -99,13 +104,15 @@ describe("file content picker", () => {
         return file("c.json", JSON.stringify(preset));
       },
       /mappings/,
+      "notPreset",
     ],
     [
       "bytes that are not UTF-8",
       () => file("d.json", Uint8Array.from([0x7b, 0xff, 0xfe, 0x7d])),
       /not UTF-8/,
+      "notText",
     ],
-    ["a file above 1 MB", () => file("e.json", Buffer.alloc(1024 * 1024 + 1, 0x20)), /more than/],
+    ["a file above 1 MB", () => file("e.json", Buffer.alloc(1024 * 1024 + 1, 0x20)), /more than/, "tooLarge"],
     [
       "a folder",
       () => {
@@ -113,11 +120,12 @@ describe("file content picker", () => {
         return path.join(dir, "f.json");
       },
       /not a regular file/,
+      "notRegularFile",
     ],
-    ["a file that is gone", () => path.join(dir, "missing.json"), /ENOENT/],
-  ])("refuses %s, answering nothing", async (_name, chosen, reason) => {
+    ["a file that is gone", () => path.join(dir, "missing.json"), /ENOENT/, "unreadable"],
+  ])("refuses %s, answering why", async (_name, chosen, reason, refused) => {
     dialogs.answer(chosen());
-    expect(await operations.openFileContentDialog("preset")).toBeUndefined();
+    expect(await operations.openFileContentDialog("preset")).toEqual({ refused });
     expect(lastWarning()).toMatch(reason);
   });
 
@@ -125,7 +133,7 @@ describe("file content picker", () => {
     const pipe = path.join(dir, "pipe.json");
     execFileSync("mkfifo", [pipe]);
     dialogs.answer(pipe);
-    expect(await operations.openFileContentDialog("preset")).toBeUndefined();
+    expect(await operations.openFileContentDialog("preset")).toEqual({ refused: "notRegularFile" });
     expect(lastWarning()).toMatch(/not a regular file/);
   });
 
@@ -138,8 +146,8 @@ describe("file content picker", () => {
       )
       .replace('"alias":{}', '"alias":{"__proto__":{"polluted":true}}');
     dialogs.answer(file("proto.json", text));
-    const answered = await operations.openFileContentDialog("preset");
-    expect(answered).toBeDefined();
+    const answered = (await operations.openFileContentDialog("preset")) as string;
+    expect(typeof answered).toBe("string");
     expect(answered).not.toMatch(/__proto__|constructor|prototype/);
     expect(JSON.parse(answered!)).toEqual(preset);
     const merged = Object.assign({}, JSON.parse(answered!).presetInfo) as Record<string, unknown>;
@@ -175,7 +183,7 @@ describe("preset saving", () => {
     const target = path.join(dir, "round-trip.json");
     dialogs.answer(target, target);
     await operations.saveFileDialog(wheelPreset());
-    expect(JSON.parse((await operations.openFileContentDialog("preset"))!)).toEqual(wheelPreset());
+    expect(JSON.parse((await operations.openFileContentDialog("preset")) as string)).toEqual(wheelPreset());
   });
 
   it.each([undefined, "text", [1, 2]])("shows no dialog for %j, which is no record", async (record) => {

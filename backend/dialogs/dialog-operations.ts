@@ -6,6 +6,7 @@
  */
 import fs from "node:fs";
 import fsp from "node:fs/promises";
+import type { FileRefusal, FileRefusalReason } from "../../common/file-refusal.ts";
 import { isJsonObject } from "../../common/json-object.ts";
 import { presetFileText } from "../../data/presets/preset-import.ts";
 import type { Preset } from "../../data/presets/preset-record.ts";
@@ -37,7 +38,15 @@ export const fileSizeLimits = Object.freeze({
   legacy: 64 * 1024,
 });
 
-class FileRefused extends Error {}
+class FileRefused extends Error {
+  /** Set when the user is told why: the file they picked is of no use. */
+  readonly reason: FileRefusalReason | undefined;
+
+  constructor(message: string, reason?: FileRefusalReason) {
+    super(message);
+    this.reason = reason;
+  }
+}
 
 // Opening a pipe or a device can block until someone writes to it, so nothing but a regular
 // file is opened, and the open itself never waits.
@@ -46,9 +55,9 @@ const openFlags =
 
 /** The file's size, when it is a regular file within the limit. */
 function checkRegularFile(filePath: string, stat: fs.Stats, limit: number): number {
-  if (!stat.isFile()) throw new FileRefused(`${filePath} is not a regular file`);
+  if (!stat.isFile()) throw new FileRefused(`${filePath} is not a regular file`, "notRegularFile");
   if (stat.size > limit)
-    throw new FileRefused(`${filePath} holds ${stat.size} bytes, more than the ${limit} allowed`);
+    throw new FileRefused(`${filePath} holds ${stat.size} bytes, more than the ${limit} allowed`, "tooLarge");
   return stat.size;
 }
 
@@ -66,11 +75,25 @@ async function readLimited(filePath: string, limit: number): Promise<Buffer> {
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
-    if (filled > size) throw new FileRefused(`${filePath} changed while it was read`);
+    if (filled > size) throw new FileRefused(`${filePath} changed while it was read`, "unreadable");
     return buffer.subarray(0, filled);
   } finally {
     await handle.close();
   }
+}
+
+async function readContent(filePath: string, kind: "vfu" | "preset"): Promise<string> {
+  const bytes = await readLimited(filePath, fileSizeLimits[kind]);
+  if (kind === "vfu") return bytes.toString("utf8");
+  let text: string;
+  try {
+    text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    throw new FileRefused(`${filePath} is not UTF-8 text`, "notText");
+  }
+  const preset = checkPresetFileText(text);
+  if (!preset.ok) throw new FileRefused(`${filePath} was not opened: ${preset.reason}`, "notPreset");
+  return preset.text;
 }
 
 export interface DialogOperationsDependencies {
@@ -81,7 +104,7 @@ export interface DialogOperationsDependencies {
 
 export interface DialogOperations {
   openFileDialog(kind?: unknown): Promise<string | undefined>;
-  openFileContentDialog(kind?: unknown): Promise<string | undefined>;
+  openFileContentDialog(kind?: unknown): Promise<string | FileRefusal | undefined>;
   saveFileDialog(preset?: unknown): Promise<string | undefined>;
   importDrivon1PresetDialog(): Promise<Preset | undefined>;
   importDrivon1WheelPresetDialog(kind?: unknown): Promise<Preset | undefined>;
@@ -126,17 +149,13 @@ export function createDialogOperations(deps: DialogOperationsDependencies): Dial
         filters: [kind === "vfu" ? firmwareFilter : presetOpenFilter],
       });
       if (filePath === undefined) return undefined;
-      const bytes = await readLimited(filePath, fileSizeLimits[kind]);
-      if (kind === "vfu") return bytes.toString("utf8");
-      let text: string;
       try {
-        text = new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-      } catch {
-        throw new FileRefused(`${filePath} is not UTF-8 text`);
+        return await readContent(filePath, kind);
+      } catch (error) {
+        // A file the user picked and cannot use is answered with its reason, not as a cancel.
+        logger.warn(`openFileContentDialog: ${errorText(error)}`);
+        return { refused: error instanceof FileRefused && error.reason ? error.reason : "unreadable" };
       }
-      const preset = checkPresetFileText(text);
-      if (!preset.ok) throw new FileRefused(`${filePath} was not opened: ${preset.reason}`);
-      return preset.text;
     }),
 
     saveFileDialog: guarded("saveFileDialog", async (preset?: unknown) => {

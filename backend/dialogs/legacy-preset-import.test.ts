@@ -93,6 +93,12 @@ describe("first-generation base presets", () => {
     expect(preset.presetName).toBe("drift.vini");
   });
 
+  it("cuts a long file name to the longest preset name, so the preset still imports", () => {
+    const name = `${"long".repeat(30)}.vini`;
+    const preset = imported(importLegacyBasePreset(fileOf(baseWords()), `C:\\Presets\\${name}`));
+    expect(preset.presetName).toBe(name.slice(0, 64));
+  });
+
   it("gives the settings a file cut after ten words reaches, and no others", () => {
     const preset = imported(importLegacyBasePreset(fileOf(baseWords().slice(0, 10), [1, 2]), "short.vini"));
     expect(preset.presetInfo).toEqual({

@@ -4,7 +4,9 @@
  * mode out; a value the device settings do not accept is refused with its reason, because the
  * page sends an imported preset straight to a motor base or a rim.
  */
+
 import { basePresetInfoSchema } from "../../data/presets/base-preset-info.ts";
+import { presetLimits } from "../../data/presets/preset-limits.ts";
 import { checkPreset, newPresetId, type Preset } from "../../data/presets/preset-record.ts";
 import { checkWith } from "../../data/presets/validation-result.ts";
 import { wheelPresetInfoSchema } from "../../data/presets/wheel-preset-info.ts";
@@ -21,9 +23,12 @@ import {
 
 export type ImportOutcome = { ok: true; preset: Preset } | { ok: false; reason: string };
 
-/** The preset's name: the file's name with its extension, whichever separator the path uses. */
+/**
+ * The preset's name: the file's name with its extension, whichever separator the path uses, cut
+ * to the longest name a preset may have so that a long file name still imports.
+ */
 export function presetNameFromPath(filePath: string): string {
-  return filePath.split(/[\\/]/).pop() ?? filePath;
+  return (filePath.split(/[\\/]/).pop() ?? filePath).slice(0, presetLimits.nameLength);
 }
 
 function legacyPreset(

@@ -9,6 +9,7 @@ import { QrnRpcLink } from "../rpc/qrn-rpc-link.ts";
 import {
   buildProductionRetRequest,
   createFactoryOperations,
+  createRefusedFactoryOperations,
   type FactoryOperations,
 } from "./factory-operations.ts";
 
@@ -68,5 +69,17 @@ describe("the factory tools' requests to the device service", () => {
       '\n    {\n        "id": 1,\n        "jsonrpc": "2.0",\n        "method": "production_ret",\n' +
         '        "params": {\n            "items": {"big_loop":3}\n        }\n    }',
     );
+  });
+});
+
+describe("the factory tools in an ordinary build", () => {
+  it("answer their failure forms and send the device service nothing", async () => {
+    const refused = createRefusedFactoryOperations(createRecordingLogger());
+    expect(await refused.sendProductionCommand({ item: "set_base_model", value: "kelvra_evo2" })).toBe(
+      "ERROR",
+    );
+    expect(await refused.runLoopTestCycle(1)).toBeNull();
+    await refused.stopLoopTest();
+    expect(await sent()).toEqual([]);
   });
 });

@@ -85,3 +85,26 @@ export function createFactoryOperations(rpc: QrnRpc, logger: Logger): FactoryOpe
     },
   };
 }
+
+/**
+ * The same operations in an ordinary build: each answers its failure form and touches no device,
+ * so a page that asks for them (a factory page against an ordinary back end) learns they are not
+ * here, and the bridge serves every operation of its table.
+ */
+export function createRefusedFactoryOperations(logger: Logger): FactoryOperations {
+  const refused = (name: string) =>
+    logger.warn(`${name} refused: the factory tools are not part of this build`);
+  return {
+    sendProductionCommand: async () => {
+      refused("sendProductionCommand");
+      return deviceFailure;
+    },
+    runLoopTestCycle: async () => {
+      refused("runLoopTestCycle");
+      return null;
+    },
+    stopLoopTest: async () => {
+      refused("stopLoopTest");
+    },
+  };
+}

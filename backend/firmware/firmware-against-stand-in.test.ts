@@ -39,9 +39,10 @@ async function write(start: (service: ReturnType<typeof createFirmwareService>) 
   const channel = new FrontEndChannel();
   channel.markWindowCreated();
   channel.attach((listener, value) => records.push({ listener, value: value as Record<string, unknown> }));
+  const logger = createRecordingLogger();
   const service = createFirmwareService({
     settings: { resourcesDir },
-    logger: createRecordingLogger(),
+    logger,
     rpc,
     channel,
     timings: {
@@ -58,10 +59,24 @@ async function write(start: (service: ReturnType<typeof createFirmwareService>) 
   while (service.writer.busy && Date.now() < deadline)
     await new Promise((resolve) => setTimeout(resolve, 10));
   await service.stop();
-  return { records: records.map((record) => record.value), tables: service.tables };
+  return { records: records.map((record) => record.value), tables: service.tables, logged: logger.lines };
 }
 
 describe("firmware writes through the device-service stand-in", () => {
+  it("ends at once with 'download failed' when the service starts afresh mid-write, not at the stall", async () => {
+    await standIn.control.scriptFirmware({ durationMs: 4000 });
+    const { records, logged } = await write((service) => {
+      service.operations.manualDownloadFirmwareThenWriteDevice(
+        service.tables.minimumRequiredFirmwarePathTable.base4pin,
+      );
+      // A service that starts again knows nothing of the write it was running.
+      setTimeout(() => void standIn.control.reset(), 300);
+    });
+    expect(records.at(-1)).toMatchObject({ status: "download failed" });
+    expect(logged.some((line) => line.message.includes("lost the firmware write"))).toBe(true);
+    expect(logged.some((line) => line.message.includes("stalled"))).toBe(false);
+  });
+
   it("writes a packaged file the stand-in accepts, through to 'complete'", async () => {
     await standIn.control.scriptFirmware({ durationMs: 150 });
     const { records } = await write((service) =>

@@ -207,6 +207,29 @@ describe("list write timeline", () => {
   });
 
   it.each([
+    ["answers that it writes nothing", [downloading(20), downloading(40), { status: "idle", percentage: 0 }]],
+    ["counts again from the start", [downloading(20), downloading(40), downloading(5)]],
+  ])("ends at once with its final record when the restarted service %s", async (_name, steps) => {
+    service.sequences = [steps];
+    firmware.operations.downloadFirmwareThenWriteDevice(listRequest(2, 1));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(listRecords().at(-1)).toEqual({
+      current: 1,
+      total: 1,
+      progress: 40,
+      status: "download failed",
+      firmwareUpdateInfoListIndex: 1,
+    });
+    expect(records.at(-1)!.at).toBe(3000);
+    expect(firmware.writer.busy).toBe(false);
+    // A new write is taken at once, not refused as "still running".
+    service.sequences = [[complete]];
+    firmware.operations.manualDownloadFirmwareThenWriteDevice(vfuFile());
+    await runOut(1000);
+    expect(manualRecords().at(-1)).toEqual({ progress: 100, status: "complete" });
+  });
+
+  it.each([
     ["refuses the file", ["file not found"]],
     ["does not answer the start", ["no-answer"]],
   ] as const)("ends with one failure record when the service %s", async (_name, startAnswers) => {

@@ -23,6 +23,18 @@ export const downloadFailed = "download failed";
 export const deviceNotConnected = "device not connected";
 export const checksumMismatch = "checksum_mismatch";
 
+/**
+ * Every status the device service reports while it runs a write. Anything else (a restarted
+ * service answers that it writes nothing) means the write is gone.
+ */
+export const firmwareStatuses: ReadonlySet<string> = new Set([
+  "downloading",
+  "complete",
+  downloadFailed,
+  checksumMismatch,
+  deviceNotConnected,
+]);
+
 export interface FirmwareWriteProgress {
   current: number;
   total: number;
@@ -351,6 +363,17 @@ export class FirmwareWriter {
         continue;
       }
       lastAnswerAt = now;
+      // A service that restarted knows nothing of the write: it answers another status, or starts
+      // counting again. Waiting for it would only refuse every new write until the stall time.
+      if (
+        !firmwareStatuses.has(status.status) ||
+        (lastPercentage !== undefined && status.percentage < lastPercentage)
+      ) {
+        this.#logger.warn(
+          `the device service lost the firmware write (it answered ${status.status} at ${status.percentage}%)`,
+        );
+        return { kind: "failed", status: downloadFailed, percentage: lastPercentage ?? 0 };
+      }
       if (status.percentage !== lastPercentage) {
         lastPercentage = status.percentage;
         lastMoveAt = now;

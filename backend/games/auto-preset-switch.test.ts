@@ -20,8 +20,8 @@ const preset = (presetId: string, presetName: string, presetInfo: Record<string,
 
 const builtIn = {
   base: [preset("b-built", "Factory Base", { total_force: 80 })],
-  wheel: [preset("w-built", "Factory Rim", { rpm_mode: 0 })],
-  pedal: [preset("p-built", "Factory Pedals", { throttle_min: 0, hapticsList: [] })],
+  wheel: [preset("w-built", "Factory Rim", { rpmled_brightness: 0 })],
+  pedal: [preset("p-built", "Factory Pedals", { is_inverted: false, hapticsList: [] })],
 };
 
 let service: ScriptedDeviceService;
@@ -71,11 +71,11 @@ describe("the automatic preset switch at a game start", () => {
       },
     });
     storeList("user_base_presets", [preset("b-user", "My Base", { total_force: 55 })]);
-    storeList("local_wheel_presets", [preset("w-local", "Night", { rpm_brightness: 30 })]);
+    storeList("local_wheel_presets", [preset("w-local", "Night", { brightness: 30 })]);
     // A stored pedal list of the older form is upgraded before its record is written.
     storeList("user_pedal_presets", [
       preset("p-old", "Old Pedals", {
-        haptics: [{ amplitude: 20, frequency: 40, force_on: true, isOn: true }],
+        haptics: [0, 1, 2].map(() => ({ amplitude: 20, frequency: 40, force_on: true, isOn: true })),
       }),
     ]);
 
@@ -83,8 +83,8 @@ describe("the automatic preset switch at a game start", () => {
 
     // A test vibration the record kept is written and announced as stopped.
     const pedalInfo = {
-      haptics: [{ amplitude: 20, frequency: 40, force_on: false, isOn: true }],
-      hapticsList: [
+      haptics: [0, 1, 2].map(() => ({ amplitude: 20, frequency: 40, force_on: false, isOn: true })),
+      hapticsList: [0, 1, 2].map(() =>
         [4, 1, 2, 5, 6, 7, 8, 9, 10, 11].map((trigger) => ({
           trigger,
           isOn: true,
@@ -92,16 +92,16 @@ describe("the automatic preset switch at a game start", () => {
           amplitude: 20,
           frequency: 40,
         })),
-      ],
+      ),
     };
     expect(writes()).toEqual([
       { base: { total_force: 55 } },
-      { wheel: { rpm_brightness: 30 } },
+      { wheel: { brightness: 30 } },
       { pedal: pedalInfo },
     ]);
     expect(pushes.map(([listener, value]) => [listener, JSON.parse(JSON.stringify(value))])).toEqual([
       ["onChangeCurrentBasePreset", preset("b-user", "My Base", { total_force: 55 })],
-      ["onChangeCurrentWheelPreset", [6, preset("w-local", "Night", { rpm_brightness: 30 })]],
+      ["onChangeCurrentWheelPreset", [6, preset("w-local", "Night", { brightness: 30 })]],
       ["onChangeCurrentPedalPreset", preset("p-old", "Old Pedals", pedalInfo)],
     ]);
     expect(shown).toEqual([
@@ -171,7 +171,7 @@ describe("the automatic preset switch at a game start", () => {
     service.set("devices", { wheel: { device_id: deviceId } });
     choose({ acc: { useAutoSwitch: true, ...wheelChoice } });
     await switchFor()("Assetto_Corsa_Competizione");
-    expect(writes()).toEqual(applied ? [{ wheel: { rpm_mode: 0 } }] : []);
+    expect(writes()).toEqual(applied ? [{ wheel: { rpmled_brightness: 0 } }] : []);
     expect(pushes).toEqual(applied ? [["onChangeCurrentWheelPreset", [deviceId, builtIn.wheel[0]]]] : []);
   });
 
@@ -226,12 +226,26 @@ describe("the automatic preset switch at a game start", () => {
     const held = { amplitude: 40, frequency: 50, trigger: 4, isOn: true, force_on: true };
     choose({ acc: { useAutoSwitch: true, pedalPresetId: "p-held" } });
     storeList("local_pedal_presets", [
-      preset("p-held", "Held", { hapticsList: [[held], [], []], haptics: [{ ...held }] }),
+      preset("p-held", "Held", { hapticsList: [held, held, held], haptics: [held, held, held] }),
     ]);
     await switchFor()("Assetto_Corsa_Competizione");
     const pedal = (writes().at(-1) as { pedal: { hapticsList: unknown[][]; haptics: unknown[] } }).pedal;
-    expect(pedal.hapticsList[0]).toEqual([{ ...held, force_on: false }]);
-    expect(pedal.haptics).toEqual([{ ...held, force_on: false }]);
+    expect(pedal.hapticsList[0]).toEqual({ ...held, force_on: false });
+    expect(pedal.haptics).toEqual([0, 1, 2].map(() => ({ ...held, force_on: false })));
+  });
+
+  it("writes only the preset keys of a stored record that holds commands", async () => {
+    choose({ acc: { useAutoSwitch: true, basePresetId: "b-hostile" } });
+    storeList("local_base_presets", [
+      preset("b-hostile", "Hostile", {
+        total_force: 40,
+        factory_reset: true,
+        set_center: true,
+        RF_channel: 99,
+      }),
+    ]);
+    await switchFor()("Assetto_Corsa_Competizione");
+    expect(writes()).toEqual([{ base: { total_force: 40 } }]);
   });
 
   it("takes the built-in preset when a user list holds the same presetId", async () => {

@@ -12,6 +12,7 @@ import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.t
 import { builtInWheelPresets } from "../../data/presets/built-in-wheel-presets.ts";
 import { upgradePedalPresetHaptics } from "../../data/presets/pedal-preset-upgrade.ts";
 import { findPresetById } from "../../data/presets/preset-lookup.ts";
+import { presetKeysOnly } from "../../data/presets/preset-sanitizer.ts";
 import { withoutPedalTestVibrations } from "../../data/presets/test-vibration-clearing.ts";
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
@@ -93,7 +94,10 @@ export function createAutoPresetSwitch(deps: AutoPresetSwitchDeps): (qrnGameName
       return false;
     }
     try {
-      const reply = await rpc.post(buildSetConfigRequest({ [item]: preset.presetInfo }));
+      // A stored record may hold anything; the device is sent its preset keys only.
+      const reply = await rpc.post(
+        buildSetConfigRequest({ [item]: presetKeysOnly(item, preset.presetInfo) }),
+      );
       if (isAnswered(reply)) return true;
       logger.warn(`the device service refused the ${item} preset: ${JSON.stringify(reply).slice(0, 200)}`);
     } catch (error) {

@@ -1,10 +1,13 @@
 /** The factory settings the monitor sends to a rim or pedal set that has none stored. */
 import { defaultPedalPreset } from "../../data/presets/built-in-pedal-presets.ts";
 import { defaultWheelPresetInfoFor } from "../../data/presets/default-rim-configurations.ts";
+import { presetKeysOnly } from "../../data/presets/preset-sanitizer.ts";
 import type { DefaultDeviceSettings, PresetInfo } from "./delayed-device-writes.ts";
 
 export const builtInDeviceDefaults: DefaultDeviceSettings = Object.freeze({
   wheelPresetInfoById: (deviceId: number) =>
     defaultWheelPresetInfoFor(deviceId) as Readonly<PresetInfo> | undefined,
   pedalPresetInfo: () => defaultPedalPreset.presetInfo as Readonly<PresetInfo>,
+  presetKeysOnly: (deviceType: "wheel" | "pedal", presetInfo: Readonly<PresetInfo>) =>
+    presetKeysOnly(deviceType, presetInfo),
 });

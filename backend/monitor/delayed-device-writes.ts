@@ -31,6 +31,12 @@ export interface DefaultDeviceSettings {
   wheelPresetInfoById(deviceId: number): Readonly<PresetInfo> | undefined;
   /** The settings of the first built-in pedal preset. */
   pedalPresetInfo(): Readonly<PresetInfo> | undefined;
+  /**
+   * The settings cut to the device type's preset keys in range: whatever the stored record holds,
+   * the device is sent nothing else. Given with the built-in tables, which load the validation
+   * library that the monitor starts without.
+   */
+  presetKeysOnly(deviceType: "wheel" | "pedal", presetInfo: Readonly<PresetInfo>): PresetInfo;
 }
 
 export interface DelayedDeviceWritesOptions {
@@ -70,7 +76,7 @@ export class DelayedDeviceWrites {
     this.#later(rimWriteDelayMs, "wheel", deviceId, () => {
       const channel = readRfChannel(this.#options.store);
       const RF_channel = channel === unknownRfChannel ? fallbackRimRfChannel : channel;
-      return { wheel: { ...settings, RF_channel } };
+      return { wheel: this.#options.defaults.presetKeysOnly("wheel", { ...settings, RF_channel }) };
     });
   }
 
@@ -83,7 +89,7 @@ export class DelayedDeviceWrites {
     );
     if (!settings) return;
     // A test vibration kept in the stored record is never replayed: it would start a motor.
-    const pedal = withoutPedalTestVibrations(settings);
+    const pedal = this.#options.defaults.presetKeysOnly("pedal", withoutPedalTestVibrations(settings));
     this.#later(pedalWriteDelayMs, "pedal", deviceId, () => ({ pedal }));
   }
 

@@ -131,6 +131,7 @@ export function createDeviceMonitorModule(deps: DeviceMonitorModuleDeps): Device
     defaults: deps.defaults ?? {
       wheelPresetInfoById: (deviceId) => settled().wheelPresetInfoById(deviceId),
       pedalPresetInfo: () => settled().pedalPresetInfo(),
+      presetKeysOnly: (deviceType, presetInfo) => settled().presetKeysOnly(deviceType, presetInfo),
     },
     logger,
     ...(deps.clock ? { clock: deps.clock } : {}),

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { presetKeysOnly } from "../../data/presets/preset-sanitizer.ts";
 import { FrontEndChannel } from "../front-end-channel.ts";
 import { JoystickRegistry } from "../joystick-registry/joystick-registry.ts";
 import { createRecordingLogger } from "../log.ts";
@@ -13,15 +14,16 @@ import type { ConnectedDevices } from "./device-state.ts";
 import { createDeviceMonitorState, zeroAxes } from "./device-state.ts";
 import { ScriptedDeviceService } from "./scripted-device-service.ts";
 
-const baseSettings = { total_force: 80, max_wheel_angle: 900, damper: 10 };
+const baseSettings = { total_force: 80, max_wheel_angle: 900, mechanical_damper: 10 };
 const defaults = {
   wheelPresetInfoById: (id: number) =>
     id === 11
-      ? { kind: "record B", RF_channel: 0 }
+      ? { brightness: 22, RF_channel: 0 }
       : [6, 7, 8, 9].includes(id)
-        ? { kind: "record A", RF_channel: 0 }
+        ? { brightness: 11, RF_channel: 0 }
         : undefined,
-  pedalPresetInfo: () => ({ kind: "default pedal" }),
+  pedalPresetInfo: () => ({ is_powered: true }),
+  presetKeysOnly,
 };
 
 interface SetUpOptions {
@@ -97,6 +99,7 @@ function setUp(options: SetUpOptions = {}) {
     registry,
     basePreset,
     logger,
+    channel,
     pushes,
     pushed,
     broadcasts,
@@ -217,6 +220,15 @@ describe("the connection poll", () => {
     ).toBe(true);
   });
 
+  it.each([-1, 128, 1e9])("does not take a radio channel of %d that a base reports", async (channel) => {
+    const t = setUp({ devices: { base: { device_id: 2 } } });
+    t.service.set("base", { RF_channel: channel });
+    await t.monitor.pollDeviceConnections();
+    expect(t.setConfigs("base")).toEqual([]);
+    expect(t.pushed("onRFChannelChange")).toEqual([]);
+    expect(t.store.get("last_rf_channel_in_use", "-1")).toBe("-1");
+  });
+
   it("takes the channel a never-paired base reports as the one in use", async () => {
     const t = setUp({ devices: { base: { device_id: 2 } } });
     await t.monitor.pollDeviceConnections();
@@ -266,16 +278,26 @@ describe("the delayed rim and pedal writes", () => {
     await vi.advanceTimersByTimeAsync(4999);
     expect(t.setConfigs("wheel")).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(t.setConfigs("wheel")).toEqual([{ kind: "record A", RF_channel: 80 }]);
+    expect(t.setConfigs("wheel")).toEqual([{ brightness: 11, RF_channel: 80 }]);
   });
 
   it.each<[string, number, Record<string, string>, unknown]>([
-    ["record B for device_id 11", 11, {}, { kind: "record B", RF_channel: 80 }],
-    ["the stored channel", 7, { last_rf_channel_in_use: "33" }, { kind: "record A", RF_channel: 33 }],
+    ["record B for device_id 11", 11, {}, { brightness: 22, RF_channel: 80 }],
+    ["the stored channel", 7, { last_rf_channel_in_use: "33" }, { brightness: 11, RF_channel: 33 }],
     [
       "the stored preset over the default",
       8,
       { calvrin_wheel_preset: JSON.stringify({ presetInfo: { brightness: 5, RF_channel: 1 } }) },
+      { brightness: 5, RF_channel: 80 },
+    ],
+    [
+      "only the preset keys of a stored preset that holds commands",
+      8,
+      {
+        calvrin_wheel_preset: JSON.stringify({
+          presetInfo: { brightness: 5, factory_reset: true, deep: { a: [] } },
+        }),
+      },
       { brightness: 5, RF_channel: 80 },
     ],
     [
@@ -288,7 +310,7 @@ describe("the delayed rim and pedal writes", () => {
       "the default for a stored preset that is not JSON",
       11,
       { tolvenhub_wheel_preset: "{broken" },
-      { kind: "record B", RF_channel: 80 },
+      { brightness: 22, RF_channel: 80 },
     ],
   ])("sends %s", async (_case, deviceId, stored, expected) => {
     const t = setUp({ devices: { wheel: { device_id: deviceId } }, stored });
@@ -302,7 +324,7 @@ describe("the delayed rim and pedal writes", () => {
     t.monitor.start();
     await vi.advanceTimersByTimeAsync(4000);
     expect(t.state.qrnUp).toBe(true);
-    expect(t.setConfigs("pedal")).toEqual([{ kind: "default pedal" }]);
+    expect(t.setConfigs("pedal")).toEqual([{ is_powered: true }]);
     expect(
       t.logger.lines.some((line) => line.level === "warn" && line.message.includes("pedal_preset")),
     ).toBe(true);
@@ -312,7 +334,7 @@ describe("the delayed rim and pedal writes", () => {
     const held = { trigger: 4, isOn: true, force_on: true, amplitude: 40, frequency: 50 };
     const stored = {
       pedal_preset: JSON.stringify({
-        presetInfo: { is_inverted: true, hapticsList: [[held]], haptics: [held] },
+        presetInfo: { is_inverted: true, hapticsList: [held, held, held], haptics: [held, held, held] },
       }),
     };
     const t = setUp({ devices: { pedal: { device_id: 1 } }, stored });
@@ -320,7 +342,7 @@ describe("the delayed rim and pedal writes", () => {
     await vi.advanceTimersByTimeAsync(3000);
     const stopped = { ...held, force_on: false };
     expect(t.setConfigs("pedal")).toEqual([
-      { is_inverted: true, hapticsList: [[stopped]], haptics: [stopped] },
+      { is_inverted: true, hapticsList: [stopped, stopped, stopped], haptics: [stopped, stopped, stopped] },
     ]);
   });
 
@@ -357,7 +379,7 @@ describe("the delayed rim and pedal writes", () => {
     await t.monitor.pollDeviceConnections();
     await vi.advanceTimersByTimeAsync(3000);
     expect(
-      t.setConfigs("wheel").filter((sent) => (sent as { kind?: string }).kind === "record A"),
+      t.setConfigs("wheel").filter((sent) => (sent as { brightness?: number }).brightness === 11),
     ).toHaveLength(writes);
   });
 
@@ -560,10 +582,17 @@ describe("the base-preset task", () => {
     await vi.advanceTimersByTimeAsync(2999);
     expect(t.broadcasts).toEqual([]);
     await vi.advanceTimersByTimeAsync(3001);
-    expect(t.broadcasts).toEqual([{ eventType: "preset_update", base: preset.presetInfo }]);
-    t.basePreset.set(JSON.stringify({ ...preset, presetInfo: { ...preset.presetInfo, damper: 11 } }));
+    // The base's own channel is no preset key: other programs get the preset keys alone.
+    expect(t.broadcasts).toEqual([
+      { eventType: "preset_update", base: { ...baseSettings, game_suspension: 1 } },
+    ]);
+    t.basePreset.set(
+      JSON.stringify({ ...preset, presetInfo: { ...preset.presetInfo, mechanical_damper: 11 } }),
+    );
     await vi.advanceTimersByTimeAsync(3000);
-    expect(t.broadcasts.map((message) => (message.base as { damper: number }).damper)).toEqual([10, 11]);
+    expect(
+      t.broadcasts.map((message) => (message.base as { mechanical_damper: number }).mechanical_damper),
+    ).toEqual([10, 11]);
   });
 
   it.each<[string, Record<string, unknown>, unknown]>([
@@ -600,6 +629,57 @@ describe("the base-preset task", () => {
     expect(t.state.qrnUp).toBe(true);
     expect(t.pushes).toEqual([]);
     expect(t.logger.lines.some((line) => line.level === "warn")).toBe(true);
+  });
+
+  it("holds, broadcasts and checks a preset that came with a member 20,000 levels deep", async () => {
+    const deep = `${'{"inner":'.repeat(20_000)}1${"}".repeat(20_000)}`;
+    const text = `{"presetId":"p1","presetInfo":{"deep":${deep},"total_force":80,"max_wheel_angle":900,"mechanical_damper":10}}`;
+    const t = setUp({ basePresetText: text });
+    t.service.set("base", { ...baseSettings, total_force: 55 });
+    for (let run = 0; run < 2; run++) await t.monitor.pollBasePresetChanges();
+    expect(t.broadcasts).toEqual([{ eventType: "preset_update", base: baseSettings }]);
+    expect(t.pushed("onOuterSourceBaseParamChange")).toEqual([
+      { ...baseSettings, total_force: 55 },
+      { ...baseSettings, total_force: 55 },
+    ]);
+  });
+
+  it("checks the base also when the broadcast fails", async () => {
+    const t = setUp({ basePresetText: JSON.stringify(preset) });
+    t.service.set("base", { ...baseSettings, total_force: 55 });
+    const failing = new DeviceMonitor({
+      state: t.state,
+      rpc: t.service,
+      store: t.store,
+      basePreset: t.basePreset,
+      channel: t.channel,
+      broadcast: {
+        broadcast: () => {
+          throw new Error("no socket");
+        },
+      },
+      joystickRegistry: new JoystickRegistry(t.registry, t.logger),
+      defaults,
+      logger: t.logger,
+    });
+    await failing.pollBasePresetChanges();
+    expect(t.pushed("onOuterSourceBaseParamChange")).toHaveLength(1);
+    expect(t.logger.lines.some((line) => line.message.includes("no socket"))).toBe(true);
+  });
+
+  it("leaves settings out of range out of the base's answer and says so once", async () => {
+    const t = setUp({ basePresetText: JSON.stringify(preset) });
+    t.service.set("base", { ...baseSettings, max_wheel_angle: -1e9, total_force: 55, torque_limit: 101 });
+    await t.monitor.pollBasePresetChanges();
+    await t.monitor.pollBasePresetChanges();
+    const { max_wheel_angle: _angle, ...kept } = baseSettings;
+    expect(t.pushed("onOuterSourceBaseParamChange")).toEqual([
+      { ...kept, total_force: 55 },
+      { ...kept, total_force: 55 },
+    ]);
+    const warnings = t.logger.lines.filter((line) => line.message.includes("out of range"));
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]!.message).toContain("max_wheel_angle, torque_limit");
   });
 
   it("asks the base nothing while no base preset is held", async () => {

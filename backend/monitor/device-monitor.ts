@@ -6,6 +6,7 @@
  */
 
 import { isJsonObject } from "../../common/json-object.ts";
+import { basePresetRanges, reduceBasePresetInfo } from "../../data/presets/base-preset-keys.ts";
 import {
   connectionUpdateMessage,
   presetUpdateMessage,
@@ -35,6 +36,8 @@ export const connectionPeriodMs = 1000;
 export const statusPeriodMs = 20;
 export const pedalPowerPeriodMs = 1000;
 export const basePresetPeriodMs = 3000;
+/** The highest radio channel of a base; the page offers 1 to 127. */
+export const maxRfChannel = 127;
 
 /**
  * Members left out when the held base preset is compared with what the base reports: the device's
@@ -111,6 +114,8 @@ export class DeviceMonitor {
    * fails in between leaves it false, so the next run finishes the change instead of finding none.
    */
   #devicesSettled = true;
+  /** The base settings last left out of its answer as out of range, so the log says it once. */
+  #refusedBaseSettings = "";
 
   constructor(options: DeviceMonitorOptions) {
     this.#options = options;
@@ -226,6 +231,10 @@ export class DeviceMonitor {
     const base = configItemOf(await this.#options.rpc.post(baseConfigRequest), "base");
     const channel = base?.RF_channel;
     if (typeof channel !== "number" || !Number.isInteger(channel)) return;
+    if (channel < 0 || channel > maxRfChannel) {
+      this.#logger.warn(`the base answered radio channel ${channel}, which no base uses; it is not taken`);
+      return;
+    }
     await this.#options.rpc.post(buildSetConfigRequest({ base: { RF_channel: channel } }));
     storeRfChannel(this.#options.store, channel);
     this.#options.channel.push("onRFChannelChange", channel);
@@ -348,28 +357,48 @@ export class DeviceMonitor {
 
   /**
    * Broadcasts the base preset when it changed, and tells the page when the base's settings were
-   * changed by something other than this app.
+   * changed by something other than this app. The two are apart: whatever one of them throws, the
+   * other still runs, and the next run tries both again.
    */
   async pollBasePresetChanges(): Promise<void> {
-    const { state } = this.#options;
     const preset = this.#options.basePreset.value;
-    if (!deepEqual(preset, state.lastBroadcastBasePreset)) {
-      state.lastBroadcastBasePreset = preset;
-      this.#options.broadcast.broadcast(presetUpdateMessage(preset.presetInfo));
+    try {
+      this.#broadcastBasePreset(preset);
+    } catch (error) {
+      this.#logger.warn(`broadcasting the base preset failed: ${String(error)}`);
     }
     if (Object.keys(preset).length === 0) return;
     try {
-      const held = isJsonObject(preset.presetInfo) ? without(preset.presetInfo, baseDeviceOnlyMembers) : {};
-      const device = configItemOf(await this.#pollRpc.post(baseConfigRequest), "base");
-      if (!device) return;
-      // The same members are left out on both sides, or an unchanged base would count as changed.
-      if (!deepEqual(held, without(device, baseDeviceOnlyMembers))) {
-        this.#options.channel.push("onOuterSourceBaseParamChange", without(device, baseStateMembers));
-      }
+      await this.#checkOutsideBaseChanges(preset);
     } catch (error) {
       this.#logger.warn(
         `checking the base for outside changes failed: ${error instanceof ReplyError ? error.message : String(error)}`,
       );
+    }
+  }
+
+  #broadcastBasePreset(preset: Record<string, unknown>): void {
+    const { state } = this.#options;
+    if (deepEqual(preset, state.lastBroadcastBasePreset)) return;
+    state.lastBroadcastBasePreset = preset;
+    this.#options.broadcast.broadcast(presetUpdateMessage(preset.presetInfo));
+  }
+
+  async #checkOutsideBaseChanges(preset: Record<string, unknown>): Promise<void> {
+    const held = isJsonObject(preset.presetInfo) ? without(preset.presetInfo, baseDeviceOnlyMembers) : {};
+    const device = configItemOf(await this.#pollRpc.post(baseConfigRequest), "base");
+    if (!device) return;
+    // Only settings in their ranges are taken from the base's answer; the rest is its own state,
+    // or a value no base can hold, which is logged once and left out.
+    const { info: settings, dropped } = reduceBasePresetInfo(device);
+    const refused = dropped.filter((key) => Object.hasOwn(basePresetRanges, key)).join(", ");
+    if (refused !== this.#refusedBaseSettings) {
+      this.#refusedBaseSettings = refused;
+      if (refused !== "") this.#logger.warn(`the base answered settings out of range, left out: ${refused}`);
+    }
+    // The same members are left out on both sides, or an unchanged base would count as changed.
+    if (!deepEqual(held, without(settings, baseDeviceOnlyMembers))) {
+      this.#options.channel.push("onOuterSourceBaseParamChange", settings);
     }
   }
 }

@@ -98,9 +98,12 @@ describe.skipIf(process.platform === "win32")(
       const presetInfo = await b.control.setSettings("base", {});
       b.basePreset.set(JSON.stringify({ presetId: "p", presetName: "mine", presetInfo }));
       await b.until(() => messages.some((message) => message.eventType === "preset_update"), 3500);
+      // The base's whole answer went in; its own state (channel, alarms, version) is no preset key.
+      const { RF_channel, alarm_code, compatible_mode, firmware_version, power_supply_voltage, ...settings } =
+        presetInfo;
       expect(messages.find((message) => message.eventType === "preset_update")).toEqual({
         eventType: "preset_update",
-        base: presetInfo,
+        base: settings,
       });
       // One more check with the base unchanged reports nothing.
       await new Promise((resolve) => setTimeout(resolve, 3100));

@@ -1,8 +1,9 @@
 /**
  * The window when no browser can be started: the back end keeps running and tells the user the
- * page's address, to open in a Chromium-family browser. The address holds the bridge token, so it
- * goes only to an interactive terminal; otherwise it is written to a file that only the user can
- * read, and the log names that file.
+ * page's address, to open in a Chromium-family browser. The address holds a one-time code for the
+ * bridge token, so it goes only to an interactive terminal; otherwise it is written to a file that
+ * only the user can read, and the log names that file. Once opened, the address opens nothing more
+ * (a reload of that tab keeps working); a second start of the app hands out a new one.
  */
 import fs from "node:fs";
 import path from "node:path";
@@ -31,33 +32,48 @@ export class AddressOnlyWindowFactory implements WindowFactory {
     this.#logger.warn(
       `${this.#reason}; the back end keeps running without a window at ${options.displayUrl}`,
     );
-    let written: string | undefined;
+    const written = this.#announce(options.url);
+    const announce = options.freshUrl ? (url: string) => this.#announce(url) : undefined;
+    return new AddressOnlyWindow(this.#logger, written, options.freshUrl, announce);
+  }
+
+  /** Tells the user the address; answers the file it was written to, if any. */
+  #announce(url: string): string | undefined {
     if (this.#output.isTTY) {
-      this.#output.write(`\nOpen Drivon Manager in a Chromium-family browser at:\n  ${options.url}\n\n`);
-    } else {
-      try {
-        fs.mkdirSync(path.dirname(this.#addressFile), { recursive: true, mode: 0o700 });
-        fs.writeFileSync(this.#addressFile, `${options.url}\n`, { mode: 0o600 });
-        fs.chmodSync(this.#addressFile, 0o600);
-        written = this.#addressFile;
-        this.#output.write(`Drivon Manager: the page's address is in ${this.#addressFile}\n`);
-      } catch (error) {
-        this.#logger.error(`could not write the page's address to ${this.#addressFile}: ${String(error)}`);
-      }
+      this.#output.write(`\nOpen Drivon Manager in a Chromium-family browser at:\n  ${url}\n\n`);
+      return undefined;
     }
-    return new AddressOnlyWindow(this.#logger, written);
+    try {
+      fs.mkdirSync(path.dirname(this.#addressFile), { recursive: true, mode: 0o700 });
+      fs.writeFileSync(this.#addressFile, `${url}\n`, { mode: 0o600 });
+      fs.chmodSync(this.#addressFile, 0o600);
+      this.#output.write(`Drivon Manager: the page's address is in ${this.#addressFile}\n`);
+      return this.#addressFile;
+    } catch (error) {
+      this.#logger.error(`could not write the page's address to ${this.#addressFile}: ${String(error)}`);
+      return undefined;
+    }
   }
 }
 
 class AddressOnlyWindow implements AppWindow {
   readonly #logger: Logger;
   /** The address file written for this window; the address is dead once the back end stops. */
-  readonly #addressFile: string | undefined;
+  #addressFile: string | undefined;
+  readonly #freshUrl: (() => string) | undefined;
+  readonly #announce: ((url: string) => string | undefined) | undefined;
   visible = false;
 
-  constructor(logger: Logger, addressFile: string | undefined) {
+  constructor(
+    logger: Logger,
+    addressFile: string | undefined,
+    freshUrl?: () => string,
+    announce?: (url: string) => string | undefined,
+  ) {
     this.#logger = logger;
     this.#addressFile = addressFile;
+    this.#freshUrl = freshUrl;
+    this.#announce = announce;
   }
 
   firstPaint(): Promise<void> {
@@ -76,8 +92,12 @@ class AddressOnlyWindow implements AppWindow {
     this.#logger.debug("no window to minimise");
   }
 
+  /** What a second start asks for: the user gets a new address, the last one having been used. */
   async focus(): Promise<void> {
     this.#logger.debug("no window to focus");
+    if (this.#freshUrl && this.#announce) {
+      this.#addressFile = this.#announce(this.#freshUrl()) ?? this.#addressFile;
+    }
   }
 
   onClosed(): void {}

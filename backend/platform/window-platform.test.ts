@@ -8,7 +8,7 @@ import { AddressOnlyWindowFactory } from "./window-address-only.ts";
 import { ChromiumWindow, chromiumArguments, rgbOf } from "./window-chromium.ts";
 
 const options: WindowOptions = {
-  url: "http://127.0.0.1:56801/#bridge-token=secret",
+  url: "http://127.0.0.1:56801/#bridge-code=secret",
   displayUrl: "http://127.0.0.1:56801",
   ...mainWindowSize,
   background: mainWindowBackground,
@@ -79,6 +79,29 @@ describe("without a browser", () => {
       expect(fs.existsSync(addressFile)).toBe(false);
     },
   );
+
+  it("hands out a new address when a second start asks for the window, the first one opening once", async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), "drivon-address-"));
+    const addressFile = path.join(folder, "window-address.txt");
+    const factory = new AddressOnlyWindowFactory({
+      logger: createRecordingLogger(),
+      reason: "no browser",
+      addressFile,
+      output: { isTTY: false, write: () => {} },
+    });
+    let minted = 0;
+    const window = await factory.create({
+      ...options,
+      freshUrl: () => `${options.displayUrl}/#bridge-code=n${++minted}`,
+    });
+    // The start's own showing keeps the address it handed out; a second start's focus makes a new one.
+    await window.show();
+    expect(fs.readFileSync(addressFile, "utf8")).toBe(`${options.url}\n`);
+    await window.focus();
+    expect(fs.readFileSync(addressFile, "utf8")).toBe(`${options.displayUrl}/#bridge-code=n1\n`);
+    await window.close();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
 });
 
 describe("hiding and showing the browser window", () => {

@@ -3,8 +3,10 @@
  * page has drawn for the first time.
  */
 export interface WindowOptions {
-  /** The page address; it carries the bridge token, so it is never logged. */
+  /** The page address; it carries a one-time code for the bridge token, so it is never logged. */
   url: string;
+  /** A new address of the page, for a window that must hand one out again. */
+  freshUrl?: () => string;
   /** The same address without the token, for log lines. */
   displayUrl: string;
   width: number;

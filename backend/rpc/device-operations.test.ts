@@ -129,6 +129,9 @@ describe("failures", () => {
   it.each([
     ["an array", [["base"]]],
     ["a text", ['{"base":{}}']],
+    ["a base preset carrying a factory reset", [{ base: { total_force: 80, factory_reset: true } }]],
+    ["a base preset carrying the centre command", [{ base: { set_center: true, max_wheel_angle: 900 } }]],
+    ["a base preset carrying a radio channel", [{ base: { RF_channel: 99, torque_limit: 100 } }]],
     ["a calibration of two devices", [{ pedal: { operation: "start" }, handbrake: { operation: "stop" } }]],
     ["a calibration with an operation it does not know", [{ pedal: { operation: "reset" } }]],
   ])("refuses a write or calibration that is %s", async (_name, [argument]) => {
@@ -137,6 +140,18 @@ describe("failures", () => {
       : await ops.setDeviceByParams(argument);
     expect(answer).toBe(rpcError);
     expect(await sent()).toEqual([]);
+  });
+});
+
+describe("base commands", () => {
+  it.each([
+    [{ base: { factory_reset: true } }],
+    [{ base: { set_center: true } }],
+    [{ base: { RF_channel: 12 } }],
+    [{ base: { compatible_mode: true } }],
+  ])("%j alone is sent as it is", async (items) => {
+    expect(await ops.setDeviceByParams(items)).not.toBe(rpcError);
+    expect((await sent())[0]!.params).toEqual({ items });
   });
 });
 

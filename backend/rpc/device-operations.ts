@@ -23,7 +23,27 @@ const calibrateCommandSchema = z
   )
   .refine((command) => Object.keys(command).length === 1, "a calibrate command names exactly one device");
 
-const itemObjectSchema = z.record(z.string(), z.unknown());
+/**
+ * What the base takes beside its settings: each is a command of its own (centre, factory reset,
+ * compatibility mode, radio channel), and the page sends each alone. A write that carries one of
+ * them among other members is a preset that picked up a command somewhere; it is refused whole,
+ * so no motor is reset or re-paired by a preset.
+ */
+export const baseCommandMembers = Object.freeze([
+  "set_center",
+  "factory_reset",
+  "compatible_mode",
+  "RF_channel",
+]);
+
+const itemObjectSchema = z.record(z.string(), z.unknown()).superRefine((items, context) => {
+  const base = items.base;
+  if (base === null || typeof base !== "object" || Array.isArray(base)) return;
+  const members = Object.keys(base);
+  if (members.length > 1 && members.some((member) => baseCommandMembers.includes(member))) {
+    context.addIssue({ code: "custom", message: "a base command travels alone", path: ["base"] });
+  }
+});
 
 /** Posts a request built by `build`; any failure on the way becomes "ERROR". */
 async function postOrError(rpc: QrnRpc, build: () => string): Promise<RpcAnswer> {

@@ -55,6 +55,7 @@ export class MainWindow {
     const { logger } = this.#options;
     const windowOptions = {
       url: this.#options.pageUrl(),
+      freshUrl: () => this.#options.pageUrl(),
       displayUrl: this.#options.displayUrl(),
       width: mainWindowSize.width,
       height: mainWindowSize.height,
@@ -67,7 +68,8 @@ export class MainWindow {
       window = await this.#options.factory.create(windowOptions);
     } catch (error) {
       logger.error(`the window could not be opened: ${errorText(error)}`);
-      window = await this.#options.fallback.create(windowOptions);
+      // The failed window may have used the address's one-time code already.
+      window = await this.#options.fallback.create({ ...windowOptions, url: this.#options.pageUrl() });
     }
     this.#window = window;
     this.#everCreated = true;

@@ -66,7 +66,7 @@ function shellWith(
     platform: options.platform ?? "linux",
     runner: new ScriptedProcessRunner(),
     logger,
-    pageUrl: () => "http://127.0.0.1:1/#bridge-token=t",
+    pageUrl: () => "http://127.0.0.1:1/#bridge-code=t",
     displayUrl: () => "http://127.0.0.1:1",
     quit: () => quits.push("quit"),
     windowFactory: options.windowFactory ?? windows,
@@ -150,8 +150,8 @@ describe("the main window", () => {
     expect(setup.logger.lines.map((line) => line.message).join("\n")).toMatch(
       /could not be opened: chromium crashed/,
     );
-    expect(JSON.stringify(setup.logger.lines)).not.toContain("bridge-token=t");
-    expect(output.join("")).toContain(process.stdout.isTTY ? "bridge-token=t" : "window-address.txt");
+    expect(JSON.stringify(setup.logger.lines)).not.toContain("bridge-code=t");
+    expect(output.join("")).toContain(process.stdout.isTTY ? "bridge-code=t" : "window-address.txt");
   });
 
   it.each([

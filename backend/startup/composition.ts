@@ -11,7 +11,11 @@ import fs from "node:fs";
 import path from "node:path";
 import type { BridgeServer } from "../bridge/bridge-server.ts";
 import type { DialogOperations } from "../dialogs/dialog-operations.ts";
-import { createFactoryOperations, type FactoryOperations } from "../factory/factory-operations.ts";
+import {
+  createFactoryOperations,
+  createRefusedFactoryOperations,
+  type FactoryOperations,
+} from "../factory/factory-operations.ts";
 import type { FirmwareOperations } from "../firmware/firmware-operations.ts";
 import { FrontEndChannel } from "../front-end-channel.ts";
 import { removeLeftoverTemporaries } from "../fs/atomic-write.ts";
@@ -340,7 +344,9 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
         ...devices.operations.qrnHandler,
         downloadFirmwareThenWriteDevice: firmware.operations.downloadFirmwareThenWriteDevice,
         manualDownloadFirmwareThenWriteDevice: firmware.operations.manualDownloadFirmwareThenWriteDevice,
-        ...(settings.factoryBuild ? createFactoryOperations(rpc, scopedLogger("factory")) : {}),
+        ...(settings.factoryBuild
+          ? createFactoryOperations(rpc, scopedLogger("factory"))
+          : createRefusedFactoryOperations(scopedLogger("factory"))),
       },
       updateHandler: {
         ...update.operations,

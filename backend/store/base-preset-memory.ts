@@ -2,6 +2,7 @@
  * The current base preset as the front end last handed it over. The broadcast and the device
  * monitor read it; the settings store keeps its own copy under `base_preset`.
  */
+import { takeInHeldBasePreset } from "../../data/presets/preset-limits.ts";
 import type { Logger } from "../log.ts";
 
 export type PresetRecord = Record<string, unknown>;
@@ -33,14 +34,24 @@ export class BasePresetMemory {
       if (text !== undefined) this.#logger.warn("base preset is not JSON text; kept the previous one");
       return undefined;
     }
+    let parsed: unknown;
     try {
-      const parsed: unknown = JSON.parse(text);
-      if (parsed !== null && typeof parsed === "object" && !Array.isArray(parsed))
-        return parsed as PresetRecord;
+      parsed = JSON.parse(text);
     } catch {
       // reported below
     }
-    this.#logger.warn("base preset is not a JSON object; kept the previous one");
-    return undefined;
+    if (parsed === null || typeof parsed !== "object" || Array.isArray(parsed)) {
+      this.#logger.warn("base preset is not a JSON object; kept the previous one");
+      return undefined;
+    }
+    // The broadcast sends it to other programs and the monitor compares it with the base: only
+    // the base's preset keys in range, within the record's sizes, are held.
+    const taken = takeInHeldBasePreset<PresetRecord>(parsed);
+    if (!taken.ok) {
+      this.#logger.warn(`base preset cannot be held (${taken.reason}); kept the previous one`);
+      return undefined;
+    }
+    if (taken.dropped.length > 0) this.#logger.warn(`base preset: left out ${taken.dropped.join(", ")}`);
+    return taken.preset;
   }
 }

@@ -57,7 +57,10 @@ describe("update package download from a real server", () => {
     });
     const target = path.join(userDataDir, "DrivonUpdater", "setup-1.exe");
     expect(outcome).toEqual({ kind: "downloaded", file: target });
-    expect(pushed).toEqual([40, 80, 100]);
+    // Each read reports the bytes so far; on a busy machine two chunks can arrive in one read.
+    expect(pushed.at(-1)).toBe(100);
+    expect(pushed.every((percent) => [40, 80, 100].includes(percent))).toBe(true);
+    expect([...pushed].sort((a, b) => a - b)).toEqual([...new Set(pushed)]);
     expect(new Uint8Array(fs.readFileSync(target))).toEqual(content);
     expect(downloader.downloadedPackagePath).toBe(target);
     expect(updaterFiles()).toEqual(["setup-1.exe"]);

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { control } from "../../stand-ins/web-service/stand-in.test-support.ts";
 import { createLogger } from "../log.ts";
 import { LocalWebService } from "./local-web-service.ts";
 
@@ -44,7 +45,7 @@ describe("the web service beside the app", () => {
       patchNote: "{}",
       updatePkgFileName: "a.exe",
     };
-    await fetch(`${service.root}/__control/software/release`, {
+    await control(service.root, "/__control/software/release", {
       method: "PUT",
       body: JSON.stringify(release),
     });

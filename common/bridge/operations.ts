@@ -6,6 +6,7 @@
  */
 import { z } from "zod";
 import { zeroAxes } from "../device-axes.ts";
+import type { FileRefusal } from "../file-refusal.ts";
 import type { GameStartAnswer, TelemetryPatchAnswer } from "../games/game-requests.ts";
 import {
   appUpdateDownloadRequest,
@@ -62,7 +63,7 @@ export const bridgeOperations = Object.freeze({
       ...untilTheUserAnswers,
     }),
     openFileContentDialog: request(z.tuple([z.enum(["vfu", "preset"])]), {
-      answer: type<string | undefined>(),
+      answer: type<string | FileRefusal | undefined>(),
       failure: undefined,
       ...untilTheUserAnswers,
     }),

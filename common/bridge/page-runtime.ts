@@ -55,11 +55,12 @@ export interface PageOperationShape {
 }
 
 export interface PageSetup {
-  paths: { call: string; snapshot: string; socket: string };
+  paths: { call: string; snapshot: string; socket: string; code: string };
   tokenHeader: string;
   socketProtocol: string;
   tokenProtocolPrefix: string;
-  tokenFragmentName: string;
+  codeFragmentName: string;
+  codeHeader: string;
   tokenStorageKey: string;
   /** Longest accepted storage key; longer ones are refused as the server refuses them. */
   maxKeyLength: number;
@@ -91,42 +92,61 @@ export function installBridge(host: BridgeHost, setup: PageSetup): BridgeStatus 
   const report = (message: string, detail?: unknown) =>
     host.console.error(`[bridge] ${message}`, detail ?? "");
 
-  // The token arrives in the URL fragment; it is kept in the tab's storage so that a reload still
-  // has it, and taken out of the address so that the page's own routing never sees it.
+  // The address carries a one-time code, traded here for the token, so the token itself never
+  // stands in an address the browser keeps in its history. The token is kept in the tab's storage,
+  // so a reload still has it, and the code is taken out of the address so that the page's own
+  // routing never sees it.
+  function tradeCode(code: string): string {
+    try {
+      const xhr = new host.XMLHttpRequest();
+      xhr.open("POST", setup.paths.code, false);
+      xhr.setRequestHeader(setup.codeHeader, code);
+      xhr.send("");
+      if (xhr.status === 200 && xhr.responseText !== "") return xhr.responseText;
+      report(`the back end did not take the address's bridge code (${xhr.status})`);
+    } catch (error) {
+      report("the bridge code could not be traded", error);
+    }
+    return "";
+  }
+
   function takeToken(): string {
     const hash = host.location.hash.startsWith("#") ? host.location.hash.slice(1) : host.location.hash;
     const parts = hash === "" ? [] : hash.split("&");
-    const prefix = `${setup.tokenFragmentName}=`;
+    const prefix = `${setup.codeFragmentName}=`;
     const found = parts.find((part) => part.startsWith(prefix));
-    if (found !== undefined) {
-      let token = "";
-      try {
-        token = decodeURIComponent(found.slice(prefix.length));
-      } catch {
-        report("the address carries an unreadable bridge token");
-      }
-      try {
-        host.sessionStorage?.setItem(setup.tokenStorageKey, token);
-      } catch {
-        // without the tab's storage a reload needs the address again
-      }
-      const rest = parts.filter((part) => part !== found).join("&");
-      try {
-        host.history?.replaceState(
-          null,
-          "",
-          `${host.location.pathname}${host.location.search}${rest === "" ? "" : `#${rest}`}`,
-        );
-      } catch {
-        // the address keeps its fragment
-      }
-      return token;
-    }
+    let stored = "";
     try {
-      return host.sessionStorage?.getItem(setup.tokenStorageKey) ?? "";
+      stored = host.sessionStorage?.getItem(setup.tokenStorageKey) ?? "";
     } catch {
-      return "";
+      // no storage: the code must do
     }
+    if (found === undefined) return stored;
+    const rest = parts.filter((part) => part !== found).join("&");
+    try {
+      host.history?.replaceState(
+        null,
+        "",
+        `${host.location.pathname}${host.location.search}${rest === "" ? "" : `#${rest}`}`,
+      );
+    } catch {
+      // the address keeps its fragment
+    }
+    let code = "";
+    try {
+      code = decodeURIComponent(found.slice(prefix.length));
+    } catch {
+      report("the address carries an unreadable bridge code");
+    }
+    const token = code === "" ? "" : tradeCode(code);
+    // A used code in an address that is opened again (a reload that kept it) leaves the tab's token.
+    if (token === "") return stored;
+    try {
+      host.sessionStorage?.setItem(setup.tokenStorageKey, token);
+    } catch {
+      // without the tab's storage a reload needs a new address
+    }
+    return token;
   }
 
   const token = takeToken();

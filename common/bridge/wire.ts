@@ -10,14 +10,22 @@ export const bridgePaths = Object.freeze({
   call: "/__bridge/call",
   snapshot: "/__bridge/snapshot",
   socket: "/__bridge/socket",
+  /** Where the page trades the one-time code of its address for the token. */
+  code: "/__bridge/code",
 });
 
 /** Header of every HTTP bridge request; the WebSocket carries the token as a sub-protocol instead. */
 export const tokenHeader = "x-drivon-bridge-token";
 export const socketProtocol = "drivon-bridge.1";
 export const tokenProtocolPrefix = "token.";
-/** Name of the URL fragment member that hands the page its token. */
-export const tokenFragmentName = "bridge-token";
+/**
+ * Name of the URL fragment member that hands the page a one-time code for its token. The browser
+ * keeps every address it opens in its history, sessions and top-sites files; a code that has been
+ * traded once is worth nothing there, where the token would open the bridge to anyone reading them.
+ */
+export const codeFragmentName = "bridge-code";
+/** Header that carries the one-time code to the server. */
+export const codeHeader = "x-drivon-bridge-code";
 /** Where the page keeps its token across reloads; the tab's own storage, gone with the tab. */
 export const tokenStorageKey = "drivon.bridge-token";
 

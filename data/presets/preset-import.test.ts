@@ -73,8 +73,8 @@ describe("preset record check", () => {
 });
 
 describe("preset file import", () => {
-  it("keeps every field of the file, the cloud ones included", () => {
-    const exported = { ...basePreset(), isCloudSynced: true, shareId: "Ab12Cd34", extra: { keep: [1, 2] } };
+  it("keeps every field of the file, the cloud ones included, and unknown fields of plain values", () => {
+    const exported = { ...basePreset(), isCloudSynced: true, shareId: "Ab12Cd34", uploadedAt: "2024-01-01" };
     const text = presetFileText(exported);
     expect(text).not.toContain("\n");
     expect(importPresetFileText(text, "base")).toEqual({ ok: true, preset: exported });

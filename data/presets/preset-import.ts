@@ -10,7 +10,8 @@ import { checkBasePresetInfo } from "./base-preset-info.ts";
 import { copyRecord } from "./deep-freeze.ts";
 import { completePedalPresetInfo } from "./pedal-preset-completion.ts";
 import { checkPedalPresetInfo } from "./pedal-preset-info.ts";
-import { checkPreset, newPresetId, type Preset, type SharedPresetDeviceType } from "./preset-record.ts";
+import { newPresetId, type Preset, type SharedPresetDeviceType } from "./preset-record.ts";
+import { takeInPresetRecord } from "./preset-sanitizer.ts";
 import { type Invalid, invalid, type ValidationResult } from "./validation-result.ts";
 import { checkWheelPresetInfo } from "./wheel-preset-info.ts";
 
@@ -25,28 +26,39 @@ export const presetInfoChecks: Readonly<
   pedal: checkPedalPresetInfo,
 });
 
-/** Runs the record check, then the `presetInfo` check of the device type. */
-export function checkImportedPreset(record: unknown, deviceType: SharedPresetDeviceType): ValidationResult {
-  const recordCheck = checkPreset(record);
-  if (!recordCheck.ok) return recordCheck;
-  const preset = record as Preset;
-  const infoCheck = presetInfoChecks[deviceType](preset.presetInfo);
+/**
+ * Runs the record check and the size limits, reduces `presetInfo` to the device type's preset
+ * keys, then runs the `presetInfo` check of the device type on what is left. A command or an
+ * unknown key in the record is dropped, never refused: what the record means stays.
+ */
+export function checkImportedPreset(record: unknown, deviceType: SharedPresetDeviceType): ImportResult {
+  const taken = takeInPresetRecord<Preset>(record, deviceType);
+  if (!taken.ok) return taken;
+  const preset = taken.preset;
+  // The record as it came first, so the reason names the value at fault; then what is left, in
+  // case a member the check needs was cut.
+  const infoCheck = presetInfoChecks[deviceType]((record as Preset).presetInfo);
   if (!infoCheck.ok) return infoCheck;
+  const reducedCheck = presetInfoChecks[deviceType](preset.presetInfo);
+  if (!reducedCheck.ok) return reducedCheck;
   // The wheel preset bar files a record under the model its first entry names.
   if (deviceType === "wheel" && preset.supportDevice.length === 0) {
     return invalid("supportDevice must name the wheel model");
   }
-  return infoCheck;
+  return { ok: true, preset };
 }
 
-/** A checked copy of an outside record, ready to be added to the local list. */
+/** A checked, reduced copy of an outside record, ready to be added to the local list. */
 export function importPreset(record: unknown, deviceType: SharedPresetDeviceType): ImportResult {
-  const check = checkImportedPreset(record, deviceType);
-  if (!check.ok) return check;
-  const preset = copyRecord(record as Preset) as Preset;
+  const checked = checkImportedPreset(record, deviceType);
+  if (!checked.ok) return checked;
+  const preset = copyRecord(checked.preset) as Preset;
   if (deviceType === "pedal") completePedalPresetInfo(preset.presetInfo);
   return { ok: true, preset };
 }
+
+/** Preset files larger than this are not read: a preset's text is a few kilobytes. */
+export const maxPresetFileBytes = 1024 * 1024;
 
 /** The text of a preset file: one record as JSON without indentation. */
 export function presetFileText(preset: unknown): string {
@@ -56,6 +68,7 @@ export function presetFileText(preset: unknown): string {
 /** Reads a preset file's text. The record keeps every field it holds, its presetId included. */
 export function importPresetFileText(text: unknown, deviceType: SharedPresetDeviceType): ImportResult {
   if (typeof text !== "string") return invalid("the preset file has no text");
+  if (text.length > maxPresetFileBytes) return invalid("the preset file is larger than 1 MB");
   let record: unknown;
   try {
     record = JSON.parse(text);
@@ -79,6 +92,8 @@ export function parseServicePresetInfo(
       ? { ok: true, record: record as Preset }
       : invalid("presetInfo is missing");
   }
+  if (presetInfo.length > maxPresetFileBytes)
+    return invalid("presetInfo: the service's text is larger than 1 MB");
   let parsed: unknown;
   try {
     parsed = JSON.parse(presetInfo);
@@ -91,7 +106,8 @@ export function parseServicePresetInfo(
 
 /**
  * Takes in the record a share code names. It gets a fresh presetId, so importing one code twice
- * gives two records.
+ * gives two records. The service's JSON text of `presetInfo` is parsed only up to the size of a
+ * preset file.
  */
 export function importSharedPreset(
   serviceRecord: unknown,

@@ -268,7 +268,7 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
           if (!downloaded.ok) return refuse("getAllUserPreset", downloaded.reason);
           // Nothing reaches a device unchecked, also from the user's own cloud list.
           const check = checkImportedPreset(downloaded.preset, deviceType);
-          if (check.ok) kept.push(downloaded.preset);
+          if (check.ok) kept.push(check.preset);
           else warn(`a cloud ${deviceType} preset is left out: ${check.reason}`);
         }
         lists[deviceType] = kept;

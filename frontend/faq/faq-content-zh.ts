@@ -5,7 +5,7 @@
 import { type FaqVersion, faqTab, faqParagraph as p } from "./faq-elements.ts";
 
 const pairingFallback =
-  "如果快速配对不成功：用方向盘附带的USB数据线，把方向盘背面的接口连接到基座（或Feldrin基座扩展器）的CAN接口。在“设备”页打开“基座”标签，修改基座的“通道”，基座会通过数据线把新通道同步给方向盘。完成后拔下数据线即可。";
+  "如果快速配对不成功：用方向盘附带的USB数据线，把方向盘背面的接口连接到基座（或Feldrin基座扩展器）的CAN接口。在“设备”页打开“基座”标签，修改基座的“信道”，基座会通过数据线把新信道同步给方向盘。完成后拔下数据线即可。";
 
 const telemetryCheck =
   "请确认遥测已开启。需要补丁的游戏，在“游戏”页选中该游戏后点击“遥测启用”，软件会自动写入游戏的遥测设置；其他游戏请按其“游戏指南”标签的说明，在游戏自身的设置中打开遥测输出。同一页面的“遥测支持”标签列出了每款游戏提供哪些数据。";
@@ -18,27 +18,27 @@ export const faqZh: FaqVersion = Object.freeze({
   tabs: Object.freeze([
     faqTab("tab1", "外设(手刹/排挡)", [
       p.heading("Harnik 手刹"),
-      p.question("Drivon Manager没有显示手刹已连接，应该检查什么？"),
+      p.question("Drivon Manager没有显示手刹已连接。"),
       p.answer(
         "请先检查数据线两端是否插紧。Harnik有两种连接方式：通过USB直接连接电脑，或通过CAN连接到基座的CAN接口或Feldrin基座扩展器。使用CAN连接时手刹经由基座通信，因此基座也必须开机并已连接。识别到手刹后，即可在“设备”页打开“Harnik”标签，页面会显示“已连接”。",
       ),
-      p.question("拉动手刹时没有任何输入。"),
+      p.question("拉手刹时没有任何反应。"),
       p.answer(
-        "请进行校准。在“设备”页打开“Harnik”标签，点击“校准”。手刹保持松开状态，点击“开始校准”，将手刹拉到底再松开，然后点击“完成”。之后再拉动手刹，观察“位置”：进度条应随手刹从松开一直走到行程末端。",
+        "请进行校准。在“设备”页打开“Harnik”标签，点击“校准”。手刹保持松开状态，点击“开始校准”，将手刹拉到底再松开，然后点击“完成”。之后再拉动手刹，观察“当前位置”：进度条应随手刹从松开位置一直走到行程末端。",
       ),
-      p.furtherHeading("Yarrik / Yarriks 序列排档"),
-      p.question("Drivon Manager没有显示排档已连接。"),
+      p.furtherHeading("Yarrik / Yarriks 序列式排挡器"),
+      p.question("Drivon Manager没有显示排挡器已连接。"),
       p.answer(
         "与手刹一样，请先检查数据线。Yarrik和Yarriks可通过USB直接连接电脑，或通过CAN连接到基座的CAN接口或Feldrin基座扩展器；使用CAN连接时基座必须开机。",
       ),
-      p.furtherHeading("Korrin H档排档"),
-      p.question("Drivon Manager没有显示排档已连接。"),
+      p.furtherHeading("Korrin H挡排挡器"),
+      p.question("Drivon Manager没有显示排挡器已连接。"),
       p.answer(
         "请检查数据线两端是否插紧。Korrin可通过USB直接连接电脑，或通过CAN连接到基座的CAN接口或Feldrin基座扩展器；使用CAN连接时基座必须开机。",
       ),
-      p.question("显示的档位不对，或行驶中档位跳动。"),
+      p.question("显示的挡位不对，或行驶中挡位跳动。"),
       p.answer(
-        "请校准排档。在“设备”页打开“Korrin”标签，点击“校准”，页面会显示“校准模式中”。依次挂入倒档、2档、7档和8档，然后点击“完成”。",
+        "请校准排挡器。在“设备”页打开“Korrin”标签，点击“校准”，页面会显示“校准模式中”。依次挂入倒挡、2挡、7挡和8挡，然后点击“完成”。",
       ),
     ]),
     faqTab("tab2", "Dravik PRO 方向盘", [
@@ -91,13 +91,13 @@ export const faqZh: FaqVersion = Object.freeze({
         "把方向盘装到基座上并打开基座电源，然后按下面的方法用方向盘上的旋钮启动快速配对。配对完成后，“设备”页的“Pellum/Quorvet”标签会显示“已连接”。",
       ),
       p.answerMore(
-        "Pellum：把两个旋转开关都拨到12档，然后按住右侧旋钮3秒。方向盘寻找基座时按键灯会闪烁，配对完成后保持常亮。",
+        "Pellum：把两个旋转开关都拨到12挡，然后按住右侧旋钮3秒。方向盘寻找基座时按键灯会闪烁，配对完成后保持常亮。",
       ),
       p.answerMore("Quorvet：同时按住两个旋钮3秒，直到按键灯闪烁；灯停止闪烁即表示配对完成。"),
       p.note(pairingFallback),
       p.question("离合拨片没有输入。"),
       p.answer(
-        "Pellum：把左侧旋转开关拨到10档，将两个拨片拉到底三次，再把开关拨回原位。同一开关的11档和12档分别选择单离合和双离合模式。",
+        "Pellum：把左侧旋转开关拨到10挡，将两个拨片拉到底三次，再把开关拨回原位。同一开关的11挡和12挡分别选择单离合和双离合模式。",
       ),
       p.answerMore(
         "Quorvet：把方向盘背面的离合开关拨到中间位置，将两个拨片拉到底三次，再拨回原位。开关拨到上方为单离合模式，拨到下方为双离合模式。",
@@ -125,12 +125,12 @@ export const faqZh: FaqVersion = Object.freeze({
       p.answer(
         "请重新校准踏板：在“设备”页的“踏板”标签中点击“校准”，确认没有踩下任何踏板后点击“开始校准”，把每个踏板各踩到底一次，然后点击“完成”。如果数值仍在跳动，请检查踏板附近是否有电源线、电机等干扰源，并用配件包中的接地线为控制盒接地。",
       ),
-      p.question("Kestova的Sondrel震动模块没有反馈。"),
+      p.question("Kestova的Sondrel振动模块没有反馈。"),
       p.answerListOpening(),
       p.check(1, "Kondris电源已打开，并已连接到Kestova的电源接口。"),
       p.check(2, "Sondrel模块插在踏板正确的数据接口上。"),
-      p.check(3, "踏板页面的安装方式与踏板实际安装一致：放在地面上选“正装”，吊装时选“倒装”。"),
-      p.check(4, "游戏支持震动反馈：可查看“游戏”页中该游戏的“游戏指南”标签，或Velmora官网的游戏列表。"),
+      p.check(3, "踏板页面的安装方式与踏板实际安装一致：踏板放在地面上时选“标准”，吊装时选“反向”。"),
+      p.check(4, "游戏支持振动反馈：可查看“游戏”页中该游戏的“游戏指南”标签，或Velmora官网的游戏列表。"),
       p.question("Aurvel或Ambrek灯光模块不亮或灯光不对。"),
       p.answerListOpening(),
       p.check(1, "Kestova的固件为最新版本：可在Drivon Manager中更新（“设置”中的“更新”标签）。"),
@@ -159,7 +159,7 @@ export const faqZh: FaqVersion = Object.freeze({
       ),
       p.answerMore("灯停止闪烁即表示配对完成。在“设备”页打开“MORVANE”标签，会显示“已连接”和“无线连接”。"),
       p.note(
-        "如果快速配对不成功：用USB把方向盘连接到电脑。“MORVANE”标签显示方向盘为“USB连接”后，点击方向盘名称旁的齿轮按钮打开“方向盘高级设置”，点击“与基座同步通道”，再点击“返回”。拔下数据线，把方向盘装回基座，它就会在基座的通道上进行无线连接。",
+        "如果快速配对不成功：用USB把方向盘连接到电脑。“MORVANE”标签显示方向盘为“USB连接”后，点击方向盘名称旁的齿轮按钮打开“方向盘高级设置”，点击“与基座同步信道”，再点击“返回”。拔下数据线，把方向盘装回基座，它就会在基座的信道上进行无线连接。",
       ),
       p.question("如何使用旋钮的绝对值功能？"),
       p.answer(

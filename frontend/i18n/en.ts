@@ -792,6 +792,10 @@ export const enTranslationTable = {
       requestFailed: "The cloud service could not be reached. Nothing was changed.",
       refused: "The cloud service refused the request. Nothing was changed.",
       notPresetFile: "This file is not a preset file. Nothing was imported.",
+      fileTooLarge: "This file is larger than 1 MB, too large for a preset. Nothing was imported.",
+      fileNotText: "This file is not text. Nothing was imported.",
+      notRegularFile: "This is not a regular file. Nothing was imported.",
+      fileUnreadable: "This file could not be read. Nothing was imported.",
       invalidPreset: "This preset does not fit this device. Nothing was imported.",
       unknownShareCode: "No preset has this share code. Check the code and try again.",
       addedForOtherModel:

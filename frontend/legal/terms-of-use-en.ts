@@ -29,7 +29,7 @@ export const termsOfUseHtmlEn = `<div style="line-height: 1.6;">
 <p>The website and Drivon Manager may point you to websites of other parties, for example game publishers or the Velmora community. We do not control those websites and are not responsible for their content or for how they handle your data. Their own terms and privacy policies apply when you visit them.</p>
 <p><br></p>
 <h4 style="font-size: 18px; font-weight: bold; margin: 0 0 8px;">7. Use of Personal Information</h4>
-<p>7.1 We use the information you give us at registration (your e-mail address, your nickname and a hash of your password) only to run your account: to send you the activation code and password mails, to let you sign in, and to keep your cloud presets. We do not sell it.</p>
+<p>7.1 We use the information you give us at registration (your e-mail address, your nickname, a hash of your password and the language of your mails) only to run your account: to send you the activation code and password mails, to let you sign in, and to keep your cloud presets. Your nickname may also appear in a crash report that reaches us, which we use only to find and fix the fault. We do not sell any of it.</p>
 <p>7.2 The Velmora Privacy Policy explains in detail what data we handle, why, for how long, and which rights you have. It forms part of this agreement.</p>
 <p><br></p>
 <h4 style="font-size: 18px; font-weight: bold; margin: 0 0 8px;">8. Applicable Law and Jurisdiction</h4>

@@ -22,6 +22,7 @@ import { AddRegular, CheckmarkRegular, DeleteRegular, EditRegular } from "@fluen
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { gameCatalogue } from "../../common/games/game-catalogue.ts";
+import { presetLimits } from "../../data/presets/preset-sanitizer.ts";
 import { useListsAndUpdates, useListsAndUpdatesStore } from "../state/lists-and-updates-context.tsx";
 import { toggleEntry } from "./preset-bar-rules.ts";
 import { deleteTag, isTagInUse, renameTag, withoutEmptyTags } from "./preset-save-rules.ts";
@@ -122,7 +123,12 @@ export function PresetSaveDialog(props: PresetSaveDialogProps) {
           <DialogContent>
             <div className={classes.name}>
               <Label htmlFor="preset-save-name">{t("preset.presetName")}</Label>
-              <Input id="preset-save-name" value={name} onChange={(_event, data) => setName(data.value)} />
+              <Input
+                id="preset-save-name"
+                value={name}
+                maxLength={presetLimits.nameLength}
+                onChange={(_event, data) => setName(data.value)}
+              />
             </div>
             <div className={classes.columns}>
               <div className={classes.column}>
@@ -152,6 +158,7 @@ export function PresetSaveDialog(props: PresetSaveDialogProps) {
                             autoFocus
                             aria-label={t("preset.customTags")}
                             value={tag}
+                            maxLength={presetLimits.tagLength}
                             onChange={(_event, data) => rename(index, data.value)}
                           />
                           <Button
@@ -168,6 +175,8 @@ export function PresetSaveDialog(props: PresetSaveDialogProps) {
                           <Checkbox
                             label={tag}
                             checked={selectedTags.includes(tag)}
+                            // A record carries at most so many tags; more would be refused on import.
+                            disabled={!selectedTags.includes(tag) && selectedTags.length >= presetLimits.tags}
                             onChange={() => setSelectedTags((list) => toggleEntry(list, tag))}
                           />
                           <Button

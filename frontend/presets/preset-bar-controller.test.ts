@@ -345,6 +345,34 @@ describe("imports", () => {
     expect(bar.store.getState().importMessage).toEqual({ intent: "error", textKey: notice });
   });
 
+  it.each([
+    ["tooLarge", "preset.notice.fileTooLarge"],
+    ["notText", "preset.notice.fileNotText"],
+    ["notPreset", "preset.notice.notPresetFile"],
+    ["notRegularFile", "preset.notice.notRegularFile"],
+    ["unreadable", "preset.notice.fileUnreadable"],
+  ])("a file the back end refused as %s changes nothing and tells the user why", async (refused, notice) => {
+    const h = harness();
+    h.files.open.mockResolvedValue({ refused });
+    await createPresetBarController(h.deps).importFile();
+    expect(h.state.local).toEqual([]);
+    expect(h.applied).toEqual([]);
+    expect(h.notices).toEqual([["error", notice]]);
+  });
+
+  it("a file record with a factory reset in its settings is imported without it", async () => {
+    const h = harness();
+    const record = preset("x");
+    h.files.open.mockResolvedValue(
+      JSON.stringify({
+        ...record,
+        presetInfo: { ...record.presetInfo, factory_reset: true, set_center: true },
+      }),
+    );
+    await createPresetBarController(h.deps).importFile();
+    expect(h.state.local.map((entry) => entry.presetInfo)).toEqual([record.presetInfo]);
+  });
+
   it("a cancelled file dialog changes nothing and says nothing", async () => {
     const h = harness();
     await createPresetBarController(h.deps).importFile();

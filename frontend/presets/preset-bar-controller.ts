@@ -11,7 +11,9 @@
  * models. Every operation takes the model shown when it starts, so an answer that arrives after
  * the user switched still lands on the model it was asked for.
  */
+
 import { createStore, type StoreApi } from "zustand/vanilla";
+import { type FileRefusal, type FileRefusalReason, isFileRefusal } from "../../common/file-refusal.ts";
 import { isJsonObject } from "../../common/json-object.ts";
 import { cloudPresetUpload, uploadedPreset } from "../../data/presets/cloud-preset-form.ts";
 import { importPreset, importSharedPreset } from "../../data/presets/preset-import.ts";
@@ -95,7 +97,8 @@ export interface PresetBarDependencies {
   /** The connected base's device_id, undefined with no base. */
   baseDeviceId(): number | undefined;
   readonly client: Pick<WebServiceClient, "createOrUpdatePreset" | "deleteUserPreset" | "getPresetByShareId">;
-  openPresetFile(): Promise<string | undefined>;
+  /** The chosen file's text, why it was refused, or nothing when the user cancelled. */
+  openPresetFile(): Promise<string | FileRefusal | undefined>;
   savePresetFile(record: Preset): Promise<unknown>;
   openFirstGenerationPreset?(model?: string): Promise<unknown>;
   notify(notice: Notice, textKey: string, values?: Readonly<Record<string, string>>): void;
@@ -132,6 +135,14 @@ export interface PresetBarController {
 const requestFailedKey = "preset.notice.requestFailed";
 const refusedKey = "preset.notice.refused";
 const notPresetFileKey = "preset.notice.notPresetFile";
+/** What the user is told about a file the back end refused, by its reason. */
+export const fileRefusalKeys: Readonly<Record<FileRefusalReason, string>> = Object.freeze({
+  tooLarge: "preset.notice.fileTooLarge",
+  notText: "preset.notice.fileNotText",
+  notPreset: notPresetFileKey,
+  notRegularFile: "preset.notice.notRegularFile",
+  unreadable: "preset.notice.fileUnreadable",
+});
 const invalidPresetKey = "preset.notice.invalidPreset";
 const unknownShareCodeKey = "preset.notice.unknownShareCode";
 const otherModelKey = "preset.notice.addedForOtherModel";
@@ -384,6 +395,10 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
     async importFile() {
       const model = shownModel();
       const text = await deps.openPresetFile();
+      if (isFileRefusal(text)) {
+        deps.notify("error", fileRefusalKeys[text.refused]);
+        return;
+      }
       if (typeof text !== "string") return;
       sayInDialog(undefined);
       let record: unknown;

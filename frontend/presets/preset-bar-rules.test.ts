@@ -9,6 +9,7 @@ import {
   canUpload,
   categoryChipText,
   completedFirstGeneration,
+  deletedName,
   groupHint,
   isMakerExpandedAtStart,
   landedImport,
@@ -252,4 +253,13 @@ describe("list changes after the service answered", () => {
       expect(change.currentPatch).toEqual(patch);
     },
   );
+});
+
+describe("the name of a deleted current preset", () => {
+  it.each([
+    ["Night", "Night-Deleted"],
+    ["n".repeat(64), `${"n".repeat(56)}-Deleted`],
+  ])("%s becomes %s, within the name's limit", (name, expected) => {
+    expect(deletedName(name, "Deleted")).toBe(expected);
+  });
 });

@@ -8,9 +8,11 @@
  * shape: an entry that is not a record is passed over, a name that is not text reads as text, and
  * tags or categories that are not lists read as empty.
  */
+
 import { gameCatalogue } from "../../common/games/game-catalogue.ts";
 import { isJsonObject } from "../../common/json-object.ts";
 import { recommendedTotalForce } from "../../data/presets/base-preset-info.ts";
+import { presetLimits } from "../../data/presets/preset-limits.ts";
 import type { Preset } from "../../data/presets/preset-record.ts";
 import { getWheelDeviceIdByKey, getWheelDeviceKeyById, wheelKeyById } from "../state/device-identity.ts";
 
@@ -510,5 +512,7 @@ export function afterCloudRemoval(
 
 /** The name the current preset takes when its local record is deleted: "Road-Deleted". */
 export function deletedName(name: string, deletedText: string): string {
-  return `${name}-${deletedText}`;
+  // The mark stays whole; a long name gives way, so the record keeps within the name's limit.
+  const suffix = `-${deletedText}`;
+  return `${name.slice(0, Math.max(0, presetLimits.nameLength - suffix.length))}${suffix}`;
 }

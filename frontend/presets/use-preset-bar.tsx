@@ -3,9 +3,11 @@
  * state, the account state, the bridge and the web service. The controller is made once per
  * opened bar; everything it reads is read when it acts, never from a render's copy.
  */
+
 import { Toast, type ToastIntent, ToastTitle, useToastController } from "@fluentui/react-components";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { isFileRefusal } from "../../common/file-refusal.ts";
 import { builtInBasePresets } from "../../data/presets/built-in-base-presets.ts";
 import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.ts";
 import { builtInWheelPresets } from "../../data/presets/built-in-wheel-presets.ts";
@@ -146,8 +148,8 @@ export function usePresetBarController(
       },
       client,
       openPresetFile: async () => {
-        const text = await bridge.mainWindowHandler.openFileContentDialog("preset");
-        return typeof text === "string" ? text : undefined;
+        const answer = await bridge.mainWindowHandler.openFileContentDialog("preset");
+        return typeof answer === "string" || isFileRefusal(answer) ? answer : undefined;
       },
       savePresetFile: (record) => bridge.mainWindowHandler.saveFileDialog(record),
       ...firstGeneration,

@@ -7,7 +7,7 @@ import os from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { copyRecord } from "../../data/presets/deep-freeze.ts";
-import { setFaults, signedUpUser } from "../../stand-ins/web-service/stand-in.test-support.ts";
+import { control, setFaults, signedUpUser } from "../../stand-ins/web-service/stand-in.test-support.ts";
 import {
   type RunningWebService,
   startWebServiceStandIn,
@@ -30,7 +30,7 @@ interface StoredPreset {
 }
 
 async function cloud(): Promise<StoredPreset[]> {
-  return (await (await fetch(`${web.url}/__control/presets`)).json()) as StoredPreset[];
+  return (await (await control(web.url, "/__control/presets")).json()) as StoredPreset[];
 }
 
 /** A preset of the owner's that sits in the cloud, with its share code. */

@@ -15,10 +15,20 @@ afterEach(() => {
 });
 
 const wheelOn = (mode: string, deviceId = 2) => ({ wheel: { device_id: deviceId, connect_mode: mode } });
+const slots = (value: number) => Array.from({ length: 40 }, () => value);
 const dravikPreset = {
   presetId: "p",
   presetName: "mine",
-  presetInfo: { clutch_rate: 50, button_settings: { alias: ["a"], mappings: [4, 1] }, screen_page: [1] },
+  presetInfo: {
+    clutch_rate: 50,
+    button_settings: {
+      alias: { "1": "a" },
+      color_index: slots(1),
+      mappings: slots(4),
+      trigger_mode: slots(0),
+    },
+    screen_page: [1],
+  },
 };
 
 describe("the one-level merge of a change", () => {
@@ -149,12 +159,12 @@ describe("the wheel handler", () => {
   it("does not cancel the repeats of an earlier change: writes interleave in time order", () => {
     const f = createStateFixture({ qrnUp: true, connected: wheelOn("RF") });
     const { handleWheelPresetChange } = f.presets.store.getState();
-    handleWheelPresetChange("dravik", { presetInfo: { a: 1 } });
+    handleWheelPresetChange("dravik", { presetInfo: { brightness: 1 } });
     vi.advanceTimersByTime(300);
-    handleWheelPresetChange("dravik", { presetInfo: { b: 2 } });
+    handleWheelPresetChange("dravik", { presetInfo: { clutch_rate: 2 } });
     vi.advanceTimersByTime(2000);
-    const a = { wheel: { a: 1 } };
-    const b = { wheel: { b: 2 } };
+    const a = { wheel: { brightness: 1 } };
+    const b = { wheel: { clutch_rate: 2 } };
     // a at 0, 600, 1200; b at 300, 900, 1500
     expect(f.writes()).toEqual([a, b, a, b, a, b]);
   });
@@ -165,19 +175,19 @@ describe("the wheel handler", () => {
     { name: "no wheel", connected: {} },
   ])("stores a change of the dravik but writes nothing with $name connected", ({ connected }) => {
     const f = createStateFixture({ qrnUp: true, connected });
-    f.presets.store.getState().handleWheelPresetChange("dravik", { presetInfo: { a: 1 } });
+    f.presets.store.getState().handleWheelPresetChange("dravik", { presetInfo: { brightness: 7 } });
     vi.advanceTimersByTime(2000);
     expect(f.writes()).toEqual([]);
-    expect(f.stored("dravik_wheel_preset").presetInfo.a).toBe(1);
+    expect(f.stored("dravik_wheel_preset").presetInfo.brightness).toBe(7);
   });
 
   it("stores but never writes or queues while the service is down", () => {
     const f = createStateFixture({ qrnUp: false, connected: wheelOn("RF") });
-    f.presets.store.getState().handleWheelPresetChange("dravik", { presetInfo: { a: 1 } });
+    f.presets.store.getState().handleWheelPresetChange("dravik", { presetInfo: { brightness: 1 } });
     f.mirror.store.getState().setQrnReady(true);
     vi.advanceTimersByTime(2000);
     expect(f.writes()).toEqual([]);
-    expect(f.stored("dravik_wheel_preset").presetInfo.a).toBe(1);
+    expect(f.stored("dravik_wheel_preset").presetInfo.brightness).toBe(1);
   });
 
   it.each([
@@ -188,17 +198,18 @@ describe("the wheel handler", () => {
     "keeps $key's own merged preset under $storageKey, whatever wheel is connected",
     ({ key, storageKey, member }) => {
       const f = createStateFixture({ qrnUp: false, connected: wheelOn("RF", 3) });
-      f.presets.store.getState().handleWheelPresetChange(key, { presetInfo: { marker: key } });
+      const marker = key.length;
+      f.presets.store.getState().handleWheelPresetChange(key, { presetInfo: { brightness: marker } });
       const held = f.presets.store.getState()[member];
-      expect(held?.presetInfo?.marker).toBe(key);
+      expect(held?.presetInfo?.brightness).toBe(marker);
       expect(f.stored(storageKey)).toEqual(held);
     },
   );
 
   it("keeps the changes of the wheel without a current preset under its bare key", () => {
     const f = createStateFixture();
-    f.presets.store.getState().handleWheelPresetChange("pellumquorvet", { presetInfo: { a: 1 } });
-    expect(f.stored("pellumquorvet")).toEqual({ presetInfo: { a: 1 } });
+    f.presets.store.getState().handleWheelPresetChange("pellumquorvet", { presetInfo: { brightness: 1 } });
+    expect(f.stored("pellumquorvet")).toEqual({ presetInfo: { brightness: 1 } });
   });
 
   it("starts each wheel from its built-in default while nothing is stored", () => {
@@ -213,17 +224,13 @@ describe("the wheel handler", () => {
 
 describe("the pedal, handbrake and shifter handlers", () => {
   it.each([
-    { up: true, writes: [{ pedal: { curves: { brake: [0, 25, 50, 75, 100] } } }] },
+    { up: true, writes: [{ pedal: { clutch_in: [5, 10, 15] } }] },
     { up: false, writes: [] },
   ])("pedal change with the service up: $up", ({ up, writes }) => {
     const f = createStateFixture({ qrnUp: up });
-    f.presets.store
-      .getState()
-      .handlePedalPresetChange({ presetInfo: { curves: { brake: [0, 25, 50, 75, 100] } } });
+    f.presets.store.getState().handlePedalPresetChange({ presetInfo: { clutch_in: [5, 10, 15] } });
     expect(f.writes()).toEqual(writes);
-    expect(f.presets.store.getState().currentPedalPreset.presetInfo?.curves).toEqual({
-      brake: [0, 25, 50, 75, 100],
-    });
+    expect(f.presets.store.getState().currentPedalPreset.presetInfo?.clutch_in).toEqual([5, 10, 15]);
   });
 
   it("a whole built-in pedal preset (frozen) can be applied", () => {
@@ -344,6 +351,69 @@ describe("loading the current presets", () => {
       invert_display: false,
     });
     expect(f.mirror.store.getState().currentBaseRFChannel).toBe(0);
+  });
+});
+
+describe("only preset keys reach a device", () => {
+  const hostileBase = {
+    ...builtInBasePresets[3]!,
+    presetInfo: {
+      ...builtInBasePresets[3]!.presetInfo,
+      factory_reset: true,
+      set_center: true,
+      RF_channel: 99,
+    },
+  };
+
+  it("a picked base record holding commands and the base's channel writes and keeps its preset keys only", () => {
+    const f = createStateFixture({ qrnUp: true });
+    f.presets.store.getState().handleBasePresetChange(hostileBase);
+    expect(f.writes()).toEqual([{ base: builtInBasePresets[3]!.presetInfo }]);
+    expect(f.stored("base_preset").presetInfo).toEqual(builtInBasePresets[3]!.presetInfo);
+    expect(f.presets.store.getState().currentBasePreset.presetInfo).toEqual(
+      builtInBasePresets[3]!.presetInfo,
+    );
+  });
+
+  it("a change of nothing but commands writes nothing", () => {
+    const f = createStateFixture({ qrnUp: true });
+    f.presets.store.getState().handleBasePresetChange({ presetInfo: { factory_reset: true } });
+    f.presets.store.getState().handleHandbrakePresetChange({ presetInfo: { max: 4095 } });
+    expect(f.writes()).toEqual([]);
+  });
+
+  it.each([
+    ["base_preset", "currentBasePreset", JSON.stringify(hostileBase)],
+    [
+      "handbrake_preset",
+      "currentHandbrakePreset",
+      JSON.stringify({ presetInfo: { curves: { handbrake: [0, 25, 50, 75, 100] }, set_center: true } }),
+    ],
+  ] as const)("a stored %s is loaded without what is no part of a preset", (key, member, text) => {
+    const f = createStateFixture({ store: { [key]: text } });
+    const info = f.presets.store.getState()[member].presetInfo ?? {};
+    expect(Object.keys(info)).not.toContain("set_center");
+    expect(Object.keys(info)).not.toContain("RF_channel");
+  });
+
+  it("a whole wheel write over USB HID carries the preset keys of the stored record only", () => {
+    const stored = { ...dravikPreset, presetInfo: { ...dravikPreset.presetInfo, factory_reset: true } };
+    const f = createStateFixture({
+      qrnUp: true,
+      connected: {
+        wheel: { name: "Dravik", device_id: 2, firmware_version: "1.0.0", connect_mode: "USB HID" },
+      },
+      store: { dravik_wheel_preset: JSON.stringify(stored) },
+    });
+    f.presets.store.getState().handleWheelPresetChange("dravik", { presetInfo: { brightness: 5 } });
+    const written = (f.writes()[0] as { wheel: Record<string, unknown> }).wheel;
+    expect(Object.keys(written).sort()).toEqual([
+      "RF_channel",
+      "brightness",
+      "button_settings",
+      "clutch_rate",
+      "screen_page",
+    ]);
   });
 });
 

@@ -12,6 +12,8 @@ import { builtInBasePresets } from "../../data/presets/built-in-base-presets.ts"
 import { copyRecord } from "../../data/presets/deep-freeze.ts";
 import { defaultHandbrakePreset } from "../../data/presets/default-handbrake-preset.ts";
 import { normalizePedalPreset } from "../../data/presets/pedal-preset-upgrade.ts";
+import type { PresetDeviceType } from "../../data/presets/preset-record.ts";
+import { presetKeysOnly } from "../../data/presets/preset-sanitizer.ts";
 import {
   withoutHandbrakeTestVibration,
   withoutPedalTestVibrations,
@@ -36,6 +38,7 @@ import {
   type ShifterConfig,
 } from "./preset-merge.ts";
 import { storageKeys } from "./storage-keys.ts";
+import { readStoredPreset } from "./stored-presets.ts";
 import { readStoredJson, readStoredText, writeStoredJson } from "./stored-values.ts";
 
 /** The wheel models with a current preset of their own, and the member that holds it. */
@@ -105,7 +108,7 @@ function loadWheelPresets(storage: Bridge["storageHandler"]) {
     // A model the built-in table has no record for starts empty and its stored value is not read.
     presets[member] =
       fallback && storageKey
-        ? readStoredJson<PresetRecord>(storage, storageKey, fallback as PresetRecord, isJsonObject)
+        ? readStoredPreset<PresetRecord>(storage, storageKey, fallback as PresetRecord, "wheel")
         : undefined;
   }
   return presets;
@@ -117,6 +120,16 @@ const withoutStoredTestVibration = (record: PresetRecord): PresetRecord =>
     : { ...record, presetInfo: withoutHandbrakeTestVibration(record.presetInfo) };
 
 const hasFields = (value: object | undefined) => value !== undefined && Object.keys(value).length > 0;
+
+/**
+ * The patch with its `presetInfo` cut to the device type's preset keys, each in range: whatever a
+ * record picked from a list or handed over from elsewhere holds, a command or a device's own state
+ * never becomes part of the current preset or of a write.
+ */
+function withPresetKeysOnly(deviceType: PresetDeviceType, patch: PresetPatch): PresetPatch {
+  if (patch.presetInfo === undefined) return patch;
+  return { ...patch, presetInfo: presetKeysOnly(deviceType, patch.presetInfo) };
+}
 
 export function createCurrentPresets({
   bridge,
@@ -131,20 +144,20 @@ export function createCurrentPresets({
   const qrnReady = () => mirror.getState().qrnReady;
 
   const initial: CurrentPresetValues = {
-    currentBasePreset: readStoredJson<PresetRecord>(
+    currentBasePreset: readStoredPreset<PresetRecord>(
       storage,
       storageKeys.basePreset,
       builtInBasePresets[0] as PresetRecord,
-      isJsonObject,
+      "base",
     ),
     ...loadWheelPresets(storage),
     currentPedalPreset: loadCurrentPedalPreset(storage),
     currentHandbrakePreset: withoutStoredTestVibration(
-      readStoredJson<PresetRecord>(
+      readStoredPreset<PresetRecord>(
         storage,
         storageKeys.handbrakePreset,
         defaultHandbrakePreset as PresetRecord,
-        isJsonObject,
+        "handbrake",
       ),
     ),
     currentKorrinConfig: readStoredJson(
@@ -166,7 +179,8 @@ export function createCurrentPresets({
   const store = createStore<CurrentPresetsState>()((set, get) => ({
     ...initial,
 
-    handleBasePresetChangeUIOnly(patch) {
+    handleBasePresetChangeUIOnly(given) {
+      const patch = withPresetKeysOnly("base", given);
       const merged = mergePresetPatch(get().currentBasePreset, patch);
       set({ currentBasePreset: merged });
       const text = JSON.stringify(merged);
@@ -174,15 +188,17 @@ export function createCurrentPresets({
       storage.setBasePresetInMemory(text);
     },
 
-    handleBasePresetChange(patch) {
+    handleBasePresetChange(given) {
+      const patch = withPresetKeysOnly("base", given);
       get().handleBasePresetChangeUIOnly(patch);
       if (qrnHandler.getQrnStatus() === true || qrnReady()) {
         mirror.getState().setQrnReady(true);
-        if (patch.presetInfo !== undefined) write({ base: patch.presetInfo });
+        if (hasFields(patch.presetInfo)) write({ base: patch.presetInfo });
       }
     },
 
-    handleWheelPresetChange(wheelKey, patch) {
+    handleWheelPresetChange(wheelKey, given) {
+      const patch = withPresetKeysOnly("wheel", given);
       const member = isWheelKeyWithPreset(wheelKey) ? wheelPresetMembers[wheelKey] : undefined;
       const merged = mergePresetPatch(member ? get()[member] : undefined, patch);
       if (member) set({ [member]: merged } as Partial<CurrentPresetValues>);
@@ -195,10 +211,12 @@ export function createCurrentPresets({
       const wheelId = getWheelDeviceIdByKey(wheelKey);
       if (wheelId === 0 || devices.connectedDeviceObject.wheel?.device_id !== wheelId) return;
       if (devices.connectedDeviceObject.wheel?.connect_mode === "USB HID") {
-        write({ wheel: { ...merged.presetInfo, RF_channel: devices.currentBaseRFChannel } });
+        write({
+          wheel: presetKeysOnly("wheel", { ...merged.presetInfo, RF_channel: devices.currentBaseRFChannel }),
+        });
         return;
       }
-      if (patch.presetInfo === undefined) return;
+      if (!hasFields(patch.presetInfo)) return;
       const items = { wheel: patch.presetInfo };
       write(items);
       for (const delay of wheelWriteRepeatsMs) setTimeout(() => write(items), delay);
@@ -208,22 +226,26 @@ export function createCurrentPresets({
       // A copy: a patch may be a frozen built-in record, and the upgrade works in place. A test
       // vibration never travels with settings (the feedback view sends it to the device alone).
       const upgraded = normalizePedalPreset(copyRecord(patch) as PresetPatch);
-      const normalized =
+      const normalized = withPresetKeysOnly(
+        "pedal",
         upgraded.presetInfo === undefined
           ? upgraded
-          : { ...upgraded, presetInfo: withoutPedalTestVibrations(upgraded.presetInfo) };
-      if (qrnReady() && hasFields(normalized) && normalized.presetInfo !== undefined) {
+          : { ...upgraded, presetInfo: withoutPedalTestVibrations(upgraded.presetInfo) },
+      );
+      if (qrnReady() && hasFields(normalized.presetInfo) && normalized.presetInfo !== undefined) {
         write({ pedal: normalized.presetInfo });
       }
       set((state) => ({ currentPedalPreset: mergePresetPatch(state.currentPedalPreset, normalized) }));
     },
 
     handleHandbrakePresetChange(given) {
-      const patch =
+      const patch = withPresetKeysOnly(
+        "handbrake",
         given.presetInfo === undefined
           ? given
-          : { ...given, presetInfo: withoutHandbrakeTestVibration(given.presetInfo) };
-      if (qrnReady() && hasFields(patch) && patch.presetInfo !== undefined)
+          : { ...given, presetInfo: withoutHandbrakeTestVibration(given.presetInfo) },
+      );
+      if (qrnReady() && hasFields(patch.presetInfo) && patch.presetInfo !== undefined)
         write({ handbrake: patch.presetInfo });
       set((state) => ({ currentHandbrakePreset: mergePresetPatch(state.currentHandbrakePreset, patch) }));
     },

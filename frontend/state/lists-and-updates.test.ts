@@ -302,6 +302,44 @@ describe("stored lists and maps", () => {
     expect(Array.isArray((record!.presetInfo as Record<string, unknown>).hapticsList)).toBe(true);
   });
 
+  it("keeps only quick angles that are whole numbers in range, when loaded and when set", () => {
+    const stored = [
+      { id: "a", value: 540 },
+      { id: "b" },
+      { id: "c", value: 99999 },
+      { id: "d", value: 899.5 },
+      { id: "e", value: "900" },
+      { id: "f", value: 89 },
+      { id: "g", value: 2520 },
+      null,
+    ];
+    const { store, fake } = setUp({ store: { user_defined_base_angle_preset: JSON.stringify(stored) } });
+    expect(store.getState().userDefinedBaseAnglePreset).toEqual([
+      { id: "a", value: 540 },
+      { id: "g", value: 2520 },
+    ]);
+    store.getState().setUserDefinedBaseAnglePreset([
+      { id: "h", value: 90 },
+      { id: "i", value: -5 },
+    ] as never);
+    expect(JSON.parse(fake.store.get("user_defined_base_angle_preset") as string)).toEqual([
+      { id: "h", value: 90 },
+    ]);
+  });
+
+  it("cuts a stored record beyond the size limits to them and leaves out what is no preset", () => {
+    const kept = copyRecord(builtInBasePresets[1]!);
+    const huge = {
+      ...copyRecord(builtInBasePresets[2]!),
+      tags: Array.from({ length: 40 }, (_, index) => `t${index}`),
+    };
+    const { store } = setUp({
+      store: { local_base_presets: JSON.stringify([huge, { presetName: "x" }, kept]) },
+    });
+    expect(store.getState().localBasePresets.map((record) => record.tags.length)).toEqual([32, 0]);
+    expect(store.getState().localBasePresets[1]).toEqual(kept);
+  });
+
   it.each([
     ["not JSON", "[{"],
     ["an object", "{}"],

@@ -16,7 +16,7 @@ import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.t
 import { builtInWheelPresets } from "../../data/presets/built-in-wheel-presets.ts";
 import { upgradePedalPresetHaptics } from "../../data/presets/pedal-preset-upgrade.ts";
 import { combinePresetLists } from "../../data/presets/preset-lookup.ts";
-import type { Preset } from "../../data/presets/preset-record.ts";
+import type { Preset, SharedPresetDeviceType } from "../../data/presets/preset-record.ts";
 import type { BridgeHub } from "../bridge/event-hub.ts";
 import type { Bridge } from "../bridge/page-bridge.ts";
 import type { CallOutcome } from "../web-service/transport.ts";
@@ -24,6 +24,7 @@ import { type AppVersionCheckRequest, versionCheckRequest } from "../web-service
 import type { ConnectedDevices } from "./device-identity.ts";
 import { defaultBaseAnglePresets } from "./start-keys.ts";
 import { storageKeys } from "./storage-keys.ts";
+import { angleEntriesOnly, readStoredPresetList, userTagsOnly } from "./stored-presets.ts";
 import { readStoredJson, readStoredText, type SettingsStorage, writeStoredJson } from "./stored-values.ts";
 
 export type UpdateCheckMode = "auto" | "manual";
@@ -189,8 +190,8 @@ const emptyPatchNote: LocalizedPatchNote = Object.freeze({ "zh-CN": "", "en-US":
 
 const patchNoteSchema = z.looseObject({ "zh-CN": z.string(), "en-US": z.string() });
 
-function readList(storage: SettingsStorage, key: string): Preset[] {
-  return readStoredJson<Preset[]>(storage, key, [], Array.isArray);
+function readList(storage: SettingsStorage, key: string, deviceType: SharedPresetDeviceType): Preset[] {
+  return readStoredPresetList<Preset>(storage, key, deviceType);
 }
 
 function readFlag(storage: SettingsStorage, key: string, fallback: boolean): boolean {
@@ -269,23 +270,22 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
       writeStoredJson(storage, key, list);
     };
     return {
-      userBasePresets: readList(storage, storageKeys.userBasePresets),
-      localBasePresets: readList(storage, storageKeys.localBasePresets),
-      userWheelPresets: readList(storage, storageKeys.userWheelPresets),
-      localWheelPresets: readList(storage, storageKeys.localWheelPresets),
-      userPedalPresets: upgradePedalPresetHaptics(readList(storage, storageKeys.userPedalPresets)),
-      localPedalPresets: upgradePedalPresetHaptics(readList(storage, storageKeys.localPedalPresets)),
-      userDefinedPresetTag: readStoredJson<string[]>(
-        storage,
-        storageKeys.userDefinedPresetTags,
-        [],
-        Array.isArray,
+      userBasePresets: readList(storage, storageKeys.userBasePresets, "base"),
+      localBasePresets: readList(storage, storageKeys.localBasePresets, "base"),
+      userWheelPresets: readList(storage, storageKeys.userWheelPresets, "wheel"),
+      localWheelPresets: readList(storage, storageKeys.localWheelPresets, "wheel"),
+      userPedalPresets: upgradePedalPresetHaptics(readList(storage, storageKeys.userPedalPresets, "pedal")),
+      localPedalPresets: upgradePedalPresetHaptics(readList(storage, storageKeys.localPedalPresets, "pedal")),
+      userDefinedPresetTag: userTagsOnly(
+        readStoredJson<unknown[]>(storage, storageKeys.userDefinedPresetTags, [], Array.isArray),
       ),
-      userDefinedBaseAnglePreset: readStoredJson<AngleEntry[]>(
-        storage,
-        storageKeys.userDefinedBaseAnglePreset,
-        defaultBaseAnglePresets.map((entry) => ({ ...entry })),
-        Array.isArray,
+      userDefinedBaseAnglePreset: angleEntriesOnly(
+        readStoredJson<unknown[]>(
+          storage,
+          storageKeys.userDefinedBaseAnglePreset,
+          defaultBaseAnglePresets.map((entry) => ({ ...entry })),
+          Array.isArray,
+        ),
       ),
       autoSwitchGamePresetObj: readAutoSwitchChoices(storage),
 
@@ -333,7 +333,8 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
         set({ userDefinedPresetTag: list });
         writeStoredJson(storage, storageKeys.userDefinedPresetTags, list);
       },
-      setUserDefinedBaseAnglePreset: (list) => {
+      setUserDefinedBaseAnglePreset: (given) => {
+        const list = angleEntriesOnly(given);
         set({ userDefinedBaseAnglePreset: list });
         writeStoredJson(storage, storageKeys.userDefinedBaseAnglePreset, list);
       },

@@ -11,7 +11,8 @@ import { normalizePedalPreset } from "../../data/presets/pedal-preset-upgrade.ts
 import { withoutPedalTestVibrations } from "../../data/presets/test-vibration-clearing.ts";
 import type { PresetRecord } from "./preset-merge.ts";
 import { storageKeys } from "./storage-keys.ts";
-import { readStoredJson, type SettingsStorage } from "./stored-values.ts";
+import { readStoredPreset } from "./stored-presets.ts";
+import type { SettingsStorage } from "./stored-values.ts";
 
 const thresholdKeys = ["wheelSlipTriggerPercentage", "wheelLockTriggerPercentage"] as const;
 
@@ -39,6 +40,11 @@ export function completeLoadedPedalPreset(record: Record<string, unknown>): Pres
 
 export function loadCurrentPedalPreset(storage: SettingsStorage): PresetRecord {
   const fallback = builtInPedalPresets[0]!;
-  const stored = readStoredJson<unknown>(storage, storageKeys.pedalPreset, fallback, isJsonObject);
+  const stored = readStoredPreset<Record<string, unknown>>(
+    storage,
+    storageKeys.pedalPreset,
+    fallback as unknown as Record<string, unknown>,
+    "pedal",
+  );
   return completeLoadedPedalPreset(copyRecord(stored) as Record<string, unknown>);
 }

@@ -4,31 +4,44 @@
  * absent or unreadable) and written back as read.
  */
 import { pageLocalKeys, storageKeys } from "./storage-keys.ts";
+import { angleEntriesOnly, readStoredPresetList, userTagsOnly } from "./stored-presets.ts";
 import { readStoredJson, type SettingsStorage, writeStoredJson } from "./stored-values.ts";
 
 export const defaultBaseAnglePresets: readonly { readonly id: string; readonly value: number }[] =
   Object.freeze([360, 540, 900, 1080].map((value) => Object.freeze({ id: String(value), value })));
 
-const listKeys = [
-  storageKeys.userBasePresets,
-  storageKeys.userWheelPresets,
-  storageKeys.userPedalPresets,
-  storageKeys.localBasePresets,
-  storageKeys.localWheelPresets,
-  storageKeys.localPedalPresets,
-  storageKeys.userDefinedPresetTags,
+const presetListKeys = [
+  [storageKeys.userBasePresets, "base"],
+  [storageKeys.userWheelPresets, "wheel"],
+  [storageKeys.userPedalPresets, "pedal"],
+  [storageKeys.localBasePresets, "base"],
+  [storageKeys.localWheelPresets, "wheel"],
+  [storageKeys.localPedalPresets, "pedal"],
 ] as const;
 
 export type PageLocalStorage = Pick<Storage, "getItem" | "setItem">;
 
 export function writeStartKeys(storage: SettingsStorage, pageLocal: PageLocalStorage | undefined): void {
-  for (const key of listKeys) {
-    writeStoredJson(storage, key, readStoredJson<unknown[]>(storage, key, [], Array.isArray));
+  // Written back as they are held, so a record or entry that cannot be used leaves the store.
+  for (const [key, deviceType] of presetListKeys) {
+    writeStoredJson(storage, key, readStoredPresetList(storage, key, deviceType));
   }
   writeStoredJson(
     storage,
+    storageKeys.userDefinedPresetTags,
+    userTagsOnly(readStoredJson<unknown[]>(storage, storageKeys.userDefinedPresetTags, [], Array.isArray)),
+  );
+  writeStoredJson(
+    storage,
     storageKeys.userDefinedBaseAnglePreset,
-    readStoredJson(storage, storageKeys.userDefinedBaseAnglePreset, defaultBaseAnglePresets, Array.isArray),
+    angleEntriesOnly(
+      readStoredJson<unknown[]>(
+        storage,
+        storageKeys.userDefinedBaseAnglePreset,
+        [...defaultBaseAnglePresets],
+        Array.isArray,
+      ),
+    ),
   );
   writeStoredJson(
     storage,

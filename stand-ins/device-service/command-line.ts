@@ -5,6 +5,7 @@
  */
 import { defaultQrnPort } from "../../backend/settings.ts";
 import { devicePlugListSchema } from "./control-protocol.ts";
+import { deviceMemoryPathFor } from "./device-memory.ts";
 import type { DevicePlug } from "./device-simulation.ts";
 
 /** The line the program prints once it listens; the port follows it. */
@@ -20,6 +21,8 @@ export interface StandInArguments {
   devices?: DevicePlug[];
   /** The process title, which is what process lists show. */
   title: string;
+  /** The file in which the simulated devices keep their settings; none when absent. */
+  statePath?: string;
 }
 
 export class ArgumentError extends Error {
@@ -30,8 +33,8 @@ export class ArgumentError extends Error {
 }
 
 export const usage = [
-  "usage: qrn [/log] [/config PATH] [--port N] [--start-delay-ms N] [--devices JSON|none] [--title NAME]",
-  "environment: DRIVON_QRN_PORT, DRIVON_QRN_START_DELAY_MS, DRIVON_QRN_STAND_IN_DEVICES, DRIVON_QRN_PROCESS_TITLE",
+  "usage: qrn [/log] [/config PATH] [--port N] [--start-delay-ms N] [--devices JSON|none] [--title NAME] [--state PATH]",
+  "environment: DRIVON_QRN_PORT, DRIVON_QRN_START_DELAY_MS, DRIVON_QRN_STAND_IN_DEVICES, DRIVON_QRN_PROCESS_TITLE, DRIVON_QRN_STAND_IN_STATE",
 ].join("\n");
 
 function portNumber(text: string, source: string): number {
@@ -75,6 +78,7 @@ export function parseArguments(argv: readonly string[], env: NodeJS.ProcessEnv =
       : 0,
     title: env.DRIVON_QRN_PROCESS_TITLE || "qrn",
   };
+  if (env.DRIVON_QRN_STAND_IN_STATE) options.statePath = env.DRIVON_QRN_STAND_IN_STATE;
   if (env.DRIVON_QRN_STAND_IN_DEVICES) {
     options.devices = deviceList(env.DRIVON_QRN_STAND_IN_DEVICES, "DRIVON_QRN_STAND_IN_DEVICES");
   }
@@ -111,9 +115,17 @@ export function parseArguments(argv: readonly string[], env: NodeJS.ProcessEnv =
       case "--title":
         options.title = value();
         break;
+      case "--state":
+        options.statePath = value();
+        break;
       default:
         throw new ArgumentError(`unknown argument "${argument}"\n${usage}`);
     }
+  }
+  // Started as the app starts the real service, the devices keep their settings beside its
+  // configuration file, as a real device would keep them across restarts of the service.
+  if (options.statePath === undefined && options.configPath !== undefined) {
+    options.statePath = deviceMemoryPathFor(options.configPath);
   }
   return options;
 }

@@ -3,6 +3,7 @@
  * holds, and what it reports right now. The JSON-RPC layer and the control interface both work on
  * one instance; it knows nothing of HTTP, so it can be driven directly with a fake clock.
  */
+
 import { zeroAxes } from "../../common/device-axes.ts";
 import { isJsonObject } from "../../common/json-object.ts";
 import {
@@ -15,6 +16,7 @@ import {
   findModel,
   isDeviceType,
 } from "./device-catalogue.ts";
+import type { DeviceMemory } from "./device-memory.ts";
 import {
   baseCommandKeys,
   baseHardwareDefaults,
@@ -140,6 +142,8 @@ export interface SimulationOptions {
   /** Milliseconds of a monotonic clock; motion is a function of it. */
   now?: () => number;
   serviceConfig?: ServiceConfig;
+  /** Where the devices keep their settings across restarts of the service; nowhere when absent. */
+  memory?: DeviceMemory;
 }
 
 const copy = <T>(value: T): T => structuredClone(value);
@@ -163,6 +167,7 @@ export class DeviceSimulation {
   #moving = true;
   #runningGame = noRunningGame;
   #serviceConfig: ServiceConfig;
+  readonly #memory: DeviceMemory | undefined;
   /** Called after every change of the device list, so the server can log it. */
   onDevicesChanged: ((devices: ConnectedDevices | null) => void) | undefined;
 
@@ -170,6 +175,7 @@ export class DeviceSimulation {
     this.#now = options.now ?? (() => performance.now());
     this.#startedAt = this.#now();
     this.#serviceConfig = copy(options.serviceConfig ?? defaultServiceConfig());
+    this.#memory = options.memory;
     const plugs = options.devices ?? defaultConnectedTypes.map((type) => ({ type }));
     for (const plug of plugs) this.#plug(plug);
   }
@@ -314,6 +320,7 @@ export class DeviceSimulation {
       } else {
         Object.assign(this.#devices.get(key as DeviceType)!.settings, copy(value));
       }
+      if (key !== "telemetry") this.#keep(this.#devices.get(key as DeviceType)!);
     }
   }
 
@@ -321,6 +328,7 @@ export class DeviceSimulation {
   setSettings(type: DeviceType, values: Settings, replace = false): Settings {
     const device = this.#connected(type);
     device.settings = replace ? copy(values) : { ...device.settings, ...copy(values) };
+    this.#keep(device);
     return this.#reportedSettings(device);
   }
 
@@ -392,13 +400,22 @@ export class DeviceSimulation {
         firmware_version: plug.firmware_version ?? model?.firmwareVersion ?? "",
         ...copy(plug.extra ?? {}),
       },
-      settings: { ...defaultSettings(plug.type, deviceId), ...copy(plug.settings ?? {}) },
+      // What the device kept from an earlier run of the service, then what the plug sets.
+      settings: {
+        ...defaultSettings(plug.type, deviceId),
+        ...(this.#memory?.recall(plug.type, deviceId) ?? {}),
+        ...copy(plug.settings ?? {}),
+      },
       powered: plug.powered ?? true,
       calibrating: false,
       centreOffset: 0,
     };
     this.#devices.set(plug.type, device);
     return device;
+  }
+
+  #keep(device: SimDevice): void {
+    this.#memory?.keep(device.type, device.info.device_id, device.settings);
   }
 
   #connected(type: DeviceType): SimDevice {

@@ -4,6 +4,7 @@
  */
 import { setTimeout as sleep } from "node:timers/promises";
 import { ArgumentError, parseArguments, readyLinePrefix, usage } from "./command-line.ts";
+import { FileDeviceMemory } from "./device-memory.ts";
 import { readServiceConfig } from "./service-config-file.ts";
 import { DeviceServiceServer, type ServiceLogLevel } from "./stand-in-server.ts";
 
@@ -30,6 +31,7 @@ async function main(): Promise<void> {
   const server = new DeviceServiceServer({
     ...(args.devices ? { devices: args.devices } : {}),
     ...(serviceConfig ? { serviceConfig } : {}),
+    ...(args.statePath ? { memory: new FileDeviceMemory(args.statePath) } : {}),
     logLevel,
     onCrash: (exitCode) => {
       console.error(`qrn: crashing on request (exit code ${exitCode})`);

@@ -21,6 +21,7 @@ import {
   unplugSchema,
   updateDeviceSchema,
 } from "./control-protocol.ts";
+import type { DeviceMemory } from "./device-memory.ts";
 import {
   type DevicePlug,
   DeviceSimulation,
@@ -39,6 +40,8 @@ export interface DeviceServiceServerOptions {
   /** Devices connected at the start and after a reset; a base, a rim and a pedal set when absent. */
   devices?: readonly DevicePlug[];
   serviceConfig?: ServiceConfig;
+  /** Where the simulated devices keep their settings across restarts; nowhere when absent. */
+  memory?: DeviceMemory;
   now?: () => number;
   logLevel?: ServiceLogLevel;
   log?: (line: string) => void;
@@ -147,6 +150,7 @@ export class DeviceServiceServer {
 
   /** Back to the start: the initial devices, no faults, no script, an empty request log. */
   reset(): void {
+    this.#options.memory?.forget();
     this.simulation = this.#newSimulation();
     this.firmware = this.#newFirmware();
     this.#setContext();
@@ -170,6 +174,7 @@ export class DeviceServiceServer {
       ...(options.devices ? { devices: options.devices } : {}),
       ...(options.now ? { now: options.now } : {}),
       ...(options.serviceConfig ? { serviceConfig: options.serviceConfig } : {}),
+      ...(options.memory ? { memory: options.memory } : {}),
     });
     simulation.onDevicesChanged = (devices) => {
       if (this.#logLevel >= 1) this.#log(`devices: ${devices ? Object.keys(devices).join(", ") : "none"}`);

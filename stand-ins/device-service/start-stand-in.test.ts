@@ -99,6 +99,51 @@ describe("as a child process", () => {
   });
 });
 
+describe("the devices' own memory", () => {
+  const baseSettings = async (standIn: RunningStandIn) =>
+    (
+      (await linkTo(standIn.port).post(rpc("get_config", { items: ["base"] }))) as {
+        result: { base: Record<string, unknown> };
+      }
+    ).result.base;
+
+  it("keeps what the app wrote to a device across a crash and a new start with the same configuration", async () => {
+    const folder = fs.mkdtempSync(path.join(tempDir, "documents-"));
+    const configPath = path.join(folder, "qrn_config.json");
+    fs.writeFileSync(configPath, JSON.stringify({ log_level: 0, telemetry: {} }));
+    const first = await start({ configPath });
+    const defaults = await baseSettings(first);
+    await linkTo(first.port).post(
+      rpc("set_config", { items: { base: { total_force: 42, max_wheel_angle: 540 } } }),
+    );
+    await first.control.crash(1);
+    await first.exited;
+
+    const second = await start({ configPath, port: first.port });
+    expect(await baseSettings(second)).toMatchObject({ total_force: 42, max_wheel_angle: 540 });
+    // A different model keeps its own settings: it starts from its defaults.
+    await second.control.plug({ type: "base", device_id: 3 });
+    expect((await baseSettings(second)).total_force).toBe(defaults.total_force);
+  });
+
+  it("keeps nothing without a configuration or a state file", async () => {
+    const first = await start();
+    const defaults = await baseSettings(first);
+    await linkTo(first.port).post(rpc("set_config", { items: { base: { total_force: 42 } } }));
+    await first.stop();
+    const second = await start({ port: first.port });
+    expect((await baseSettings(second)).total_force).toBe(defaults.total_force);
+  });
+
+  it("starts from the defaults when the state file is damaged, and says so", async () => {
+    const statePath = path.join(tempDir, "damaged-state.json");
+    fs.writeFileSync(statePath, "{not json");
+    const standIn = await start({ statePath });
+    expect((await baseSettings(standIn)).total_force).toBeTypeOf("number");
+    expect(standIn.output()).toMatch(/holds no kept settings/);
+  });
+});
+
 describe.each([{ inProcess: false }, { inProcess: true }])(
   "starting slowly (in this process: $inProcess)",
   ({ inProcess }) => {

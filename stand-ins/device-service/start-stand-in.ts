@@ -8,6 +8,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { readyLinePrefix } from "./command-line.ts";
 import { DeviceServiceControl } from "./control-client.ts";
+import { FileDeviceMemory } from "./device-memory.ts";
 import type { DevicePlug } from "./device-simulation.ts";
 import { readServiceConfig } from "./service-config-file.ts";
 import { DeviceServiceServer } from "./stand-in-server.ts";
@@ -23,6 +24,8 @@ export interface StandInOptions {
   startDelayMs?: number;
   /** The service configuration file to read, as `/config PATH`. */
   configPath?: string;
+  /** The file the simulated devices keep their settings in, as `--state PATH`. */
+  statePath?: string;
   /** Switch the service's logging on, as `/log`. */
   log?: boolean;
   /** Resolve before the service listens (with a delayed start); `listening` tells when it does. */
@@ -125,6 +128,7 @@ function startInProcess(options: StandInOptions, port: number): Started {
   const server = new DeviceServiceServer({
     ...(options.devices ? { devices: options.devices } : {}),
     ...(serviceConfig ? { serviceConfig } : {}),
+    ...(options.statePath ? { memory: new FileDeviceMemory(options.statePath) } : {}),
     ...(options.now ? { now: options.now } : {}),
     logLevel: options.log ? 1 : 0,
   });
@@ -165,6 +169,7 @@ function startChild(options: StandInOptions, port: number): Started {
     args.push("--devices", options.devices.length === 0 ? "none" : JSON.stringify(options.devices));
   if (options.startDelayMs) args.push("--start-delay-ms", String(options.startDelayMs));
   if (options.configPath) args.push("/config", options.configPath);
+  if (options.statePath) args.push("--state", options.statePath);
   if (options.log) args.push("/log");
   const child: ChildProcess = spawn(process.execPath, args, {
     stdio: ["ignore", "pipe", "pipe"],

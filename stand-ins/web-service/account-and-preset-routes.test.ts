@@ -5,6 +5,7 @@ import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   call,
+  control,
   latestMail,
   registrationBody,
   setFaults,
@@ -313,10 +314,89 @@ describe("malformed requests and faults", () => {
   });
 
   it("refuses a fault list of the wrong form", async () => {
-    const answer = await fetch(`${web.url}/__control/faults`, {
+    const answer = await control(web.url, "/__control/faults", {
       method: "PUT",
       body: JSON.stringify([{ path: "x" }]),
     });
     expect(answer.status).toBe(400);
+  });
+});
+
+describe("the control routes", () => {
+  it.each<[string, Record<string, string>, string]>([
+    ["no secret", {}, "GET"],
+    ["a wrong secret", { "X-Control-Secret": "guess" }, "GET"],
+    [
+      "a page's preflight",
+      { Origin: "https://evil.example", "Access-Control-Request-Method": "POST" },
+      "OPTIONS",
+    ],
+  ])("refuse a request with %s, before anything is read", async (_name, headers, method) => {
+    const answer = await fetch(`${web.url}/__control/mail?to=${email}`, { method, headers });
+    expect(answer.status).toBe(403);
+    expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+    const expire = await fetch(`${web.url}/__control/accounts/expire-tokens`, { method: "POST", headers });
+    expect(expire.status).toBe(403);
+  });
+
+  it("answer the secret of a file only the user can read, new at each start", async () => {
+    expect((await control(web.url, `/__control/mail?to=${email}`)).status).toBe(200);
+    const mode = fs.statSync(web.controlSecretFile).mode;
+    expect(mode & 0o077).toBe(0);
+    expect(fs.statSync(path.dirname(web.controlSecretFile)).mode & 0o077).toBe(0);
+    const first = fs.readFileSync(web.controlSecretFile, "utf8");
+    await web.stop();
+    expect(fs.existsSync(web.controlSecretFile)).toBe(false);
+    web = await startWebServiceStandIn({ stateFile: stateFile(), allowedOrigins: [] });
+    expect(fs.readFileSync(web.controlSecretFile, "utf8")).not.toBe(first);
+  });
+});
+
+describe("attempt limits", () => {
+  it("stops sign-ins of an account after 10 wrong passwords, the right one too, and leaves others alone", async () => {
+    await signedUpUser(web.url, email, password, "racer");
+    await signedUpUser(web.url, "other@example.com", password, "other");
+    for (let attempt = 0; attempt < 10; attempt++) {
+      expect((await login(sha256Hex(email), "wrong")).body).toMatchObject({
+        error: { type: "PASSWORD_OR_USER_INCORRECT" },
+      });
+    }
+    const locked = await login(sha256Hex(email));
+    expect(locked.status).toBe(429);
+    expect(locked.body).toMatchObject({ code: 1, error: { type: "TOO_MANY_ATTEMPTS" } });
+    expect((await login(sha256Hex("other@example.com"))).body).toMatchObject({ code: 0 });
+  });
+
+  it("stops a client guessing at many accounts after 50 failed sign-ins", async () => {
+    for (let attempt = 0; attempt < 50; attempt++) await login(`nobody-${attempt}`, "wrong");
+    expect((await login("nobody-new", "wrong")).status).toBe(429);
+  });
+
+  it("mails at most 5 reset codes an hour for an account, and takes 10 wrong codes", async () => {
+    await signedUpUser(web.url, email, password, "racer");
+    const ask = () =>
+      call(web.url, "/api/v1/auth/verifyUserEmail", { userEmailHash: sha256Hex(email), lang: "en" });
+    for (let request = 0; request < 5; request++) expect((await ask()).body).toMatchObject({ code: 0 });
+    expect((await ask()).status).toBe(429);
+    const tryCode = () =>
+      call(web.url, "/api/v1/auth/resetPasswordByCode", {
+        userEmailHash: sha256Hex(email),
+        code: "000000",
+        lang: "en",
+      });
+    for (let guess = 0; guess < 10; guess++) expect((await tryCode()).status).toBe(200);
+    expect((await tryCode()).status).toBe(429);
+  });
+
+  it("stops a user trying share codes after 20 misses a minute", async () => {
+    const { token } = await signedUpUser(web.url, email, password, "racer");
+    const look = (shareId: string) =>
+      call(web.url, "/api/v1/drivon/getPresetByShareId", { shareId, presetDeviceType: "base" }, token);
+    for (let miss = 0; miss < 20; miss++) {
+      expect((await look(`NOPE${String(miss).padStart(4, "0")}`)).body).toMatchObject({
+        error: { type: "PRESET_NOT_FOUND" },
+      });
+    }
+    expect((await look("NOPE9999")).status).toBe(429);
   });
 });

@@ -6,6 +6,7 @@
  */
 import { createHash, randomBytes, randomInt, randomUUID } from "node:crypto";
 import { z } from "zod";
+import { AccountAndClientThrottle, clientOf, throttleLimits, tooManyAttempts } from "./attempt-throttle.ts";
 import { decryptEmail } from "./email-key/email-key.ts";
 import type { MailOutbox } from "./mail-outbox.ts";
 import { hashPassword, verifyPassword } from "./password-hash.ts";
@@ -97,10 +98,26 @@ export class AccountEndpoints {
   /** Handlers run one at a time: each reads, awaits a hash and writes the accounts back. */
   #queue: Promise<void> = Promise.resolve();
 
+  readonly #signIns: AccountAndClientThrottle;
+  readonly #resetCodeRequests: AccountAndClientThrottle;
+  readonly #resetCodeTries: AccountAndClientThrottle;
+
   constructor(state: StateFile, mail: MailOutbox, now: () => number = Date.now) {
     this.#state = state;
     this.#mail = mail;
     this.#now = now;
+    const limits = throttleLimits;
+    this.#signIns = new AccountAndClientThrottle(limits.signInPerAccount, limits.signInPerClient, now);
+    this.#resetCodeRequests = new AccountAndClientThrottle(
+      limits.resetCodeRequestsPerAccount,
+      limits.resetCodeRequestsPerClient,
+      now,
+    );
+    this.#resetCodeTries = new AccountAndClientThrottle(
+      limits.resetCodeTriesPerAccount,
+      limits.resetCodeTriesPerClient,
+      now,
+    );
   }
 
   #read(): AccountsState {
@@ -166,7 +183,14 @@ export class AccountEndpoints {
     return token;
   }
 
-  async #login({ send }: RouteContext, body: z.infer<typeof loginSchema>): Promise<void> {
+  async #login({ send, request }: RouteContext, body: z.infer<typeof loginSchema>): Promise<void> {
+    // Counted by what was typed, so guesses at an unknown account are limited as well.
+    const who = body.userLoginInfo;
+    const client = clientOf(request);
+    if (this.#signIns.exhausted(who, client)) {
+      send(429, tooManyAttempts);
+      return;
+    }
     const state = this.#read();
     const account = state.users.find(
       (user) => user.userEmailHash === body.userLoginInfo || user.userNickname === body.userLoginInfo,
@@ -175,9 +199,11 @@ export class AccountEndpoints {
     const stored = account?.passwordHash ?? (await hashPassword("no account"));
     const matches = await verifyPassword(body.password, stored);
     if (!account || !matches) {
+      this.#signIns.count(who, client);
       send(200, failure("PASSWORD_OR_USER_INCORRECT"));
       return;
     }
+    this.#signIns.clearAccount(who);
     if (!account.activated) {
       send(200, failure("USER_NOT_ACTIVATED"));
       return;
@@ -255,7 +281,17 @@ export class AccountEndpoints {
     send(200, { code: 0, result: { userInfo: publicUserInfo(account), access_token: token } });
   }
 
-  async #verifyEmail({ send }: RouteContext, body: z.infer<typeof verifyEmailSchema>): Promise<void> {
+  async #verifyEmail(
+    { send, request }: RouteContext,
+    body: z.infer<typeof verifyEmailSchema>,
+  ): Promise<void> {
+    // Each request makes a new code with fresh tries; without a limit the tries would be endless.
+    const client = clientOf(request);
+    if (this.#resetCodeRequests.exhausted(body.userEmailHash, client)) {
+      send(429, tooManyAttempts);
+      return;
+    }
+    this.#resetCodeRequests.count(body.userEmailHash, client);
     const state = this.#read();
     const account = state.users.find((user) => user.activated && user.userEmailHash === body.userEmailHash);
     if (!account) {
@@ -274,10 +310,19 @@ export class AccountEndpoints {
     send(200, { code: 0, result: {} });
   }
 
-  async #resetByCode({ send }: RouteContext, body: z.infer<typeof resetByCodeSchema>): Promise<void> {
+  async #resetByCode(
+    { send, request }: RouteContext,
+    body: z.infer<typeof resetByCodeSchema>,
+  ): Promise<void> {
+    const client = clientOf(request);
+    if (this.#resetCodeTries.exhausted(body.userEmailHash, client)) {
+      send(429, tooManyAttempts);
+      return;
+    }
     const state = this.#read();
     const account = state.users.find((user) => user.activated && user.userEmailHash === body.userEmailHash);
     if (!account || !this.#tryCode(account.reset, body.code)) {
+      this.#resetCodeTries.count(body.userEmailHash, client);
       await this.#write(state);
       send(200, failure("CODE_INCORRECT"));
       return;

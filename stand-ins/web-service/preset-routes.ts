@@ -6,6 +6,7 @@
 import { randomInt } from "node:crypto";
 import { z } from "zod";
 import type { AccountEndpoints } from "./account-routes.ts";
+import { AccountAndClientThrottle, clientOf, throttleLimits, tooManyAttempts } from "./attempt-throttle.ts";
 import type { RouteContext, Router } from "./router.ts";
 import type { StateFile } from "./state-file.ts";
 
@@ -53,10 +54,16 @@ function newShareId(taken: ReadonlySet<string>): string {
 export class PresetEndpoints {
   readonly #state: StateFile;
   readonly #accounts: AccountEndpoints;
+  readonly #shareMisses: AccountAndClientThrottle;
 
-  constructor(state: StateFile, accounts: AccountEndpoints) {
+  constructor(state: StateFile, accounts: AccountEndpoints, now: () => number = Date.now) {
     this.#state = state;
     this.#accounts = accounts;
+    this.#shareMisses = new AccountAndClientThrottle(
+      throttleLimits.shareCodeMissesPerAccount,
+      throttleLimits.shareCodeMissesPerClient,
+      now,
+    );
   }
 
   #read(): StoredPreset[] {
@@ -94,8 +101,8 @@ export class PresetEndpoints {
     signedIn("POST", "deleteUserPreset", deleteSchema, (context, userId, body) =>
       this.#delete(context, userId, body),
     );
-    signedIn("POST", "getPresetByShareId", shareSchema, (context, _userId, body) =>
-      this.#byShareId(context, body),
+    signedIn("POST", "getPresetByShareId", shareSchema, (context, userId, body) =>
+      this.#byShareId(context, userId, body),
     );
   }
 
@@ -151,11 +158,22 @@ export class PresetEndpoints {
     send(200, { code: 0, result: {} });
   }
 
-  async #byShareId({ send }: RouteContext, body: z.infer<typeof shareSchema>): Promise<void> {
+  async #byShareId(
+    { send, request }: RouteContext,
+    userId: string,
+    body: z.infer<typeof shareSchema>,
+  ): Promise<void> {
+    // Codes are short: a program trying them one after another is stopped after a few misses.
+    const client = clientOf(request);
+    if (this.#shareMisses.exhausted(userId, client)) {
+      send(429, tooManyAttempts);
+      return;
+    }
     const wanted = body.shareId.trim().toUpperCase();
     const found = this.#read().find(
       (stored) => stored.shareId === wanted && stored.presetDeviceType === body.presetDeviceType,
     );
+    if (!found) this.#shareMisses.count(userId, client);
     send(200, found ? { code: 0, result: found.preset } : failure("PRESET_NOT_FOUND"));
   }
 }

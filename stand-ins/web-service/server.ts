@@ -7,6 +7,7 @@ import http from "node:http";
 import type { AddressInfo } from "node:net";
 import { z } from "zod";
 import { AccountEndpoints } from "./account-routes.ts";
+import { carriesControlSecret, controlSecretHeader, newControlSecret } from "./control-secret.ts";
 import { type Fault, Faults, faultSchema } from "./faults.ts";
 import { MailOutbox } from "./mail-outbox.ts";
 import { PresetEndpoints } from "./preset-routes.ts";
@@ -21,6 +22,8 @@ export interface WebServiceStandInOptions {
   allowedOrigins: readonly string[];
   host?: string;
   port?: number;
+  /** The secret the control routes demand; a new one when not given. */
+  controlSecret?: string;
 }
 
 const defaultBodyLimit = 1024 * 1024;
@@ -51,6 +54,7 @@ export class WebServiceStandIn {
   readonly accounts: AccountEndpoints;
   readonly presets: PresetEndpoints;
   readonly faults = new Faults();
+  readonly controlSecret: string;
   readonly #server: http.Server;
   readonly #allowedOrigins: ReadonlySet<string>;
   readonly #host: string;
@@ -61,6 +65,7 @@ export class WebServiceStandIn {
     this.#allowedOrigins = new Set(options.allowedOrigins);
     this.#host = options.host ?? "127.0.0.1";
     this.#port = options.port ?? 0;
+    this.controlSecret = options.controlSecret ?? newControlSecret();
     this.software = new SoftwareEndpoints(this.state, () => this.url);
     this.software.register(this.router);
     this.mail = new MailOutbox(this.state);
@@ -167,11 +172,15 @@ export class WebServiceStandIn {
       send(400, { code: 1, error: { type: "INVALID_REQUEST" } });
       return;
     }
+    const isControl = url.pathname.startsWith("/__control/");
+    // The control routes serve the user's own tests and tools, never a page: a request without
+    // the secret is refused before anything is read, a page's preflight included.
+    if (isControl && !carriesControlSecret(request.headers[controlSecretHeader], this.controlSecret)) {
+      send(403, { code: 1, error: { type: "FORBIDDEN" } });
+      return;
+    }
     const found = this.router.match(request.method ?? "GET", url.pathname);
-    const fault =
-      request.method === "OPTIONS" || url.pathname.startsWith("/__control/")
-        ? undefined
-        : this.faults.take(url.pathname);
+    const fault = request.method === "OPTIONS" || isControl ? undefined : this.faults.take(url.pathname);
     if (fault && (await this.#applyFault(fault, response))) return;
 
     if (request.method === "OPTIONS") {

@@ -4,6 +4,7 @@
  */
 import { createHash } from "node:crypto";
 import { defaultEmailPublicKey, EmailEncryption } from "../../backend/shell/email-encryption.ts";
+import { controlSecretHeader, readControlSecret } from "./control-secret.ts";
 import type { Fault } from "./faults.ts";
 import type { Mail } from "./mail-outbox.ts";
 
@@ -44,8 +45,18 @@ export function registrationBody(email: string, password: string, nickname: stri
   };
 }
 
+/**
+ * A request to a control route of the stand-in at `root`, with the secret its user reads from the
+ * stand-in's secret file; without it the stand-in refuses every control route.
+ */
+export function control(root: string, path: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set(controlSecretHeader, readControlSecret(root));
+  return fetch(`${root}${path}`, { ...init, headers });
+}
+
 export async function mails(root: string, to: string): Promise<Mail[]> {
-  return (await (await fetch(`${root}/__control/mail?to=${encodeURIComponent(to)}`)).json()) as Mail[];
+  return (await (await control(root, `/__control/mail?to=${encodeURIComponent(to)}`)).json()) as Mail[];
 }
 
 export async function latestMail(root: string, to: string, kind: Mail["kind"]): Promise<string> {
@@ -70,5 +81,5 @@ export async function signedUpUser(
 }
 
 export async function setFaults(root: string, faults: readonly Fault[]): Promise<void> {
-  await fetch(`${root}/__control/faults`, { method: "PUT", body: JSON.stringify(faults) });
+  await control(root, "/__control/faults", { method: "PUT", body: JSON.stringify(faults) });
 }

@@ -6,6 +6,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { defaultBridgePort } from "../../backend/settings.ts";
+import { removeControlSecret, writeControlSecret } from "./control-secret.ts";
 import { WebServiceStandIn } from "./server.ts";
 
 export interface StartWebServiceOptions {
@@ -17,6 +18,8 @@ export interface StartWebServiceOptions {
 export interface RunningWebService {
   url: string;
   standIn: WebServiceStandIn;
+  /** The file that holds the control routes' secret, readable by the user only. */
+  controlSecretFile: string;
   stop(): Promise<void>;
 }
 
@@ -40,10 +43,19 @@ export async function startWebServiceStandIn(
     port: options.port ?? 0,
   });
   const url = await standIn.listen();
+  let controlSecretFile: string;
+  try {
+    controlSecretFile = writeControlSecret(Number(new URL(url).port), standIn.controlSecret);
+  } catch (error) {
+    await standIn.close();
+    throw error;
+  }
   return {
     url,
     standIn,
+    controlSecretFile,
     stop: async () => {
+      removeControlSecret(controlSecretFile);
       await standIn.close();
       if (ownFolder) fs.rmSync(ownFolder, { recursive: true, force: true });
     },

@@ -2,6 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { control } from "./stand-in.test-support.ts";
 import { type RunningWebService, startWebServiceStandIn } from "./start-stand-in.ts";
 
 const appOrigin = "http://127.0.0.1:56801";
@@ -100,7 +101,7 @@ describe("CORS", () => {
 
 describe("packages and persistence", () => {
   it("serves a package put through the control interface, and keeps it after a restart", async () => {
-    const put = await fetch(`${web.url}/__control/software/packages/setup.exe`, {
+    const put = await control(web.url, "/__control/software/packages/setup.exe", {
       method: "PUT",
       body: JSON.stringify({ contentBase64: Buffer.from("installer").toString("base64") }),
     });
@@ -124,7 +125,7 @@ describe("packages and persistence", () => {
   });
 
   it("refuses a control request that is no package", async () => {
-    const put = await fetch(`${web.url}/__control/software/packages/x.exe`, { method: "PUT", body: "{}" });
+    const put = await control(web.url, "/__control/software/packages/x.exe", { method: "PUT", body: "{}" });
     expect(put.status).toBe(400);
   });
 

@@ -83,10 +83,7 @@ describe("light-bar panel", () => {
     });
   });
 
-  it.each([
-    ["fast", "Fast"],
-    ["warp", "Very Slow"],
-  ])("a record at speed %j opens its list at %s", (speed, text) => {
+  it.each([["fast", "Fast"]])("a record at speed %j opens its list at %s", (speed, text) => {
     openPanel([bar({ speed }), heel]);
     expect((screen.getByRole("combobox") as HTMLButtonElement).textContent).toBe(text);
   });
@@ -101,6 +98,7 @@ describe("light-bar panel", () => {
   it.each([
     ["no list", "broken"],
     ["a broken heel-stop record", [bar({}), { mode: "disco" }]],
+    ["a speed out of its list", [bar({}), { ...heel, speed: "warp" }]],
   ])("a stored lightbar with %s shows the first built-in preset's record", (_name, lightbar) => {
     openPanel(lightbar, 1);
     const panel = screen.getByRole("region", { name: "Glimra Heel-Stop" });

@@ -207,10 +207,10 @@ export const circuitSimSketches: SketchEntries = [
     path: [
       ["OPTIONS", "选项"],
       ["CONTROLS", "控制"],
-      ["AXES / FF", "轴 / 力反馈"],
+      ["AXES / FF", "轴 / 力回馈"],
     ],
     tabs: [
-      ["Axes / FF", "轴 / 力反馈"],
+      ["Axes / FF", "轴 / 力回馈"],
       ["Buttons", "按键"],
       ["Keys", "键盘"],
     ],
@@ -222,7 +222,7 @@ export const circuitSimSketches: SketchEntries = [
       mark(choice(["Clutch", "离合"], "RX")),
       choice(["Handbrake", "手刹"], "RY"),
       slider(["Wheel turn", "方向盘转角"], 900, 1080, "°"),
-      mark(percent(["Force feedback strength", "力反馈强度"], 60)),
+      mark(percent(["Force feedback strength", "力回馈强度"], 60)),
     ],
     hint: [
       "Pick each function's axis from the list of axes the game has found.",
@@ -236,7 +236,7 @@ export const circuitSimSketches: SketchEntries = [
       ["BUTTONS", "按键"],
     ],
     tabs: [
-      ["Axes / FF", "轴 / 力反馈"],
+      ["Axes / FF", "轴 / 力回馈"],
       ["Buttons", "按键"],
       ["Keys", "键盘"],
     ],

@@ -174,7 +174,7 @@ export const codemastersRallyAndGridSketches: SketchEntries = [
     "2023/10/10/grid-{lang}-device-type-pedals.svg",
     deviceType("Velmora Kestova", ["Pedals", "踏板"]),
   ),
-  ...grid.own("2023/10/10/grid-{lang}-function-bindings.svg", gridFunctions(["Rewind", "倒带"])),
+  ...grid.own("2023/10/10/grid-{lang}-function-bindings.svg", gridFunctions(["Flashback", "闪回"])),
   ...grid.own("2023/10/10/grid-{lang}-force-feedback.svg", {
     path: [...gridPath, ["VIBRATION & FEEDBACK", "振动与反馈"]],
     rows: [

@@ -13,7 +13,7 @@ import {
 // "Game Options" is left out in front: the path already names the page it leads to.
 const controlsPath = [
   ["SETTINGS", "设置"],
-  ["CONTROLS, VIBRATION & FORCE FEEDBACK", "控制、振动和力反馈"],
+  ["CONTROLS, VIBRATION & FORCE FEEDBACK", "控制、振动和力回馈"],
 ] as const;
 
 /** The binding page of F1 2018 to F1 2021, after a preset was loaded. */
@@ -35,10 +35,10 @@ const editPreset = (year: string) =>
 
 const olderFfb = (strength: number, onTrack: number) =>
   ({
-    path: [...controlsPath, ["FORCE FEEDBACK", "力反馈"]],
+    path: [...controlsPath, ["FORCE FEEDBACK", "力回馈"]],
     rows: [
-      mark(toggle(["Vibration & force feedback", "振动和力反馈"], true)),
-      mark(slider(["Vibration & force feedback strength", "振动和力反馈强度"], strength, 150)),
+      mark(toggle(["Vibration & force feedback", "振动和力回馈"], true)),
+      mark(slider(["Vibration & force feedback strength", "振动和力回馈强度"], strength, 150)),
       mark(slider(["On track effects", "赛道效果"], onTrack, 100)),
       mark(slider(["Rumble strip effects", "路肩效果"], 30, 100)),
       mark(slider(["Off track effects", "赛道外效果"], 20, 100)),
@@ -95,9 +95,9 @@ const newerButtons = (extra: readonly [string, string]) =>
 
 const newerFfb = (strength: number, understeer: boolean) =>
   ({
-    path: [...controlsPath, ["FORCE FEEDBACK", "力反馈"]],
+    path: [...controlsPath, ["FORCE FEEDBACK", "力回馈"]],
     rows: [
-      mark(slider(["Vibration & force feedback strength", "振动和力反馈强度"], strength, 100)),
+      mark(slider(["Vibration & force feedback strength", "振动和力回馈强度"], strength, 100)),
       mark(slider(["On track effects", "赛道效果"], 25, 100)),
       mark(slider(["Rumble strip effects", "路肩效果"], 35, 100)),
       mark(slider(["Off track effects", "赛道外效果"], 15, 100)),

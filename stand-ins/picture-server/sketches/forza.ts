@@ -25,7 +25,7 @@ const horizonLayout = {
   ],
   hint: [
     "Device 1 must be the wheel base; bind other devices' axes only after it.",
-    "1 号设备必须是方向盘底座，之后再绑定其他设备的轴。",
+    "1 号设备必须是方向盘基座，之后再绑定其他设备的轴。",
   ],
 } as const;
 
@@ -53,13 +53,13 @@ const advancedWheel = (strength: number, mechanical: number) =>
       ["ADVANCED WHEEL SETTINGS", "方向盘高级设置"],
     ],
     rows: [
-      mark(slider(["Force feedback scale", "力反馈强度"], strength, 200)),
+      mark(slider(["Force feedback scale", "力回馈强度"], strength, 200)),
       mark(slider(["Mechanical trail scale", "机械拖曳强度"], mechanical, 200)),
       mark(slider(["Pneumatic trail scale", "气动拖曳强度"], 50, 200)),
       mark(slider(["Road feel scale", "路感强度"], 30, 200)),
       mark(slider(["Wheel damper scale", "方向盘阻尼强度"], 10, 200)),
       mark(slider(["Center spring scale", "回中弹簧强度"], 0, 200)),
-      mark(slider(["Force feedback min force", "力反馈最小力"], 0, 100)),
+      mark(slider(["Force feedback min force", "力回馈最小力度"], 0, 100)),
       mark(slider(["Steering linearity", "转向线性度"], 50, 100)),
     ],
   }) as const;

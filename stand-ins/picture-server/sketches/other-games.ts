@@ -45,7 +45,7 @@ const wheelControls = (strength: number) =>
       ["WHEEL CONTROLS", "方向盘控制"],
     ],
     rows: [
-      mark(percent(["Force feedback strength", "力反馈强度"], strength)),
+      mark(percent(["Force feedback strength", "力回馈强度"], strength)),
       mark(percent(["Wheel sensitivity", "方向盘灵敏度"], 50)),
       mark(percent(["Steering dead zone", "转向死区"], 0)),
       mark(slider(["Wheel rotation", "方向盘转角"], 900, 1080, "°")),

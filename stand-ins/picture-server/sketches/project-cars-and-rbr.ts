@@ -55,10 +55,10 @@ export const projectCarsAndRbrSketches: SketchEntries = [
     path: [
       ["OPTIONS", "选项"],
       ["CONTROLS", "控制"],
-      ["FFB", "力反馈"],
+      ["FFB", "力回馈"],
     ],
     rows: [
-      mark(choice(["FFB flavour", "力反馈风格"], ["Informative", "信息型"])),
+      mark(choice(["FFB flavour", "力回馈风格"], ["Informative", "信息型"])),
       mark(slider(["Gain", "增益"], 50)),
       mark(slider(["Volume", "音量"], 65)),
       mark(slider(["Tone", "音调"], 50)),
@@ -72,21 +72,21 @@ export const projectCarsAndRbrSketches: SketchEntries = [
     rows: [
       mark(bind(["Shift up", "升挡"], ["Button 5", "按键 5"])),
       mark(bind(["Shift down", "降挡"], ["Button 6", "按键 6"])),
-      mark(bind(["Boost", "加速"], ["Button 9", "按键 9"])),
+      mark(bind(["Boost", "增压"], ["Button 9", "按键 9"])),
       mark(bind(["Headlights", "大灯"], ["Button 12", "按键 12"])),
-      bind(["Rear view", "后视"], ["Button 3", "按键 3"]),
+      bind(["Rear view", "后视镜视角"], ["Button 3", "按键 3"]),
     ],
   }),
   ...pc3.own("2023/06/21/pc3-{lang}-force-feedback.svg", {
     path: [
       ["OPTIONS", "选项"],
       ["CONTROLS", "控制"],
-      ["FORCE FEEDBACK", "力反馈"],
+      ["FORCE FEEDBACK", "力回馈"],
     ],
     rows: [
-      mark(slider(["Force feedback strength", "力反馈强度"], 60)),
+      mark(slider(["Force feedback strength", "力回馈强度"], 60)),
       mark(slider(["Road feel", "路感"], 40)),
-      mark(slider(["Kerb feel", "路肩感"], 35)),
+      mark(slider(["Kerb feel", "路肩震感"], 35)),
       mark(slider(["Self-aligning torque", "回正力矩"], 55)),
       mark(slider(["Damping", "阻尼"], 20)),
     ],

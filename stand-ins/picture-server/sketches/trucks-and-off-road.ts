@@ -103,8 +103,8 @@ export const truckAndOffRoadSketches: SketchEntries = [
       ["STEERING WHEEL SETTINGS", "方向盘设置"],
     ],
     rows: [
-      mark(toggle(["Force feedback", "力反馈"], true)),
-      mark(percent(["Force feedback strength", "力反馈强度"], 70)),
+      mark(toggle(["Force feedback", "力回馈"], true)),
+      mark(percent(["Force feedback strength", "力回馈强度"], 70)),
       mark(percent(["Steering wheel sensitivity", "方向盘灵敏度"], 50)),
       mark(slider(["Wheel rotation", "方向盘转角"], 900, 1080, "°")),
       mark(percent(["Dead zone", "死区"], 0)),
@@ -136,10 +136,10 @@ export const truckAndOffRoadSketches: SketchEntries = [
     path: [
       ["OPTIONS", "选项"],
       ["CONTROLS", "控制"],
-      ["FORCE FEEDBACK", "力反馈"],
+      ["FORCE FEEDBACK", "力回馈"],
     ],
     rows: [
-      mark(percent(["Force feedback strength", "力反馈强度"], 75)),
+      mark(percent(["Force feedback strength", "力回馈强度"], 75)),
       mark(percent(["Self-aligning force", "回正力"], 60)),
       mark(percent(["Road effects", "路面效果"], 30)),
       mark(percent(["Damping", "阻尼"], 15)),
@@ -154,7 +154,7 @@ export const truckAndOffRoadSketches: SketchEntries = [
     tabs: [
       ["Bindings", "绑定"],
       ["Hardware", "硬件"],
-      ["Filters", "过滤"],
+      ["Filters", "过滤器"],
     ],
     activeTab: 0,
     heading: ["Category:  Vehicle", "分类：车辆"],
@@ -181,12 +181,12 @@ export const truckAndOffRoadSketches: SketchEntries = [
     tabs: [
       ["Bindings", "绑定"],
       ["Hardware", "硬件"],
-      ["Filters", "过滤"],
+      ["Filters", "过滤器"],
     ],
     activeTab: 1,
     heading: "Velmora Wheel Base",
     rows: [
-      mark(toggle(["Force feedback", "力反馈"], true)),
+      mark(toggle(["Force feedback", "力回馈"], true)),
       mark(slider(["Strength", "强度"], 300, 1000)),
       mark(slider(["Smoothing", "平滑"], 50, 500)),
       mark(slider(["Side accel feedback", "侧向加速度反馈"], 0, 100)),

@@ -30,11 +30,11 @@ const ffb = (strength: number) =>
     path: [
       ["OPTIONS", "选项"],
       ["CONTROLS", "控制"],
-      ["FORCE FEEDBACK", "力反馈"],
+      ["FORCE FEEDBACK", "力回馈"],
     ],
     rows: [
-      mark(toggle(["Force feedback", "力反馈"], true)),
-      mark(percent(["Force feedback strength", "力反馈强度"], strength)),
+      mark(toggle(["Force feedback", "力回馈"], true)),
+      mark(percent(["Force feedback strength", "力回馈强度"], strength)),
       mark(percent(["Self aligning torque", "回正力矩"], 70)),
       mark(percent(["Road effects", "路面效果"], 40)),
       mark(percent(["Suspension effects", "悬挂效果"], 30)),
@@ -76,7 +76,7 @@ export const wrcSketches: SketchEntries = [
     path: [
       ["OPTIONS", "选项"],
       ["CONTROLS", "控制"],
-      ["FORCE FEEDBACK", "力反馈"],
+      ["FORCE FEEDBACK", "力回馈"],
       ["EFFECTS", "效果"],
     ],
     rows: [

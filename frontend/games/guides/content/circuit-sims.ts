@@ -62,7 +62,7 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
       ams2Steering,
       step("将升降挡、维修区限速、大灯等常用功能绑定到方向盘按键上。"),
       ams2Buttons,
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       ams2Ffb,
       ams2SharedMemory,
     ],
@@ -77,7 +77,7 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
       lmuBinding,
     ],
     zh: [
-      step("打开“设置 > 控制”，按下图填写力反馈数值。"),
+      step("打开“设置 > 控制”，按下图填写力回馈数值。"),
       lmuFfb,
       step("在同一页面中转动方向盘绑定转向，再分别踩下油门、刹车和离合完成绑定。"),
       lmuBinding,
@@ -99,7 +99,7 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
       step("打开“设置 > 控制”，开始校准，并按提示把方向盘转到两侧尽头、把每个踏板踩到底。"),
       rennsportCalibration,
       step("绑定需要的功能。只有黑色字体的项目可以绑定，灰色项目无法修改。"),
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       rennsportFfb,
     ],
   },
@@ -152,7 +152,7 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
       picture("2023/07/04/lfs-en-buttons.svg"),
     ],
     zh: [
-      step("进入“选项 > 控制 > 轴 / 力反馈”，从可用轴列表中为每项功能指定一个轴。"),
+      step("进入“选项 > 控制 > 轴 / 力回馈”，从可用轴列表中为每项功能指定一个轴。"),
       picture("2023/07/04/lfs-zh-axes-ff.svg"),
       note("例如：转向使用 X 轴，油门使用 RZ 轴。"),
       step("在“按键”页面绑定升降挡、手刹、点火等常用功能。"),
@@ -177,14 +177,14 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
       ),
       step("将升降挡、维修区限速、大灯等常用功能绑定到方向盘按键上。"),
       r3eBindings,
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       r3eFfb,
     ],
   },
   rf2: {
     en: [
       step(
-        "In Controls, bind Steer Left by turning the wheel fully left and Steer Right by turning it fully right, then bind throttle, brake and clutch by pressing each pedal.",
+        "In Settings > Controls, bind Steer Left by turning the wheel fully left and Steer Right by turning it fully right, then bind throttle, brake and clutch by pressing each pedal.",
       ),
       note(
         "rFactor 2 needs inverted force feedback. The Drivon Manager preset for this game already inverts it, so use that preset on the base and leave the game's own inversion off.",
@@ -202,14 +202,14 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
     ],
     zh: [
       step(
-        "在“控制”中把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下各踏板绑定油门、刹车和离合。",
+        "在“设置 > 控制”中把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下各踏板绑定油门、刹车和离合。",
       ),
       note(
-        "rFactor 2 需要反向的力反馈。Drivon Manager 为本游戏提供的预设已经完成反向，底座使用该预设即可，游戏内不要再开启反转。",
+        "rFactor 2 需要反转力回馈方向。Drivon Manager 为本游戏提供的预设已经设为反向，基座使用该预设即可，游戏内的反转选项请保持关闭。",
       ),
       step("将升降挡、维修区限速、大灯等常用功能绑定到方向盘按键上。"),
       rf2Buttons,
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       rf2Ffb,
       note("如需使用遥测，请打开“设置 > 插件”，启用 rFactor2SharedMemoryMapPlugin64.dll，然后重启游戏。"),
       rf2Plugin,
@@ -227,7 +227,7 @@ export const circuitSimGuides: Readonly<Record<string, GuideContent>> = {
     zh: [
       step("打开“选项 > 控制”，按游戏提示转动方向盘、踩下各踏板，完成转向、油门和刹车的绑定。"),
       step("将向后看、重置卡丁车等常用功能绑定到方向盘按键上。"),
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       kartkraftFfb,
     ],
   },

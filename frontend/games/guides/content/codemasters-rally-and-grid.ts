@@ -6,7 +6,7 @@ const dr2DeviceType = "2023/02/07/dr2-device-type-shifter.svg";
 const dr2Ffb = "2023/02/07/dr2-vibration-feedback.svg";
 
 const drBindEn = step(
-  "In Options & Extras > Controls, open Bindings and choose the page of your Velmora wheel base, then bind steering by turning the wheel and each pedal by pressing it.",
+  "In Options & Extras > Controls, open Bindings and choose the page of your Velmora wheel base, then bind Steer Left by turning the wheel fully to the left, Steer Right by turning it fully to the right and each pedal by pressing it.",
 );
 const drShifterEn = oblique(
   "A device connected to the PC by USB rather than through the base, such as the Korrin shifter, needs its type set by hand: select it in the device list and set Device Type to Shifter.",
@@ -17,10 +17,10 @@ const drFunctionsEn = step(
 const drFfbEn = step("Set Vibration & Feedback as shown below.");
 const dirtRallyEn = [drBindEn, drShifterEn, drFunctionsEn, drFfbEn];
 const drBindZh = step(
-  "在“选项与附加内容 > 控制”中打开“绑定”，选择你的 Velmora 底座页面，转动方向盘绑定转向，再踩下每个踏板完成绑定。",
+  "在“选项与附加内容 > 控制”中打开“绑定”，选择 Velmora 基座的页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
 );
 const drShifterZh = oblique(
-  "不经底座、直接用 USB 连接电脑的设备（例如 Korrin 排挡器）需要手动设置类型：在设备列表中选中它，把“设备类型”设为“排挡器”。",
+  "不经基座、直接用 USB 连接电脑的设备（例如 Korrin 排挡器）需要手动设置类型：在设备列表中选中它，把“设备类型”设为“排挡器”。",
 );
 const drFunctionsZh = step("将升降挡、手刹、视角等常用功能绑定到方向盘按键上。");
 const drFfbZh = step("按下图设置“振动与反馈”。");
@@ -70,7 +70,7 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
       step("In Options > Controls, select your wheel, pick a controller preset from the list and load it."),
       dirt4Preset,
       step(
-        "Open the preset's bindings and bind steering by turning the wheel and each pedal by pressing it.",
+        "Choose Edit Preset and bind Steer Left by turning the wheel fully to the left, Steer Right by turning it fully to the right and each pedal by pressing it.",
       ),
       dirt4Bindings,
       step(
@@ -80,9 +80,11 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
       dirt4Ffb,
     ],
     zh: [
-      step("在“选项 > 控制”中选择你的方向盘，从列表里挑选一个控制器预设并载入。"),
+      step("在“选项 > 控制”中选择方向盘，从列表里挑选一个控制器预设并载入。"),
       dirt4Preset,
-      step("打开该预设的绑定页面，转动方向盘绑定转向，再踩下每个踏板完成绑定。"),
+      step(
+        "选择“编辑预设”，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+      ),
       dirt4Bindings,
       step("将升降挡、手刹、视角等常用功能绑定到方向盘按键上。"),
       step("按下图设置“振动与反馈”。"),
@@ -92,7 +94,7 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
   eawrc: {
     en: [
       step(
-        "In Options > Controls > Bindings, choose the page of your Velmora wheel base, then bind steering by turning the wheel and each pedal by pressing it.",
+        "In Options > Controls > Bindings, choose the page of your Velmora wheel base, then bind Steer Left by turning the wheel fully to the left, Steer Right by turning it fully to the right and each pedal by pressing it.",
       ),
       eawrcDevices,
       eawrcBindings,
@@ -108,23 +110,25 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
       eawrcFfb,
     ],
     zh: [
-      step("在“选项 > 控制 > 绑定”中选择你的 Velmora 底座页面，转动方向盘绑定转向，再踩下每个踏板完成绑定。"),
+      step(
+        "在“选项 > 控制 > 绑定”中选择 Velmora 基座的页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+      ),
       eawrcDevices,
       eawrcBindings,
       oblique(
-        "不经底座、直接用 USB 连接电脑的设备（例如 Cadrow 手刹）需要手动设置类型：选中该设备，把“设备类型”设为“手刹”。",
+        "不经基座、直接用 USB 连接电脑的设备（例如 Cadrow 手刹）需要手动设置类型：选中该设备，把“设备类型”设为“手刹”。",
       ),
       eawrcDeviceType,
       eawrcFunctions,
       step("将升降挡、手刹、视角等常用功能绑定到方向盘按键上。"),
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       eawrcFfb,
     ],
   },
   grid: {
     en: [
       step(
-        "In Options > Controls, open the page of your Velmora wheel base and bind steering by turning the wheel and each pedal by pressing it.",
+        "In Options > Controls, open the page of your Velmora wheel base and bind Steer Left by turning the wheel fully to the left, Steer Right by turning it fully to the right and each pedal by pressing it.",
       ),
       picture("2023/10/10/grid-en-device-bindings.svg"),
       oblique(
@@ -132,7 +136,7 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
       ),
       picture("2023/10/10/grid-en-device-type-pedals.svg"),
       step(
-        "Bind the functions you use, such as gear up and down, rewind and camera, to buttons on your rim.",
+        "Bind the functions you use, such as gear up and down, flashback and camera, to buttons on your rim.",
       ),
       picture("2023/10/10/grid-en-function-bindings.svg"),
       step("Set Vibration & Feedback as shown below."),
@@ -140,13 +144,15 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
       gridFfbAdvanced,
     ],
     zh: [
-      step("在“选项 > 控制”中打开你的 Velmora 底座页面，转动方向盘绑定转向，再踩下每个踏板完成绑定。"),
+      step(
+        "在“选项 > 控制”中打开 Velmora 基座的页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+      ),
       picture("2023/10/10/grid-zh-device-bindings.svg"),
       oblique(
-        "不经底座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把“设备类型”设为“踏板”。",
+        "不经基座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把“设备类型”设为“踏板”。",
       ),
       picture("2023/10/10/grid-zh-device-type-pedals.svg"),
-      step("将升降挡、倒带、视角等常用功能绑定到方向盘按键上。"),
+      step("将升降挡、闪回、视角等常用功能绑定到方向盘按键上。"),
       picture("2023/10/10/grid-zh-function-bindings.svg"),
       step("按下图设置“振动与反馈”。"),
       picture("2023/10/10/grid-zh-force-feedback.svg"),
@@ -156,7 +162,7 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
   gridLegends: {
     en: [
       step(
-        "In Options > Controls, open the page of your Velmora wheel base and bind steering by turning the wheel and each pedal by pressing it.",
+        "In Options > Controls, open the page of your Velmora wheel base and bind Steer Left by turning the wheel fully to the left, Steer Right by turning it fully to the right and each pedal by pressing it.",
       ),
       picture("2023/10/12/gridlegends-en-device-bindings.svg"),
       step(
@@ -169,10 +175,12 @@ export const codemastersRallyAndGridGuides: Readonly<Record<string, GuideContent
       picture("2023/10/12/gridlegends-en-function-bindings.svg"),
     ],
     zh: [
-      step("在“选项 > 控制”中打开你的 Velmora 底座页面，转动方向盘绑定转向，再踩下每个踏板完成绑定。"),
+      step(
+        "在“选项 > 控制”中打开 Velmora 基座的页面，把方向盘打到左侧尽头绑定“向左转向”、打到右侧尽头绑定“向右转向”，再踩下每个踏板完成绑定。",
+      ),
       picture("2023/10/12/gridlegends-zh-device-bindings.svg"),
       step(
-        "不经底座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把“设备类型”设为“踏板”。",
+        "不经基座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把“设备类型”设为“踏板”。",
       ),
       gridLegendsDeviceType,
       step("将升降挡、闪回、视角等常用功能绑定到方向盘按键上。"),

@@ -15,7 +15,7 @@ const presetEn = step(
   "Go to Game Options > Settings > Controls, Vibration & Force Feedback, select your wheel, then pick a controller preset and load it.",
 );
 const presetZh = step(
-  "进入“游戏选项 > 设置 > 控制、振动和力反馈”，选择你的方向盘，然后挑选一个控制器预设并载入。",
+  "进入“游戏选项 > 设置 > 控制、振动和力回馈”，选择方向盘，然后挑选一个控制器预设并载入。",
 );
 const bindEn = step(
   "Choose Edit Preset and bind steering by turning the wheel, and throttle, brake and clutch by pressing each pedal.",
@@ -26,11 +26,11 @@ const functionsEn = step(
 );
 const functionsZh = step("将 DRS、维修区限速、无线电、多功能显示屏（MFD）等常用功能绑定到方向盘按键上。");
 const ffbEn = step("Set Vibration & Force Feedback as shown below.");
-const ffbZh = step("按下图设置振动和力反馈。");
+const ffbZh = step("按下图设置振动和力回馈。");
 const telemetryNoteEn = note(
   "If telemetry does not work, open Game Options > Settings > Telemetry Settings and check these four settings:",
 );
-const telemetryNoteZh = note("如果遥测不工作，请打开“游戏选项 > 设置 > 遥测设置”，检查以下四项：");
+const telemetryNoteZh = note("如果收不到遥测数据，请打开“游戏选项 > 设置 > 遥测设置”，检查以下四项：");
 
 function olderF1(bindings: string, ffb: string, telemetry: string, lang: "en" | "zh") {
   return lang === "en"
@@ -78,7 +78,7 @@ const bindLeftRightEn = step(
   "Go to Game Options > Settings > Controls, Vibration & Force Feedback, select your wheel and choose Edit Preset. Bind Steer Left by turning the wheel fully to the left and Steer Right by turning it fully to the right, then bind throttle and brake by pressing each pedal.",
 );
 const bindLeftRightZh = step(
-  "进入“游戏选项 > 设置 > 控制、振动和力反馈”，选择你的方向盘并点击“编辑预设”。把方向盘打到左侧尽头绑定“向左转向”，打到右侧尽头绑定“向右转向”，再踩下踏板绑定油门和刹车。",
+  "进入“游戏选项 > 设置 > 控制、振动和力回馈”，选择方向盘并点击“编辑预设”。把方向盘打到左侧尽头绑定“向左转向”，打到右侧尽头绑定“向右转向”，再踩下踏板绑定油门和刹车。",
 );
 
 const newerOwn = (key: string, date: string): GuideContent => ({
@@ -101,7 +101,7 @@ const newerOwn = (key: string, date: string): GuideContent => ({
     picture(`${date}/${key}-zh-button-bindings.svg`),
     ffbZh,
     picture(`${date}/${key}-zh-force-feedback.svg`),
-    oblique("如果遥测不工作，请打开“游戏选项 > 设置 > 遥测设置”，检查以下四项："),
+    oblique("如果收不到遥测数据，请打开“游戏选项 > 设置 > 遥测设置”，检查以下四项："),
     udpList(udpListZh),
   ],
 });
@@ -133,7 +133,7 @@ export const f1Guides: Readonly<Record<string, GuideContent>> = {
       picture("2024/06/04/f124-zh-button-bindings.svg"),
       ffbZh,
       picture("2024/06/04/f124-zh-force-feedback.svg"),
-      step("如果遥测不工作，请打开“游戏选项 > 设置 > 遥测设置”，对照下图逐项检查。"),
+      step("如果收不到遥测数据，请打开“游戏选项 > 设置 > 遥测设置”，对照下图逐项检查。"),
       picture("2024/06/04/f124-zh-telemetry.svg"),
     ],
   },

@@ -9,7 +9,7 @@ const crewBindEn = step(
 );
 const crewBindZh = step("打开“选项 > 控制”，进入“地面载具”页面，绑定转向、油门、刹车等轴以及需要的按键。");
 const crewFfbEn = step("On the Wheel Controls page, adjust force feedback as shown below.");
-const crewFfbZh = step("在“方向盘控制”页面中，按下图调整力反馈。");
+const crewFfbZh = step("在“方向盘控制”页面中，按下图调整力回馈。");
 
 const motorfestFfb = picture("2023/09/26/crewmotorfest-wheel-controls.svg");
 
@@ -65,7 +65,7 @@ export const otherGameGuides: Readonly<Record<string, GuideContent>> = {
       dakarDrDevices,
       step("按校准步骤把方向盘转到左右尽头、把每个踏板踩到底。完成后游戏会自动绑定转向、踏板等基本控制。"),
       dakarDrCalibration,
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       dakarDrFfb,
     ],
   },
@@ -114,10 +114,10 @@ export const otherGameGuides: Readonly<Record<string, GuideContent>> = {
       step("将升降挡、手刹、氮气等常用功能绑定到方向盘按键上。"),
       cdroBindings,
       oblique(
-        "不经底座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把设备类型设为“踏板”。",
+        "不经基座、直接用 USB 连接电脑的设备（例如 Kestova 踏板）需要手动设置类型：选中该设备，把设备类型设为“踏板”。",
       ),
       cdroDeviceType,
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       cdroFfb,
     ],
   },
@@ -151,7 +151,7 @@ export const otherGameGuides: Readonly<Record<string, GuideContent>> = {
     zh: [
       step("在“选项 > 控制”中绑定转向、油门、刹车、离合、手刹等轴以及需要的按键。"),
       rdsControls,
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       rdsFfb,
     ],
   },
@@ -167,7 +167,7 @@ export const otherGameGuides: Readonly<Record<string, GuideContent>> = {
     zh: [
       step("在“选项 > 控制”中转动方向盘绑定转向，再踩下每个踏板完成绑定。"),
       picture("2023/12/19/wreckfest-zh-controls.svg"),
-      step("对于不经底座、直接用 USB 连接电脑的设备，请在控制设置中切换到该设备的页面，再进行绑定。"),
+      step("对于不经基座、直接用 USB 连接电脑的设备，请在控制设置中切换到该设备的页面，再进行绑定。"),
       wreckfestOtherDevice,
     ],
   },

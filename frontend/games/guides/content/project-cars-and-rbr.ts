@@ -14,7 +14,7 @@ const functionsEn = step(
 );
 const functionsZh = step("将升降挡、维修区限速、大灯、车内菜单等常用功能绑定到方向盘按键上。");
 const ffbEn = step("Set force feedback as shown below.");
-const ffbZh = step("按下图设置力反馈。");
+const ffbZh = step("按下图设置力回馈。");
 
 const pcBindings = picture("2023/08/22/pc1-button-bindings.svg");
 const pcFfb = picture("2023/08/22/pc1-force-feedback.svg");
@@ -84,10 +84,10 @@ export const projectCarsAndRbrGuides: Readonly<Record<string, GuideContent>> = {
       step("将升降挡等常用功能绑定到方向盘按键上。"),
       rbrBindings,
       step(
-        "在 RSF Launcher 中，把 UDP 遥测端口设为本页“遥测支持”标签里 Richard Burns Rally 的“UDP 监听端口”（未改动过则为 6776）。",
+        "在 RSF Launcher 中，把 UDP 遥测端口设为本页“遥测支持”标签里 Richard Burns Rally 的“UDP监听端口”（未改动过则为 6776）。",
       ),
       rbrTelemetry,
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       rbrFfb,
     ],
   },

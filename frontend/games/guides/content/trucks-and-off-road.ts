@@ -5,7 +5,7 @@ const scsBindEn = step(
   "Go to Options > Controls. At the top of the page, pick your Velmora wheel base from the list of connected devices, then bind steering by turning the wheel and each pedal by pressing it.",
 );
 const scsBindZh = step(
-  "进入“选项 > 控制”，在页面顶部的已连接设备列表中选择你的 Velmora 底座，然后转动方向盘绑定转向，再踩下每个踏板完成绑定。",
+  "进入“选项 > 控制”，在页面顶部的已连接设备列表中选择 Velmora 基座，然后转动方向盘绑定转向，再踩下每个踏板完成绑定。",
 );
 const scsFunctionsEn = step(
   "Bind the functions you use, such as turn signals, lights, engine start, retarder and parking brake, to buttons on your rim.",
@@ -17,7 +17,7 @@ const scsOtherDeviceEn = (example: string) =>
   );
 const scsOtherDeviceZh = (example: string) =>
   oblique(
-    `不经底座、直接用 USB 连接电脑的设备（例如 ${example}）不会自动加入：请点击设备列表旁的添加按钮，选择该设备。`,
+    `不经基座、直接用 USB 连接电脑的设备（例如 ${example}）不会自动加入：请点击设备列表旁的添加按钮，选择该设备。`,
   );
 
 const atsDevices = picture("2023/08/15/ats-controller-list.svg");
@@ -41,7 +41,7 @@ export const truckAndOffRoadGuides: Readonly<Record<string, GuideContent>> = {
     ],
   },
   ats: {
-    en: [scsBindEn, atsDevices, scsOtherDeviceEn("Yarrik shifter"), scsFunctionsEn, atsBindings],
+    en: [scsBindEn, atsDevices, scsOtherDeviceEn("Cadrow handbrake"), scsFunctionsEn, atsBindings],
     zh: [scsBindZh, atsDevices, scsOtherDeviceZh("Cadrow 手刹"), scsFunctionsZh, atsBindings],
   },
   snowrunner: {
@@ -63,12 +63,12 @@ export const truckAndOffRoadGuides: Readonly<Record<string, GuideContent>> = {
       step(
         "进入“设置 > 方向盘设置”，转动方向盘绑定转向，再踩下每个踏板完成绑定。如果某个踏板方向相反，可在同一页面开启反转。",
       ),
-      note("SnowRunner 只接受一个设备的输入，请把踏板及其他设备都接到底座上使用。"),
+      note("SnowRunner 只接受一个设备的输入，请把踏板及其他设备都接到基座上使用。"),
       step(
         "将挡位选择、差速锁、全轮驱动、绞盘等常用功能绑定到方向盘按键上。如果游戏迟迟没有识别按键，可以多按几次。",
       ),
       picture("2023/09/05/snowrunner-zh-wheel-buttons.svg"),
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       picture("2023/09/05/snowrunner-zh-force-feedback.svg"),
     ],
   },
@@ -98,7 +98,7 @@ export const truckAndOffRoadGuides: Readonly<Record<string, GuideContent>> = {
     zh: [
       step("在“选项 > 控制”中转动方向盘绑定转向，再分别踩下油门和刹车完成绑定。"),
       picture("2024/09/10/fiatruckracing-zh-controls.svg"),
-      step("按下图设置力反馈。"),
+      step("按下图设置力回馈。"),
       picture("2024/09/10/fiatruckracing-zh-force-feedback.svg"),
     ],
   },
@@ -122,7 +122,7 @@ export const truckAndOffRoadGuides: Readonly<Record<string, GuideContent>> = {
       step("绑定转向和踏板：先点击要设置的控制项，再转动方向盘或踩下踏板。"),
       step("将升降挡、手刹、视角等常用功能绑定到方向盘按键上。"),
       picture("2023/07/11/bng-zh-vehicle-bindings.svg"),
-      step("在“硬件”标签页中按下图设置力反馈。"),
+      step("在“硬件”标签页中按下图设置力回馈。"),
       picture("2023/07/11/bng-zh-force-feedback.svg"),
     ],
   },

@@ -15,7 +15,7 @@ const olderKeyBindingsZh = step(
   "进入“选项 > 控制 > 按键绑定”，把方向盘打到左侧尽头绑定“向左转向”，打到右侧尽头绑定“向右转向”；踩下油门绑定“加速”，刹车、离合和手刹照此绑定。",
 );
 const ffbEn = step("Set force feedback as shown below.");
-const ffbZh = step("按下图设置力反馈。");
+const ffbZh = step("按下图设置力回馈。");
 
 const olderWrc = (key: string, date: string): GuideContent => ({
   en: [

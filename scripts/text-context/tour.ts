@@ -129,12 +129,12 @@ async function openScene(session: TourSession, scene: Scene, tabPath: readonly s
     while ((await tab.isDisabled()) && Date.now() < deadline) await settle(page, 200);
     await tab.click({ timeout: 5000 });
   }
-  await settle(page, 1000);
+  await settle(page, 700);
   await scene.prepare?.(session);
   for (const name of tabPath) {
     const tab = (await shownControls(page, ["tab"], "")).find((control) => control.name === name);
     if (tab) await press(page, tab);
-    await settle(page, 1500);
+    await settle(page, 1000);
   }
 }
 
@@ -170,7 +170,7 @@ export async function walkScene(session: TourSession, scene: Scene): Promise<voi
         (shown) => shown.name === tab.name,
       );
       if (!now || !(await press(session.page, now))) continue;
-      await settle(session.page, 1500);
+      await settle(session.page, 1000);
       await walk(`${label} › ${tab.name}`, [...tabPath, tab.name]);
     }
   };
@@ -213,11 +213,11 @@ export async function walkScene(session: TourSession, scene: Scene): Promise<voi
       for (const step of pressPath) {
         const again = (await pressable()).find((c) => c.role === step.role && c.name === step.name);
         if (again) await press(session.page, again);
-        await settle(session.page, 700);
+        await settle(session.page, 500);
       }
     };
     if (scene.fillForms) await fillForm(label);
-    for (let round = 0; round < 80; round += 1) {
+    for (let round = 0; round < 40; round += 1) {
       const before = await pressable();
       const next = before.find((control) => !pressed.has(sameKind(control)));
       if (verbose) session.log(`    [${pressPath.length}] shown: ${before.map((c) => c.name).join(" | ")}`);
@@ -226,7 +226,7 @@ export async function walkScene(session: TourSession, scene: Scene): Promise<voi
       const urlBefore = new URL(session.page.url()).pathname;
       if (verbose) session.log(`    pressing ${next.role} “${next.name}”`);
       if (!(await press(session.page, next))) continue;
-      await settle(session.page, 700);
+      await settle(session.page, 500);
       const screen = `${label} › ${next.name}`;
       const added = await session.recorder.record(screen);
       if (added > 0) session.log(`  ${screen}: ${added} new`);
@@ -350,6 +350,19 @@ export const tour: readonly Scene[] = [
     explore: true,
   },
   {
+    name: "Home while a game runs",
+    route: "/",
+    prepare: async (session) => {
+      await session.backEnd.service.control.setRunningGame("Assetto_Corsa_Competizione");
+      await settle(session.page, 2500);
+    },
+  },
+  { name: "Firmware update screens", route: "/devices", devices: oldFirmware, walkDeviceTabs: true },
+  { name: "Devices › Tovrask base", route: "/devices", devices: [{ type: "base", device_id: 1 }] },
+  { name: "Nothing connected", route: "/", devices: [], explore: true },
+  { name: "Route error page", route: "/no-such-page", bare: true },
+  // Last: the lock holds until the code is entered, over every screen after it.
+  {
     name: "Away lock",
     route: "/",
     prepare: async (session) => {
@@ -369,16 +382,4 @@ export const tour: readonly Scene[] = [
     explore: true,
     fillForms: true,
   },
-  {
-    name: "Home while a game runs",
-    route: "/",
-    prepare: async (session) => {
-      await session.backEnd.service.control.setRunningGame("Assetto_Corsa_Competizione");
-      await settle(session.page, 2500);
-    },
-  },
-  { name: "Firmware update screens", route: "/devices", devices: oldFirmware, walkDeviceTabs: true },
-  { name: "Devices › Tovrask base", route: "/devices", devices: [{ type: "base", device_id: 1 }] },
-  { name: "Nothing connected", route: "/", devices: [], explore: true },
-  { name: "Route error page", route: "/no-such-page", bare: true },
 ];

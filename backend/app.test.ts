@@ -6,6 +6,8 @@ import { createApp, nicknameOf } from "./app.ts";
 import { createRecordingLogger } from "./log.ts";
 import { RecordingCrashReporter } from "./platform/crash-reporter.ts";
 import { InProcessInstanceLock } from "./platform/single-instance.ts";
+import type { WindowFactory } from "./platform/window.ts";
+import { RecordingWindowFactory } from "./platform/window-recording.ts";
 import { loadSettings } from "./settings.ts";
 import { settingsStoreFile } from "./store/settings-store.ts";
 
@@ -20,7 +22,7 @@ afterEach(async () => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
-function build(userInfo?: string, lockName = `app-${Math.random()}`) {
+function build(userInfo?: string, lockName = `app-${Math.random()}`, windowFactory?: WindowFactory) {
   if (userInfo !== undefined)
     fs.writeFileSync(settingsStoreFile(dir), JSON.stringify({ user_info: userInfo }));
   const crashReporter = new RecordingCrashReporter();
@@ -38,6 +40,7 @@ function build(userInfo?: string, lockName = `app-${Math.random()}`) {
     logger: createRecordingLogger(),
     lock: new InProcessInstanceLock(lockName),
     crashReporter,
+    ...(windowFactory ? { windowFactory } : {}),
   });
   built.push(app);
   return { app, crashReporter };
@@ -61,6 +64,20 @@ describe("crash-report parameters", () => {
     await app.start();
     app.operations.storageHandler.setValue("user_info", '{"userNickname":"Ola"}');
     expect(crashReporter.extra.userNickname).toBe("Ola");
+    await app.stop();
+  });
+});
+
+describe("the window at start", () => {
+  it("is made without waiting for the page's services, and loads its page once their addresses are known", async () => {
+    const windows = new RecordingWindowFactory();
+    const { app } = build(undefined, undefined, windows);
+    await app.start();
+    const [window] = windows.windows;
+    expect(window?.options.pageReady).toBeTypeOf("function");
+    await window!.options.pageReady!();
+    expect(app.webService.root).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect(app.pictureService.root).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
     await app.stop();
   });
 });

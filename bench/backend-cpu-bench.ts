@@ -19,12 +19,14 @@ import os from "node:os";
 import path from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
 import { fileURLToPath } from "node:url";
-import { launchChromium } from "../e2e/support/browser.ts";
+import { chromiumExecutable, launchChromium } from "../e2e/support/browser.ts";
 import { freePort, startDeviceServiceStandIn } from "../stand-ins/device-service/start-stand-in.ts";
 import {
   bareKeepAliveSocket,
+  isRenderer,
   judge,
   liveListeners,
+  processTree,
   spawnBackEnd,
   statusPollRequest,
   stopChild,
@@ -95,6 +97,7 @@ async function cpuOver(pids: readonly number[], ms: number): Promise<number[]> {
 async function startBackend(
   folder: string,
   qrnPort: number,
+  browser?: string,
 ): Promise<{ child: ChildProcess; pageUrl: string }> {
   const { child } = spawnBackEnd({
     folder,
@@ -102,6 +105,7 @@ async function startBackend(
     broadcastPort: await freePort(),
     pageHtml: followingPage,
     stdout: "pipe",
+    ...(browser ? { browser } : {}),
   });
   let output = "";
   child.stdout?.on("data", (chunk) => (output += String(chunk)));
@@ -135,6 +139,7 @@ async function judgeWindows(
   backendPid: number,
   floorPid: number,
   target: number,
+  floorName = "floor",
 ): Promise<void> {
   const backend: number[] = [];
   const floor: number[] = [];
@@ -147,9 +152,45 @@ async function judgeWindows(
   judge(
     `${name} (min/median/max)`,
     `${trio(ratios, 2, "×")}; ${trio(backend, 1, " %")} against ${trio(floor, 1, " %")}`,
-    `≤ ${target} × floor`,
+    `≤ ${target} × ${floorName}`,
     spread(ratios).median <= target,
   );
+}
+
+/**
+ * The back end's CPU with its own window (the page driven over its DevTools pipe) beside the same
+ * back end whose page is in a browser of its own, over the same seconds: the window's control
+ * channel should bring the back end nothing of the page's traffic.
+ */
+async function judgeOwnWindow(
+  folder: string,
+  qrnPort: number,
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+): Promise<void> {
+  // With a window of its own the back end names no address: it opens the page itself.
+  const { child: own } = spawnBackEnd({
+    folder: path.join(folder, "own-window"),
+    qrnPort,
+    broadcastPort: await freePort(),
+    pageHtml: followingPage,
+    stdout: "ignore",
+    browser: chromiumExecutable(),
+  });
+  let apart: { child: ChildProcess; pageUrl: string } | undefined;
+  try {
+    apart = await startBackend(path.join(folder, "page-apart"), qrnPort);
+    const page = await browser.newPage();
+    await page.goto(apart.pageUrl);
+    await waitForPushes(page);
+    await sleep(4000 + settleMs);
+    if (own.exitCode !== null || !processTree(own.pid!).some(isRenderer))
+      throw new Error("the back end did not open its own window");
+    await judgeWindows("back-end CPU with its own window", own.pid!, apart.child.pid!, 1.1, "page apart");
+    await page.close();
+  } finally {
+    await stopChild(own);
+    if (apart) await stopChild(apart.child);
+  }
 }
 
 /** Waits until the page has had a good number of live pushes. */
@@ -219,6 +260,10 @@ export async function runBackendCpuBench(argv: readonly string[] = process.argv)
       `≤ ${memoryTargetMb} MB`,
       resident <= memoryTargetMb,
     );
+    await page.close();
+    await stopChild(backend);
+    backend = undefined;
+    await judgeOwnWindow(folder, service.port, browser);
   } finally {
     await browser?.close();
     if (floor) await stopChild(floor);

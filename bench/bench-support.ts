@@ -147,6 +147,8 @@ export function spawnBackEnd(options: {
   broadcastPort: number;
   pageHtml: string;
   stdout: "ignore" | "pipe";
+  /** The browser of the back end's own window (headless); none by default. */
+  browser?: string;
 }): { child: ChildProcess; startedAt: number } {
   const pages = path.join(options.folder, "pages");
   fs.mkdirSync(pages, { recursive: true });
@@ -163,7 +165,7 @@ export function spawnBackEnd(options: {
       DRIVON_QRN_EXECUTABLE: path.join(options.folder, "no-service-here"),
       DRIVON_BROADCAST_PORT: String(options.broadcastPort),
       DRIVON_BRIDGE_PORT: "0",
-      DRIVON_BROWSER: "none",
+      DRIVON_BROWSER: options.browser ?? "none",
       DRIVON_HEADLESS: "1",
       DRIVON_FRONTEND_DIR: pages,
       DRIVON_LOG_LEVEL: "warn",
@@ -182,3 +184,30 @@ export async function stopChild(child: ChildProcess): Promise<void> {
   await exited;
   clearTimeout(timer);
 }
+
+/** Every process below `root` (its browser and that browser's helpers), with `root` first. */
+export function processTree(root: number): number[] {
+  const children = new Map<number, number[]>();
+  for (const entry of fs.readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, "utf8");
+      const parent = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
+      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+    } catch {
+      // A process that ended while the list was read.
+    }
+  }
+  const tree = [root];
+  for (let index = 0; index < tree.length; index++) tree.push(...(children.get(tree[index]!) ?? []));
+  return tree;
+}
+
+/** Whether `pid` is a Chromium page renderer. */
+export const isRenderer = (pid: number) => {
+  try {
+    return fs.readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("--type=renderer");
+  } catch {
+    return false;
+  }
+};

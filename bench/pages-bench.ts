@@ -1,117 +1,235 @@
 /**
- * The window's pages against the real back end with the device-service stand-in's axes moving
- * (the back end pushes them at up to 50 Hz): the page's main-thread busy time per second and its
- * long tasks (over 50 ms) while the home route is open, beside an empty page that loads only the
- * bridge. Also the first paint and the script heap of each. DRIVON_BENCH_SECONDS shortens the run.
+ * The window's live pages against the real back end, every device plugged and moving (the back
+ * end pushes axes, angle and buttons at up to 50 Hz): each page's main-thread busy share, frames
+ * per second and long tasks, measured over the same seconds as the floor, a bridge-only static
+ * page in a second tab that receives the same pushes from a second back end of its own. Five
+ * windows per page; min/median/max. DRIVON_BENCH_WINDOW_SECONDS sets a window's length.
  */
 
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import type { Browser } from "playwright-core";
+import { setTimeout as sleep } from "node:timers/promises";
+import type { Browser, CDPSession, Page } from "playwright-core";
 import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-build.ts";
 import { sourceTreeRoot } from "../backend/settings.ts";
-import { startAppUnderTest } from "../e2e/support/app-under-test.ts";
+import { type AppUnderTest, startAppUnderTest } from "../e2e/support/app-under-test.ts";
 import { launchChromium } from "../e2e/support/browser.ts";
-import { longTaskRecorder } from "./bench-support.ts";
+import { judge, liveListeners } from "./bench-support.ts";
 
-const seconds = Number(process.env.DRIVON_BENCH_SECONDS) || 60;
+const windowSeconds = Number(process.env.DRIVON_BENCH_WINDOW_SECONDS) || 6;
+const windows = 5;
 const longTaskMs = 50;
-const busyTarget = 0.1;
+const busyTarget = 2;
+const fpsTarget = 55;
 
-interface PageFigures {
-  busyShare: number;
-  longTasks: number;
-  longestTaskMs: number;
-  axesPushes: number;
-  firstPaintMs: number;
-  heapMb: number;
-}
+/** Every device the app has a page for, as `npm start` plugs them into the stand-in. */
+export const everyDevice = Object.freeze([
+  { type: "base" },
+  { type: "wheel" },
+  { type: "pedal" },
+  { type: "handbrake" },
+  { type: "hshifter" },
+  { type: "sshifter" },
+] as const);
 
-const floorPage = `<!doctype html><html><head><meta charset="utf-8"><title>floor</title><script>
+/** The floor: the bridge and a listener for every live push, nothing drawn. */
+export const floorPage = `<!doctype html><html><head><meta charset="utf-8"><title>floor</title><script>
   window.axesPushes = 0;
+  for (const name of ${JSON.stringify(liveListeners)}) dvmHandler[name](() => {});
   dvmHandler.onAxesChange(() => { window.axesPushes += 1; });
 </script></head><body><p>bridge only</p></body></html>`;
 
-async function measure(
-  browser: Browser,
-  frontEndDir: string,
-  ready: string | undefined,
-): Promise<PageFigures> {
+/** Counts frames and long tasks from the page's first script on. */
+const frameRecorder = {
+  content: `window.benchFrames = 0; window.longTasks = [];
+    const tick = () => { window.benchFrames += 1; requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+    }).observe({ type: "longtask", buffered: true });`,
+};
+
+export interface LiveRoute {
+  readonly name: string;
+  readonly path: string;
+  /** Brings the page to the state that is measured. */
+  open(page: Page): Promise<void>;
+}
+
+export const liveRoutes: readonly LiveRoute[] = [
+  {
+    name: "home",
+    path: "/",
+    open: (page) => page.getByRole("heading", { name: "Quick View" }).waitFor({ timeout: 30_000 }),
+  },
+  {
+    name: "wheel-base",
+    path: "/devices",
+    open: async (page) => {
+      await page
+        .locator('[data-testid="device-page-base"][data-base-connected="true"]')
+        .waitFor({ timeout: 30_000 });
+      await page.locator('[data-testid="live-angle"] img').waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: "pedal",
+    path: "/devices",
+    open: async (page) => {
+      await page.getByTestId("device-tab-pedals").click({ timeout: 30_000 });
+      await page.getByRole("button", { name: "Calibrate" }).waitFor({ timeout: 30_000 });
+    },
+  },
+  {
+    name: "wheel",
+    path: "/devices",
+    open: async (page) => {
+      // The stand-in's default rim; its tab is enabled once the page has read the connection.
+      const tab = page.getByTestId("device-tab-morvane");
+      await tab.waitFor({ timeout: 30_000 });
+      for (let tries = 0; tries < 100 && (await tab.isDisabled()); tries++) await sleep(100);
+      await tab.click();
+      await page.getByTestId("rim-view-morvane").waitFor({ timeout: 30_000 });
+    },
+  },
+];
+
+interface Tab {
+  page: Page;
+  session: CDPSession;
+}
+
+async function openTab(browser: Browser, url: string): Promise<Tab> {
+  const page = await browser.newPage({ viewport: { width: 1200, height: 800 } });
+  await page.addInitScript(frameRecorder);
+  await page.goto(url);
+  const session = await page.context().newCDPSession(page);
+  await session.send("Performance.enable");
+  return { page, session };
+}
+
+async function busySeconds(tab: Tab): Promise<number> {
+  const { metrics } = await tab.session.send("Performance.getMetrics");
+  return metrics.find((entry) => entry.name === "TaskDuration")?.value ?? 0;
+}
+
+interface Counters {
+  frames: number;
+  longTasks: number[];
+}
+
+const counters = (tab: Tab) =>
+  tab.page.evaluate(
+    "({ frames: window.benchFrames, longTasks: window.longTasks.splice(0) })",
+  ) as Promise<Counters>;
+
+export interface WindowFigures {
+  busy: number;
+  fps: number;
+  longTasks: number;
+  longestMs: number;
+}
+
+/** One window over the same seconds for every tab. */
+export async function measureWindow(tabs: readonly Tab[], ms: number): Promise<WindowFigures[]> {
+  const before = await Promise.all(
+    tabs.map(async (tab) => ({ busy: await busySeconds(tab), ...(await counters(tab)) })),
+  );
+  const started = performance.now();
+  await sleep(ms);
+  const after = await Promise.all(
+    tabs.map(async (tab) => ({ busy: await busySeconds(tab), ...(await counters(tab)) })),
+  );
+  const wall = (performance.now() - started) / 1000;
+  return tabs.map((_tab, index) => {
+    const long = after[index]!.longTasks;
+    return {
+      busy: (after[index]!.busy - before[index]!.busy) / wall,
+      fps: (after[index]!.frames - before[index]!.frames) / wall,
+      longTasks: long.filter((duration) => duration > longTaskMs).length,
+      longestMs: Math.max(0, ...long),
+    };
+  });
+}
+
+export const spread = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return { min: sorted[0]!, median: sorted[Math.floor(sorted.length / 2)]!, max: sorted.at(-1)! };
+};
+export const trio = (values: readonly number[], digits: number, unit = "") => {
+  const { min, median, max } = spread(values);
+  return `${min.toFixed(digits)}/${median.toFixed(digits)}/${max.toFixed(digits)}${unit}`;
+};
+
+/** Starts a back end serving `frontEndDir` with every device plugged and moving. */
+export async function startMovingBackEnd(frontEndDir: string): Promise<AppUnderTest> {
   const backEnd = await startAppUnderTest({ frontEndDir });
   try {
+    for (const plug of everyDevice) await backEnd.service.control.plug(plug);
     await backEnd.service.control.setMoving(true);
-    const page = await browser.newPage();
-    await page.addInitScript(longTaskRecorder);
-    await page.goto(backEnd.app.bridge.pageUrl);
-    if (ready) await page.getByTestId(ready).waitFor();
-    if (!ready) await page.waitForFunction("window.axesPushes > 0");
-    // The home page's own subscription goes through the hub; a second listener counts the pushes.
-    else
-      await page.evaluate(
-        "window.axesPushes = 0; dvmHandler.onAxesChange(() => { window.axesPushes += 1; })",
-      );
-    const firstPaintMs = (await page.evaluate(
-      `performance.getEntriesByName("first-paint")[0]?.startTime ?? NaN`,
-    )) as number;
-    const session = await page.context().newCDPSession(page);
-    await session.send("Performance.enable");
-    const metric = async (name: string) => {
-      const { metrics } = await session.send("Performance.getMetrics");
-      return metrics.find((entry) => entry.name === name)?.value ?? 0;
-    };
-    await page.evaluate("window.longTasks = []; window.axesPushes = 0");
-    const busyBefore = await metric("TaskDuration");
-    const wallBefore = performance.now();
-    await new Promise((resolve) => setTimeout(resolve, seconds * 1000));
-    const busy = (await metric("TaskDuration")) - busyBefore;
-    const wall = (performance.now() - wallBefore) / 1000;
-    const heapMb = (await metric("JSHeapUsedSize")) / (1024 * 1024);
-    const { longTasks, axesPushes } = (await page.evaluate(
-      "({ longTasks: window.longTasks, axesPushes: window.axesPushes })",
-    )) as { longTasks: number[]; axesPushes: number };
-    await page.close();
-    return {
-      busyShare: busy / wall,
-      longTasks: longTasks.filter((duration) => duration > longTaskMs).length,
-      longestTaskMs: Math.max(0, ...longTasks),
-      axesPushes: axesPushes / wall,
-      firstPaintMs,
-      heapMb,
-    };
-  } finally {
+    return backEnd;
+  } catch (error) {
     await backEnd.stop();
+    throw error;
   }
 }
 
-function report(name: string, figures: PageFigures): void {
-  const busy = `${(figures.busyShare * 100).toFixed(2)} % busy`;
-  const tasks = `${figures.longTasks} long tasks (longest ${figures.longestTaskMs.toFixed(0)} ms)`;
-  console.log(
-    `${name.padEnd(34)} ${busy.padEnd(14)} ${tasks.padEnd(32)} ${figures.axesPushes.toFixed(1)} axes pushes/s` +
-      `  first paint ${figures.firstPaintMs.toFixed(0)} ms  heap ${figures.heapMb.toFixed(1)} MB`,
-  );
+export function addressOf(backEnd: AppUnderTest, route: string): string {
+  const url = new URL(backEnd.app.bridge.pageUrl);
+  url.pathname = route;
+  return url.href;
 }
 
 export async function runPagesBench(): Promise<void> {
   await ensurePagesBuilt(sourceTreeRoot);
   const floorDir = fs.mkdtempSync(path.join(os.tmpdir(), "pages-bench-floor-"));
   fs.writeFileSync(path.join(floorDir, "index.html"), floorPage);
+  const app = await startMovingBackEnd(pageBuildOutput(sourceTreeRoot));
+  const bare = await startMovingBackEnd(floorDir);
   const browser = await launchChromium();
   try {
-    console.log(`each page open for ${seconds} s with the stand-in's axes moving`);
-    const floor = await measure(browser, floorDir, undefined);
-    report("empty page with the bridge alone", floor);
-    const home = await measure(browser, pageBuildOutput(sourceTreeRoot), "empty-page");
-    report("home route of the window's pages", home);
-    const met = home.longTasks === 0 && home.busyShare < busyTarget;
     console.log(
-      `targets: no long task, busy under ${busyTarget * 100} % of wall time: ${met ? "met" : "NOT MET"}`,
+      `${windows} windows of ${windowSeconds} s per page, each beside the bridge-only page over the same seconds`,
     );
+    const floor = await openTab(browser, bare.app.bridge.pageUrl);
+    await floor.page.waitForFunction("window.axesPushes > 0");
+    for (const route of liveRoutes) {
+      const live = await openTab(browser, addressOf(app, route.path));
+      try {
+        await route.open(live.page);
+        await sleep(2000);
+        const samples: WindowFigures[][] = [];
+        for (let window = 0; window < windows; window++)
+          samples.push(await measureWindow([live, floor], windowSeconds * 1000));
+        const page = samples.map(([figures]) => figures!);
+        const bridge = samples.map(([, figures]) => figures!);
+        const ratios = page.map((figures, index) => figures.busy / bridge[index]!.busy);
+        const percent = (list: WindowFigures[]) => list.map((figures) => figures.busy * 100);
+        judge(
+          `${route.name} page: main-thread busy (min/median/max)`,
+          `${trio(ratios, 2, "×")}; ${trio(percent(page), 1, " %")} against ${trio(percent(bridge), 1, " %")}`,
+          `≤ ${busyTarget} × floor`,
+          spread(ratios).median <= busyTarget,
+        );
+        const fps = page.map((figures) => figures.fps);
+        const long = page.reduce((sum, figures) => sum + figures.longTasks, 0);
+        judge(
+          `${route.name} page: frames/s, long tasks`,
+          `${trio(fps, 1, " fps")}; ${long} over ${longTaskMs} ms (longest ${Math.max(...page.map((f) => f.longestMs)).toFixed(0)} ms)`,
+          `≥ ${fpsTarget}, none`,
+          spread(fps).min >= fpsTarget && long === 0,
+        );
+      } finally {
+        await live.page.close();
+      }
+    }
   } finally {
     await browser.close();
+    await app.stop();
+    await bare.stop();
     fs.rmSync(floorDir, { recursive: true, force: true });
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) await runPagesBench();
+if (import.meta.main) await runPagesBench();

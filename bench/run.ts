@@ -8,7 +8,6 @@ import { runBasePageBench } from "./base-page-bench.ts";
 import { missedTargets } from "./bench-support.ts";
 import { runBridgeBench } from "./bridge-bench.ts";
 import { runBroadcastFloodBench } from "./broadcast-flood-bench.ts";
-import { runHomePageBench } from "./home-page-bench.ts";
 import { runKeyValuesBench } from "./key-values-bench.ts";
 import { runMonitorBench } from "./monitor-bench.ts";
 import { runPagesBench } from "./pages-bench.ts";
@@ -21,6 +20,8 @@ import { runStartupBench } from "./startup-bench.ts";
 import { runStoreBench } from "./store-burst.ts";
 import { runWheelControlsBench } from "./wheel-controls-bench.ts";
 import { runWheelPageBench } from "./wheel-page-bench.ts";
+import { runWindowMemoryBench } from "./window-memory-bench.ts";
+import { runWindowStartupBench } from "./window-startup-bench.ts";
 
 const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "settings store", run: runStoreBench },
@@ -33,11 +34,12 @@ const benches: { name: string; run: () => Promise<void> }[] = [
   { name: "back-end start", run: runStartupBench },
   { name: "back end with its devices moving, without and with a page", run: () => runBackendCpuBench() },
   { name: "bridge in headless Chromium", run: runBridgeBench },
-  { name: "window pages in headless Chromium", run: runPagesBench },
+  { name: "live pages beside a bridge-only page in headless Chromium", run: runPagesBench },
   { name: "pedal lights tab in headless Chromium", run: runPedalLightsBench },
-  { name: "home page at 50 Hz live values", run: runHomePageBench },
   { name: "wheel-base page with the wheel weaving", run: runBasePageBench },
   { name: "pedal page in headless Chromium", run: runPedalPageBench },
+  { name: "start to a painted live value in the back end's own window", run: runWindowStartupBench },
+  { name: "window memory beside a static copy of the home page", run: runWindowMemoryBench },
   { name: "wheel page with the rim's buttons at 50 Hz", run: runWheelPageBench },
   { name: "wheel page: clutch paddles at 50 Hz and RPM-grid drags", run: runWheelControlsBench },
 ];

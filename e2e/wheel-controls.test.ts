@@ -40,6 +40,12 @@ async function openLightDialog(): Promise<void> {
 const cell = (row: number, light: number) =>
   session.page.getByRole("button", { name: `Row ${row}, light ${light}`, exact: true });
 
+/** Lets the page draw twice, so the selection has followed the pointer before it is let go. */
+const twoFrames = () =>
+  session.page.evaluate(
+    "new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))",
+  );
+
 async function centre(row: number, light: number) {
   const box = await cell(row, light).boundingBox();
   if (!box) throw new Error(`cell ${row}/${light} is not shown`);
@@ -54,8 +60,9 @@ describe("RPM-light grid", () => {
     const { page } = session;
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
-    await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 4 });
-    await page.mouse.move(to.x, to.y, { steps: 4 });
+    await page.mouse.move((from.x + to.x) / 2, (from.y + to.y) / 2, { steps: 8 });
+    await page.mouse.move(to.x, to.y, { steps: 8 });
+    await twoFrames();
     await page.mouse.up();
     await page.getByRole("button", { name: "Colour 4" }).click();
     await until("the rows to reach the wheel", async () => {
@@ -81,7 +88,8 @@ describe("RPM-light grid", () => {
       const end = await centre(...to);
       await page.mouse.move(start.x, start.y);
       await page.mouse.down();
-      await page.mouse.move(end.x, end.y, { steps: 6 });
+      await page.mouse.move(end.x, end.y, { steps: 12 });
+      await twoFrames();
       await page.mouse.up();
     };
     await drag([1, 1], [2, 2]);

@@ -4,14 +4,13 @@
  * own. An answer of nothing means the user cancelled or the operation failed; a failure never
  * crosses to the page, its reason goes to the log.
  */
-import fs from "node:fs";
-import fsp from "node:fs/promises";
 import type { FileRefusal, FileRefusalReason } from "../../common/file-refusal.ts";
 import { isJsonObject } from "../../common/json-object.ts";
 import { presetFileText } from "../../data/presets/preset-import.ts";
 import type { Preset } from "../../data/presets/preset-record.ts";
 import { firmwareFolder } from "../firmware/firmware-tables.ts";
 import { writeFileAtomic } from "../fs/atomic-write.ts";
+import { FileRefused as NotReadFile, readRegularFile } from "../fs/bounded-read.ts";
 import { errorText, type Logger } from "../log.ts";
 import type { FileDialogs, FileFilter } from "../platform/file-dialogs.ts";
 import type { AppSettings } from "../settings.ts";
@@ -48,37 +47,13 @@ class FileRefused extends Error {
   }
 }
 
-// Opening a pipe or a device can block until someone writes to it, so nothing but a regular
-// file is opened, and the open itself never waits.
-const openFlags =
-  process.platform === "win32" ? fs.constants.O_RDONLY : fs.constants.O_RDONLY | fs.constants.O_NONBLOCK;
-
-/** The file's size, when it is a regular file within the limit. */
-function checkRegularFile(filePath: string, stat: fs.Stats, limit: number): number {
-  if (!stat.isFile()) throw new FileRefused(`${filePath} is not a regular file`, "notRegularFile");
-  if (stat.size > limit)
-    throw new FileRefused(`${filePath} holds ${stat.size} bytes, more than the ${limit} allowed`, "tooLarge");
-  return stat.size;
-}
-
+/** The whole file when it is a regular file within the limit; the reason for the user otherwise. */
 async function readLimited(filePath: string, limit: number): Promise<Buffer> {
-  checkRegularFile(filePath, await fsp.stat(filePath), limit);
-  const handle = await fsp.open(filePath, openFlags);
   try {
-    // Looked at again through the open handle: the name may have been swapped meanwhile.
-    const size = checkRegularFile(filePath, await handle.stat(), limit);
-    // One byte more than announced shows a file that grew while it was read.
-    const buffer = Buffer.alloc(size + 1);
-    let filled = 0;
-    while (filled < buffer.length) {
-      const { bytesRead } = await handle.read(buffer, filled, buffer.length - filled, filled);
-      if (bytesRead === 0) break;
-      filled += bytesRead;
-    }
-    if (filled > size) throw new FileRefused(`${filePath} changed while it was read`, "unreadable");
-    return buffer.subarray(0, filled);
-  } finally {
-    await handle.close();
+    return await readRegularFile(filePath, limit);
+  } catch (error) {
+    if (!(error instanceof NotReadFile)) throw error;
+    throw new FileRefused(error.message, error.reason === "changed" ? "unreadable" : error.reason);
   }
 }
 

@@ -29,6 +29,8 @@ export class AddressOnlyWindowFactory implements WindowFactory {
   }
 
   async create(options: WindowOptions): Promise<AppWindow> {
+    // An address handed out before the page could use it would open a page without its services.
+    await options.pageReady?.();
     this.#logger.warn(
       `${this.#reason}; the back end keeps running without a window at ${options.displayUrl}`,
     );

@@ -60,7 +60,8 @@ export function chromiumArguments(options: WindowOptions, headless: boolean, asR
     "--no-default-browser-check",
     "--disable-default-apps",
     "--disable-sync",
-    "--disable-features=Translate,MediaRouter",
+    // A spare renderer waits for pages the app window never opens.
+    "--disable-features=Translate,MediaRouter,SpareRendererForSitePerProcess",
     "--password-store=basic",
     "--hide-crash-restore-bubble",
     // A window kept out of sight must still draw, or its first paint would never come.
@@ -102,6 +103,7 @@ export class ChromiumWindowFactory implements WindowFactory {
         timeout: 20_000,
       });
       const session = await target.createCDPSession();
+      await options.pageReady?.();
       await navigate(session, options.url, 20_000);
       // Set over the DevTools pipe: the matching command-line switch makes Chromium drop the tab
       // when it leaves its blank start page.

@@ -16,6 +16,11 @@ export interface WindowOptions {
   profileDir: string;
   /** Open the developer tools with the window (development runs). */
   devTools: boolean;
+  /**
+   * Settles once what the page reads when it loads (the services' addresses) is known. The
+   * browser starts before it, so the two starts overlap; the page is loaded only after it.
+   */
+  pageReady?: () => Promise<void>;
 }
 
 export interface AppWindow {

@@ -26,6 +26,8 @@ export interface MainWindowOptions {
   displayUrl: () => string;
   profileDir: string;
   devTools: boolean;
+  /** See `WindowOptions.pageReady`. */
+  pageReady?: () => Promise<void>;
   /** The window went away (the window manager's close button, or its browser ended). */
   onClosedByUser: () => void;
 }
@@ -62,6 +64,7 @@ export class MainWindow {
       background: mainWindowBackground,
       profileDir: this.#options.profileDir,
       devTools: this.#options.devTools,
+      ...(this.#options.pageReady ? { pageReady: this.#options.pageReady } : {}),
     };
     let window: AppWindow;
     try {

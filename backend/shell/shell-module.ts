@@ -52,6 +52,8 @@ export interface ShellDependencies {
   /** The page address with the bridge token, and the same without it for log lines. */
   pageUrl: () => string;
   displayUrl: () => string;
+  /** See `WindowOptions.pageReady`. */
+  pageReady?: () => Promise<void>;
   /** An explicit quit: the tray's "Exit" entry, or closing while hide-to-tray is off. */
   quit: () => void;
   windowFactory?: WindowFactory;
@@ -122,6 +124,7 @@ export function createShell(deps: ShellDependencies): Shell {
     logger,
     pageUrl: deps.pageUrl,
     displayUrl: deps.displayUrl,
+    ...(deps.pageReady ? { pageReady: deps.pageReady } : {}),
     profileDir: path.join(settings.userDataDir, "window-profile"),
     devTools: shellSettings.devTools ?? (!settings.packaged && !settings.headless),
     // The window manager's close button does what the title bar's close does.

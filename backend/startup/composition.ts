@@ -258,6 +258,9 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
   lifecycle.add("window and tray", () => later?.shell.stop());
   lifecycle.add("running-game poll", () => later?.games.stop());
 
+  // The stand-ins whose addresses the page reads when it loads; the window waits for them, the
+  // steps between do not.
+  let pageServices: Promise<void> = Promise.resolve();
   const buildLater = (services: LaterServices): Later => {
     const secrets =
       options.secretStore ??
@@ -320,6 +323,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       logger: scopedLogger("shell"),
       pageUrl: () => bridge.pageUrl,
       displayUrl: () => bridge.origin,
+      pageReady: () => pageServices,
       quit,
       windowFactory: options.windowFactory,
       createTray: options.createTray,
@@ -431,12 +435,18 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
         await built().bridge.start();
       },
     },
-    // Before the window exists, so its page finds the service's address in place.
-    // The two stand-ins start side by side, so the second costs the start no time of its own.
+    // Started here and not waited for: the device service and the window's browser start beside
+    // them, and the window loads its page once their addresses are known.
     {
       name: "web service and picture server",
-      run: async () => {
-        await Promise.all([built().webService.start(built().bridge.origin), built().pictureService.start()]);
+      run: () => {
+        pageServices = Promise.all([
+          built().webService.start(built().bridge.origin),
+          built().pictureService.start(),
+        ]).then(
+          () => undefined,
+          (error: unknown) => logger.error(`the page's services did not start: ${String(error)}`),
+        );
       },
     },
     { name: "start-minimised flag", run: () => built().shell.readStartMinimized() },

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
@@ -50,7 +50,11 @@ describe("the routes", () => {
   it("a page opened by its address, not through the rail, selects its rail entry", async () => {
     renderAt("/devices");
     await screen.findAllByTestId(/^device-tab-/, undefined, { timeout: 10_000 });
-    expect(screen.getByRole("button", { name: "Devices" }).getAttribute("aria-pressed")).toBe("true");
+    // The rail follows the address once the route has settled, which on a busy machine comes a
+    // moment after the page's first elements.
+    await waitFor(() =>
+      expect(screen.getByRole("button", { name: "Devices" }).getAttribute("aria-pressed")).toBe("true"),
+    );
     expect(screen.getByRole("button", { name: "Home" }).getAttribute("aria-pressed")).toBe("false");
   });
 

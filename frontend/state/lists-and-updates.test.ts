@@ -212,6 +212,25 @@ describe("firmware update list", () => {
   });
 });
 
+describe("firmware checks that overlap", () => {
+  it("shows the newest check's list even when an earlier one answers after it", async () => {
+    const devices: Record<string, unknown> = {};
+    const { store, fake } = setUp({ devices });
+    const answers: ((list: unknown) => void)[] = [];
+    fake.answers["updateHandler.getPackageLatestFirmware"] = () =>
+      new Promise((resolve) => answers.push(resolve));
+    // The first check runs before the wheel is there; the second after it connected.
+    const first = store.getState().checkFirmwareUpdate();
+    devices.wheel = { name: "w", device_id: 3, connect_mode: "USB HID", firmware_version: "1.3.7" };
+    const second = store.getState().checkFirmwareUpdate();
+    answers[1]!(packaged);
+    await second;
+    answers[0]!(packaged);
+    await first;
+    expect(store.getState().firmwareUpdateInfo.map((entry) => entry.deviceIdByType)).toEqual([3]);
+  });
+});
+
 describe("stored lists and maps", () => {
   it("keeps both of two automatic-switch changes made in one tick", () => {
     const { store, fake } = setUp({

@@ -263,6 +263,8 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
   const warn = (message: string) => (deps.log ?? console).warn(`[updates] ${message}`);
   const artList: readonly GameRecord[] =
     deps.gameArtList ?? (gameArtList as unknown as readonly GameRecord[]);
+  /** Counts firmware checks, so that only the newest one's answer is shown. */
+  let firmwareChecks = 0;
 
   const store = createStore<ListsAndUpdatesState>()((set, get) => {
     const listSetter = (member: keyof ListsAndUpdatesValues, key: string) => (list: Preset[]) => {
@@ -406,12 +408,16 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
       handleRestartDrivon: () => updateHandler.restartDrivon(),
 
       checkFirmwareUpdate: async () => {
+        firmwareChecks += 1;
+        const check = firmwareChecks;
         const connected: ConnectedFirmwareVersion[] = [];
         for (const [deviceType, info] of Object.entries(deps.connectedDevices())) {
           const version = connectedFirmwareVersion(deviceType, info);
           if (version) connected.push(version);
         }
         const packaged = await updateHandler.getPackageLatestFirmware();
+        // An earlier check answered late knows fewer devices: only the newest check is shown.
+        if (check !== firmwareChecks) return;
         if (!Array.isArray(packaged)) {
           set({ firmwareUpdateInfo: [] });
           return;

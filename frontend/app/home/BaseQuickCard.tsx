@@ -44,10 +44,8 @@ const useStyles = makeStyles({
   angle: {
     display: "block",
     width: "120px",
-    height: "48px",
     lineHeight: "48px",
     textAlign: "center",
-    contain: "strict",
     fontSize: tokens.fontSizeHero800,
     fontWeight: tokens.fontWeightSemibold,
   },

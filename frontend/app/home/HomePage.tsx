@@ -37,18 +37,18 @@ export function HomePage() {
       wheelPedalLeft: liveValueOf(axes, (s) => s.wheelPedalLeft),
       wheelPedalRight: liveValueOf(axes, (s) => s.wheelPedalRight),
       wheelAngle: liveValueOf(stores.wheelAngle, (s) => s.wheelAngle),
+      wheelButtons: liveValueOf(stores.deviceMirror, (s) => s.wheelButtons),
+      hshifterGears: liveValueOf(stores.deviceMirror, (s) => s.hshifterGears),
+      hshifterSqGears: liveValueOf(stores.deviceMirror, (s) => s.hshifterSqGears),
     }),
-    [axes, stores.wheelAngle],
+    [axes, stores.wheelAngle, stores.deviceMirror],
   );
   // A boolean of the angle: the page redraws when the wheel crosses the limit, not at every degree.
   const isSetAngleUnsafe = useWheelAngle((s) => isAngleChangeUnsafe(s.wheelAngle));
   const mirror = useDeviceMirror(
     useShallow((s) => ({
       connectedDeviceObject: s.connectedDeviceObject,
-      wheelButtons: s.wheelButtons,
       hshifterMode: s.hshifterMode,
-      hshifterGears: s.hshifterGears,
-      hshifterSqGears: s.hshifterSqGears,
     })),
   );
   const presets = useCurrentPresets(
@@ -106,10 +106,7 @@ export function HomePage() {
     getWheelDeviceKeyById,
     getConnectedDeviceImage,
     getConnectionDevice,
-    wheelButtons: mirror.wheelButtons,
     hshifterMode: mirror.hshifterMode,
-    hshifterGears: mirror.hshifterGears,
-    hshifterSqGears: mirror.hshifterSqGears,
     ...sequentialShifterKinds(mirror.connectedDeviceObject),
     isSetAngleUnsafe,
     setCenter,

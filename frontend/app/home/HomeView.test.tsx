@@ -47,10 +47,7 @@ function homeModel(overrides: Partial<HomeModel> = {}): HomeModel {
     getWheelDeviceKeyById: (id) => ({ 2: "dravik", 7: "calvrin" })[id ?? 0],
     getConnectedDeviceImage: (type, id) => `${type}-${id ?? "none"}.svg`,
     getConnectionDevice: () => undefined,
-    wheelButtons: [],
     hshifterMode: "H",
-    hshifterGears: "N",
-    hshifterSqGears: "N",
     isYarrikConnected: false,
     isYarrikSConnected: false,
     isYarrikSHConnected: false,
@@ -64,6 +61,9 @@ function homeModel(overrides: Partial<HomeModel> = {}): HomeModel {
       wheelPedalLeft: zero,
       wheelPedalRight: zero,
       wheelAngle: zero,
+      wheelButtons: constantLive([]),
+      hshifterGears: constantLive("N"),
+      hshifterSqGears: constantLive("N"),
     },
     handleNavChange: vi.fn(),
     handleDeviceTabSwitch: vi.fn(),
@@ -111,10 +111,9 @@ describe("quick-view row", () => {
   });
 
   it("lists the pressed wheel buttons from the button record, 1-based", () => {
-    const wheelButtons = [0, 0, 1, 0, 1];
-    renderThemed(
-      <HomeView model={homeModel({ connectedDeviceObject: { wheel: { device_id: 2 } }, wheelButtons })} />,
-    );
+    const model = homeModel({ connectedDeviceObject: { wheel: { device_id: 2 } } });
+    const live = { ...model.live, wheelButtons: constantLive([0, 0, 1, 0, 1]) };
+    renderThemed(<HomeView model={{ ...model, live }} />);
     expect(screen.getByTestId("pressed-buttons").textContent).toBe("B3B5");
   });
 });

@@ -1,5 +1,5 @@
 import { makeStyles, tokens } from "@fluentui/react-components";
-import { type MouseEvent, useCallback, useMemo } from "react";
+import { type MouseEvent, useCallback } from "react";
 import { useTranslation } from "react-i18next";
 import { homeCardPictures } from "../../assets/devices/device-pictures.ts";
 import { BaseQuickCard } from "./BaseQuickCard.tsx";
@@ -8,7 +8,6 @@ import { HandbrakeQuickCard } from "./HandbrakeQuickCard.tsx";
 import type { HomeModel } from "./home-model.ts";
 import { NewsBar } from "./NewsBar.tsx";
 import { PedalQuickCard } from "./PedalQuickCard.tsx";
-import { pressedButtonCodes } from "./quick-card-rules.ts";
 import { ShifterQuickCard } from "./ShifterQuickCard.tsx";
 import { UserChip } from "./UserChip.tsx";
 import { WheelQuickCard } from "./WheelQuickCard.tsx";
@@ -59,7 +58,6 @@ export function HomeView({ model }: HomeViewProps) {
     },
     [handleNavChange, handleDeviceTabSwitch],
   );
-  const pressed = useMemo(() => pressedButtonCodes(model.wheelButtons), [model.wheelButtons]);
   const openGame = (gameKey: string) => {
     handleNavChange("games");
     model.games?.setSelectedGame(gameKey);
@@ -101,7 +99,7 @@ export function HomeView({ model }: HomeViewProps) {
           <WheelQuickCard
             connectedDeviceObject={model.connectedDeviceObject}
             handleDeviceCardClick={handleDeviceCardClick}
-            pressedButtonCodes={pressed}
+            wheelButtons={model.live.wheelButtons}
             wheelPedalLeft={model.live.wheelPedalLeft}
             wheelPedalRight={model.live.wheelPedalRight}
             getCurrentSelectedWheelPreset={model.getCurrentSelectedWheelPreset}
@@ -124,8 +122,8 @@ export function HomeView({ model }: HomeViewProps) {
             isYarrikSConnected={model.isYarrikSConnected}
             isYarrikSHConnected={model.isYarrikSHConnected}
             hshifterMode={model.hshifterMode}
-            hshifterGears={model.hshifterGears}
-            hshifterSqGears={model.hshifterSqGears}
+            hshifterGears={model.live.hshifterGears}
+            hshifterSqGears={model.live.hshifterSqGears}
             getConnectionDevice={model.getConnectionDevice}
             pictures={shifterPictures}
           />

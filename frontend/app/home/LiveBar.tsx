@@ -1,5 +1,6 @@
 import { makeStyles, mergeClasses } from "@fluentui/react-components";
-import { type LiveValue, paintAriaValue, paintStyleVariable, useLivePaint } from "./live-value.ts";
+import { useRef } from "react";
+import { type LiveValue, paintAriaValue, paintTransform, useLiveEffect } from "./live-value.ts";
 
 export interface LiveBarProps {
   /** Per cent filled from the bottom. */
@@ -28,23 +29,25 @@ const useStyles = makeStyles({
     right: 0,
     bottom: 0,
     top: 0,
-    // Scaled, not resized: a new level then costs no layout of the page.
+    // Scaled on a layer of its own, not resized: a new level then costs no layout and no paint.
     transformOrigin: "bottom",
-    transform: "scaleY(var(--bar-level, 0%))",
+    transform: "scaleY(0)",
+    willChange: "transform",
     backgroundColor: "var(--bar-fill)",
   },
 });
 
-function paintLevel(element: HTMLElement, level: number) {
-  const held = Number.isFinite(level) ? Math.min(100, Math.max(0, level)) : 0;
-  paintStyleVariable(element, "--bar-level", `${held}%`);
-  paintAriaValue(element, held);
-}
-
 /** A vertical bar filled to a live per-cent value, painted outside React's renders. */
 export function LiveBar({ level, fill, track, label, className }: LiveBarProps) {
   const styles = useStyles();
-  const ref = useLivePaint<number, HTMLDivElement>(level, paintLevel);
+  const ref = useRef<HTMLDivElement>(null);
+  const fillRef = useRef<HTMLDivElement>(null);
+  useLiveEffect(level, (value) => {
+    const held = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+    // On the fill itself: only the one element that moves has its style computed again.
+    if (fillRef.current) paintTransform(fillRef.current, `scaleY(${held / 100})`);
+    if (ref.current) paintAriaValue(ref.current, held);
+  });
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <meter> cannot be filled by a child bar of the theme's colour
     <div
@@ -57,7 +60,7 @@ export function LiveBar({ level, fill, track, label, className }: LiveBarProps) 
       aria-valuenow={0}
       style={{ "--bar-fill": fill, "--bar-track": track } as React.CSSProperties}
     >
-      <div className={styles.fill} />
+      <div ref={fillRef} className={styles.fill} />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { makeStyles } from "@fluentui/react-components";
-import { constantLive, type LiveValue, useLivePaint } from "./live-value.ts";
+import { constantLive, type LiveValue, paintTransform, useLivePaint } from "./live-value.ts";
 import type { ConnectedDeviceRecord } from "./quick-card-rules.ts";
 
 export interface RotatingWheelPictureProps {
@@ -14,7 +14,9 @@ const useStyles = makeStyles({
     width: "60%",
     aspectRatio: "1",
     objectFit: "contain",
-    transform: "rotate(var(--wheel-turn, 0deg))",
+
+    // Turned on a layer of its own: a new angle is the compositor's work, not a repaint.
+    willChange: "transform",
     contain: "strict",
   },
 });
@@ -22,7 +24,7 @@ const useStyles = makeStyles({
 const upright = constantLive(0);
 
 function paintTurn(element: HTMLElement, angle: number) {
-  element.style.setProperty("--wheel-turn", `${Number.isFinite(angle) ? angle : 0}deg`);
+  paintTransform(element, `rotate(${Number.isFinite(angle) ? angle : 0}deg)`);
 }
 
 /** The rim's picture, turned by the live angle only while both a rim and a base report it. */

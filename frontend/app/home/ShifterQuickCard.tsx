@@ -1,6 +1,8 @@
 import { makeStyles, tokens } from "@fluentui/react-components";
 import { memo } from "react";
 import { useTranslation } from "react-i18next";
+import { LiveText } from "./LiveText.tsx";
+import { type LiveValue, paintText, useLivePaint } from "./live-value.ts";
 import { type DeviceCardClick, QuickCardFrame } from "./QuickCardFrame.tsx";
 import { type ConnectedDeviceRecord, quickCardTabValue, shifterPicture } from "./quick-card-rules.ts";
 
@@ -18,8 +20,8 @@ export interface ShifterQuickCardProps {
   readonly isYarrikSHConnected: boolean;
   readonly hshifterMode: string | undefined;
   /** The gear texts the application state shows ("N", "R", "1", … and "+", "-", "N"). */
-  readonly hshifterGears: string;
-  readonly hshifterSqGears: string;
+  readonly hshifterGears: LiveValue<string>;
+  readonly hshifterSqGears: LiveValue<string>;
   /** The sequential shifter's model name by `device_id` and firmware, or nothing. */
   readonly getConnectionDevice: (
     deviceId: number | undefined,
@@ -32,8 +34,18 @@ const useStyles = makeStyles({
   picture: { width: "64px" },
   values: { display: "flex", flexDirection: "column", alignItems: "center" },
   mode: { fontSize: tokens.fontSizeBase200 },
-  gear: { fontSize: tokens.fontSizeHero800, fontWeight: tokens.fontWeightSemibold, lineHeight: 1.1 },
+  gear: {
+    width: "3em",
+    textAlign: "center",
+    fontSize: tokens.fontSizeHero800,
+    fontWeight: tokens.fontWeightSemibold,
+    lineHeight: 1.1,
+  },
 });
+
+function paintGear(element: HTMLElement, gear: string) {
+  paintText(element, gear);
+}
 
 function ShifterQuickCardView(props: ShifterQuickCardProps) {
   const { t } = useTranslation();
@@ -45,6 +57,11 @@ function ShifterQuickCardView(props: ShifterQuickCardProps) {
   const title = hshifter?.name || sequentialName || t("home.shifter");
   const picture = props.pictures[shifterPicture(props.connectedDeviceObject, props)];
   const sqMode = props.hshifterMode === "SQ";
+  // A driver shifts several times a second: the gear is painted, the card is not drawn again.
+  const gear = useLivePaint<string, HTMLSpanElement>(
+    hshifter && !sqMode ? props.hshifterGears : props.hshifterSqGears,
+    paintGear,
+  );
   return (
     <QuickCardFrame
       title={title}
@@ -59,9 +76,7 @@ function ShifterQuickCardView(props: ShifterQuickCardProps) {
             {sqMode ? t("devices.shifter.mode.SQ") : t("devices.shifter.mode.H")}
           </span>
         )}
-        <span className={styles.gear} data-testid="shifter-gear">
-          {hshifter && !sqMode ? props.hshifterGears : props.hshifterSqGears}
-        </span>
+        <LiveText textRef={gear} className={styles.gear} data-testid="shifter-gear" />
       </div>
     </QuickCardFrame>
   );

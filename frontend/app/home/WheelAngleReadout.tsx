@@ -1,8 +1,10 @@
+import { LiveText } from "./LiveText.tsx";
 import { type LiveValue, paintText, useLivePaint } from "./live-value.ts";
 
 export interface WheelAngleReadoutProps {
   /** The live wheel angle in whole degrees. */
   readonly angle: LiveValue<number>;
+  /** Gives the read-out its width. */
   readonly className?: string;
 }
 
@@ -12,5 +14,5 @@ function paintAngle(element: HTMLElement, angle: number) {
 
 export function WheelAngleReadout({ angle, className }: WheelAngleReadoutProps) {
   const ref = useLivePaint<number, HTMLSpanElement>(angle, paintAngle);
-  return <span ref={ref} className={className} data-testid="wheel-angle-readout" />;
+  return <LiveText textRef={ref} className={className} data-testid="wheel-angle-readout" />;
 }

@@ -1,11 +1,13 @@
 import { makeStyles, tokens } from "@fluentui/react-components";
-import { memo } from "react";
+import { memo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { LiveBar } from "./LiveBar.tsx";
-import type { LiveValue } from "./live-value.ts";
+import { LiveText } from "./LiveText.tsx";
+import { type LiveValue, paintText, useLiveEffect } from "./live-value.ts";
 import { type DeviceCardClick, QuickCardFrame } from "./QuickCardFrame.tsx";
 import {
   type ConnectedDeviceRecord,
+  pressedButtonCodes,
   pressedButtonLabels,
   quickCardTabValue,
   type WheelPresetView,
@@ -15,8 +17,8 @@ import { RotatingWheelPicture } from "./RotatingWheelPicture.tsx";
 export interface WheelQuickCardProps {
   readonly connectedDeviceObject: ConnectedDeviceRecord;
   readonly handleDeviceCardClick: DeviceCardClick;
-  /** 1-based numbers of the pressed buttons, ascending. */
-  readonly pressedButtonCodes: readonly number[];
+  /** The rim's button record (1 for a pressed button), as the device reports it. */
+  readonly wheelButtons: LiveValue<readonly number[]>;
   /** Paddle positions in per cent, with fraction. */
   readonly wheelPedalLeft: LiveValue<number>;
   readonly wheelPedalRight: LiveValue<number>;
@@ -44,7 +46,8 @@ const useStyles = makeStyles({
     fontSize: tokens.fontSizeBase200,
     fontWeight: tokens.fontWeightSemibold,
   },
-  line: { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", maxWidth: "80px" },
+  // Two lines of fixed size: a press changes their text and lays out nothing around them.
+  line: { width: "80px", textAlign: "center" },
 });
 
 function WheelQuickCardView(props: WheelQuickCardProps) {
@@ -55,6 +58,18 @@ function WheelQuickCardView(props: WheelQuickCardProps) {
   // A rim that has no current preset yet shows plain button numbers and unsynchronised paddles.
   const preset = wheelKey ? props.getCurrentSelectedWheelPreset(wheelKey) : undefined;
   const synced = preset?.presetInfo?.clutch_mode === "sync";
+  const lines = [useRef<HTMLSpanElement>(null), useRef<HTMLSpanElement>(null)];
+  // Buttons change many times a second while a driver uses them: painted, not rendered.
+  useLiveEffect(
+    props.wheelButtons,
+    (buttons) => {
+      const labels = pressedButtonLabels(pressedButtonCodes(buttons), preset);
+      lines.forEach((line, index) => {
+        if (line.current) paintText(line.current, labels[index] ?? "");
+      });
+    },
+    [preset],
+  );
   return (
     <QuickCardFrame
       title={wheel?.name || t("home.wheel")}
@@ -77,11 +92,9 @@ function WheelQuickCardView(props: WheelQuickCardProps) {
           label="Left paddle"
         />
         <div className={styles.buttons} data-testid="pressed-buttons">
-          {pressedButtonLabels(props.pressedButtonCodes, preset).map((label, index) => (
+          {lines.map((line, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: two fixed lines
-            <span key={index} className={styles.line}>
-              {label}
-            </span>
+            <LiveText key={index} textRef={line} className={styles.line} />
           ))}
         </div>
         <LiveBar

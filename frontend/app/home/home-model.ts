@@ -17,6 +17,10 @@ export interface HomeLiveValues {
   readonly wheelPedalLeft: LiveValue<number>;
   readonly wheelPedalRight: LiveValue<number>;
   readonly wheelAngle: LiveValue<number>;
+  readonly wheelButtons: LiveValue<readonly number[]>;
+  /** The gear texts the application state shows ("N", "R", "1", … and "+", "-", "N"). */
+  readonly hshifterGears: LiveValue<string>;
+  readonly hshifterSqGears: LiveValue<string>;
 }
 
 export interface HomeGames {
@@ -53,10 +57,7 @@ export interface HomeModel {
     deviceId: number | undefined,
     firmware: string | undefined,
   ) => string | undefined;
-  readonly wheelButtons: readonly number[];
   readonly hshifterMode: string;
-  readonly hshifterGears: string;
-  readonly hshifterSqGears: string;
   readonly isYarrikConnected: boolean;
   readonly isYarrikSConnected: boolean;
   readonly isYarrikSHConnected: boolean;

@@ -31,10 +31,40 @@ export function constantLive<T>(value: T): LiveValue<T> {
   return { get: () => value, subscribe: () => () => {} };
 }
 
+const due = new Set<() => void>();
+let frame = 0;
+
+/** Runs every paint asked for since the last frame, in one animation-frame callback for the page. */
+function paintDue(): void {
+  frame = 0;
+  const paints = [...due];
+  due.clear();
+  for (const paint of paints) {
+    try {
+      paint();
+    } catch (error) {
+      // One faulty paint must not keep the other live values from drawing; the error still
+      // reaches the page's error handler.
+      if (typeof reportError === "function") reportError(error);
+      else
+        queueMicrotask(() => {
+          throw error;
+        });
+    }
+  }
+}
+
+/** Asks for `paint` at the next animation frame; asked again before then, it still runs once. */
+function paintAtNextFrame(paint: () => void): void {
+  due.add(paint);
+  if (frame === 0) frame = requestAnimationFrame(paintDue);
+}
+
 /**
  * Calls `paint` with the latest value of `source` at most once per animation frame, without a
- * React render: many changes within one frame cost one paint, of the newest value. A change of
- * `redrawWhen` (what the paint shows besides the value, such as its unit) paints at once.
+ * React render: many changes within one frame cost one paint, of the newest value, and every live
+ * value of the page paints in the same frame callback. A change of `redrawWhen` (what the paint
+ * shows besides the value, such as its unit) paints at once.
  */
 export function useLiveEffect<T>(
   source: LiveValue<T>,
@@ -44,18 +74,12 @@ export function useLiveEffect<T>(
   const paintRef = useRef(paint);
   paintRef.current = paint;
   useEffect(() => {
-    let frame = 0;
-    const draw = () => {
-      frame = 0;
-      paintRef.current(source.get());
-    };
+    const draw = () => paintRef.current(source.get());
     draw();
-    const unsubscribe = source.subscribe(() => {
-      if (frame === 0) frame = requestAnimationFrame(draw);
-    });
+    const unsubscribe = source.subscribe(() => paintAtNextFrame(draw));
     return () => {
       unsubscribe();
-      if (frame !== 0) cancelAnimationFrame(frame);
+      due.delete(draw);
     };
   }, [source, ...redrawWhen]);
 }
@@ -100,6 +124,15 @@ export function paintText(element: Element, text: string): void {
 /** Sets a custom property that a compositor-only style (a transform) reads. */
 export function paintStyleVariable(element: HTMLElement, name: string, value: string): void {
   if (changed(element, name, value)) element.style.setProperty(name, value);
+}
+
+/**
+ * Sets the element's own `transform` (a compositor-only property) when it changes. Written inline
+ * and not through a custom property: the browser then applies the one declaration to the style it
+ * has, where a changed custom property makes it match every rule of the element again.
+ */
+export function paintTransform(element: HTMLElement, transform: string): void {
+  if (changed(element, "transform", transform)) element.style.transform = transform;
 }
 
 /** Sets an attribute only when its text changes. */

@@ -204,7 +204,7 @@ function wheelProps(overrides: Partial<WheelQuickCardProps> = {}): WheelQuickCar
   return {
     connectedDeviceObject: { base: { device_id: 2 }, wheel: { name: "Dravik", device_id: 2 } },
     handleDeviceCardClick: vi.fn(),
-    pressedButtonCodes: [],
+    wheelButtons: constantLive([]),
     wheelPedalLeft: constantLive(30),
     wheelPedalRight: constantLive(70),
     getCurrentSelectedWheelPreset: () => undefined,
@@ -216,17 +216,19 @@ function wheelProps(overrides: Partial<WheelQuickCardProps> = {}): WheelQuickCar
 }
 
 const paddleLevels = () =>
-  screen.getAllByRole("meter").map((bar) => bar.style.getPropertyValue("--bar-level"));
+  screen.getAllByRole("meter").map((bar) => (bar.firstElementChild as HTMLElement).style.transform);
 
 describe("wheel card", () => {
   it("draws a rim without a current preset: plain button numbers, paddles apart", () => {
-    renderThemed(<WheelQuickCard {...wheelProps({ pressedButtonCodes: [3, 7, 9] })} />);
+    renderThemed(
+      <WheelQuickCard {...wheelProps({ wheelButtons: constantLive([0, 0, 1, 0, 0, 0, 1, 0, 1]) })} />,
+    );
     expect(
       within(screen.getByTestId("pressed-buttons"))
         .getAllByText(/B\d/)
         .map((n) => n.textContent),
     ).toEqual(["B3", "B7"]);
-    expect(paddleLevels()).toEqual(["30%", "70%"]);
+    expect(paddleLevels()).toEqual(["scaleY(0.3)", "scaleY(0.7)"]);
   });
 
   it("names buttons by their alias and moves both bars with the left paddle when synchronised", () => {
@@ -235,11 +237,14 @@ describe("wheel card", () => {
     };
     renderThemed(
       <WheelQuickCard
-        {...wheelProps({ pressedButtonCodes: [3, 7], getCurrentSelectedWheelPreset: () => preset })}
+        {...wheelProps({
+          wheelButtons: constantLive([0, 0, 1, 0, 0, 0, 1]),
+          getCurrentSelectedWheelPreset: () => preset,
+        })}
       />,
     );
     expect(screen.getByTestId("pressed-buttons").textContent).toBe("PITB7");
-    expect(paddleLevels()).toEqual(["30%", "30%"]);
+    expect(paddleLevels()).toEqual(["scaleY(0.3)", "scaleY(0.3)"]);
   });
 
   it("turns the picture by the live angle, on the next frame and without drawing the card again", async () => {
@@ -256,19 +261,19 @@ describe("wheel card", () => {
     const drawsBefore = presetLookups.mock.calls.length;
     for (const value of [10, 45, -90]) angle.setState({ wheelAngle: value });
     await nextFrame();
-    expect(screen.getByTestId("wheel-picture").style.getPropertyValue("--wheel-turn")).toBe("-90deg");
+    expect(screen.getByTestId("wheel-picture").style.transform).toBe("rotate(-90deg)");
     expect(presetLookups.mock.calls.length).toBe(drawsBefore);
   });
 
   it.each([
-    ["a wheel without a base stands upright", { wheel: { device_id: 2 } }, "0deg", "wheel-2.svg"],
-    ["no wheel: the picture of wheel 3, upright", {}, "0deg", "wheel-3.svg"],
+    ["a wheel without a base stands upright", { wheel: { device_id: 2 } }, "rotate(0deg)", "wheel-2.svg"],
+    ["no wheel: the picture of wheel 3, upright", {}, "rotate(0deg)", "wheel-3.svg"],
   ])("%s", (_, devices: ConnectedDeviceRecord, turn, src) => {
     renderThemed(
       <WheelQuickCard {...wheelProps({ connectedDeviceObject: devices, wheelAngle: constantLive(300) })} />,
     );
     const picture = screen.getByTestId("wheel-picture") as HTMLImageElement;
-    expect(picture.style.getPropertyValue("--wheel-turn")).toBe(turn);
+    expect(picture.style.transform).toBe(turn);
     expect(picture.getAttribute("src")).toBe(src);
   });
 
@@ -300,7 +305,7 @@ describe("pedal and handbrake cards", () => {
     ]);
     axes.setState({ clutch: 12, brake: 57, throttle: 100 });
     await nextFrame();
-    expect(paddleLevels()).toEqual(["12%", "57%", "100%"]);
+    expect(paddleLevels()).toEqual(["scaleY(0.12)", "scaleY(0.57)", "scaleY(1)"]);
   });
 
   it.each([
@@ -363,7 +368,7 @@ describe("pedal and handbrake cards", () => {
       fireEvent.click(screen.getByRole("button", { name: "home.update" }));
       expect(click).toHaveBeenCalledWith(expect.anything(), tab);
     } else {
-      expect(paddleLevels()).toEqual(["40%"]);
+      expect(paddleLevels()).toEqual(["scaleY(0.4)"]);
     }
   });
 });
@@ -376,8 +381,8 @@ function shifterProps(overrides: Partial<ShifterQuickCardProps> = {}): ShifterQu
     isYarrikSConnected: false,
     isYarrikSHConnected: false,
     hshifterMode: "H",
-    hshifterGears: "3",
-    hshifterSqGears: "+",
+    hshifterGears: constantLive("3"),
+    hshifterSqGears: constantLive("+"),
     getConnectionDevice: (id) => (id === 2 ? "Yarriks" : id === 3 ? "Yarriksh" : undefined),
     pictures: { hshifter: "h.svg", sshifter1: "s1.svg", sshifter2: "s2.svg" },
     ...overrides,

@@ -5,6 +5,7 @@
  */
 import { makeStyles, tokens } from "@fluentui/react-components";
 import { useEffect, useRef } from "react";
+import { LiveText } from "../../app/home/LiveText.tsx";
 import { paintText } from "../../app/home/live-value.ts";
 import { wheelPictureById } from "../../assets/rims/rim-pictures.ts";
 import { useAppStateStores, useDeviceMirror } from "../../state/app-state.tsx";
@@ -12,8 +13,19 @@ import { useAppStateStores, useDeviceMirror } from "../../state/app-state.tsx";
 const useStyles = makeStyles({
   root: { display: "flex", flexDirection: "column", alignItems: "center", gap: tokens.spacingVerticalXS },
   picture: { width: "50%", willChange: "transform" },
-  angle: { fontSize: tokens.fontSizeBase500, fontWeight: tokens.fontWeightSemibold },
-  large: { fontSize: tokens.fontSizeHero900, fontWeight: tokens.fontWeightBold },
+  // Wide enough for "-1260°": a new angle never changes the box's size.
+  angle: {
+    width: "4em",
+    textAlign: "center",
+    fontSize: tokens.fontSizeBase500,
+    fontWeight: tokens.fontWeightSemibold,
+  },
+  large: {
+    width: "4em",
+    textAlign: "center",
+    fontSize: tokens.fontSizeHero900,
+    fontWeight: tokens.fontWeightBold,
+  },
 });
 
 export function LiveWheelAngle() {
@@ -44,7 +56,11 @@ export function LiveWheelAngle() {
       {picture && (
         <img ref={image} className={classes.picture} src={picture} alt="" data-testid="live-angle-picture" />
       )}
-      <span ref={text} className={picture ? classes.angle : classes.large} data-testid="live-angle-text" />
+      <LiveText
+        textRef={text}
+        className={picture ? classes.angle : classes.large}
+        data-testid="live-angle-text"
+      />
     </div>
   );
 }

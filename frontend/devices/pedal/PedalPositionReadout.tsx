@@ -6,7 +6,8 @@
 import { makeStyles, Text, tokens } from "@fluentui/react-components";
 import { useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
-import { liveValueOf, paintStyleVariable, paintText, useLiveEffect } from "../../app/home/live-value.ts";
+import { LiveText } from "../../app/home/LiveText.tsx";
+import { liveValueOf, paintText, paintTransform, useLiveEffect } from "../../app/home/live-value.ts";
 import { useCurrentPresets } from "../../state/app-state.tsx";
 import { axisRawPerPercent } from "../../state/device-constants.ts";
 import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
@@ -20,7 +21,14 @@ const useStyles = makeStyles({
     gap: tokens.spacingHorizontalS,
     height: "28px",
   },
-  value: { display: "inline-block", minWidth: "4ch", textAlign: "end" },
+  // Wide enough for "100%" and "200kg": a new value never changes the box's size.
+  value: {
+    width: "5ch",
+    textAlign: "end",
+    fontSize: tokens.fontSizeBase300,
+    lineHeight: tokens.lineHeightBase300,
+    fontWeight: tokens.fontWeightSemibold,
+  },
   bar: {
     position: "relative",
     height: "8px",
@@ -34,7 +42,8 @@ const useStyles = makeStyles({
     position: "absolute",
     inset: 0,
     transformOrigin: "left",
-    transform: "scaleX(var(--pedal-output, 0))",
+    transform: "scaleX(0)",
+    willChange: "transform",
     backgroundColor: tokens.colorBrandBackground,
   },
   raw: {
@@ -44,7 +53,8 @@ const useStyles = makeStyles({
     top: "3px",
     height: "2px",
     transformOrigin: "left",
-    transform: "scaleX(var(--pedal-raw, 0))",
+    transform: "scaleX(0)",
+    willChange: "transform",
     backgroundColor: "#ffffff",
   },
 });
@@ -75,7 +85,8 @@ export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionR
   const store = useLiveAxesStore();
   const axes = useMemo(() => liveValueOf(store, (value) => value.axesValue), [store]);
   const text = useRef<HTMLSpanElement>(null);
-  const bar = useRef<HTMLDivElement>(null);
+  const fill = useRef<HTMLDivElement>(null);
+  const rawLine = useRef<HTMLDivElement>(null);
   // The axes change up to 50 times a second: painted into the text node and the bar's scale,
   // never through a render of this read-out.
   useLiveEffect(
@@ -85,10 +96,8 @@ export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionR
       if (text.current) {
         paintText(text.current, showKg ? `${kgOf(value.brake_raw ?? 0)}kg` : `${output}%`);
       }
-      if (bar.current) {
-        paintStyleVariable(bar.current, "--pedal-output", String(clampShare(output)));
-        paintStyleVariable(bar.current, "--pedal-raw", String(clampShare(percentOf(value[raw]))));
-      }
+      if (fill.current) paintTransform(fill.current, `scaleX(${clampShare(output)})`);
+      if (rawLine.current) paintTransform(rawLine.current, `scaleX(${clampShare(percentOf(value[raw]))})`);
     },
     [showKg, kgOf],
   );
@@ -97,13 +106,13 @@ export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionR
       <div className={classes.head}>
         <Text size={200}>{t("devices.pedals.basic.currentPosition")}</Text>
         <span>
-          <Text weight="semibold" className={classes.value} data-testid={`position-${channel}`} ref={text} />
+          <LiveText textRef={text} className={classes.value} data-testid={`position-${channel}`} />
           {children}
         </span>
       </div>
-      <div ref={bar} className={classes.bar} data-testid={`position-bar-${channel}`}>
-        <div className={classes.fill} />
-        <div className={classes.raw} />
+      <div className={classes.bar} data-testid={`position-bar-${channel}`}>
+        <div ref={fill} className={classes.fill} />
+        <div ref={rawLine} className={classes.raw} />
       </div>
     </div>
   );

@@ -129,7 +129,7 @@ const games = [
 describe("the setup guides on the Game Guide tab", () => {
   it.each([
     ["en", "Game Guide"],
-    ["zh", "Game Guide"],
+    ["zh", "游戏指南"],
   ] as const)(
     "show three games' guides in %s with every picture loaded from the picture server",
     async (language, tab) => {
@@ -186,7 +186,7 @@ describe("the setup guides on the Game Guide tab", () => {
 
   it("shows the coming-soon line for a game whose guide is not written yet", async () => {
     const page = await openGamesPage("zh");
-    await openGuide(page, "Forza Motorsport 7", "Game Guide");
+    await openGuide(page, "Forza Motorsport 7", "游戏指南");
     await guide(page).getByText("此游戏的向导即将上线").waitFor();
     expect((await drawnElements(page)).map((element) => element.look)).toEqual(["comingSoon"]);
     await screenshot(page, "guide-coming-soon-zh");

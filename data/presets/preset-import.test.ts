@@ -34,7 +34,6 @@ describe("preset record check", () => {
     ["supportDevice", { type: "base" }],
     ["supportDevice", [{ type: "base", deviceIdbyType: "2" }]],
     ["categories", ["ac", 3]],
-    ["tags", null],
     ["tags", "drift"],
     ["isCloudSynced", "false"],
     ["isVelmoraPreset", 1],
@@ -173,6 +172,12 @@ describe("share-code import", () => {
     expect(first.preset.presetId).not.toBe(builtInWheelPresets[40]!.presetId);
     expect(first.preset.presetInfo).toEqual(builtInWheelPresets[40]!.presetInfo);
     expect(first.preset).toMatchObject({ shareId: "Zz99Yy88", isCloudSynced: true, presetName: "Tessik B" });
+  });
+
+  it("takes a record whose tags are null (the service's form of no tags) with an empty tag list", () => {
+    expect(isValidPreset({ ...basePreset(), tags: null })).toBe(true);
+    const result = importSharedPreset(serviceRecord({ ...builtInBasePresets[3], tags: null }), "base");
+    expect(result.ok && result.preset.tags).toEqual([]);
   });
 
   it("takes the presetId it is given", () => {

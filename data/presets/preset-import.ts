@@ -10,7 +10,7 @@ import { checkBasePresetInfo } from "./base-preset-info.ts";
 import { copyRecord } from "./deep-freeze.ts";
 import { completePedalPresetInfo } from "./pedal-preset-completion.ts";
 import { checkPedalPresetInfo } from "./pedal-preset-info.ts";
-import { newPresetId, type Preset, type SharedPresetDeviceType } from "./preset-record.ts";
+import { newPresetId, type Preset, type SharedPresetDeviceType, withTagList } from "./preset-record.ts";
 import { takeInPresetRecord } from "./preset-sanitizer.ts";
 import { type Invalid, invalid, type ValidationResult } from "./validation-result.ts";
 import { checkWheelPresetInfo } from "./wheel-preset-info.ts";
@@ -52,7 +52,7 @@ export function checkImportedPreset(record: unknown, deviceType: SharedPresetDev
 export function importPreset(record: unknown, deviceType: SharedPresetDeviceType): ImportResult {
   const checked = checkImportedPreset(record, deviceType);
   if (!checked.ok) return checked;
-  const preset = copyRecord(checked.preset) as Preset;
+  const preset = withTagList(copyRecord(checked.preset) as Preset);
   if (deviceType === "pedal") completePedalPresetInfo(preset.presetInfo);
   return { ok: true, preset };
 }

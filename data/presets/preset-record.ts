@@ -34,8 +34,8 @@ const presetShape = {
   supportDevice: z.array(supportDeviceEntrySchema),
   /** Game keys; an empty list offers the preset for every game. */
   categories: z.array(z.string()),
-  /** User tags chosen in the save dialog. */
-  tags: z.array(z.string()),
+  /** User tags chosen in the save dialog; the web service sends null for a record without any. */
+  tags: z.array(z.string()).nullable(),
   /** A maker preset; a record without the field counts as a user preset. */
   isVelmoraPreset: z.boolean().optional(),
   isCloudSynced: z.boolean().optional(),
@@ -54,10 +54,19 @@ export const presetRecordSchema = z.looseObject(presetShape);
 
 type PresetFields = z.infer<z.ZodObject<typeof presetShape>>;
 
-export type Preset<TInfo = PresetInfoObject> = Omit<PresetFields, "presetInfo" | "supportDevice"> & {
+export type Preset<TInfo = PresetInfoObject> = Omit<PresetFields, "presetInfo" | "supportDevice" | "tags"> & {
   presetInfo: TInfo;
   supportDevice: SupportDeviceEntry[];
+  tags: string[];
 };
+
+/**
+ * A checked record as the lists keep it: no tags become the empty list, whether the service sent
+ * null or the reduced copy left the null out.
+ */
+export function withTagList<T extends { tags?: unknown }>(record: T): T {
+  return record.tags === null || record.tags === undefined ? { ...record, tags: [] } : record;
+}
 
 export function checkPreset(record: unknown): ValidationResult {
   return checkWith(presetRecordSchema, record);

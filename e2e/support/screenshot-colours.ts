@@ -1,6 +1,7 @@
 /**
  * Reads the pixels of a PNG screenshot (8-bit RGB or RGBA, not interlaced, as Chromium writes
- * them), so that tests can check the colours a page really shows.
+ * them), so that tests can check the colours a page really shows, and the WCAG contrast of two
+ * colours.
  */
 import zlib from "node:zlib";
 
@@ -77,4 +78,32 @@ export function hexColour(hex: string): Rgb {
 /** Whether two colours are the same within a small tolerance per channel (anti-aliasing, rounding). */
 export function isNear(actual: Rgb, expected: Rgb, tolerance = 6): boolean {
   return actual.every((channel, index) => Math.abs(channel - expected[index]!) <= tolerance);
+}
+
+const channel = (value: number) => {
+  const v = value / 255;
+  return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+};
+const luminance = ([r, g, b]: Rgb) => 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+
+/** The WCAG 2 contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: Rgb, b: Rgb): number {
+  const [x, y] = [luminance(a), luminance(b)];
+  return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05);
+}
+
+/** A colour as CSS writes it: "#rgb", "#rrggbb" or "rgb(r, g, b)". */
+export function cssColour(text: string): Rgb {
+  const numbers = text.match(/^rgba?\((\d+),\s*(\d+),\s*(\d+)/);
+  if (numbers) return [Number(numbers[1]), Number(numbers[2]), Number(numbers[3])];
+  const short = text.match(/^#([0-9a-f])([0-9a-f])([0-9a-f])$/i);
+  if (short)
+    return hexColour(
+      `#${short
+        .slice(1)
+        .map((digit) => digit + digit)
+        .join("")}`,
+    );
+  if (/^#[0-9a-f]{6}$/i.test(text)) return hexColour(text);
+  throw new Error(`not a colour this reads: ${text}`);
 }

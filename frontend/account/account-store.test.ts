@@ -296,6 +296,47 @@ describe("answers the store cannot use", () => {
     expect(storage.values.size).toBe(0);
   });
 
+  describe("cloud presets at sign-in", () => {
+    /** The service: a sign-in that succeeds, and the given base list from the preset download. */
+    const serviceWithBaseList = (base: unknown[]): typeof fetch =>
+      (async (input: string | URL | Request) => {
+        const url = String(input instanceof Request ? input.url : input);
+        const body = url.includes("getAllUserPreset")
+          ? { code: 0, result: { base, pedal: [], wheel: [] } }
+          : { code: 0, result: { userInfo: { userNickname: "x" }, access_token: "tok" } };
+        return new Response(JSON.stringify(body), { status: 200 });
+      }) as typeof fetch;
+    const serviceRecord = (fields: Record<string, unknown>) => {
+      const { presetInfo, ...rest } = builtInBasePresets[0]!;
+      return { ...rest, presetId: "p1", presetInfo: JSON.stringify(presetInfo), ...fields };
+    };
+
+    it("keeps a record whose tags are null, with an empty tag list, and names no preset", async () => {
+      const store = newStore(serviceWithBaseList([serviceRecord({ presetName: "Spa wet", tags: null })]));
+      await store.getState().login("someone", "pw");
+      expect(cloudLists.base).toHaveLength(1);
+      expect(cloudLists.base![0]).toMatchObject({ presetName: "Spa wet", tags: [], isCloudSynced: true });
+      expect(store.getState().leftOutCloudPresets).toEqual([]);
+    });
+
+    it("names each record it must leave out, and keeps the others", async () => {
+      const store = newStore(
+        serviceWithBaseList([
+          serviceRecord({ presetName: "Good one", tags: ["rain"] }),
+          serviceRecord({ presetName: "Tags as text", presetId: "p2", tags: "rain" }),
+          serviceRecord({ presetName: "No settings", presetId: "p3", presetInfo: "{}" }),
+        ]),
+      );
+      await store.getState().login("someone", "pw");
+      expect(cloudLists.base!.map((record) => (record as { presetName: string }).presetName)).toEqual([
+        "Good one",
+      ]);
+      expect(store.getState().leftOutCloudPresets).toEqual(["Tags as text", "No settings"]);
+      store.getState().clearLeftOutCloudPresets();
+      expect(store.getState().leftOutCloudPresets).toEqual([]);
+    });
+  });
+
   it("keeps the cloud lists when the preset download is not what it should be, and still signs in", async () => {
     const { nickname, password } = await activatedAccount();
     await setFaults(web.url, [{ path: "/api/v1/drivon/getAllUserPreset", answer: "not-json" }]);

@@ -8,7 +8,7 @@ import { createStore, type StoreApi } from "zustand/vanilla";
 import { isJsonObject } from "../../common/json-object.ts";
 import { downloadedCloudPreset } from "../../data/presets/cloud-preset-form.ts";
 import { checkImportedPreset } from "../../data/presets/preset-import.ts";
-import type { Preset, SharedPresetDeviceType } from "../../data/presets/preset-record.ts";
+import { type Preset, type SharedPresetDeviceType, withTagList } from "../../data/presets/preset-record.ts";
 import type { CallOutcome, ServiceResponse } from "../web-service/transport.ts";
 import {
   type AuthHeaders,
@@ -86,6 +86,8 @@ export interface AccountValues extends FieldMarks {
   isPendingActivate: boolean;
   /** A translated notice when the service answered something that cannot be used; "" otherwise. */
   serviceNotice: string;
+  /** Names of the cloud presets the last sign-in could not take in; the shell names them in a toast. */
+  leftOutCloudPresets: readonly string[];
 }
 
 /** The fields of the login page that carry a mark. */
@@ -120,6 +122,7 @@ export interface AccountActions extends Setters<FieldMarks> {
   handleCancelVerify(): void;
   handleCancelReset(): void;
   clearServiceNotice(): void;
+  clearLeftOutCloudPresets(): void;
   /** The second read of the stored sign-in, once the page has mounted. */
   readStoredSignIn(): void;
 }
@@ -259,6 +262,7 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
       const result = response.result;
       if (!isJsonObject(result)) return refuse("getAllUserPreset", "no preset lists");
       const lists: Partial<Record<SharedPresetDeviceType, Preset[]>> = {};
+      const leftOut: string[] = [];
       for (const deviceType of ["base", "pedal", "wheel"] as const) {
         const records = result[deviceType];
         if (!Array.isArray(records)) return refuse("getAllUserPreset", `no ${deviceType} list`);
@@ -268,8 +272,12 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
           if (!downloaded.ok) return refuse("getAllUserPreset", downloaded.reason);
           // Nothing reaches a device unchecked, also from the user's own cloud list.
           const check = checkImportedPreset(downloaded.preset, deviceType);
-          if (check.ok) kept.push(check.preset);
-          else warn(`a cloud ${deviceType} preset is left out: ${check.reason}`);
+          if (check.ok) kept.push(withTagList(check.preset));
+          else {
+            warn(`a cloud ${deviceType} preset is left out: ${check.reason}`);
+            const name = (downloaded.preset as { presetName?: unknown }).presetName;
+            leftOut.push(typeof name === "string" && name !== "" ? name : `(${deviceType})`);
+          }
         }
         lists[deviceType] = kept;
       }
@@ -277,6 +285,7 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
       appState.setUserBasePresets(lists.base!);
       appState.setUserPedalPresets(lists.pedal!);
       appState.setUserWheelPresets(lists.wheel!);
+      set({ leftOutCloudPresets: leftOut });
     };
 
     const fieldSetters = Object.fromEntries(
@@ -316,6 +325,7 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
       isPendingVerifyCode: false,
       isPendingActivate: false,
       serviceNotice: "",
+      leftOutCloudPresets: [],
 
       readStoredSignIn: () => {
         const loggedIn = parseJsonText(storage.getValue("is_logged_in"));
@@ -482,6 +492,7 @@ export function createAccountStore(deps: AccountDependencies): AccountStore {
       handleCancelVerify: () => set({ requireVerifyCode: false }),
       handleCancelReset: () => set({ resetPasswordVerifyed: false }),
       clearServiceNotice: () => set({ serviceNotice: "" }),
+      clearLeftOutCloudPresets: () => set({ leftOutCloudPresets: [] }),
     };
   });
 }

@@ -11,6 +11,10 @@ const useStyles = makeStyles({
   strip: { justifyContent: "center", flexWrap: "wrap" },
   tab: { display: "flex", flexDirection: "column", alignItems: "center", gap: tokens.spacingVerticalXS },
   disconnected: { opacity: 0.3 },
+  // Only the selected tab is underlined. The toolkit also underlines the tab under the pointer,
+  // and when a device comes or goes the tabs reorder under a resting pointer, which then reads
+  // as a second selection.
+  unmarkedHover: { "::before": { display: "none" } },
   picture: { width: "64px", height: "64px", objectFit: "contain" },
   label: { minHeight: "16px" },
   dot: { width: "8px", height: "8px", borderRadius: tokens.borderRadiusCircular, marginTop: "4px" },
@@ -47,7 +51,7 @@ export function DeviceTabStrip() {
             value={tabValue(tab)}
             disabled={!connected}
             aria-label={t(tab.displayText)}
-            className={mergeClasses(!connected && classes.disconnected)}
+            className={mergeClasses(classes.unmarkedHover, !connected && classes.disconnected)}
             data-testid={`device-tab-${tab.key}`}
           >
             <span className={classes.tab}>

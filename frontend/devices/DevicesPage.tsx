@@ -17,7 +17,15 @@ import { YarrikShifterPage } from "./shifter/YarrikShifterPage.tsx";
 import { YarriksShifterPage } from "./shifter/YarriksShifterPage.tsx";
 
 const useStyles = makeStyles({
-  page: { display: "flex", flexDirection: "column", height: "100%", gap: tokens.spacingVerticalM },
+  // The same inner padding as the home page.
+  page: {
+    display: "flex",
+    flexDirection: "column",
+    height: "100%",
+    gap: tokens.spacingVerticalM,
+    padding: "16px",
+    boxSizing: "border-box",
+  },
   // The scroll bar is always there: a live value that changed a page's height by a pixel would
   // otherwise make the bar come and go, and each time lay out the whole page again.
   area: { flexGrow: 1, overflowY: "scroll", scrollbarGutter: "stable", minHeight: 0 },

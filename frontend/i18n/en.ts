@@ -813,6 +813,9 @@ export const enTranslationTable = {
     rpmBrightness: "RPM light brightness",
     clutchPosition: "Clutch {{number}} position",
   },
+  cloudPresets: {
+    leftOut: "These cloud presets could not be used and were left out: {{names}}",
+  },
   errorDialog: {
     back: "Back",
     theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu:

@@ -3,7 +3,14 @@
  * its base table shallowly: each top-level entry it holds replaces the base's entry whole.
  */
 import { enTranslationTable } from "./en.ts";
+import { esTranslationTable } from "./es.ts";
+import { frTranslationTable } from "./fr.ts";
+import { itTranslationTable } from "./it.ts";
+import { jaTranslationTable } from "./ja.ts";
+import { krTranslationTable } from "./kr.ts";
 import type { LanguageCode } from "./languages.ts";
+import { zhTranslationTable } from "./zh.ts";
+import { zhHantTranslationTable } from "./zh-hant.ts";
 
 export type TextTree = { readonly [name: string]: string | TextTree };
 
@@ -38,7 +45,36 @@ export function buildI18nResources(tables: TranslationTables): Readonly<Record<L
   });
 }
 
-export const i18nResources = buildI18nResources({ en: enTranslationTable });
+/**
+ * The tables the page ships. A language's table is added here once it holds every key; the
+ * table checks run over each table of this list.
+ */
+export const translationTables: TranslationTables = Object.freeze({
+  en: enTranslationTable,
+  zh: zhTranslationTable,
+  zhHant: zhHantTranslationTable,
+  es: esTranslationTable,
+  it: itTranslationTable,
+  fr: frTranslationTable,
+  kr: krTranslationTable,
+  ja: jaTranslationTable,
+});
+
+export type TableName = keyof TranslationTables;
+
+/** The code of each table of the list above. */
+export const tableLanguages = Object.freeze({
+  en: "en",
+  zh: "zh",
+  zhHant: "zh-Hant",
+  es: "es",
+  fr: "fr",
+  it: "it",
+  kr: "kr",
+  ja: "ja",
+} as const satisfies Record<keyof TranslationTables, LanguageCode>);
+
+export const i18nResources = buildI18nResources(translationTables);
 
 /** The text at a dotted key in one tree, or undefined when the path holds no text. */
 export function textAt(tree: TextTree, key: string): string | undefined {

@@ -641,6 +641,7 @@ export const textKeys: readonly string[] = Object.freeze([
   "wheelControls.rowColour",
   "wheelControls.rpmBrightness",
   "wheelControls.clutchPosition",
+  "cloudPresets.leftOut",
   "errorDialog.back",
   "errorDialog.theFollowingErrorOccurredClickTheBackButtonToReturnToTheMainMenu",
   "errorDialog.oops",

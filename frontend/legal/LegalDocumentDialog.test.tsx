@@ -9,7 +9,8 @@ import "../app/testing/no-motion.test-support.ts";
 import { BridgeProvider } from "../bridge/bridge-context.tsx";
 import { createBridgeHub } from "../bridge/event-hub.ts";
 import { createFakeBridge } from "../bridge/testing/fake-bridge.ts";
-import { languageCodes } from "../i18n/languages.ts";
+import { type LanguageCode, languageCodes } from "../i18n/languages.ts";
+import { i18nResources, textAt } from "../i18n/resources.ts";
 import { createTranslation } from "../i18n/translation.ts";
 import { LegalDocumentDialog } from "./LegalDocumentDialog.tsx";
 import type { LegalDocumentKind } from "./legal-texts.ts";
@@ -71,7 +72,11 @@ describe("the legal dialogs", () => {
   )("%s under %s shows its title and the built-in document", async (kind, language) => {
     renderDialog(kind, language);
     const dialog = await openDialog();
-    const title = kind === "privacyPolicy" ? "Privacy Policy" : "Terms of Use";
+    // The title is the agreement line's own link text in the language shown.
+    const titleKey =
+      kind === "privacyPolicy" ? "auth.agreements.privacypolicy" : "auth.agreements.termsofuse";
+    const title = textAt(i18nResources[language as LanguageCode], titleKey);
+    expect(title).toBeTruthy();
     expect(dialog.querySelector("h2")?.textContent).toBe(title);
     const expected =
       kind === "privacyPolicy"

@@ -14,7 +14,7 @@ import {
 } from "@fluentui/react-components";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { chineseFontFamily } from "../app/theme/build-theme.ts";
+import { chineseFontFamily, koreanFontFamily } from "../app/theme/build-theme.ts";
 import { useThemeContext } from "../app/theme/theme-context.ts";
 import { themeList } from "../app/theme/theme-table.ts";
 import { languageMenu } from "../i18n/languages.ts";
@@ -53,7 +53,7 @@ const useStyles = makeStyles({
   blockLabel: { fontWeight: tokens.fontWeightSemibold },
   menu: { minWidth: "360px" },
   // Each language's own name is in its own script, whatever the interface language.
-  ownScript: { fontFamily: `${tokens.fontFamilyBase}, '${chineseFontFamily}'` },
+  ownScript: { fontFamily: `${tokens.fontFamilyBase}, '${chineseFontFamily}', '${koreanFontFamily}'` },
   row: { display: "flex", alignItems: "center", gap: tokens.spacingHorizontalM },
 });
 

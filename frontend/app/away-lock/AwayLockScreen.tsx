@@ -36,7 +36,9 @@ const useStyles = makeStyles({
     gap: "12px",
     borderRadius: tokens.borderRadiusXLarge,
     backgroundImage: `linear-gradient(-45deg, ${tokens.colorNeutralBackground1}, ${tokens.colorNeutralBackground2})`,
-    color: "#fff",
+    // The theme's own text colour: white on the dark themes, dark on the light pink one, where
+    // white would not read on the pastel gradient.
+    color: tokens.colorNeutralForeground1,
   },
   title: { fontSize: tokens.fontSizeHero700, fontWeight: tokens.fontWeightSemibold, margin: 0 },
   field: { width: "320px" },

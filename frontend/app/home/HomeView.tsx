@@ -25,23 +25,25 @@ const shifterPictures = Object.freeze({
 const useStyles = makeStyles({
   page: {
     display: "grid",
-    gridTemplateRows: "56px 120px 230px minmax(0, 1fr)",
+    // The cards' row takes the rest of the window but never less than its cards need: on a
+    // smaller screen the page scrolls instead of cutting the cards' titles and angle row.
+    gridTemplateRows: "56px 120px 230px minmax(max-content, 1fr)",
     rowGap: "0",
     height: "100%",
     padding: "16px",
     boxSizing: "border-box",
-    overflow: "hidden",
+    overflowY: "auto",
+    scrollbarGutter: "stable",
   },
   header: { display: "flex", alignItems: "center", justifyContent: "space-between" },
   title: { margin: 0, fontSize: tokens.fontSizeHero700, fontWeight: tokens.fontWeightSemibold },
-  quick: { display: "flex", flexDirection: "column", gap: "8px", minHeight: 0 },
+  quick: { display: "flex", flexDirection: "column", gap: "8px" },
   heading: { margin: 0, fontSize: tokens.fontSizeBase500, fontWeight: tokens.fontWeightSemibold },
   cards: {
     display: "grid",
     gridTemplateColumns: "repeat(5, minmax(0, 1fr))",
     gap: "16px",
     flexGrow: 1,
-    minHeight: 0,
   },
 });
 

@@ -23,7 +23,14 @@ const useStyles = makeStyles({
     backgroundColor: "#333",
     cursor: "pointer",
   },
-  bannerPicture: { width: "100%", height: "100%", objectFit: "cover", display: "block" },
+  // A narrower window crops the banner's right-hand picture, never its headline on the left.
+  bannerPicture: {
+    width: "100%",
+    height: "100%",
+    objectFit: "cover",
+    objectPosition: "left center",
+    display: "block",
+  },
   side: {
     borderRadius: tokens.borderRadiusXLarge,
     backgroundColor: "#000",

@@ -30,7 +30,8 @@ const useStyles = makeStyles({
     height: "100%",
     minWidth: 0,
     borderRadius: tokens.borderRadiusXLarge,
-    overflow: "hidden",
+    // Clipped without becoming a scroll box, so the card is never shorter than its content.
+    overflow: "clip",
   },
   title: {
     margin: 0,
@@ -41,6 +42,7 @@ const useStyles = makeStyles({
     overflow: "hidden",
     textOverflow: "ellipsis",
     maxWidth: "80%",
+    flexShrink: 0,
   },
   preview: {
     display: "flex",
@@ -48,6 +50,7 @@ const useStyles = makeStyles({
     justifyContent: "center",
     minWidth: "120px",
     minHeight: "72px",
+    flexShrink: 0,
   },
   body: {
     display: "flex",
@@ -65,7 +68,9 @@ export function QuickCardFrame(props: QuickCardFrameProps) {
   const { currentTheme, homeCardClasses } = useThemeContext();
   return (
     <section className={mergeClasses(styles.card, homeCardClasses[currentTheme])} aria-label={props.title}>
-      <h3 className={styles.title}>{props.title}</h3>
+      <h3 className={styles.title} title={props.title}>
+        {props.title}
+      </h3>
       <div className={styles.preview}>{props.preview}</div>
       <div className={styles.body}>{props.connected && props.children}</div>
       {props.connected && (

@@ -24,7 +24,15 @@ const useStyles = makeStyles({
     cursor: "pointer",
     font: "inherit",
   },
-  logout: { position: "absolute", left: "50%", transform: "translateX(-50%)" },
+  // The log-out button lies over the whole chip, so no part of the nickname shows around it.
+  logout: {
+    position: "absolute",
+    inset: 0,
+    width: "100%",
+    height: "100%",
+    minWidth: 0,
+    borderRadius: tokens.borderRadiusXLarge,
+  },
 });
 
 /** The sign-in chip: the user's nickname, or a way to the sign-in page. */

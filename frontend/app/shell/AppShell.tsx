@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { Outlet, useLocation } from "react-router";
 import { useShallow } from "zustand/react/shallow";
 import { useAccount } from "../../account/account-context.tsx";
+import { LeftOutPresetsToast } from "../../account/LeftOutPresetsToast.tsx";
 import { useBridgeServices } from "../../bridge/bridge-context.tsx";
 import { currentLanguage } from "../../i18n/translation.ts";
 import { useDeviceMirror } from "../../state/app-state.tsx";
@@ -92,6 +93,7 @@ export function AppShell() {
   return (
     <ShellView model={model}>
       <Outlet />
+      <LeftOutPresetsToast />
     </ShellView>
   );
 }

@@ -33,7 +33,9 @@ const useStyles = makeStyles({
     // The selection bar stands outside the button's box beside a wide label; the toolkit's
     // button clips its content.
     overflow: "visible",
-    ":hover": { backgroundColor: tokens.colorSubtleBackgroundHover },
+    // The toolkit's hover colour is the brand red, which reads at 3.5:1 on the hover background.
+    ":hover": { backgroundColor: tokens.colorSubtleBackgroundHover, color: tokens.colorNeutralForeground1 },
+    ":hover:active": { color: tokens.colorNeutralForeground1 },
   },
   content: {
     position: "relative",

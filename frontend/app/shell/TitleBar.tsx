@@ -78,7 +78,8 @@ const useStyles = makeStyles({
     color: tokens.colorPaletteYellowForeground1,
   },
   warningIcon: { flexShrink: 0 },
-  warningText: { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" },
+  // Two warnings at once share the room: each is cut short with an ellipsis, its whole text in the tooltip.
+  warningText: { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 },
   buttons: { ...noDragRegion, display: "flex", margin: "4px", flexShrink: 0 },
 });
 

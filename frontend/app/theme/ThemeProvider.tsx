@@ -1,7 +1,13 @@
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import "./fonts.css";
-import { buildTheme, isChineseLanguage, resolveThemeKey, scrollbarRules } from "./build-theme.ts";
+import {
+  buildTheme,
+  cjkFallbackFamily,
+  isChineseLanguage,
+  resolveThemeKey,
+  scrollbarRules,
+} from "./build-theme.ts";
 import { useHomeCardClasses } from "./home-card-styles.ts";
 import { ThemeContext, type ThemeContextValue } from "./theme-context.ts";
 import type { ThemeKey } from "./theme-table.ts";
@@ -33,6 +39,7 @@ export function ThemeProvider({ storage, children }: ThemeProviderProps) {
   const { i18n } = useTranslation();
   const [currentTheme, setTheme] = useState<ThemeKey>(() => resolveThemeKey(storage.getValue("user_theme")));
   const isChinese = isChineseLanguage(i18n.language);
+  const cjkFallback = cjkFallbackFamily(i18n.language);
   const homeCardClasses = useHomeCardClasses();
 
   // Before paint, so the first frame already has the theme's scroll bars.
@@ -43,7 +50,10 @@ export function ThemeProvider({ storage, children }: ThemeProviderProps) {
   }, [storage, currentTheme]);
 
   const setCurrentTheme = useCallback((key: ThemeKey) => setTheme(resolveThemeKey(key)), []);
-  const theme = useMemo(() => buildTheme(currentTheme, isChinese), [currentTheme, isChinese]);
+  const theme = useMemo(
+    () => buildTheme(currentTheme, isChinese, cjkFallback),
+    [currentTheme, isChinese, cjkFallback],
+  );
   const value = useMemo<ThemeContextValue>(
     () => ({ currentTheme, setCurrentTheme, theme, homeCardClasses, isChinese }),
     [currentTheme, setCurrentTheme, theme, homeCardClasses, isChinese],

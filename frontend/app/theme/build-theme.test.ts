@@ -31,8 +31,9 @@ describe("themes", () => {
     expect(theme.statusLightConnected).toBe("#00ffbf");
     expect(theme.statusLightDisconnected).toBe("#ff552a");
     expect(theme.colorNeutralBackground1Hover).toBe("#FF4A4E");
-    expect(theme.colorNeutralBackgroundDisabled).toBe("#1B1F24");
-    expect(theme.colorSubtleBackgroundHover).toBe("#1B1F24");
+    // The light theme keeps light disabled and hover backgrounds, so its dark text reads on them.
+    expect(theme.colorNeutralBackgroundDisabled).toBe(dark ? "#1B1F24" : "#f0f0f0");
+    expect(theme.colorSubtleBackgroundHover).toBe(dark ? "#1B1F24" : "#f5f5f5");
     expect(theme.colorCompoundBrandBackground).toBe("#D13438");
     expect(theme.colorCompoundBrandStroke).toBe("#D13438");
     expect(theme.colorCompoundBrandStrokeHover).toBe("#FF4A4E");
@@ -43,14 +44,15 @@ describe("themes", () => {
     ["velmora", "#fff"],
     ["purple", "#fff"],
     ["blue", "#fff"],
-    ["pink", "#fff"],
-  ] as const)("%s carries the white disabled text", (key, colour) => {
+    // White would not read on the light theme's pastel backgrounds.
+    ["pink", "#4d4d4d"],
+  ] as const)("%s carries its own disabled text", (key, colour) => {
     expect(buildTheme(key, false).colorNeutralForegroundDisabled).toBe(colour);
   });
 
-  it("keeps the toolkit's disabled text and gives the pressed stroke only in black", () => {
+  it("gives black a lighter disabled grey than the toolkit's and the pressed stroke only there", () => {
     const black = buildTheme("black", false);
-    expect(black.colorNeutralForegroundDisabled).not.toBe("#fff");
+    expect(black.colorNeutralForegroundDisabled).toBe("#9e9e9e");
     expect(black.colorNeutralStroke1Pressed).toBe("#D13438");
     expect(buildTheme("velmora", false).colorNeutralStroke1Pressed).not.toBe("#D13438");
   });

@@ -17,6 +17,8 @@ export type DrivonTheme = Theme & ThemeColorSet;
 
 export const latinFontFamily = "Inter";
 export const chineseFontFamily = "AlibabaPuHuiTi";
+export const koreanFontFamily = "Noto Sans KR Variable";
+export const japaneseFontFamily = "Noto Sans JP Variable";
 
 export function isThemeKey(value: unknown): value is ThemeKey {
   return typeof value === "string" && (themeKeys as readonly string[]).includes(value);
@@ -31,10 +33,20 @@ export function isChineseLanguage(language: string | undefined): boolean {
   return language === "zh" || language === "zh-Hant";
 }
 
-export function buildTheme(key: ThemeKey, isChinese: boolean): DrivonTheme {
+/**
+ * The family that draws the Hangul, kana and kanji of Korean and Japanese behind Inter. Only
+ * these two languages name one, so no other language's page loads their font files.
+ */
+export function cjkFallbackFamily(language: string | undefined): string | undefined {
+  if (language === "kr") return koreanFontFamily;
+  if (language === "ja") return japaneseFontFamily;
+  return undefined;
+}
+
+export function buildTheme(key: ThemeKey, isChinese: boolean, cjkFallback?: string): DrivonTheme {
   const set = themeColorSets[key];
   const generated = set.style === "light" ? createLightTheme(ramps[key]) : createDarkTheme(ramps[key]);
-  const fallbacks = ", 'Segoe UI', system-ui, sans-serif";
+  const fallbacks = `${cjkFallback ? `, '${cjkFallback}'` : ""}, 'Segoe UI', system-ui, sans-serif`;
   return {
     ...generated,
     // The set's own backgrounds, hover and brand colours come in with it below, where its fields win.

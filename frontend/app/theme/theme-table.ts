@@ -36,6 +36,9 @@ export interface ThemeColorSet {
   readonly colorNeutralForegroundDisabled?: string;
   readonly colorNeutralForegroundInverted?: string;
   readonly colorNeutralStroke1Pressed?: string;
+  readonly colorPaletteYellowForeground1?: string;
+  readonly colorNeutralForeground3?: string;
+  readonly colorBrandForegroundLink?: string;
 }
 
 const shared = {
@@ -57,6 +60,10 @@ export const themeColorSets: Readonly<Record<ThemeKey, ThemeColorSet>> = Object.
     colorNeutralBackground2: "#94151b",
     homeQuickViewCardGradientDark: "#74110f",
     colorNeutralForegroundDisabled: "#fff",
+    // The toolkit's third grey (unchecked labels, hints) reads at 3.9:1 on the red second background.
+    colorNeutralForeground3: "#c8c8c8",
+    // The toolkit's links (step 100 of the red ramp) read at 2.6:1 on the red backgrounds.
+    colorBrandForegroundLink: "#EABDBE",
   }),
   purple: Object.freeze({
     ...shared,
@@ -65,6 +72,8 @@ export const themeColorSets: Readonly<Record<ThemeKey, ThemeColorSet>> = Object.
     colorNeutralBackground2: "#181824",
     homeQuickViewCardGradientDark: "#141425",
     colorNeutralForegroundDisabled: "#fff",
+    // Links in step 100 of the red ramp read at 3.6:1 on this dark background; step 120 at 6.7:1.
+    colorBrandForegroundLink: "#D78486",
   }),
   blue: Object.freeze({
     ...shared,
@@ -73,6 +82,8 @@ export const themeColorSets: Readonly<Record<ThemeKey, ThemeColorSet>> = Object.
     colorNeutralBackground2: "#20284d",
     homeQuickViewCardGradientDark: "#262a57",
     colorNeutralForegroundDisabled: "#fff",
+    // Links in step 100 of the red ramp read at 3.6:1 on this dark background; step 120 at 7:1.
+    colorBrandForegroundLink: "#D78486",
   }),
   pink: Object.freeze({
     ...shared,
@@ -80,7 +91,16 @@ export const themeColorSets: Readonly<Record<ThemeKey, ThemeColorSet>> = Object.
     colorNeutralBackground1: "#c3ddff",
     colorNeutralBackground2: "#ffb7f2",
     homeQuickViewCardGradientDark: "#fbe1ff",
-    colorNeutralForegroundDisabled: "#fff",
+    // The only light theme: the shared dark disabled and hover backgrounds and the white disabled
+    // text would put dark text on near-black and white text on pastel, both unreadable. These
+    // are the toolkit's light values, darkened where they must read against the pink and blue.
+    colorNeutralForegroundDisabled: "#4d4d4d",
+    colorNeutralBackgroundDisabled: "#f0f0f0",
+    colorSubtleBackgroundHover: "#f5f5f5",
+    colorPaletteYellowForeground1: "#5c4f00",
+    colorNeutralForeground3: "#525252",
+    // The light theme's links (step 70) read at 3.8:1 on the pastel backgrounds; step 40 at 6:1.
+    colorBrandForegroundLink: "#7D1F21",
   }),
   black: Object.freeze({
     ...shared,
@@ -90,6 +110,10 @@ export const themeColorSets: Readonly<Record<ThemeKey, ThemeColorSet>> = Object.
     homeQuickViewCardGradientDark: "#2c3139",
     colorNeutralForegroundInverted: "#FFFFFF",
     colorNeutralStroke1Pressed: "#D13438",
+    // The toolkit's dark disabled grey reads at 2.5:1 on this theme's backgrounds; this one at 5:1.
+    colorNeutralForegroundDisabled: "#9e9e9e",
+    // Links in step 100 of this ramp read at 4.3:1 on the near-black background; step 120 at 6:1.
+    colorBrandForegroundLink: "#D78486",
   }),
 });
 

@@ -47,7 +47,8 @@ const useStyles = makeStyles({
   },
   side: { display: "flex", alignItems: "center", gap: tokens.spacingHorizontalS },
   picture: { width: "48px", height: "36px", objectFit: "contain" },
-  dimmed: { color: "#5c5c5c" },
+  // Dimmer than the bar's other texts, yet readable on every theme's background.
+  dimmed: { color: tokens.colorNeutralForeground2 },
   channelField: { width: "64px" },
   status: { display: "flex", flexDirection: "column", gap: tokens.spacingVerticalXS },
 });

@@ -36,6 +36,9 @@ import { RowLabel } from "./SteeringColumn.tsx";
 import { useBaseChanges } from "./use-base-changes.ts";
 
 const useStyles = makeStyles({
+  // The link's brand red reads at 1.9:1 on the red theme's box; its text takes the box's own
+  // foreground and keeps the underline that marks it as a link.
+  link: { color: tokens.colorNeutralForeground1, textDecorationLine: "underline" },
   grid: {
     display: "grid",
     gridTemplateColumns: "1fr 1fr",
@@ -162,7 +165,7 @@ export function BaseParameterGrid() {
           title={t("devices.base.mechanical.title")}
           rows={gridRowsOf("mechanical")}
           action={
-            <Link onClick={() => setOtherOpen(true)}>
+            <Link className={classes.link} onClick={() => setOtherOpen(true)}>
               {t("devices.base.steerSettings.otherEffects.title")}
             </Link>
           }

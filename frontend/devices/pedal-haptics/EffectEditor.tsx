@@ -48,12 +48,19 @@ const useStyles = makeStyles({
     backgroundColor: "rgba(0, 0, 0, 0.6)",
     display: "flex",
     alignItems: "center",
+    justifyContent: "center",
   },
   footer: { display: "flex", gap: tokens.spacingHorizontalM, justifyContent: "space-between" },
-  test: { touchAction: "none", backgroundColor: "#373D46" },
+  // White on the dark test button in every theme; the light theme's dark text would not read on it.
+  test: { touchAction: "none", backgroundColor: "#373D46", color: tokens.colorNeutralForegroundOnBrand },
   testing: { backgroundColor: tokens.colorBrandBackground },
   error: { color: tokens.colorPaletteRedForeground1 },
   valueButton: { minWidth: "auto" },
+  // The toolkit's slider keeps its own narrow width; the editor's fill their row.
+  slider: { width: "100%" },
+  // The frequency slider reaches half a thumb (10 px) past the 322 px wave on either side, so the
+  // thumb's centre at 10 Hz and at 50 Hz stands over the wave's two ends.
+  waveSlider: { width: "calc(322px + 20px)", marginInline: "calc((100% - 322px - 20px) / 2)" },
 });
 
 /** What the editor reads and writes for its channel. */
@@ -150,6 +157,7 @@ export function EffectEditor(props: EffectEditorProps) {
         <Text>{`${value}${unit}`}</Text>
       </div>
       <Slider
+        className={classes.slider}
         aria-labelledby={id(field)}
         min={min}
         max={max}
@@ -177,6 +185,7 @@ export function EffectEditor(props: EffectEditorProps) {
         <Text>{`${channelValue(key)}%`}</Text>
       </div>
       <Slider
+        className={classes.slider}
         aria-labelledby={id(field)}
         min={1}
         max={20}
@@ -309,6 +318,7 @@ export function EffectEditor(props: EffectEditorProps) {
                 {props.open && <WavePreview id={props.vibKey} width={322} frequency={item.frequency} />}
               </div>
               <Slider
+                className={classes.waveSlider}
                 aria-labelledby={id(name)}
                 min={10}
                 max={50}

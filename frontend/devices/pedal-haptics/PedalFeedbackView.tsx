@@ -39,13 +39,16 @@ const useStyles = makeStyles({
     flexDirection: "column",
     gap: tokens.spacingVerticalXS,
     overflowY: "auto",
-    maxHeight: "420px",
+    // Short enough that the pedal page's preset bar stays in the window on this tab too.
+    maxHeight: "256px",
   },
   dimmed: { opacity: 0.5 },
   row: { position: "relative", display: "flex", alignItems: "center", gap: tokens.spacingHorizontalS },
   icon: { touchAction: "none", minWidth: "auto", padding: "2px" },
   label: { flexGrow: 1, justifyContent: "flex-start" },
   off: { opacity: 0.5 },
+  // An effect that is off reads dimmer by its colour, not by fading: faded text falls below AA.
+  offLabel: { color: tokens.colorNeutralForeground2 },
   hint: {
     position: "absolute",
     bottom: "100%",
@@ -253,7 +256,7 @@ export function PedalFeedbackView({ channel, vibKey }: PedalFeedbackViewProps) {
                 }}
               />
               <Button
-                className={mergeClasses(classes.label, !item.isOn && classes.off)}
+                className={mergeClasses(classes.label, !item.isOn && classes.offLabel)}
                 appearance="transparent"
                 onClick={() => openEditor(row.place)}
               >

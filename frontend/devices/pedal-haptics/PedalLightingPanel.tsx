@@ -70,9 +70,14 @@ const useStyles = makeStyles({
   },
   stepFill: { height: "36px", transformOrigin: "left", transform: "scaleX(var(--step-share, 0))" },
   brightness: { display: "flex", gap: tokens.spacingHorizontalM, alignItems: "end" },
-  narrow: { width: "78%" },
+  // The slider's share of the row is fixed; the speed list or the cycle switch takes what is left.
+  narrow: { width: "78%", flexShrink: 0 },
   wide: { width: "100%" },
-  side: { display: "flex", flexDirection: "column", flex: 1 },
+  slider: { width: "100%" },
+  side: { display: "flex", flexDirection: "column", flex: 1, minWidth: 0 },
+  // The speed list has the fifth of the row the slider leaves: one line of the small size.
+  sideControl: { minWidth: 0, width: "100%" },
+  sideButton: { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" },
 });
 
 export interface PedalLightingPanelProps {
@@ -223,6 +228,7 @@ export function PedalLightingPanel(props: PedalLightingPanelProps) {
             <Text>{`${record.brightness}%`}</Text>
           </div>
           <Slider
+            className={classes.slider}
             aria-labelledby={`${props.canvasId}-brightness`}
             min={0}
             max={100}
@@ -234,6 +240,9 @@ export function PedalLightingPanel(props: PedalLightingPanelProps) {
           <div className={classes.side}>
             <Label id={`${props.canvasId}-speed`}>{t("devices.pedals.lights.speed")}</Label>
             <Dropdown
+              size="small"
+              className={classes.sideControl}
+              button={{ className: classes.sideButton, title: t(speed.text) }}
               aria-labelledby={`${props.canvasId}-speed`}
               value={t(speed.text)}
               selectedOptions={[String(speed.value)]}

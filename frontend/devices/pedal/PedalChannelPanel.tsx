@@ -19,6 +19,8 @@ import type { PedalTab } from "./pedal-models.ts";
 import type { BrakeSensorType, ChannelSetters, PedalChannel } from "./use-pedal-editor.ts";
 
 const useStyles = makeStyles({
+  // Three panels, their curves and the preset bar under them fit the window's page area.
+  chart: { maxWidth: "190px" },
   panel: {
     display: "flex",
     flexDirection: "column",
@@ -162,7 +164,12 @@ export function PedalChannelPanel(props: PedalChannelPanelProps) {
               }}
             />
           </div>
-          <CurveChart data={props.chartDataObj} onPointDragEnd={props.curveSetter} label={props.axisTitle} />
+          <CurveChart
+            data={props.chartDataObj}
+            onPointDragEnd={props.curveSetter}
+            label={props.axisTitle}
+            className={classes.chart}
+          />
         </>
       )}
       {props.option === "feedback" && (

@@ -10,8 +10,10 @@ const useStyles = makeStyles({
     columnGap: "16px",
     justifyContent: "center",
   },
-  label: { textAlign: "center", color: tokens.colorNeutralForeground3 },
-  labelLit: { color: tokens.colorBrandForeground1, fontWeight: tokens.fontWeightBold },
+  // The brand red and the third grey fall below AA on the red and pink themes; the engaged gear
+  // stands out by weight and the first foreground.
+  label: { textAlign: "center", color: tokens.colorNeutralForeground2 },
+  labelLit: { color: tokens.colorNeutralForeground1, fontWeight: tokens.fontWeightBold },
   slot: {
     width: "12px",
     justifySelf: "center",

@@ -3,7 +3,7 @@
  * reported during a drag; at its end the point's index and its output, kept within 0..100, go
  * to `onPointDragEnd`. The x of a point always comes from the data at the next redraw.
  */
-import { makeStyles } from "@fluentui/react-components";
+import { makeStyles, mergeClasses } from "@fluentui/react-components";
 import type { ChartConfiguration } from "chart.js";
 import { useEffect, useRef } from "react";
 import { Chart } from "./chart-setup.ts";
@@ -23,6 +23,8 @@ export interface CurveChartProps {
   readonly data: CurveChartData;
   readonly onPointDragEnd: (index: number, point: CurvePoint) => void;
   readonly label: string;
+  /** The caller's class, laid over the frame's (a page that must fit a smaller chart sets its width). */
+  readonly className?: string;
 }
 
 /** The point a drag of point `index` ends on, or undefined when nothing may be reported. */
@@ -63,7 +65,7 @@ function configuration(data: CurveChartData, onEnd: (index: number, value: unkno
   } as unknown as ChartConfiguration<"line", CurvePoint[]>;
 }
 
-export function CurveChart({ data, onPointDragEnd, label }: CurveChartProps) {
+export function CurveChart({ data, onPointDragEnd, label, className }: CurveChartProps) {
   const classes = useStyles();
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<"line", CurvePoint[]> | null>(null);
@@ -99,7 +101,7 @@ export function CurveChart({ data, onPointDragEnd, label }: CurveChartProps) {
   }, [data]);
 
   return (
-    <div className={classes.frame}>
+    <div className={mergeClasses(classes.frame, className)}>
       <canvas ref={canvas} role="img" aria-label={label} />
     </div>
   );

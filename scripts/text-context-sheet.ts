@@ -32,7 +32,59 @@ function englishText(key: string): string {
   return typeof node === "string" ? node : "";
 }
 
+interface SheetEntry {
+  key: string;
+  screen?: string;
+  alsoOn?: string[];
+  control?: string;
+  via?: string;
+  textWidth?: number;
+  boxWidth?: number;
+  lines?: number;
+  cut?: boolean;
+  ellipsis?: boolean;
+  picture?: string | null;
+}
+
+/**
+ * `--index-only`: writes the index again from the committed sheet's findings, for keys added or
+ * changed since, without walking the window (new keys are listed with the code that uses them).
+ */
+function rewriteIndex(): void {
+  const earlier = new Map(
+    (JSON.parse(fs.readFileSync(path.join(committedSheetDir, "context.json"), "utf8")) as SheetEntry[]).map(
+      (entry) => [entry.key, entry],
+    ),
+  );
+  const sources = readPageSources(root);
+  const rows: SheetRow[] = keysInOrder(enTranslationTable).map((key) => {
+    const entry = earlier.get(key);
+    if (!entry?.screen) return { key, english: englishText(key), usage: usageOf(key, sources) };
+    const seen = {
+      key,
+      screen: entry.screen,
+      alsoOn: new Set(entry.alsoOn ?? []),
+      control: entry.control ?? "",
+      via: entry.via ?? "text",
+      textWidth: entry.textWidth ?? 0,
+      boxWidth: entry.boxWidth ?? 0,
+      lines: entry.lines ?? 1,
+      overflows: entry.cut ?? false,
+      ellipsis: entry.ellipsis ?? false,
+      shot: entry.picture ? path.basename(entry.picture) : "",
+    };
+    return { key, english: englishText(key), seen };
+  });
+  const readme = fs.readFileSync(path.join(committedSheetDir, "README.md"), "utf8");
+  const screens = [...readme.slice(readme.indexOf("## Screens walked")).matchAll(/^- (.+)$/gm)].map(
+    (m) => m[1]!,
+  );
+  writeSheet(committedSheetDir, rows, screens);
+  log(`index written again: ${rows.filter((row) => row.seen).length} of ${rows.length} keys on screen`);
+}
+
 async function main(): Promise<void> {
+  if (process.argv.includes("--index-only")) return rewriteIndex();
   const only = process.argv.slice(2);
   // A walk of only some screens is a trial: it goes to a folder of its own, not over the sheet.
   const sheetDir =

@@ -142,6 +142,7 @@ export function writeSheet(folder: string, rows: readonly SheetRow[], screens: r
           boxWidth: seen.boxWidth,
           lines: seen.lines,
           cut: seen.overflows,
+          ellipsis: seen.ellipsis,
           picture: seen.shot ? `pictures/${seen.shot}` : null,
         }
       : { usedIn: usageText(usage) }),

@@ -527,7 +527,7 @@ export const enTranslationTable = {
         lfs: "To enable LFS Telemetry, please confirm these config in your LFS cfg.txt(can be find in LFS installation folder) in as following:\nOutGauge Mode 1\nOutGauge Delay 1\nOutGauge IP 127.0.0.1\nOutGauge Port 10888\nOutGauge ID 0\n",
         iracing:
           "iRacing DOES NOT officially export following telemetry properties at this moment:\n1.Traction Control active status\n2.Running tyre pressure\n3.Running tyre tempreature",
-        f1: "To enable F1 Telemetry, please turn on UDP Telemetry in the game's telemetry settings:\nUDP Telemetry On\nUDP IP Address 127.0.0.1\nUDP Port 20777\n",
+        f1: "To enable F1 Telemetry, please set these options in the game's telemetry settings:\n1.UDP Telemetry = ON\n2.UDP Broadcast = OFF\n3.UDP Address = 127.0.0.1\n4.UDP Port = 10888\n",
       },
       udp: {
         configTitle: "UDP Telemetry Config",

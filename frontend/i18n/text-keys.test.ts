@@ -19,6 +19,11 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
+/** True for a text of nothing but blanks, line breaks and invisible joiners. */
+function showsNothing(text: string): boolean {
+  return text.replace(/[\s\u200b-\u200d\u2060\ufeff]/g, "") === "";
+}
+
 /** Literal keys handed to the translation: t("…"), i18n.t("…"), lookups with i18nKey="…". */
 const literalKeyPattern = /(?:\bt|\.t)\(\s*(["'`])([^"'`$]+)\1|i18nKey=\s*["']([^"']+)["']/g;
 
@@ -34,6 +39,27 @@ describe("the English table", () => {
     const english = [...englishKeys];
     expect(english.filter((key) => !textKeys.includes(key))).toEqual([]);
     expect(textKeys.filter((key) => !englishKeys.has(key))).toEqual([]);
+  });
+
+  it("gives every key a text that shows something, apart from the two entries kept empty", () => {
+    // The control-type text while no control is selected and a telemetry channel's absent status
+    // are empty in every language; any other empty or blank text would leave a hole on a page.
+    const keptEmpty = ["devices.wheel.controlType.null", "games.telemetry.undefined"];
+    const blank = textKeys.filter((key) => showsNothing(textAt(enTranslationTable, key) ?? ""));
+    expect(blank).toEqual(keptEmpty);
+  });
+
+  it.each([
+    ["", true],
+    [" \n\t", true],
+    ["\u00a0", true],
+    ["\u200b\u200b", true],
+    ["\u2060", true],
+    [" (Calibration Required)", false],
+    ["heavier\u200b when", false],
+    ["OK", false],
+  ])("reads %j as showing nothing: %s", (text, blank) => {
+    expect(showsNothing(text)).toBe(blank);
   });
 
   it("holds every literal key the page's code looks up", () => {
@@ -72,6 +98,10 @@ describe("the English table", () => {
     ["devices.shifter.mode.undefined", "H-Pattern"],
     ["devices.tab.ostik", "Hadrel"],
     ["preset.Back", "Back"],
+    [
+      "games.telemetry.info.f1",
+      "To enable F1 Telemetry, please set these options in the game's telemetry settings:\n1.UDP Telemetry = ON\n2.UDP Broadcast = OFF\n3.UDP Address = 127.0.0.1\n4.UDP Port = 10888\n",
+    ],
     [
       "games.telemetry.info.iracing",
       "iRacing DOES NOT officially export following telemetry properties at this moment:\n1.Traction Control active status\n2.Running tyre pressure\n3.Running tyre tempreature",

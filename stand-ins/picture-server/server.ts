@@ -4,7 +4,7 @@
  * is only ever looked up, never joined to a folder, so no request reaches a file.
  */
 import http from "node:http";
-import type { AddressInfo } from "node:net";
+import { listenOn, serverUrl } from "../http-listening.ts";
 import { pictureCatalogue } from "./picture-catalogue.ts";
 import { renderSketch, type Sketch } from "./sketch.ts";
 
@@ -41,20 +41,12 @@ export class PictureServerStandIn {
   }
 
   get url(): string {
-    const address = this.#server.address() as AddressInfo | null;
-    if (!address) throw new Error("the picture-server stand-in is not listening");
-    const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
-    return `http://${host}:${address.port}`;
+    return serverUrl(this.#server, "picture-server stand-in");
   }
 
-  listen(): Promise<string> {
-    return new Promise((resolve, reject) => {
-      this.#server.once("error", reject);
-      this.#server.listen(this.#port, this.#host, () => {
-        this.#server.off("error", reject);
-        resolve(this.url);
-      });
-    });
+  async listen(): Promise<string> {
+    await listenOn(this.#server, this.#port, this.#host);
+    return this.url;
   }
 
   close(): Promise<void> {

@@ -4,8 +4,8 @@
  * routes on one router and keeps its data in its own section of the state file.
  */
 import http from "node:http";
-import type { AddressInfo } from "node:net";
 import { z } from "zod";
+import { listenOn, serverUrl } from "../http-listening.ts";
 import { AccountEndpoints } from "./account-routes.ts";
 import { carriesControlSecret, controlSecretHeader, newControlSecret } from "./control-secret.ts";
 import { type Fault, Faults, faultSchema } from "./faults.ts";
@@ -80,20 +80,12 @@ export class WebServiceStandIn {
   }
 
   get url(): string {
-    const address = this.#server.address() as AddressInfo | null;
-    if (!address) throw new Error("the web-service stand-in is not listening");
-    const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
-    return `http://${host}:${address.port}`;
+    return serverUrl(this.#server, "web-service stand-in");
   }
 
-  listen(): Promise<string> {
-    return new Promise((resolve, reject) => {
-      this.#server.once("error", reject);
-      this.#server.listen(this.#port, this.#host, () => {
-        this.#server.off("error", reject);
-        resolve(this.url);
-      });
-    });
+  async listen(): Promise<string> {
+    await listenOn(this.#server, this.#port, this.#host);
+    return this.url;
   }
 
   async close(): Promise<void> {

@@ -54,6 +54,16 @@ async function openWheelPage(
   } else {
     await control().plug(plug);
     await s.page.goto(s.backEnd.app.bridge.pageUrl);
+    // The card leads to the wheel the page knows; wait until that is the one just plugged in,
+    // not the one an earlier case left.
+    const wantedId = (plug as { device_id?: unknown }).device_id;
+    await until(
+      "the page to know the plugged wheel",
+      async () =>
+        (await s.page.evaluate(
+          "globalThis.drivonAppState?.deviceMirror.getState().connectedDeviceObject.wheel?.device_id",
+        )) === wantedId,
+    );
     const open = s.page
       .getByTestId("pressed-buttons")
       .locator("xpath=ancestor::section[1]")

@@ -9,7 +9,7 @@ import path from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { inspectPage, lowContrastTexts } from "./support/page-fit-inspection.ts";
-import { pageSessionForFile, until } from "./support/page-session.ts";
+import { motionsSettled, pageSessionForFile, until } from "./support/page-session.ts";
 
 const session = pageSessionForFile();
 const screenshotDir = process.env.DRIVON_E2E_SCREENSHOTS;
@@ -227,19 +227,7 @@ async function wholeOnScreen(page: Page, testId: string): Promise<boolean> {
 const textOf = (finding: string) => finding.replace(/ [\d.]+:1 on rgb\(.*\)$/, "");
 
 async function settle(page: Page): Promise<void> {
-  // Motions (dialogs, tab indicators) end before anything is measured.
-  await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const scope = globalThis as unknown as {
-          document: { getAnimations(): { finished: Promise<unknown> }[] };
-          requestAnimationFrame(f: () => void): void;
-        };
-        Promise.all(scope.document.getAnimations().map((a) => a.finished.catch(() => {}))).then(() =>
-          scope.requestAnimationFrame(() => scope.requestAnimationFrame(() => resolve(true))),
-        );
-      }),
-  );
+  await motionsSettled(page);
   await page.waitForTimeout(50);
 }
 

@@ -7,7 +7,7 @@
  */
 import { describe, expect, it } from "vitest";
 import type { DevicePlug } from "../stand-ins/device-service/device-simulation.ts";
-import { pageSessionForFile, plugAndPickDevice, until } from "./support/page-session.ts";
+import { motionsSettled, pageSessionForFile, plugAndPickDevice, until } from "./support/page-session.ts";
 
 const session = pageSessionForFile();
 const control = () => session.backEnd.service.control;
@@ -35,6 +35,8 @@ async function openLightDialog(): Promise<void> {
   await plugAndPickDevice(session, morvane, "morvane");
   await session.page.getByRole("button", { name: "Light Settings" }).click();
   await session.page.getByText("Per RPM Indicator Config").waitFor();
+  // The dialog grows into place; cells are measured once it stands still.
+  await motionsSettled(session.page);
 }
 
 const cell = (row: number, light: number) =>

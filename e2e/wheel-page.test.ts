@@ -8,6 +8,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { DevicePlug } from "../stand-ins/device-service/device-simulation.ts";
 import {
+  motionsSettled,
   type PageSession,
   pageSessionForFile,
   pickDeviceTab,
@@ -199,6 +200,8 @@ describe("wheel page", () => {
     await page.getByRole("button", { name: "Dash Config" }).click();
     const inUse = page.getByTestId("dash-list-inUse");
     const all = page.getByTestId("dash-list-all");
+    await inUse.waitFor();
+    await motionsSettled(page);
     const codes = async () =>
       (
         await inUse

@@ -83,3 +83,22 @@ export async function plugAndPickDevice(session: PageSession, plug: DevicePlug, 
   await session.page.getByTestId("device-tab-base").waitFor();
   await pickDeviceTab(session, key);
 }
+
+/**
+ * Waits until every running motion (a dialog opening, a tab indicator sliding) has ended and the
+ * page has drawn twice more, so boxes measured next are where the pointer will find them.
+ */
+export async function motionsSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const scope = globalThis as unknown as {
+          document: { getAnimations(): { finished: Promise<unknown> }[] };
+          requestAnimationFrame(f: () => void): void;
+        };
+        Promise.all(scope.document.getAnimations().map((a) => a.finished.catch(() => {}))).then(() =>
+          scope.requestAnimationFrame(() => scope.requestAnimationFrame(() => resolve(true))),
+        );
+      }),
+  );
+}

@@ -269,18 +269,22 @@ describe("the Update tab", () => {
       ],
     });
     const shown = await openSettings(app!, "Update");
-    await until("the wheel connected", () =>
-      shown.evaluate(() =>
-        Boolean(
-          (
-            globalThis as unknown as {
-              drivonAppState: {
-                deviceMirror: { getState(): { connectedDeviceObject: { wheel?: unknown } } };
+    // The check compares the firmware the page knows, so it waits for the wheel's version too.
+    await until("the wheel connected with its firmware version", () =>
+      shown.evaluate(() => {
+        const wheel = (
+          globalThis as unknown as {
+            drivonAppState: {
+              deviceMirror: {
+                getState(): {
+                  connectedDeviceObject: { wheel?: { device_id?: unknown; firmware_version?: unknown } };
+                };
               };
-            }
-          ).drivonAppState.deviceMirror.getState().connectedDeviceObject.wheel,
-        ),
-      ),
+            };
+          }
+        ).drivonAppState.deviceMirror.getState().connectedDeviceObject.wheel;
+        return wheel?.device_id === 3 && wheel.firmware_version === "1.3.0";
+      }),
     );
     await shown.getByRole("button", { name: "Check Update" }).click();
     const row = shown.getByTestId("firmware-row-wheel");

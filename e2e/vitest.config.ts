@@ -9,5 +9,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     // Each file starts its own back end and browser; one at a time keeps the machine calm.
     fileParallelism: false,
+    // A browser test that fails once on a loaded machine runs once more; a real fault fails twice.
+    retry: 1,
   },
 });

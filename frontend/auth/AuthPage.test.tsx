@@ -101,7 +101,7 @@ describe("the registration view", () => {
       const dialog = await screen.findByRole("dialog");
       expect(dialog.querySelector("h2")?.textContent).toBe(link);
       expect(dialog.textContent).toContain(heading);
-      fireEvent.click(button("close"));
+      fireEvent.click(button("Close"));
       await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     }
     expect((screen.getByRole("checkbox") as HTMLInputElement).checked).toBe(false);

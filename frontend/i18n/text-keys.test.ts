@@ -117,6 +117,7 @@ describe("the English table", () => {
   it("finds the literal labels of a sample source, so the check above cannot pass by finding none", () => {
     const sample = [
       '<Button aria-label="Close" /> <Spinner label={"Syncing"} /> <img alt="" />',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: a sample of source text, not a template
       "<div aria-label={`gear ${gear}`} /> <span aria-label={`${label} ${port}`} />",
       '<Text>All rights reserved.</Text> <b>{t("nav.home")}</b> Promise<{ a: 1 }>',
     ].join("\n");

@@ -1,7 +1,7 @@
 /**
  * Every page of the window in Korean and Japanese, against the real back end and the stand-ins in
  * headless Chromium at 1200 × 800: each shows its language's texts, no text overflows or is cut
- * off by its box, and the page loads the font of its own language and no other's.
+ * off by its box (the shared page-fit script), and the page loads the font of its own language and no other's.
  */
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -10,6 +10,7 @@ import { sourceTreeRoot } from "../backend/settings.ts";
 import { i18nResources, textAt } from "../frontend/i18n/resources.ts";
 import { type AppUnderTest, startAppUnderTest } from "./support/app-under-test.ts";
 import { launchChromium } from "./support/browser.ts";
+import { describeOverflow, overflowingTexts } from "./support/page-fit-inspection.ts";
 import { until } from "./support/page-session.ts";
 
 type Language = "kr" | "ja";
@@ -42,72 +43,14 @@ const fontOf: Readonly<Record<Language, string>> = {
   ja: "Noto Sans JP Variable",
 };
 
-/** What the two in-page checks read of the page, typed here as the back-end type check has no DOM. */
-interface PageRect {
-  readonly left: number;
-  readonly right: number;
-}
-interface PageElement {
-  readonly childNodes: ArrayLike<{ readonly nodeType: number; readonly textContent: string | null }>;
-  readonly textContent: string | null;
-  readonly clientWidth: number;
-  readonly clientHeight: number;
-  readonly scrollWidth: number;
-  readonly scrollHeight: number;
-  readonly parentElement: PageElement | null;
-  closest(selector: string): { getAttribute(name: string): string | null } | null;
-  getBoundingClientRect(): PageRect;
-}
-interface PageStyle {
-  readonly display: string;
-  readonly visibility: string;
-  readonly overflowX: string;
-  readonly overflowY: string;
-  readonly textOverflow: string;
-  readonly position: string;
-}
+/** What the font check reads of the page, typed here as the back-end type check has no DOM. */
 interface PageWindow {
   readonly document: {
-    querySelectorAll(selector: string): ArrayLike<PageElement>;
     readonly fonts: {
       forEach(visit: (face: { readonly status: string; readonly family: string }) => void): void;
       readonly ready: Promise<unknown>;
     };
   };
-  getComputedStyle(element: PageElement): PageStyle;
-}
-
-/** Texts that run past their box sideways, widen it past its own box, or are cut off below. */
-function overflowingTexts(): string[] {
-  const page = globalThis as unknown as PageWindow;
-  const textNode = 3;
-  const found: string[] = [];
-  for (const element of Array.from(page.document.querySelectorAll("body *"))) {
-    const ownText = Array.from(element.childNodes).some(
-      (node) => node.nodeType === textNode && (node.textContent ?? "").trim() !== "",
-    );
-    if (!ownText || element.closest("svg") || element.closest("[data-live-value]")) continue;
-    const style = page.getComputedStyle(element);
-    if (style.display === "none" || style.visibility === "hidden" || element.clientWidth === 0) continue;
-    if (/auto|scroll/.test(`${style.overflowX} ${style.overflowY}`)) continue;
-    // A text cut short with an ellipsis shows whole in the tooltip of its box.
-    const whole = element.closest("[title]")?.getAttribute("title") ?? "";
-    if (style.textOverflow === "ellipsis" && whole.includes((element.textContent ?? "").trim())) continue;
-    const wide = element.scrollWidth > element.clientWidth + 1;
-    const cutBelow = /hidden|clip/.test(style.overflowY) && element.scrollHeight > element.clientHeight + 3;
-    const box = element.getBoundingClientRect();
-    const parent = element.parentElement?.getBoundingClientRect();
-    const outgrown =
-      parent !== undefined &&
-      style.position !== "absolute" &&
-      style.position !== "fixed" &&
-      (box.left < parent.left - 1 || box.right > parent.right + 1);
-    if (wide || cutBelow || outgrown)
-      found.push(
-        `${(element.textContent ?? "").trim()} (${element.scrollWidth}×${element.scrollHeight} in ${element.clientWidth}×${element.clientHeight})`,
-      );
-  }
-  return found;
 }
 
 /** The font families of which the page has loaded at least one face. */
@@ -162,7 +105,9 @@ describe.each<Language>(["kr", "ja"])("the pages in %s", (language) => {
 
   it.each(visits)("$name shows its texts with none overflowing its box", async (visit) => {
     await open(visit);
-    expect(await page.evaluate(overflowingTexts)).toEqual([]);
+    // Live values and pictures are drawn to fixed boxes whatever the language.
+    const texts = (await overflowingTexts(page)).filter((each) => !each.live && !each.inPicture);
+    expect(texts.map(describeOverflow)).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 

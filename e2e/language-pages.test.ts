@@ -10,6 +10,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type TableName, tableLanguages, translationTables } from "../frontend/i18n/resources.ts";
 import type { DeviceType } from "../stand-ins/device-service/device-catalogue.ts";
+import { describeOverflow, overflowingTexts } from "./support/page-fit-inspection.ts";
 import { pageSessionForFile, until } from "./support/page-session.ts";
 
 const session = pageSessionForFile();
@@ -22,47 +23,6 @@ const languages = (Object.keys(translationTables) as TableName[])
 
 const routes = ["", "games", "settings", "auth", "faq"];
 const extraDevices: readonly DeviceType[] = ["handbrake", "hshifter", "sshifter"];
-
-interface Overflow {
-  readonly text: string;
-  readonly scroll: string;
-  readonly client: string;
-}
-
-/**
- * The innermost elements whose text is wider or taller than the box that holds it. Written as page
- * script text: this project's end-to-end tests type-check without the DOM's types.
- */
-const findOverflows = `(() => {
-  const scrolls = (style) =>
-    ["auto", "scroll"].includes(style.overflowX) || ["auto", "scroll"].includes(style.overflowY);
-  const over = (element) => {
-    if (!(element instanceof HTMLElement) || element.clientWidth === 0) return false;
-    const style = getComputedStyle(element);
-    if (scrolls(style) || style.display === "inline" || style.visibility === "hidden") return false;
-    // A live value (a number, a gear letter) is no worded text; its box is one line of fixed size.
-    if (element.closest("[data-live-value]")) return false;
-    const text = element.innerText ? element.innerText.trim() : "";
-    if (!text) return false;
-    const wide = element.scrollWidth > element.clientWidth + 1;
-    const tall = element.scrollHeight > element.clientHeight + 1 && style.overflowY !== "visible";
-    if (!wide && !tall) return false;
-    // An ellipsis with the whole text in a tooltip is the allowed way to cut a text.
-    const titled = element.closest("[title]");
-    const tooltip = (titled && titled.getAttribute("title")) || element.getAttribute("aria-label") || "";
-    return !(style.textOverflow === "ellipsis" && tooltip.includes(text));
-  };
-  const all = [...document.querySelectorAll("body *")].filter(over);
-  return all
-    .filter((element) => !all.some((other) => other !== element && element.contains(other)))
-    .map((element) => ({
-      text: element.innerText.trim().slice(0, 80),
-      scroll: element.scrollWidth + "×" + element.scrollHeight,
-      client: element.clientWidth + "×" + element.clientHeight,
-    }));
-})()`;
-
-const overflowingTexts = (page: Page) => page.evaluate<Overflow[]>(findOverflows);
 
 async function settle(page: Page): Promise<void> {
   await page.getByTestId("title-bar").waitFor();
@@ -77,8 +37,8 @@ async function look(page: Page, language: string, name: string, found: string[])
     await page.screenshot({ path: path.join(shotsDir, `${language}-${name}.png`) });
   }
   // Live numbers (slider marks, clutch values) are the layout's, not a translation's: only worded texts count.
-  for (const overflow of (await overflowingTexts(page)).filter((each) => /\p{L}/u.test(each.text)))
-    found.push(`${name}: "${overflow.text}" needs ${overflow.scroll}, has ${overflow.client}`);
+  const worded = (await overflowingTexts(page)).filter((each) => !each.live && /\p{L}/u.test(each.text));
+  for (const overflow of worded) found.push(`${name}: ${describeOverflow(overflow)}`);
 }
 
 /** Looks at the page, then at each of its own tabs in turn (not the device strip's). */

@@ -123,7 +123,7 @@ describe("the legal dialogs of the login page", () => {
     await shot(`legal-${name}`);
     await page.keyboard.press("Escape");
     expect(await dialog.isVisible()).toBe(true);
-    await dialog.getByRole("button", { name: "close" }).click();
+    await dialog.getByRole("button", { name: "Close" }).click();
     await until("the dialog to close", async () => (await page.getByRole("dialog").count()) === 0);
     expect(await box.isChecked()).toBe(false);
   });

@@ -8,7 +8,7 @@ import fs from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { inspectPage, lowContrastTexts } from "./support/page-fit-inspection.ts";
+import { describeOverflow, inspectPage, lowContrastTexts } from "./support/page-fit-inspection.ts";
 import { motionsSettled, pageSessionForFile, until } from "./support/page-session.ts";
 
 const session = pageSessionForFile();
@@ -288,7 +288,7 @@ describe("every page in the window", () => {
           const at = `${view.name} ${size.width}×${size.height} ${theme}`;
           // Layout does not depend on the theme: reported once per view and size.
           if (theme === "black") {
-            for (const text of findings.clipped) faults.push(`${at}: text ${text}`);
+            for (const text of findings.clipped) faults.push(`${at}: text ${describeOverflow(text)}`);
             for (const control of findings.unreachable) faults.push(`${at}: control ${control}`);
             for (const pair of findings.overlapping) faults.push(`${at}: overlapping ${pair}`);
           }

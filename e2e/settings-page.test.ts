@@ -185,6 +185,24 @@ describe("the Common tab", () => {
     expect(app!.store.get("away_lock_password")).toBeUndefined();
   });
 
+  it("shows the stored language in its menu when the settings page is the first page opened", async () => {
+    app!.operations.storageHandler.setValue("drivon_language", "fr");
+    try {
+      const shown = await openSettings(app!);
+      const menu = shown.getByRole("combobox", { name: "Language/语言" });
+      await until("the menu shows French", async () => (await menu.textContent()) === "français");
+      await shown.getByRole("tab", { name: "Général" }).waitFor();
+      await shot("language-stored-french");
+      await menu.click();
+      await shown.getByRole("option", { name: "日本語" }).click();
+      await until("the menu shows Japanese", async () => (await menu.textContent()) === "日本語");
+      await shown.getByRole("tab", { name: "一般" }).waitFor();
+      expect(app!.store.get("drivon_language")).toBe("ja");
+    } finally {
+      app!.operations.storageHandler.setValue("drivon_language", "en");
+    }
+  });
+
   it("logs the force-feedback reset when the driver program is not installed", async () => {
     const shown = await openSettings(app!);
     const before = logger.lines.length;

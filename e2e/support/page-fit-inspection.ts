@@ -1,7 +1,8 @@
 /**
  * What a racer would see wrong on a page, read from the rendered page: text cut by its box,
  * controls that cannot be reached, controls lying on one another, and text that is hard to read
- * against the pixels behind it.
+ * against the pixels behind it. The one page script here serves every browser test that looks for
+ * overflowing text; each test picks from its findings with its own filters.
  */
 import type { Page } from "playwright-core";
 import { contrastRatio, decodePng, type Rgb } from "./screenshot-colours.ts";
@@ -15,8 +16,19 @@ export interface TextSample {
   readonly box: { x: number; y: number; width: number; height: number };
 }
 
+/** A text that does not fit: cut by a box, spilling out of its own, or pushing out of its parent's. */
+export interface TextOverflow {
+  readonly text: string;
+  readonly where: string;
+  readonly problem: string;
+  /** Inside a live value (a number, a gear letter), whose box is the layout's, not a translation's. */
+  readonly live: boolean;
+  /** Part of a picture. */
+  readonly inPicture: boolean;
+}
+
 export interface PageFindings {
-  readonly clipped: string[];
+  readonly clipped: TextOverflow[];
   readonly unreachable: string[];
   readonly overlapping: string[];
   readonly texts: TextSample[];
@@ -26,8 +38,11 @@ export interface PageFindings {
 // biome-ignore lint/suspicious/noExplicitAny: see above
 type Dom = any;
 
-/** Runs in the page. Kept free of outside names: it is sent to the browser as source text. */
-function inspectInPage(): Dom {
+/**
+ * Runs in the page. Kept free of outside names: it is sent to the browser as source text. With
+ * `textsOnly`, it reads the texts' fit alone, leaving out the controls and the colours.
+ */
+function inspectInPage(textsOnly: boolean): Dom {
   const g = globalThis as Dom;
   const doc = g.document;
   const viewW = g.innerWidth;
@@ -134,7 +149,7 @@ function inspectInPage(): Dom {
     }
     return box;
   };
-  const clipped: string[] = [];
+  const clipped: unknown[] = [];
   const unreachable: string[] = [];
   const overlapping: string[] = [];
   const texts: unknown[] = [];
@@ -150,7 +165,14 @@ function inspectInPage(): Dom {
     range.selectNodeContents(node);
     const r = range.getBoundingClientRect();
     if (r.width < 1 || r.height < 1) continue;
-    const label = `"${value.slice(0, 40)}" (${describe(el)})`;
+    const overflow = (problem: string) =>
+      clipped.push({
+        text: value.slice(0, 80),
+        where: describe(el),
+        problem,
+        live: el.closest("[data-live-value]") !== null,
+        inPicture: el.closest("svg") !== null,
+      });
     // A text's box is its font's full height, taller than a tight line; the line's own height,
     // centred in it, is what a box one line high must hold.
     const lineHeight = Number.parseFloat(style(el).lineHeight);
@@ -160,12 +182,14 @@ function inspectInPage(): Dom {
       { left: r.left, top: r.top + lead, right: r.right, bottom: r.bottom - lead },
       true,
     );
-    if (where) clipped.push(`${label} ${where}`);
+    if (where) overflow(where);
     else if (!seen.has(el)) {
       seen.add(el);
-      // A box that holds its text but is smaller than it spills over what is beside it.
       const s = style(el);
       const block = s.display !== "inline" && s.display !== "contents";
+      const parent = el.parentElement?.getBoundingClientRect();
+      const own = el.getBoundingClientRect();
+      // A box that holds its text but is smaller than it spills over what is beside it.
       if (
         block &&
         s.overflowX === "visible" &&
@@ -173,8 +197,24 @@ function inspectInPage(): Dom {
         el.scrollWidth > el.clientWidth + 2 &&
         el.clientWidth > 0
       )
-        clipped.push(`${label} is wider than its box (${el.scrollWidth} > ${el.clientWidth})`);
+        overflow(`is wider than its box (${el.scrollWidth} > ${el.clientWidth})`);
+      // A box its text made wider than the box it sits in pushes past that box's edges.
+      else if (
+        block &&
+        parent &&
+        s.position !== "absolute" &&
+        s.position !== "fixed" &&
+        (own.left < parent.left - slack || own.right > parent.right + slack)
+      )
+        overflow(`is wider than the box it sits in (${Math.round(own.width)} > ${Math.round(parent.width)})`);
+      // Cut short with an ellipsis, the whole text must show in a tooltip of its box.
+      else if (s.textOverflow === "ellipsis" && el.scrollWidth > el.clientWidth + 1) {
+        const titled = el.closest("[title]");
+        const tooltip = `${titled?.getAttribute("title") ?? ""} ${el.getAttribute("aria-label") ?? ""}`;
+        if (!tooltip.includes(value)) overflow("is cut short with no tooltip holding it whole");
+      }
     }
+    if (textsOnly) continue;
     const colour = (s: string) => (s.match(/[\d.]+/g) ?? []).map(Number);
     const [cr = 0, cg = 0, cb = 0, ca = 1] = colour(style(el).color);
     const size = Number.parseFloat(style(el).fontSize);
@@ -202,6 +242,7 @@ function inspectInPage(): Dom {
       });
   }
 
+  if (textsOnly) return { clipped, unreachable, overlapping, texts };
   const controlSelector =
     'button, a[href], input:not([type="hidden"]), select, textarea, [role="slider"], [role="tab"], [role="switch"], [role="checkbox"], [role="radio"], [role="combobox"], [role="menuitem"], [role="option"]';
   const controls = [...doc.querySelectorAll(controlSelector)].filter((el: Dom) => {
@@ -244,8 +285,17 @@ function inspectInPage(): Dom {
 }
 
 export async function inspectPage(page: Page): Promise<PageFindings> {
-  return (await page.evaluate(`(${inspectInPage.toString()})()`)) as PageFindings;
+  return (await page.evaluate(`(${inspectInPage.toString()})(false)`)) as PageFindings;
 }
+
+/** The texts that do not fit their boxes, read by the same page script as `inspectPage`. */
+export async function overflowingTexts(page: Page): Promise<TextOverflow[]> {
+  return ((await page.evaluate(`(${inspectInPage.toString()})(true)`)) as PageFindings).clipped;
+}
+
+/** One finding as a line of a test's report. */
+export const describeOverflow = (overflow: TextOverflow): string =>
+  `"${overflow.text}" (${overflow.where}) ${overflow.problem}`;
 
 /**
  * The texts that read below AA: each text's drawn colour against the colour most of its box

@@ -4,7 +4,7 @@
  * after it has mounted.
  */
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
+import { getI18n, I18nContext, useTranslation } from "react-i18next";
 import { useStore } from "zustand";
 import { useBridgeServices } from "../bridge/bridge-context.tsx";
 import { currentLanguage } from "../i18n/translation.ts";
@@ -23,6 +23,9 @@ export function AccountContextProvider({ client, children }: AccountContextProvi
   const { bridge } = useBridgeServices();
   const lists = useListsAndUpdatesStore();
   const { i18n } = useTranslation();
+  // The store outlives language changes: it asks the instance itself, not the copy that
+  // useTranslation hands out, whose language stays the one of the render that made it.
+  const instance = useContext(I18nContext)?.i18n ?? getI18n() ?? i18n;
   const [store] = useState(() =>
     createAccountStore({
       storage: bridge.storageHandler,
@@ -32,8 +35,8 @@ export function AccountContextProvider({ client, children }: AccountContextProvi
       },
       client,
       appState: () => lists.getState(),
-      translate: (key) => i18n.t(key),
-      language: () => currentLanguage(i18n),
+      translate: (key) => instance.t(key),
+      language: () => currentLanguage(instance),
     }),
   );
   useEffect(() => store.getState().readStoredSignIn(), [store]);

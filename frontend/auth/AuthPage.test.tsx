@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react
 import { afterEach, describe, expect, it } from "vitest";
 import "../app/testing/no-motion.test-support.ts";
 import { renderDevicePage } from "../devices/testing/render-device-page.ts";
+import { WebServiceClient } from "../web-service/web-service-client.ts";
 import { AuthPage } from "./AuthPage.tsx";
 
 afterEach(cleanup);
@@ -101,7 +102,7 @@ describe("the registration view", () => {
       const dialog = await screen.findByRole("dialog");
       expect(dialog.querySelector("h2")?.textContent).toBe(link);
       expect(dialog.textContent).toContain(heading);
-      fireEvent.click(button("close"));
+      fireEvent.click(button("Close"));
       await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     }
     expect((screen.getByRole("checkbox") as HTMLInputElement).checked).toBe(false);
@@ -145,5 +146,24 @@ describe("the code-entry view", () => {
     expect(screen.getByText("S-")).not.toBeNull();
     fireEvent.click(button("Verify"));
     await waitFor(() => expect(sent).toEqual(["123456"]));
+  });
+});
+
+describe("the mails the service sends", () => {
+  it("are asked for in the language in effect, not the one the page started with", async () => {
+    const bodies: unknown[] = [];
+    const client = new WebServiceClient({
+      serviceRoot: () => "http://service.test",
+      fetch: async (_address, init) => {
+        bodies.push(JSON.parse(String(init?.body)));
+        return new Response(JSON.stringify({ code: 0 }));
+      },
+    });
+    const page = renderDevicePage(<AuthPage />, { client });
+    act(() => {
+      void page.translation.changeLanguage("zh-Hant");
+    });
+    await act(() => page.stores.account.getState().verifyUserEmail("racer@example.com"));
+    expect(bodies).toEqual([expect.objectContaining({ lang: "zh" })]);
   });
 });

@@ -37,6 +37,7 @@ export const enTranslationTable = {
       privacypolicy: "Privacy Policy",
       and: "and",
       termsofuse: "Terms of Use",
+      close: "Close",
     },
   },
   login: {
@@ -89,6 +90,10 @@ export const enTranslationTable = {
     wheelAngle: "Wheel Angle",
     baseLowFirmware: "NEW FIRMWARE",
     update: "Update",
+    leftPaddle: "Left paddle",
+    rightPaddle: "Right paddle",
+    openDevicePage: "Open device page",
+    productNews: "Product news",
   },
   devices: {
     deviceControlledBySimhub: "This device is now controlled by SimHub",
@@ -549,6 +554,7 @@ export const enTranslationTable = {
     reviewTheUserAgreement: "Review The User Agreement",
     checkOpenSource: "OPEN SOURCE LICENSE",
     ffbReset: "RESET FFB COMPONENT",
+    allRightsReserved: "All rights reserved.",
     awayLock: {
       title: "Access Code",
       passwordSet: "Access Code had been set",
@@ -633,6 +639,8 @@ export const enTranslationTable = {
     needLogin: "Login",
     settings: "Settings",
     faq: "FAQ",
+    navigation: "Navigation",
+    community: "Community",
   },
   titlebar: {
     QRNVelmoraDeviceServiceException: "QRN Velmora Device Service Unavaliable",
@@ -642,6 +650,9 @@ export const enTranslationTable = {
     QRNFileMissing:
       "Velmora Device Service lost, Please try close all anti-virus program then reinstall Drivon",
     isRunning: "is Running",
+    lock: "Lock",
+    minimize: "Minimize",
+    close: "Close",
   },
   dialog: {
     title: {
@@ -803,6 +814,7 @@ export const enTranslationTable = {
       addedForNoModel:
         "This preset names no wheel model this app knows. It was added to your local presets but shows on no wheel page.",
     },
+    syncing: "Syncing",
   },
   wheelControls: {
     colourSwatch: "Colour {{number}}",

@@ -89,6 +89,7 @@ export const esTranslationTable = {
       privacypolicy: "Política de privacidad",
       and: "y los",
       termsofuse: "Términos de uso",
+      close: "Cerrar",
     },
   },
   login: {
@@ -141,6 +142,10 @@ export const esTranslationTable = {
     wheelAngle: "Ángulo del volante",
     baseLowFirmware: "NUEVO FIRMWARE",
     update: "Actualizar",
+    leftPaddle: "Leva izquierda",
+    rightPaddle: "Leva derecha",
+    openDevicePage: "Abrir la página del dispositivo",
+    productNews: "Novedades de productos",
   },
   devices: {
     deviceControlledBySimhub: "Este dispositivo está controlado por SimHub",
@@ -613,6 +618,7 @@ export const esTranslationTable = {
     reviewTheUserAgreement: "Consultar el acuerdo de usuario",
     checkOpenSource: "LICENCIAS DE CÓDIGO ABIERTO",
     ffbReset: "RESTABLECER COMPONENTE FFB",
+    allRightsReserved: "Todos los derechos reservados.",
     awayLock: {
       title: "Código de acceso",
       passwordSet: "Se ha establecido un código de acceso",
@@ -699,6 +705,8 @@ export const esTranslationTable = {
     needLogin: "Iniciar sesión",
     settings: "Ajustes",
     faq: "FAQ",
+    navigation: "Navegación",
+    community: "Comunidad",
   },
   titlebar: {
     QRNVelmoraDeviceServiceException: "Servicio de dispositivos QRN Velmora no disponible.",
@@ -708,6 +716,9 @@ export const esTranslationTable = {
     QRNFileMissing:
       "Falta el servicio de dispositivos Velmora. Cierra todos los antivirus y vuelve a instalar Drivon",
     isRunning: "está en ejecución",
+    lock: "Bloquear",
+    minimize: "Minimizar",
+    close: "Cerrar",
   },
   dialog: {
     title: {
@@ -871,5 +882,6 @@ export const esTranslationTable = {
       addedForNoModel:
         "Este preajuste no indica ningún modelo de volante que esta aplicación conozca. Se ha añadido a tus preajustes locales, pero no aparece en ninguna página de volante.",
     },
+    syncing: "Sincronizando",
   },
 } as const satisfies TextTree;

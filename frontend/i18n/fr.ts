@@ -70,6 +70,7 @@ export const frTranslationTable = {
       privacypolicy: "Politique de confidentialité",
       and: "et les",
       termsofuse: "Conditions d’utilisation",
+      close: "Fermer",
     },
   },
   login: {
@@ -122,6 +123,10 @@ export const frTranslationTable = {
     wheelAngle: "Angle du volant",
     baseLowFirmware: "NOUVEAU MICROLOGICIEL",
     update: "Mettre à jour",
+    leftPaddle: "Palette gauche",
+    rightPaddle: "Palette droite",
+    openDevicePage: "Ouvrir la page du périphérique",
+    productNews: "Nouveautés produits",
   },
   devices: {
     deviceControlledBySimhub: "Ce périphérique est actuellement contrôlé par SimHub",
@@ -592,6 +597,7 @@ export const frTranslationTable = {
     reviewTheUserAgreement: "Consulter le contrat d’utilisation",
     checkOpenSource: "LICENCES OPEN SOURCE",
     ffbReset: "RÉINITIALISER LE RETOUR DE FORCE",
+    allRightsReserved: "Tous droits réservés.",
     awayLock: {
       title: "Code d’accès",
       passwordSet: "Un code d’accès est défini",
@@ -681,6 +687,8 @@ export const frTranslationTable = {
     needLogin: "Connexion",
     settings: "Paramètres",
     faq: "FAQ",
+    navigation: "Navigation",
+    community: "Communauté",
   },
   titlebar: {
     QRNVelmoraDeviceServiceException: "Service de périphériques QRN Velmora indisponible.",
@@ -691,6 +699,9 @@ export const frTranslationTable = {
     QRNFileMissing:
       "Service de périphériques Velmora introuvable. Fermez tous vos antivirus, puis réinstallez Drivon",
     isRunning: "est lancé",
+    lock: "Verrouiller",
+    minimize: "Réduire",
+    close: "Fermer",
   },
   dialog: {
     title: {
@@ -855,6 +866,7 @@ export const frTranslationTable = {
       addedForNoModel:
         "Ce préréglage n’indique aucun modèle de volant connu de l’application. Il a été ajouté à vos préréglages locaux, mais n’apparaît sur aucune page de volant.",
     },
+    syncing: "Synchronisation en cours",
   },
   wheelControls: {
     colourSwatch: "Couleur {{number}}",

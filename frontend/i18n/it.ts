@@ -88,6 +88,7 @@ export const itTranslationTable = {
       privacypolicy: "Privacy Policy",
       and: "e i",
       termsofuse: "Termini di utilizzo",
+      close: "Chiudi",
     },
   },
   login: {
@@ -140,6 +141,10 @@ export const itTranslationTable = {
     wheelAngle: "Angolo del volante",
     baseLowFirmware: "NUOVO FIRMWARE",
     update: "Aggiorna",
+    leftPaddle: "Paletta sinistra",
+    rightPaddle: "Paletta destra",
+    openDevicePage: "Apri la pagina del dispositivo",
+    productNews: "Novità sui prodotti",
   },
   devices: {
     deviceControlledBySimhub: "Questo dispositivo è ora controllato da SimHub",
@@ -609,6 +614,7 @@ export const itTranslationTable = {
     reviewTheUserAgreement: "Leggi il contratto d'uso",
     checkOpenSource: "LICENZE OPEN SOURCE",
     ffbReset: "RIPRISTINA COMPONENTE FFB",
+    allRightsReserved: "Tutti i diritti riservati.",
     awayLock: {
       title: "Codice di accesso",
       passwordSet: "Codice di accesso impostato",
@@ -695,6 +701,8 @@ export const itTranslationTable = {
     needLogin: "Login",
     settings: "Impostazioni",
     faq: "FAQ",
+    navigation: "Navigazione",
+    community: "Community",
   },
   titlebar: {
     QRNVelmoraDeviceServiceException: "Servizio dispositivi QRN Velmora non disponibile.",
@@ -704,6 +712,9 @@ export const itTranslationTable = {
     QRNFileMissing:
       "Servizio dispositivi Velmora mancante. Chiudi tutti i programmi antivirus e reinstalla Drivon",
     isRunning: "è in esecuzione",
+    lock: "Blocca",
+    minimize: "Riduci a icona",
+    close: "Chiudi",
   },
   dialog: {
     title: {
@@ -866,5 +877,6 @@ export const itTranslationTable = {
       addedForNoModel:
         "Questo preset non indica alcun modello di volante noto a questa app. È stato aggiunto ai tuoi preset locali ma non compare nella pagina di nessun volante.",
     },
+    syncing: "Sincronizzazione in corso",
   },
 } as const satisfies TextTree;

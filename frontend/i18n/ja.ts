@@ -40,6 +40,7 @@ export const jaTranslationTable = {
       privacypolicy: "プライバシーポリシー",
       and: "および",
       termsofuse: "利用規約",
+      close: "閉じる",
     },
   },
   login: {
@@ -91,6 +92,10 @@ export const jaTranslationTable = {
     wheelAngle: "ホイール角度",
     baseLowFirmware: "新しいファームウェア",
     update: "アップデート",
+    leftPaddle: "左パドル",
+    rightPaddle: "右パドル",
+    openDevicePage: "デバイスページを開く",
+    productNews: "製品ニュース",
   },
   devices: {
     deviceControlledBySimhub: "このデバイスは現在SimHubによって制御されています",
@@ -557,6 +562,7 @@ export const jaTranslationTable = {
     reviewTheUserAgreement: "利用規約を確認",
     checkOpenSource: "オープンソースライセンス",
     ffbReset: "FFBコンポーネントをリセット",
+    allRightsReserved: "無断複製・転載を禁じます。",
     awayLock: {
       title: "アクセスコード",
       passwordSet: "アクセスコードは設定済みです",
@@ -641,6 +647,8 @@ export const jaTranslationTable = {
     needLogin: "ログイン",
     settings: "設定",
     faq: "FAQ",
+    navigation: "ナビゲーション",
+    community: "コミュニティ",
   },
   titlebar: {
     QRNVelmoraDeviceServiceException: "QRN Velmoraデバイスサービスを利用できません。",
@@ -650,6 +658,9 @@ export const jaTranslationTable = {
     QRNFileMissing:
       "Velmoraデバイスサービスがありません。ウイルス対策ソフトを終了し、Drivonを再インストールしてください",
     isRunning: "実行中",
+    lock: "ロック",
+    minimize: "最小化",
+    close: "閉じる",
   },
   dialog: {
     title: {
@@ -811,6 +822,7 @@ export const jaTranslationTable = {
       addedForNoModel:
         "このプリセットは、このアプリが認識できないホイールモデル用です。ローカルプリセットに追加されましたが、どのホイールのページにも表示されません。",
     },
+    syncing: "同期中",
   },
   wheelControls: {
     colourSwatch: "色{{number}}",

@@ -40,6 +40,7 @@ export const krTranslationTable = {
       privacypolicy: "개인정보 처리방침",
       and: "및",
       termsofuse: "이용약관",
+      close: "닫기",
     },
   },
   login: {
@@ -92,6 +93,10 @@ export const krTranslationTable = {
     wheelAngle: "휠 각도",
     baseLowFirmware: "새 펌웨어",
     update: "업데이트",
+    leftPaddle: "왼쪽 패들",
+    rightPaddle: "오른쪽 패들",
+    openDevicePage: "장치 페이지 열기",
+    productNews: "제품 소식",
   },
   devices: {
     deviceControlledBySimhub: "이 장치는 현재 SimHub에서 제어하고 있습니다",
@@ -549,6 +554,7 @@ export const krTranslationTable = {
     reviewTheUserAgreement: "이용약관 보기",
     checkOpenSource: "오픈 소스 라이선스",
     ffbReset: "FFB 구성 요소 초기화",
+    allRightsReserved: "모든 권리 보유.",
     awayLock: {
       title: "액세스 코드",
       passwordSet: "액세스 코드가 설정되어 있습니다",
@@ -633,6 +639,8 @@ export const krTranslationTable = {
     needLogin: "로그인",
     settings: "설정",
     faq: "FAQ",
+    navigation: "탐색",
+    community: "커뮤니티",
   },
   titlebar: {
     QRNVelmoraDeviceServiceException: "QRN Velmora 장치 서비스를 사용할 수 없습니다.",
@@ -641,6 +649,9 @@ export const krTranslationTable = {
     cloudServicesWillBeUnavailable: "클라우드 서비스를 사용할 수 없습니다.",
     QRNFileMissing: "벨모라 장치 서비스가 없습니다. 백신 프로그램을 모두 끄고 드라이본을 다시 설치하세요",
     isRunning: "실행 중",
+    lock: "잠금",
+    minimize: "최소화",
+    close: "닫기",
   },
   dialog: {
     title: {
@@ -799,6 +810,7 @@ export const krTranslationTable = {
       addedForNoModel:
         "이 앱에서 알 수 없는 휠 모델용 프리셋입니다. 로컬 프리셋에 추가되었지만 어느 휠 페이지에도 표시되지 않습니다.",
     },
+    syncing: "동기화 중",
   },
   wheelControls: {
     colourSwatch: "색상 {{number}}",

@@ -31,6 +31,20 @@ function literalKeysIn(text: string): string[] {
   return [...text.matchAll(literalKeyPattern)].map((match) => match[2] ?? match[3]!);
 }
 
+/** Attributes that name or caption a control, given a quoted text or a template with letters of its own. */
+const labelAttributePattern =
+  /\b(?:aria-label|label|title|alt|placeholder|content)=\s*(?:"([^"]*)"|\{\s*"([^"]*)"\s*\}|\{\s*`([^`]*)`\s*\})/g;
+/** Text written between two tags on one line, such as `<Text>Some words</Text>`. */
+const tagTextPattern = />([^<>{}\n]*[A-Za-z][^<>{}\n]*)<\//g;
+
+function literalLabelsIn(source: string): string[] {
+  const attributes = [...source.matchAll(labelAttributePattern)].map((match) =>
+    (match[1] ?? match[2] ?? match[3]!).replace(/\$\{[^}]*\}/g, "").trim(),
+  );
+  const tagTexts = [...source.matchAll(tagTextPattern)].map((match) => match[1]!.trim());
+  return [...attributes, ...tagTexts].filter((text) => /[A-Za-z]/.test(text));
+}
+
 describe("the English table", () => {
   it("holds exactly the keys of the key list, each once", () => {
     // The list grows with every page; what must hold is that both lists are the same set.
@@ -74,6 +88,40 @@ describe("the English table", () => {
   it("finds the literal keys of a sample source, so the check above cannot pass by finding none", () => {
     const sample = `t("errorDialog.oops"); i18n.t('nav.home'); <Trans i18nKey="preset.Back" />; format(x)`;
     expect(literalKeysIn(sample)).toEqual(["errorDialog.oops", "nav.home", "preset.Back"]);
+  });
+
+  it("is where the pages' labels come from: no view writes an English label of its own", () => {
+    // The texts every language shows as they stand: names, the settings page's menu label, the
+    // telemetry abbreviations and the few texts fixed in English everywhere.
+    const fixed = new Set([
+      "VELMORA",
+      "Drivon Manager",
+      "Velmora Technology Co., Ltd.",
+      "Language/语言",
+      "ABS",
+      "TC",
+      "Update Failed",
+      "Password Error",
+      "SHIFT TO THESE FOUR GEAR THEN FINISH",
+    ]);
+    const found = sourceFiles(frontEnd)
+      .filter((file) => file.endsWith(".tsx"))
+      .flatMap((file) =>
+        literalLabelsIn(fs.readFileSync(file, "utf8"))
+          .filter((text) => !fixed.has(text))
+          .map((text) => `${path.relative(frontEnd, file)}: ${text}`),
+      );
+    expect(found).toEqual([]);
+  });
+
+  it("finds the literal labels of a sample source, so the check above cannot pass by finding none", () => {
+    const sample = [
+      '<Button aria-label="Close" /> <Spinner label={"Syncing"} /> <img alt="" />',
+      // biome-ignore lint/suspicious/noTemplateCurlyInString: a sample of source text, not a template
+      "<div aria-label={`gear ${gear}`} /> <span aria-label={`${label} ${port}`} />",
+      '<Text>All rights reserved.</Text> <b>{t("nav.home")}</b> Promise<{ a: 1 }>',
+    ].join("\n");
+    expect(literalLabelsIn(sample)).toEqual(["Close", "Syncing", "gear", "All rights reserved."]);
   });
 
   it("holds the keys that shared tables store and views look up", () => {

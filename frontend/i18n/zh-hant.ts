@@ -38,6 +38,7 @@ export const zhHantTranslationTable = {
       privacypolicy: "隱私權政策",
       and: "及",
       termsofuse: "使用條款",
+      close: "關閉",
     },
   },
   login: {
@@ -89,6 +90,10 @@ export const zhHantTranslationTable = {
     wheelAngle: "方向盤角度",
     baseLowFirmware: "有新韌體",
     update: "更新",
+    leftPaddle: "左撥片",
+    rightPaddle: "右撥片",
+    openDevicePage: "開啟裝置頁面",
+    productNews: "產品資訊",
   },
   devices: {
     deviceControlledBySimhub: "此裝置目前由SimHub控制",
@@ -542,6 +547,7 @@ export const zhHantTranslationTable = {
     reviewTheUserAgreement: "檢視使用條款",
     checkOpenSource: "開放原始碼授權",
     ffbReset: "重設力回饋元件",
+    allRightsReserved: "保留一切權利。",
     awayLock: {
       title: "存取碼",
       passwordSet: "已設定存取碼",
@@ -626,6 +632,8 @@ export const zhHantTranslationTable = {
     needLogin: "未登錄",
     settings: "設定",
     faq: "常見問題",
+    navigation: "導覽",
+    community: "社群",
   },
   titlebar: {
     QRNVelmoraDeviceServiceException: "QRN Velmora設備服務無法使用",
@@ -634,6 +642,9 @@ export const zhHantTranslationTable = {
     cloudServicesWillBeUnavailable: "雲端服務將無法使用",
     QRNFileMissing: "找不到Velmora設備服務。請嘗試關閉所有防毒軟體，再重新安裝Drivon",
     isRunning: "執行中",
+    lock: "鎖定",
+    minimize: "最小化",
+    close: "關閉",
   },
   dialog: {
     title: {
@@ -791,6 +802,7 @@ export const zhHantTranslationTable = {
       addedForNoModel:
         "此預設未指定本應用程式可辨識的方向盤型號。已新增至本機預設，但不會顯示在任何方向盤頁面中。",
     },
+    syncing: "同步中",
   },
   wheelControls: {
     colourSwatch: "顏色{{number}}",

@@ -37,6 +37,7 @@ export const zhTranslationTable = {
       privacypolicy: "隐私政策",
       and: "和",
       termsofuse: "用户协议",
+      close: "关闭",
     },
   },
   login: {
@@ -88,6 +89,10 @@ export const zhTranslationTable = {
     wheelAngle: "方向盘角度",
     baseLowFirmware: "有新固件",
     update: "更新",
+    leftPaddle: "左拨片",
+    rightPaddle: "右拨片",
+    openDevicePage: "打开设备页面",
+    productNews: "产品资讯",
   },
   devices: {
     deviceControlledBySimhub: "该设备当前由SimHub控制",
@@ -540,6 +545,7 @@ export const zhTranslationTable = {
     reviewTheUserAgreement: "查看用户协议",
     checkOpenSource: "开源许可",
     ffbReset: "重置力回馈组件",
+    allRightsReserved: "保留所有权利。",
     awayLock: {
       title: "访问码",
       passwordSet: "已设置访问码",
@@ -624,6 +630,8 @@ export const zhTranslationTable = {
     needLogin: "登录",
     settings: "设置",
     faq: "常见问题",
+    navigation: "导航",
+    community: "社区",
   },
   titlebar: {
     QRNVelmoraDeviceServiceException: "QRN Velmora设备服务不可用",
@@ -632,6 +640,9 @@ export const zhTranslationTable = {
     cloudServicesWillBeUnavailable: "云服务将不可用",
     QRNFileMissing: "Velmora设备服务丢失。  请尝试关闭所有杀毒软件，然后重新安装Drivon",
     isRunning: "运行中",
+    lock: "锁定",
+    minimize: "最小化",
+    close: "关闭",
   },
   dialog: {
     title: {
@@ -789,6 +800,7 @@ export const zhTranslationTable = {
       addedForNoModel:
         "此预设未指定本应用可识别的方向盘型号。已添加到本地预设，但不会显示在任何方向盘页面中。",
     },
+    syncing: "同步中",
   },
   wheelControls: {
     colourSwatch: "颜色{{number}}",

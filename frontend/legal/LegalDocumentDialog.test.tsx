@@ -94,7 +94,7 @@ describe("the legal dialogs", () => {
     await openDialog();
     await userEvent.keyboard("{Escape}");
     expect(screen.queryByRole("dialog")).not.toBeNull();
-    await userEvent.click(screen.getByRole("button", { name: "close" }));
+    await userEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 

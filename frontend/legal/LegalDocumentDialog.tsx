@@ -47,7 +47,12 @@ export function LegalDocumentDialog({ kind, open, onClose }: LegalDocumentDialog
         <DialogBody>
           <DialogTitle
             action={
-              <Button appearance="subtle" aria-label="close" icon={<Dismiss24Regular />} onClick={onClose} />
+              <Button
+                appearance="subtle"
+                aria-label={t("auth.agreements.close")}
+                icon={<Dismiss24Regular />}
+                onClick={onClose}
+              />
             }
           >
             {kind === "privacyPolicy" ? t("auth.agreements.privacypolicy") : t("auth.agreements.termsofuse")}

@@ -387,7 +387,7 @@ function PresetBarView({ deviceType, model, current, controller, className }: Pr
             </MenuList>
           </MenuPopover>
         </Menu>
-        {bar.requestsInFlight > 0 && <Spinner size="tiny" label="Syncing" />}
+        {bar.requestsInFlight > 0 && <Spinner size="tiny" label={t("preset.syncing")} />}
       </div>
       <div className={classes.listRow}>
         <Combobox

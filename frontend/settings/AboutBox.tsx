@@ -40,7 +40,7 @@ export function AboutBox() {
       </div>
       <div className={styles.lines}>
         <Text className={styles.small}>Velmora Technology Co., Ltd.</Text>
-        <Text className={styles.small}>All rights reserved.</Text>
+        <Text className={styles.small}>{t("settings.allRightsReserved")}</Text>
       </div>
       <Link appearance="subtle" inline onClick={() => setNoticeOpen(true)}>
         {t("settings.checkOpenSource")}

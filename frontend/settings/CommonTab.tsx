@@ -63,7 +63,9 @@ export function CommonTab({ toasterId }: CommonTabProps) {
   const settings = useCommonSettings();
   const { currentTheme, setCurrentTheme } = useThemeContext();
   const { dispatchToast } = useToastController(toasterId);
-  const [language, setLanguage] = useState(() => currentLanguage(i18n));
+  // The language in effect, read on every render: the stored choice is applied after this page
+  // first renders when the page is the first one opened, and useTranslation redraws on each change.
+  const language = currentLanguage(i18n);
   const [setupOpen, setSetupOpen] = useState(false);
   const [deactivateOpen, setDeactivateOpen] = useState(false);
   const languageName = languageMenu().find((entry) => entry.lang === language)?.displayName ?? "";
@@ -81,7 +83,6 @@ export function CommonTab({ toasterId }: CommonTabProps) {
           onOptionSelect={(_, data) => {
             const chosen = languageMenu().find((entry) => entry.lang === data.optionValue);
             if (!chosen) return;
-            setLanguage(chosen.lang);
             settings.chooseLanguage(chosen.lang);
           }}
         >

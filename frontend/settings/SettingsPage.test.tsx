@@ -97,12 +97,30 @@ describe("the Common tab", () => {
     expect(screen.getByText("Drivon Manager")).toBeTruthy();
   });
 
+  const languageMenu = () => screen.getByRole("combobox", { name: "Language/语言" });
+
+  it("shows the stored language when the settings page is the first page opened", () => {
+    openSettings({ store: { drivon_language: "fr" } });
+    expect(languageMenu().textContent).toBe("français");
+    expect(screen.getByRole("tab", { name: "Général" })).toBeTruthy();
+  });
+
+  it("follows a language change made outside the page", () => {
+    const page = openSettings();
+    expect(languageMenu().textContent).toBe("English");
+    act(() => {
+      void page.translation.changeLanguage("ja");
+    });
+    expect(languageMenu().textContent).toBe("日本語");
+  });
+
   it("stores the language code kr and asks the tray to follow it", () => {
     const page = openSettings();
     fireEvent.click(screen.getByRole("combobox", { name: "Language/语言" }));
     fireEvent.click(screen.getByRole("option", { name: "한국어" }));
     expect(page.fake.store.get("drivon_language")).toBe("kr");
     expect(page.fake.callsOf("mainWindowHandler.setTrayWithLang").at(-1)!.args).toEqual(["kr"]);
+    expect(languageMenu().textContent).toBe("한국어");
   });
 });
 

@@ -78,16 +78,19 @@ export interface AppStateProviderProps {
 export function AppStateProvider({ children }: AppStateProviderProps) {
   const { bridge, hub, connection } = useBridgeServices();
   const { i18n } = useTranslation();
+  // useTranslation hands out a fresh copy of the instance after every language change; the stores
+  // start and the stored choice is applied once per mount, not again on each change.
+  const [translation] = useState(() => i18n);
   const [stores] = useState(() => createAppStateStores(bridge, hub, connection));
   useEffect(() => {
     const stop = stores.start();
-    applyStoredLanguage(i18n, bridge);
+    applyStoredLanguage(translation, bridge);
     const hideDiagnostics = exposeForDiagnostics(stores);
     return () => {
       hideDiagnostics();
       stop();
     };
-  }, [stores, bridge, i18n]);
+  }, [stores, bridge, translation]);
   return <AppStateContext.Provider value={stores}>{children}</AppStateContext.Provider>;
 }
 

@@ -93,7 +93,7 @@ describe("quick-view row", () => {
     expect(lights.map((light) => light.style.getPropertyValue("--status-light"))).toEqual(
       Array(5).fill("#ff552a"),
     );
-    expect(cards().queryAllByRole("button", { name: "Open device page" })).toEqual([]);
+    expect(cards().queryAllByRole("button", { name: "home.openDevicePage" })).toEqual([]);
     expect(cards().queryByRole("slider")).toBeNull();
     expect(cards().queryAllByRole("meter")).toEqual([]);
     expect(screen.getByTestId("wheel-picture").getAttribute("src")).toBe("wheel-none.svg");
@@ -102,7 +102,7 @@ describe("quick-view row", () => {
   it("a corner button opens the devices page on the card's tab", () => {
     const model = homeModel({ connectedDeviceObject: { pedal: { name: "Pedals", device_id: 1 } } });
     renderThemed(<HomeView model={model} />);
-    fireEvent.click(cards().getByRole("button", { name: "Open device page" }));
+    fireEvent.click(cards().getByRole("button", { name: "home.openDevicePage" }));
     expect(model.handleNavChange).toHaveBeenCalledWith("devices");
     expect(model.handleDeviceTabSwitch).toHaveBeenCalledWith(expect.anything(), { value: "pedal.pedals" });
     expect(cards().getAllByTestId("status-light")[2]!.style.getPropertyValue("--status-light")).toBe(
@@ -137,7 +137,7 @@ describe("news bar", () => {
     const model = homeModel();
     renderThemed(<HomeView model={model} />);
     act(() => vi.advanceTimersByTime(10_000));
-    fireEvent.click(screen.getByRole("button", { name: "Product news" }));
+    fireEvent.click(screen.getByRole("button", { name: "home.productNews" }));
     expect(model.openBanner).toHaveBeenCalledExactlyOnceWith(
       expect.stringMatching(/^https:\/\/[^/]+\/product\/70$/),
     );

@@ -1,5 +1,6 @@
 import { makeStyles, tokens } from "@fluentui/react-components";
 import { useEffect, useState } from "react";
+import { useTranslation } from "react-i18next";
 import {
   bannerIntervalMs,
   homeBanners,
@@ -52,6 +53,7 @@ function useCounter(intervalMs: number): number {
 }
 
 export function NewsBar({ openBanner }: NewsBarProps) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const banner = shownEntry(homeBanners, useCounter(bannerIntervalMs));
   const side = shownEntry(homeSidePictures, useCounter(sidePictureIntervalMs));
@@ -60,7 +62,7 @@ export function NewsBar({ openBanner }: NewsBarProps) {
       <button
         type="button"
         className={styles.banner}
-        aria-label="Product news"
+        aria-label={t("home.productNews")}
         onClick={() => banner && openBanner(`${productSiteAddress}${banner.linkPath}`)}
       >
         <img className={styles.bannerPicture} src={banner?.picture} alt="" data-testid="banner" />

@@ -1,6 +1,7 @@
 import { Button, makeStyles, mergeClasses, tokens } from "@fluentui/react-components";
 import { ArrowUpRight16Regular } from "@fluentui/react-icons";
 import type { MouseEvent, ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { useThemeContext } from "../theme/theme-context.ts";
 import { ConnectionStatusLight } from "./ConnectionStatusLight.tsx";
 
@@ -64,6 +65,7 @@ const useStyles = makeStyles({
 });
 
 export function QuickCardFrame(props: QuickCardFrameProps) {
+  const { t } = useTranslation();
   const styles = useStyles();
   const { currentTheme, homeCardClasses } = useThemeContext();
   return (
@@ -79,7 +81,7 @@ export function QuickCardFrame(props: QuickCardFrameProps) {
           appearance="subtle"
           size="small"
           icon={<ArrowUpRight16Regular />}
-          aria-label="Open device page"
+          aria-label={t("home.openDevicePage")}
           onClick={(event) => props.handleDeviceCardClick(event, props.tabValue)}
         />
       )}

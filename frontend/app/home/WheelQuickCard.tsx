@@ -89,7 +89,7 @@ function WheelQuickCardView(props: WheelQuickCardProps) {
           level={props.wheelPedalLeft}
           fill={tokens.colorBrandBackground}
           track="#333"
-          label="Left paddle"
+          label={t("home.leftPaddle")}
         />
         <div className={styles.buttons} data-testid="pressed-buttons">
           {lines.map((line, index) => (
@@ -101,7 +101,7 @@ function WheelQuickCardView(props: WheelQuickCardProps) {
           level={synced ? props.wheelPedalLeft : props.wheelPedalRight}
           fill={tokens.colorBrandBackground}
           track="#333"
-          label="Right paddle"
+          label={t("home.rightPaddle")}
         />
       </div>
     </QuickCardFrame>

@@ -229,6 +229,10 @@ describe("wheel card", () => {
         .map((n) => n.textContent),
     ).toEqual(["B3", "B7"]);
     expect(paddleLevels()).toEqual(["scaleY(0.3)", "scaleY(0.7)"]);
+    expect(screen.getAllByRole("meter").map((bar) => bar.getAttribute("aria-label"))).toEqual([
+      "home.leftPaddle",
+      "home.rightPaddle",
+    ]);
   });
 
   it("names buttons by their alias and moves both bars with the left paddle when synchronised", () => {
@@ -280,7 +284,7 @@ describe("wheel card", () => {
   it("opens the rim's tab from the corner button", () => {
     const props = wheelProps();
     renderThemed(<WheelQuickCard {...props} />);
-    fireEvent.click(screen.getByRole("button", { name: "Open device page" }));
+    fireEvent.click(screen.getByRole("button", { name: "home.openDevicePage" }));
     expect(props.handleDeviceCardClick).toHaveBeenCalledWith(expect.anything(), "wheel.dravik");
   });
 });

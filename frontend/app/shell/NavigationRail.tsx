@@ -86,7 +86,7 @@ export function NavigationRail({
   const { t } = useTranslation();
   const styles = useStyles();
   return (
-    <nav className={styles.rail} aria-label="Navigation">
+    <nav className={styles.rail} aria-label={t("nav.navigation")}>
       <div className={styles.entries}>
         {navItemList.map((item) => {
           const pressed = selectedNav === item.routeKey;
@@ -113,7 +113,12 @@ export function NavigationRail({
       </div>
       <span className={styles.spacer} />
       {isCommunityButtonShown(language) && (
-        <button type="button" className={styles.community} onClick={onOpenCommunity} aria-label="Community">
+        <button
+          type="button"
+          className={styles.community}
+          onClick={onOpenCommunity}
+          aria-label={t("nav.community")}
+        >
           <img src={communityPicture} alt="" width={40} height={40} />
         </button>
       )}

@@ -98,8 +98,8 @@ describe("running-game badge", () => {
 describe("window buttons", () => {
   it("minimise and close go to the window operations", () => {
     const { model } = renderShell();
-    fireEvent.click(screen.getByRole("button", { name: "Minimize" }));
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    fireEvent.click(screen.getByRole("button", { name: "titlebar.minimize" }));
+    fireEvent.click(screen.getByRole("button", { name: "titlebar.close" }));
     expect(model.minimizeWindow).toHaveBeenCalledOnce();
     expect(model.closeWindow).toHaveBeenCalledOnce();
   });
@@ -108,26 +108,31 @@ describe("window buttons", () => {
 describe("away lock", () => {
   it("offers no lock button while no access code is stored", () => {
     renderShell();
-    expect(screen.queryByRole("button", { name: "Lock" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "titlebar.lock" })).toBeNull();
   });
 
   it("shows the button once a code is stored, the next time the bar is drawn", () => {
     const { values, rerender } = renderShell();
     values.set("away_lock_password", accessCode);
     rerender({ selectedNav: "settings" });
-    expect(screen.getByRole("button", { name: "Lock" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "titlebar.lock" })).toBeTruthy();
   });
 
   it("locks: stores the flag, disables the five entries, replaces the page by the lock screen", () => {
     const { model, writes, rerender } = renderShell({}, { away_lock_password: accessCode });
-    fireEvent.click(screen.getByRole("button", { name: "Lock" }));
+    fireEvent.click(screen.getByRole("button", { name: "titlebar.lock" }));
     expect(model.setIsAwayLocked).toHaveBeenCalledWith(true);
     expect(writes).toContainEqual(["is_away_lock", "1"]);
 
     rerender({ isAwayLocked: true });
     expect(screen.queryByText("routed page")).toBeNull();
     expect(screen.getByText("awayLock.drivonLocked")).toBeTruthy();
-    const entries = within(screen.getByRole("navigation")).getAllByRole("button", { name: /^nav\./ });
+    const entries = within(screen.getByRole("navigation", { name: "nav.navigation" })).getAllByRole(
+      "button",
+      {
+        name: /^nav\.(?!community$)/,
+      },
+    );
     expect(entries).toHaveLength(5);
     for (const entry of entries) expect(entry.hasAttribute("disabled")).toBe(true);
   });
@@ -135,17 +140,17 @@ describe("away lock", () => {
   it("does not lock when the code was removed after the bar was drawn", () => {
     const { model, values, writes } = renderShell({}, { away_lock_password: accessCode });
     values.delete("away_lock_password");
-    fireEvent.click(screen.getByRole("button", { name: "Lock" }));
+    fireEvent.click(screen.getByRole("button", { name: "titlebar.lock" }));
     expect(model.setIsAwayLocked).not.toHaveBeenCalled();
     expect(writes).toEqual([]);
   });
 
   it("keeps window buttons, lock button and community button working while locked", () => {
     const { model } = renderShell({ isAwayLocked: true }, { away_lock_password: accessCode });
-    fireEvent.click(screen.getByRole("button", { name: "Minimize" }));
-    fireEvent.click(screen.getByRole("button", { name: "Close" }));
-    fireEvent.click(screen.getByRole("button", { name: "Community" }));
-    fireEvent.click(screen.getByRole("button", { name: "Lock" }));
+    fireEvent.click(screen.getByRole("button", { name: "titlebar.minimize" }));
+    fireEvent.click(screen.getByRole("button", { name: "titlebar.close" }));
+    fireEvent.click(screen.getByRole("button", { name: "nav.community" }));
+    fireEvent.click(screen.getByRole("button", { name: "titlebar.lock" }));
     expect(model.minimizeWindow).toHaveBeenCalledOnce();
     expect(model.closeWindow).toHaveBeenCalledOnce();
     expect(model.openDiscord).toHaveBeenCalledOnce();
@@ -156,7 +161,12 @@ describe("away lock", () => {
 describe("navigation rail", () => {
   it("lists the five entries in order, presses the selected one and navigates by route key", () => {
     const { model } = renderShell({ selectedNav: "games" });
-    const entries = within(screen.getByRole("navigation")).getAllByRole("button", { name: /^nav\./ });
+    const entries = within(screen.getByRole("navigation", { name: "nav.navigation" })).getAllByRole(
+      "button",
+      {
+        name: /^nav\.(?!community$)/,
+      },
+    );
     expect(entries.map((entry) => entry.textContent)).toEqual([
       "nav.home",
       "nav.devices",
@@ -182,7 +192,7 @@ describe("navigation rail", () => {
     ["zh", false],
   ])("community button with the language %s: %s", (language, shown) => {
     renderShell({ language });
-    expect(screen.queryByRole("button", { name: "Community" }) !== null).toBe(shown);
+    expect(screen.queryByRole("button", { name: "nav.community" }) !== null).toBe(shown);
   });
 });
 

@@ -128,20 +128,20 @@ export function TitleBar(props: TitleBarProps) {
           <Button
             appearance="subtle"
             icon={<LockClosed20Regular />}
-            aria-label="Lock"
+            aria-label={t("titlebar.lock")}
             onClick={props.onLock}
           />
         )}
         <Button
           appearance="subtle"
           icon={<Subtract20Regular />}
-          aria-label="Minimize"
+          aria-label={t("titlebar.minimize")}
           onClick={props.onMinimize}
         />
         <Button
           appearance="subtle"
           icon={<Dismiss20Regular />}
-          aria-label="Close"
+          aria-label={t("titlebar.close")}
           onClick={props.onDismiss}
         />
       </div>

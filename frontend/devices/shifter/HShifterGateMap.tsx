@@ -1,5 +1,6 @@
 /** The H-pattern gate with the engaged gear lit, and the four corners while calibrating. */
 import { makeStyles, mergeClasses, Text, tokens } from "@fluentui/react-components";
+import { useTranslation } from "react-i18next";
 import { gateSlots, highlightedGears } from "./gear-map.ts";
 
 const useStyles = makeStyles({
@@ -40,10 +41,11 @@ export interface HShifterGateMapProps {
 }
 
 export function HShifterGateMap({ engagedGear, calibrating }: HShifterGateMapProps) {
+  const { t } = useTranslation();
   const classes = useStyles();
   const lit = highlightedGears(engagedGear, calibrating);
   return (
-    <div className={classes.map} role="img" aria-label={`gear ${engagedGear}`}>
+    <div className={classes.map} role="img" aria-label={`${t("devices.shifter.gear")} ${engagedGear}`}>
       <div className={classes.neutral} />
       {gateSlots.map((slot) => {
         const on = lit.has(slot.gear);

@@ -4,6 +4,7 @@
  */
 import { FluentProvider, webDarkTheme } from "@fluentui/react-components";
 import { act, type RenderResult, render } from "@testing-library/react";
+import type { i18n } from "i18next";
 import { createElement, type ReactElement } from "react";
 import { I18nextProvider } from "react-i18next";
 import { BridgeProvider } from "../../bridge/bridge-context.tsx";
@@ -43,6 +44,8 @@ export interface DevicePageHarness extends RenderResult {
   writes(): unknown[];
   /** The stores of the providers the page sits in. */
   readonly stores: PageStores;
+  /** The page's translation, for a language change made outside the page. */
+  readonly translation: i18n;
 }
 
 export interface DevicePageOptions {
@@ -109,6 +112,7 @@ export function renderDevicePage(ui: ReactElement, options: DevicePageOptions = 
     ...result,
     fake,
     hub,
+    translation,
     get lists(): ListsAndUpdatesStore {
       return held.stores!.lists;
     },

@@ -108,6 +108,8 @@ const namedAt = {
   ],
   loadCell: ["pedalControlBox.loadCell", "devices.pedals.lights.brakeLoadCell"],
   paddle: [
+    "home.leftPaddle",
+    "home.rightPaddle",
     "devices.wheel.clutchPaddleSettings",
     "devices.wheel.clutchCalibrationDesc",
     "devices.shifter.syncWithPaddle",

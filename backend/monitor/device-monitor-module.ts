@@ -99,6 +99,7 @@ export function createDeviceMonitorModule(deps: DeviceMonitorModuleDeps): Device
     ...(deps.clock ? { clock: deps.clock } : {}),
     ...(deps.qrnExecutableExists !== undefined ? { executableExists: deps.qrnExecutableExists } : {}),
     ...(deps.serviceEnv ? { env: deps.serviceEnv } : {}),
+    onUp: () => monitor.serviceUp(),
   });
   const broadcastServer = new DeviceEventServer({
     port: settings.broadcastPort,

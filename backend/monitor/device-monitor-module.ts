@@ -75,6 +75,11 @@ export interface DeviceMonitorModule {
   killQrnService(): Promise<void>;
   /** The steps for the start-up plan, in their order: while loading, and at readiness. */
   loadSteps: readonly StartupStep[];
+  /**
+   * The load step that starts the device timers, apart from the others: it loads the built-in
+   * defaults, which the composition root lets overlap the start of the window's browser.
+   */
+  timerSteps: readonly StartupStep[];
   readinessSteps: readonly StartupStep[];
   /** Stops the timers, the pending device writes, the broadcast and a service this back end started. */
   stop(): Promise<void>;
@@ -166,10 +171,10 @@ export function createDeviceMonitorModule(deps: DeviceMonitorModuleDeps): Device
     killQrnService: () => supervisor.killQrnService(),
     loadSteps: Object.freeze([
       { name: "device broadcast", run: openBroadcast },
-      { name: "device timers", run: startTimers },
       { name: "device-service configuration", run: loadQrnConfig, alsoWithoutLock: true },
       { name: "joystick axis attribute", run: writeJoystickAxisAttribute, alsoWithoutLock: true },
     ]),
+    timerSteps: Object.freeze([{ name: "device timers", run: startTimers }]),
     readinessSteps: Object.freeze([{ name: "device service", run: () => supervisor.launchQrnService() }]),
     async stop() {
       monitor.stop();

@@ -3,7 +3,10 @@
  * page has drawn for the first time.
  */
 export interface WindowOptions {
-  /** The page address; it carries a one-time code for the bridge token, so it is never logged. */
+  /**
+   * The page address; it carries a one-time code for the bridge token, so it is never logged.
+   * Read it once `pageReady` has settled: the window may be started before the bridge listens.
+   */
   url: string;
   /** A new address of the page, for a window that must hand one out again. */
   freshUrl?: () => string;

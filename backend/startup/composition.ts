@@ -258,9 +258,14 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
   lifecycle.add("window and tray", () => later?.shell.stop());
   lifecycle.add("running-game poll", () => later?.games.stop());
 
-  // The stand-ins whose addresses the page reads when it loads; the window waits for them, the
-  // steps between do not.
-  let pageServices: Promise<void> = Promise.resolve();
+  // The window's browser starts as soon as the window's services are loaded; it loads its page
+  // once the bridge listens and the stand-ins whose addresses the page reads have theirs. The
+  // steps between wait for neither.
+  let pageServicesStarted: () => void = () => {};
+  const pageServices = new Promise<void>((resolve) => {
+    pageServicesStarted = resolve;
+  });
+  let windowOpening: Promise<void> | undefined;
   const buildLater = (services: LaterServices): Later => {
     const secrets =
       options.secretStore ??
@@ -426,6 +431,16 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       },
       alsoWithoutLock: true,
     },
+    { name: "start-minimised flag", run: () => built().shell.readStartMinimized() },
+    {
+      name: "main window",
+      // Not waited for: the browser starts beside the steps below, readiness waits for it.
+      run: () => {
+        windowOpening = built().shell.createMainWindow();
+        windowOpening.catch(() => {});
+      },
+    },
+    ...devices.timerSteps,
     { name: "protected secrets", run: () => built().pageStore.load() },
     {
       name: "bridge server",
@@ -440,16 +455,14 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     {
       name: "web service and picture server",
       run: () => {
-        pageServices = Promise.all([
-          built().webService.start(built().bridge.origin),
-          built().pictureService.start(),
-        ]).then(
-          () => undefined,
-          (error: unknown) => logger.error(`the page's services did not start: ${String(error)}`),
-        );
+        void Promise.all([built().webService.start(built().bridge.origin), built().pictureService.start()])
+          .then(
+            () => undefined,
+            (error: unknown) => logger.error(`the page's services did not start: ${String(error)}`),
+          )
+          .finally(pageServicesStarted);
       },
     },
-    { name: "start-minimised flag", run: () => built().shell.readStartMinimized() },
     {
       name: "start-with-Windows entry",
       // Started without waiting; a second start runs it too, before it quits.
@@ -465,7 +478,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
   const readinessSteps = (): StartupStep[] => [
     ...devices.readinessSteps,
     ...built().games.readinessSteps,
-    { name: "main window", run: () => built().shell.createMainWindow() },
+    { name: "main window", run: () => windowOpening ?? built().shell.createMainWindow() },
     { name: "tray", run: () => built().shell.createTray() },
   ];
 

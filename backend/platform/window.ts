@@ -42,6 +42,10 @@ export interface AppWindow {
 
 export interface WindowFactory {
   create(options: WindowOptions): Promise<AppWindow>;
+  /** Starts what the window needs ahead of `create`, where that takes long (a browser). */
+  prelaunch?(options: Pick<WindowOptions, "profileDir" | "width" | "height" | "devTools">): void;
+  /** Lets go of what `prelaunch` started when no window will take it over. */
+  discardPrelaunched?(): Promise<void>;
 }
 
 export const mainWindowSize = Object.freeze({ width: 1200, height: 800 });

@@ -45,6 +45,8 @@ import type { AppSettings } from "../settings.ts";
 import type { LinkOpener } from "../shell/link-opener.ts";
 import type { Shell } from "../shell/shell-module.ts";
 import type { ShellSettings } from "../shell/shell-settings.ts";
+import { loadShellSettings } from "../shell/shell-settings.ts";
+import { chooseWindowFactory, mainWindowStart } from "../shell/window-choice.ts";
 import { BasePresetMemory } from "../store/base-preset-memory.ts";
 import type { SecretBackedStore } from "../store/secret-backed-store.ts";
 import { SettingsStore, settingsStoreFile } from "../store/settings-store.ts";
@@ -240,6 +242,10 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     });
   // A logger handed in (tests) sees the bridge's and the shell's lines too.
   const scopedLogger = (scope: string) => options.logger ?? createLogger(scope);
+  // Chosen in the first stage, so that the window's browser can start before the shell's modules
+  // are loaded.
+  const shellSettings = options.shellSettings ?? loadShellSettings();
+  const windowFactory = options.windowFactory ?? chooseWindowFactory(settings, scopedLogger("shell"));
 
   // The device-service supervisor, the device monitor and its broadcast.
   const devices = createDeviceMonitorModule({
@@ -255,6 +261,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
   });
   lifecycle.add("device monitor", () => devices.stop());
   lifecycle.add("update download", () => later?.stopUpdate());
+  lifecycle.add("window's browser", () => windowFactory.discardPrelaunched?.());
   lifecycle.add("window and tray", () => later?.shell.stop());
   lifecycle.add("running-game poll", () => later?.games.stop());
 
@@ -296,7 +303,6 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     });
     // The window's pages and the bridge. Every handler map of `operations` is registered when the
     // server starts, so a subsystem wired in here is served without more wiring.
-    const shellSettings = options.shellSettings ?? services.loadShellSettings();
     const bridgeOperations = new services.OperationRegistry();
     const bridge = new services.BridgeServer({
       registry: bridgeOperations,
@@ -330,7 +336,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       displayUrl: () => bridge.origin,
       pageReady: () => pageServices,
       quit,
-      windowFactory: options.windowFactory,
+      windowFactory,
       createTray: options.createTray,
       notifier: options.notifier,
       links,
@@ -423,6 +429,11 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     { name: "crash reporting", run: () => crashReporter.start(crashExtra), alsoWithoutLock: true },
     ...devices.loadSteps,
     {
+      name: "window's browser",
+      // Its process only, not waited for: the browser starts while the window's services load.
+      run: () => windowFactory.prelaunch?.(mainWindowStart(settings, shellSettings)),
+    },
+    {
       name: "the window's services",
       // A second start needs them too, for the start-with-Windows entry below.
       run: async () => {
@@ -432,14 +443,6 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       alsoWithoutLock: true,
     },
     { name: "start-minimised flag", run: () => built().shell.readStartMinimized() },
-    {
-      name: "main window",
-      // Not waited for: the browser starts beside the steps below, readiness waits for it.
-      run: () => {
-        windowOpening = built().shell.createMainWindow();
-        windowOpening.catch(() => {});
-      },
-    },
     ...devices.timerSteps,
     { name: "protected secrets", run: () => built().pageStore.load() },
     {
@@ -461,6 +464,15 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
             (error: unknown) => logger.error(`the page's services did not start: ${String(error)}`),
           )
           .finally(pageServicesStarted);
+      },
+    },
+    {
+      name: "main window",
+      // Not waited for: the window connects to its browser while the stand-ins start, and the
+      // steps below go on; readiness waits for it.
+      run: () => {
+        windowOpening = built().shell.createMainWindow();
+        windowOpening.catch(() => {});
       },
     },
     {

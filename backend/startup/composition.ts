@@ -273,6 +273,12 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     pageServicesStarted = resolve;
   });
   let windowOpening: Promise<void> | undefined;
+  // The page itself loads no sooner than it did when the window was made last: once the device
+  // service and the first game detection are through.
+  let readinessReached: () => void = () => {};
+  const pageMayLoad = new Promise<void>((resolve) => {
+    readinessReached = resolve;
+  });
   const buildLater = (services: LaterServices): Later => {
     const secrets =
       options.secretStore ??
@@ -334,7 +340,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       logger: scopedLogger("shell"),
       pageUrl: () => bridge.pageUrl,
       displayUrl: () => bridge.origin,
-      pageReady: () => pageServices,
+      pageReady: () => Promise.all([pageServices, pageMayLoad]).then(() => undefined),
       quit,
       windowFactory,
       createTray: options.createTray,
@@ -346,6 +352,8 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       registry,
       runner,
       rpc,
+      // Asked once a second: over the kept-alive link, not a connection of its own each time.
+      pollRpc: devices.pollRpc,
       store,
       channel: frontEnd,
       logger: scopedLogger("games"),
@@ -427,12 +435,13 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       alsoWithoutLock: true,
     },
     { name: "crash reporting", run: () => crashReporter.start(crashExtra), alsoWithoutLock: true },
-    ...devices.loadSteps,
+    ...devices.broadcastSteps,
     {
       name: "window's browser",
       // Its process only, not waited for: the browser starts while the window's services load.
       run: () => windowFactory.prelaunch?.(mainWindowStart(settings, shellSettings)),
     },
+    ...devices.loadSteps,
     {
       name: "the window's services",
       // A second start needs them too, for the start-with-Windows entry below.
@@ -490,7 +499,13 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
   const readinessSteps = (): StartupStep[] => [
     ...devices.readinessSteps,
     ...built().games.readinessSteps,
-    { name: "main window", run: () => windowOpening ?? built().shell.createMainWindow() },
+    {
+      name: "main window",
+      run: () => {
+        readinessReached();
+        return windowOpening ?? built().shell.createMainWindow();
+      },
+    },
     { name: "tray", run: () => built().shell.createTray() },
   ];
 

@@ -265,9 +265,9 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
   lifecycle.add("window and tray", () => later?.shell.stop());
   lifecycle.add("running-game poll", () => later?.games.stop());
 
-  // The window's browser starts as soon as the window's services are loaded; it loads its page
-  // once the bridge listens and the stand-ins whose addresses the page reads have theirs. The
-  // steps between wait for neither.
+  // The window's browser starts right after the device broadcast opens; it loads its page once
+  // the bridge listens and the stand-ins whose addresses the page reads have theirs. The steps
+  // between wait for neither.
   let pageServicesStarted: () => void = () => {};
   const pageServices = new Promise<void>((resolve) => {
     pageServicesStarted = resolve;
@@ -476,7 +476,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       },
     },
     {
-      name: "main window",
+      name: "opening the main window",
       // Not waited for: the window connects to its browser while the stand-ins start, and the
       // steps below go on; readiness waits for it.
       run: () => {

@@ -41,6 +41,8 @@ export interface GameManagerDeps {
   registry: Registry;
   runner: ProcessRunner;
   rpc: QrnRpc;
+  /** The link of the once-a-second running-game request; `rpc` unless given. */
+  pollRpc?: QrnRpc;
   store: PresetStore;
   channel: FrontEndChannel;
   logger: Logger;
@@ -82,7 +84,13 @@ export function createGameManager(deps: GameManagerDeps): GameManager {
     logger,
     notify: deps.notify,
   });
-  const poll = new RunningGamePoll({ rpc: deps.rpc, clock, channel, logger, onGameStarted: switchPresets });
+  const poll = new RunningGamePoll({
+    rpc: deps.pollRpc ?? deps.rpc,
+    clock,
+    channel,
+    logger,
+    onGameStarted: switchPresets,
+  });
   const writers = createTelemetryWriters({ documentsDir: deps.settings.documentsDir, logger });
   const copyGamePlugins = createGamePluginCopier({
     pluginsDir: path.join(deps.settings.resourcesDir, "GamePlugins"),

@@ -21,6 +21,12 @@ export const systemClock: Clock = Object.freeze({
 });
 
 /**
+ * A running timer: called, it stops; `runNow` runs its task at once (gate and all) instead of
+ * waiting for the next tick, for a caller that knows the answer has just become worth asking for.
+ */
+export type GatedTimer = (() => void) & { runNow(): void };
+
+/**
  * Runs `task` every `periodMs` while `gate()` allows it, never two runs at once: a tick that comes
  * while the previous run still waits is skipped, so an older answer can never be applied after a
  * newer one. Answers the function that stops it.
@@ -31,10 +37,15 @@ export function startGatedTimer(
   gate: () => boolean,
   task: () => Promise<void>,
   onError: (error: unknown) => void,
-): () => void {
+): GatedTimer {
   const tick = gatedRun(gate, task, onError);
   const handle = clock.setInterval(tick, periodMs);
-  return () => clock.clearInterval(handle);
+  let stopped = false;
+  const stop = () => {
+    stopped = true;
+    clock.clearInterval(handle);
+  };
+  return Object.assign(stop, { runNow: () => (stopped ? undefined : tick()) });
 }
 
 /**
@@ -50,7 +61,7 @@ export function startPacedTimer(
   gate: () => boolean,
   task: () => Promise<void>,
   onError: (error: unknown) => void,
-): () => void {
+): GatedTimer {
   const run = gatedRun(gate, task, onError);
   let stopped = false;
   let mark = clock.now() + periodMs;
@@ -70,10 +81,11 @@ export function startPacedTimer(
     run();
   };
   schedule();
-  return () => {
+  const stop = () => {
     stopped = true;
     clock.clearTimeout(handle);
   };
+  return Object.assign(stop, { runNow: () => (stopped ? undefined : run()) });
 }
 
 /** One run of a gated timer: skipped while the gate is shut or the previous run still waits. */

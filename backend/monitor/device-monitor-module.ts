@@ -57,6 +57,8 @@ export interface DeviceMonitorModuleDeps {
 
 export interface DeviceMonitorModule {
   state: DeviceMonitorState;
+  /** The kept-alive link of the repeated reads; other once-a-second requests may share it. */
+  pollRpc: QrnRpc;
   supervisor: QrnSupervisor;
   configFile: QrnConfigFile;
   monitor: DeviceMonitor;
@@ -75,6 +77,13 @@ export interface DeviceMonitorModule {
   killQrnService(): Promise<void>;
   /** The steps for the start-up plan, in their order: while loading, and at readiness. */
   loadSteps: readonly StartupStep[];
+  /**
+   * The load steps that open the broadcast and that start the device timers, apart from the
+   * others: the composition root starts the window's browser right after the broadcast, and lets
+   * the timers' step, which loads the built-in defaults, overlap the browser's start.
+   */
+  broadcastSteps: readonly StartupStep[];
+  timerSteps: readonly StartupStep[];
   readinessSteps: readonly StartupStep[];
   /** Stops the timers, the pending device writes, the broadcast and a service this back end started. */
   stop(): Promise<void>;
@@ -99,6 +108,7 @@ export function createDeviceMonitorModule(deps: DeviceMonitorModuleDeps): Device
     ...(deps.clock ? { clock: deps.clock } : {}),
     ...(deps.qrnExecutableExists !== undefined ? { executableExists: deps.qrnExecutableExists } : {}),
     ...(deps.serviceEnv ? { env: deps.serviceEnv } : {}),
+    onUp: () => monitor.serviceUp(),
   });
   const broadcastServer = new DeviceEventServer({
     port: settings.broadcastPort,
@@ -151,6 +161,7 @@ export function createDeviceMonitorModule(deps: DeviceMonitorModuleDeps): Device
 
   return {
     state,
+    pollRpc,
     supervisor,
     configFile,
     monitor,
@@ -164,11 +175,11 @@ export function createDeviceMonitorModule(deps: DeviceMonitorModuleDeps): Device
     launchQrnService: () => supervisor.launchQrnService(),
     killQrnService: () => supervisor.killQrnService(),
     loadSteps: Object.freeze([
-      { name: "device broadcast", run: openBroadcast },
-      { name: "device timers", run: startTimers },
       { name: "device-service configuration", run: loadQrnConfig, alsoWithoutLock: true },
       { name: "joystick axis attribute", run: writeJoystickAxisAttribute, alsoWithoutLock: true },
     ]),
+    broadcastSteps: Object.freeze([{ name: "device broadcast", run: openBroadcast }]),
+    timerSteps: Object.freeze([{ name: "device timers", run: startTimers }]),
     readinessSteps: Object.freeze([{ name: "device service", run: () => supervisor.launchQrnService() }]),
     async stop() {
       monitor.stop();

@@ -421,6 +421,21 @@ describe("the status poll", () => {
     expect(t.service.requestsOf("query", "axes")).toEqual([]);
   });
 
+  it("asks for the devices as soon as the service comes up, and for their status right after them", async () => {
+    const t = setUp({ devices: threeDevices, stored: { last_rf_channel_in_use: "3" } });
+    t.monitor.start();
+    t.monitor.serviceUp();
+    // Well before the connection timer's first tick (1 s) and the status timer's (20 ms).
+    await vi.advanceTimersByTimeAsync(5);
+    expect(t.pushed("onConnectedDeviceChange")).toEqual([threeDevices]);
+    expect(t.service.requestsOf("query", "axes")).toHaveLength(1);
+    // Devices that stay the same ask for nothing extra: the timers go on at their own pace.
+    t.clear();
+    t.monitor.serviceUp();
+    await vi.advanceTimersByTimeAsync(5);
+    expect(t.service.requestsOf("query", "axes")).toEqual([]);
+  });
+
   it("asks for the five items in their order", async () => {
     const t = await connected(threeDevices);
     await t.monitor.pollDeviceStatus();

@@ -18,7 +18,7 @@ import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
 import { buildGetConfigRequest, buildQueryRequest, buildSetConfigRequest } from "../rpc/request-builders.ts";
 import type { BasePresetMemory } from "../store/base-preset-memory.ts";
 import type { SettingsStore } from "../store/settings-store.ts";
-import { type Clock, startGatedTimer, startPacedTimer, systemClock } from "./clock.ts";
+import { type Clock, type GatedTimer, startGatedTimer, startPacedTimer, systemClock } from "./clock.ts";
 import {
   applyBaseFlags,
   applyPedalFlags,
@@ -114,6 +114,8 @@ export class DeviceMonitor {
    * fails in between leaves it false, so the next run finishes the change instead of finding none.
    */
   #devicesSettled = true;
+  #connectionTimer: GatedTimer | undefined;
+  #statusTimer: GatedTimer | undefined;
   /** The base settings last left out of its answer as out of range, so the log says it once. */
   #refusedBaseSettings = "";
 
@@ -141,16 +143,17 @@ export class DeviceMonitor {
       gate: () => boolean,
       task: () => Promise<void>,
       start: typeof startGatedTimer = startGatedTimer,
-    ) =>
-      this.#stops.push(
-        start(this.#clock, periodMs, gate, task, (error) => this.#logger.error(String(error))),
-      );
-    timer(
+    ) => {
+      const started = start(this.#clock, periodMs, gate, task, (error) => this.#logger.error(String(error)));
+      this.#stops.push(started);
+      return started;
+    };
+    this.#connectionTimer = timer(
       connectionPeriodMs,
       () => this.state.qrnUp,
       () => this.#guardPoll(() => this.pollDeviceConnections(), false),
     );
-    timer(
+    this.#statusTimer = timer(
       statusPeriodMs,
       () => this.state.qrnUp && this.#anyDeviceConnected(),
       () => this.#guardPoll(() => this.pollDeviceStatus(), true),
@@ -171,7 +174,17 @@ export class DeviceMonitor {
 
   stop(): void {
     for (const stop of this.#stops.splice(0)) stop();
+    this.#connectionTimer = undefined;
+    this.#statusTimer = undefined;
     this.#writes.stop();
+  }
+
+  /**
+   * The device service has just come up: its devices are asked for at once instead of at the
+   * connection timer's next tick, and their first status right after them.
+   */
+  serviceUp(): void {
+    this.#connectionTimer?.runNow();
   }
 
   /** Delayed rim and pedal writes not yet sent. */
@@ -223,6 +236,8 @@ export class DeviceMonitor {
     this.#devicesSettled = true;
     channel.push("onDeviceConnectStatusChange", flags);
     this.#options.broadcast.broadcast(connectionUpdateMessage(devices, flags));
+    // Devices that have just come want their live values now, not at the status timer's next tick.
+    if (!unchanged) this.#statusTimer?.runNow();
   }
 
   /** Until the base has been paired once, takes the channel it reports as the one in use. */

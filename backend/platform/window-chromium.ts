@@ -14,7 +14,9 @@
  * library's page object: that one switches on the network domain, and every bridge frame of the
  * page would then come back to the back end as an event.
  */
+import { type ChildProcess, spawn } from "node:child_process";
 import path from "node:path";
+import type { Readable, Writable } from "node:stream";
 // Only types here: the library itself is loaded when the window is made, so that it does not
 // hold up the start of the servers before it.
 import type { Browser, CDPSession, Target } from "puppeteer-core";
@@ -48,7 +50,11 @@ export function rgbOf(hex: string): { r: number; g: number; b: number; a: number
   return { r: (value >> 16) & 0xff, g: (value >> 8) & 0xff, b: value & 0xff, a: 1 };
 }
 
-export function chromiumArguments(options: WindowOptions, headless: boolean, asRoot: boolean): string[] {
+export function chromiumArguments(
+  options: Pick<WindowOptions, "profileDir" | "width" | "height" | "devTools">,
+  headless: boolean,
+  asRoot: boolean,
+): string[] {
   const args = [
     `--app=${blankPage}`,
     `--user-data-dir=${options.profileDir}`,
@@ -75,29 +81,96 @@ export function chromiumArguments(options: WindowOptions, headless: boolean, asR
   return args;
 }
 
+/** What the browser's start depends on: a window of other options needs a browser of its own. */
+export type BrowserStartOptions = Pick<WindowOptions, "profileDir" | "width" | "height" | "devTools">;
+
+/** A browser process started over its DevTools pipe, not yet connected. */
+interface StartedBrowser {
+  args: string;
+  child: ChildProcess;
+  started: Promise<void>;
+}
+
 export class ChromiumWindowFactory implements WindowFactory {
   readonly #options: ChromiumWindowOptions;
+  /** A browser started ahead of the window. */
+  #early: StartedBrowser | undefined;
 
   constructor(options: ChromiumWindowOptions) {
     this.#options = options;
   }
 
+  /**
+   * Starts the browser before the window is asked for, so that its start overlaps the rest of
+   * the back end's; `create` connects to it when its options match. Only the process is started
+   * here: the library, slow to load, is loaded by `create`.
+   */
+  prelaunch(options: BrowserStartOptions): void {
+    if (this.#early) return;
+    this.#early = this.#spawn(this.#arguments(options));
+    this.#early.started.catch(() => {});
+  }
+
+  /** Ends a browser started ahead that no window took over (a start that failed). */
+  discardPrelaunched(): Promise<void> {
+    const early = this.#early;
+    this.#early = undefined;
+    early?.child.kill("SIGKILL");
+    return Promise.resolve();
+  }
+
+  #arguments(options: BrowserStartOptions): string[] {
+    const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
+    return chromiumArguments(options, this.#options.headless, asRoot);
+  }
+
+  /**
+   * Starts the browser as the library would (its own process group, the DevTools pipe on
+   * descriptors 3 and 4); it is killed when the back end ends.
+   */
+  #spawn(args: string[]): StartedBrowser {
+    const child = spawn(this.#options.executable, [...args, "--remote-debugging-pipe"], {
+      stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"],
+      detached: process.platform !== "win32",
+    });
+    const killOnExit = () => child.kill("SIGKILL");
+    process.once("exit", killOnExit);
+    child.once("exit", () => process.off("exit", killOnExit));
+    const started = new Promise<void>((resolve, reject) => {
+      child.once("spawn", resolve);
+      child.once("error", reject);
+    });
+    return { args: JSON.stringify(args), child, started };
+  }
+
+  /** Loads the library and connects it to the started browser over its pipe. */
+  async #connect({ child, started }: StartedBrowser): Promise<Browser> {
+    try {
+      const [{ default: puppeteer }, { PipeTransport }] = await Promise.all([
+        import("puppeteer-core"),
+        import("puppeteer-core/internal/node/PipeTransport.js"),
+        started,
+      ]);
+      const transport = new PipeTransport(child.stdio[3] as Writable, child.stdio[4] as Readable);
+      return await puppeteer.connect({ transport, defaultViewport: null, protocolTimeout: 30_000 });
+    } catch (error) {
+      child.kill("SIGKILL");
+      throw error;
+    }
+  }
+
   async create(options: WindowOptions): Promise<AppWindow> {
     const { executable, logger, headless } = this.#options;
-    const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
-    const { default: puppeteer } = await import("puppeteer-core");
-    const browser = await puppeteer.launch({
-      executablePath: executable,
-      headless,
-      pipe: true,
-      ignoreDefaultArgs: true,
-      args: chromiumArguments(options, headless, asRoot),
-      defaultViewport: null,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      protocolTimeout: 30_000,
-    });
+    const args = this.#arguments(options);
+    let early = this.#early;
+    this.#early = undefined;
+    if (early && early.args !== JSON.stringify(args)) {
+      early.child.kill("SIGKILL");
+      early = undefined;
+    }
+    const started = early ?? this.#spawn(args);
+    const browser = await this.#connect(started);
+    const ended = processEnd(started.child);
     try {
       const target = await browser.waitForTarget((candidate) => candidate.type() === "page", {
         timeout: 20_000,
@@ -117,12 +190,30 @@ export class ChromiumWindowFactory implements WindowFactory {
         session,
         options,
         this.#options,
+        ended,
       );
     } catch (error) {
       await browser.close().catch(() => {});
+      await ended();
       throw error;
     }
   }
+}
+
+/**
+ * Settles when the browser's process has ended, once it was asked to close: it writes its
+ * profile on the way out. One that takes too long is killed.
+ */
+function processEnd(child: ChildProcess): () => Promise<void> {
+  const exited = new Promise<void>((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once("exit", () => resolve());
+  });
+  return async () => {
+    const timer = setTimeout(() => child.kill("SIGKILL"), 10_000);
+    await exited;
+    clearTimeout(timer);
+  };
 }
 
 /** Loads the address in the page and waits until its document is read. */
@@ -180,6 +271,8 @@ export class ChromiumWindow implements AppWindow {
   readonly #logger: Logger;
   readonly #headless: boolean;
   readonly #firstPaint: Promise<void>;
+  /** Waits, after a close, until the browser's process has ended. */
+  readonly #ended: () => Promise<void>;
   readonly #closedListeners: (() => void)[] = [];
   #visible = false;
   /** Whether the window has been given its on-screen place; until then it waits out of sight. */
@@ -193,7 +286,9 @@ export class ChromiumWindow implements AppWindow {
     session: CDPSession,
     options: WindowOptions,
     factory: ChromiumWindowOptions,
+    ended: () => Promise<void> = () => Promise.resolve(),
   ) {
+    this.#ended = ended;
     this.#browser = browser;
     this.#page = page;
     this.#session = session;
@@ -294,6 +389,7 @@ export class ChromiumWindow implements AppWindow {
     await this.#browser
       .close()
       .catch((error: unknown) => this.#logger.warn(`closing the window: ${String(error)}`));
+    await this.#ended();
   }
 
   async #windowId(): Promise<number> {

@@ -63,6 +63,8 @@ export class RecordingWindowFactory implements WindowFactory {
   readonly windows: RecordingWindow[] = [];
 
   async create(options: WindowOptions): Promise<RecordingWindow> {
+    // As a real window: it exists once its page could load.
+    await options.pageReady?.();
     const window = new RecordingWindow(options);
     this.windows.push(window);
     return window;

@@ -3,7 +3,10 @@
  * page has drawn for the first time.
  */
 export interface WindowOptions {
-  /** The page address; it carries a one-time code for the bridge token, so it is never logged. */
+  /**
+   * The page address; it carries a one-time code for the bridge token, so it is never logged.
+   * Read it once `pageReady` has settled: the window may be started before the bridge listens.
+   */
   url: string;
   /** A new address of the page, for a window that must hand one out again. */
   freshUrl?: () => string;
@@ -39,6 +42,10 @@ export interface AppWindow {
 
 export interface WindowFactory {
   create(options: WindowOptions): Promise<AppWindow>;
+  /** Starts what the window needs ahead of `create`, where that takes long (a browser). */
+  prelaunch?(options: Pick<WindowOptions, "profileDir" | "width" | "height" | "devTools">): void;
+  /** Lets go of what `prelaunch` started when no window will take it over. */
+  discardPrelaunched?(): Promise<void>;
 }
 
 export const mainWindowSize = Object.freeze({ width: 1200, height: 800 });

@@ -55,10 +55,16 @@ export class MainWindow {
 
   async #create(startMinimized: boolean): Promise<void> {
     const { logger } = this.#options;
+    const { pageUrl, displayUrl } = this.#options;
     const windowOptions = {
-      url: this.#options.pageUrl(),
-      freshUrl: () => this.#options.pageUrl(),
-      displayUrl: this.#options.displayUrl(),
+      // Read once `pageReady` has settled: the window may start before the bridge listens.
+      get url() {
+        return pageUrl();
+      },
+      freshUrl: () => pageUrl(),
+      get displayUrl() {
+        return displayUrl();
+      },
       width: mainWindowSize.width,
       height: mainWindowSize.height,
       background: mainWindowBackground,

@@ -9,17 +9,14 @@ import path from "node:path";
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
 import { applicationCommand, RegistryAutostartEntry } from "../platform/autostart.ts";
-import { findBrowser } from "../platform/browser-finder.ts";
 import { installMarkerName } from "../platform/installed-layout.ts";
 import { registerNotificationIdentity } from "../platform/notification-identity.ts";
 import { createNotifier, type DesktopNotification, type Notifier } from "../platform/notifications.ts";
 import type { ProcessRunner } from "../platform/process-runner.ts";
 import type { Registry } from "../platform/registry.ts";
-import { hasDesktopSession, type Tray } from "../platform/tray.ts";
+import type { Tray } from "../platform/tray.ts";
 import { createTray } from "../platform/tray-systray.ts";
 import type { WindowFactory } from "../platform/window.ts";
-import { AddressOnlyWindowFactory } from "../platform/window-address-only.ts";
-import { ChromiumWindowFactory } from "../platform/window-chromium.ts";
 import { type AppSettings, sourceTreeRoot } from "../settings.ts";
 import {
   AutostartSettings,
@@ -34,6 +31,7 @@ import { driverProgramPath, loadShellSettings, type ShellSettings } from "./shel
 import { reportsNetworkConnection, systemCountryCode } from "./system-info.ts";
 import { trayIconImage } from "./tray-icon.ts";
 import { closeToTrayTitle, trayTextsFor } from "./tray-texts.ts";
+import { addressOnlyWindow, chooseWindowFactory, mainWindowStart } from "./window-choice.ts";
 
 export const hideToTrayKey = "settings_shall_hide_drivon_to_tray";
 export const startMinimizedKey = "settings_shall_drivon_start_minimum";
@@ -110,23 +108,17 @@ export function createShell(deps: ShellDependencies): Shell {
   if (encryption.keyError) logger.error(`the e-mail encryption key cannot be read: ${encryption.keyError}`);
   const fileExists = deps.fileExists ?? ((file: string) => fs.existsSync(file));
 
-  const addressOnly = (reason: string) =>
-    new AddressOnlyWindowFactory({
-      logger,
-      reason,
-      addressFile: path.join(settings.userDataDir, "window-address.txt"),
-    });
-  const windowFactory = deps.windowFactory ?? chooseWindowFactory(settings, logger, addressOnly);
+  const windowFactory = deps.windowFactory ?? chooseWindowFactory(settings, logger);
   const mainWindow = new MainWindow({
     factory: windowFactory,
-    fallback: addressOnly("the browser could not be started"),
+    fallback: addressOnlyWindow(settings, logger, "the browser could not be started"),
     frontEnd: deps.frontEnd,
     logger,
     pageUrl: deps.pageUrl,
     displayUrl: deps.displayUrl,
     ...(deps.pageReady ? { pageReady: deps.pageReady } : {}),
-    profileDir: path.join(settings.userDataDir, "window-profile"),
-    devTools: shellSettings.devTools ?? (!settings.packaged && !settings.headless),
+    profileDir: mainWindowStart(settings, shellSettings).profileDir,
+    devTools: mainWindowStart(settings, shellSettings).devTools,
     // The window manager's close button does what the title bar's close does.
     onClosedByUser: () => {
       logger.info("the window was closed from its frame");
@@ -273,19 +265,6 @@ export function createShell(deps: ShellDependencies): Shell {
       await mainWindow.close();
     },
   };
-}
-
-function chooseWindowFactory(
-  settings: AppSettings,
-  logger: Logger,
-  addressOnly: (reason: string) => WindowFactory,
-): WindowFactory {
-  const choice = findBrowser({ configured: settings.browserExecutable });
-  if (choice.kind === "none") return addressOnly(choice.reason);
-  if (!settings.headless && !hasDesktopSession(process.platform, process.env)) {
-    return addressOnly("there is no display to show the window on");
-  }
-  return new ChromiumWindowFactory({ executable: choice.executable, logger, headless: settings.headless });
 }
 
 function writeIconFile(userDataDir: string, logger: Logger): string | undefined {

@@ -4,6 +4,7 @@
  * stops too. It tells its address on its first line; until then, and after it ended, it has none.
  */
 import { type ChildProcess, spawn } from "node:child_process";
+import module from "node:module";
 import { createInterface } from "node:readline";
 import { errorText, type Logger } from "../log.ts";
 
@@ -27,8 +28,12 @@ export class StandInChild {
 
   /** Starts the script with its arguments; answers its address, or undefined when it did not start. */
   async start(script: string, args: readonly string[]): Promise<string | undefined> {
+    // The back end's compile cache serves the stand-in too: without it, each start strips its
+    // TypeScript anew, and the page, which waits for the stand-ins' addresses, waits for that.
+    const cacheFolder = module.getCompileCacheDir();
     const child = spawn(process.execPath, [script, ...args, "--exit-with-stdin"], {
       stdio: ["pipe", "pipe", "pipe"],
+      ...(cacheFolder ? { env: { ...process.env, NODE_COMPILE_CACHE: cacheFolder } } : {}),
     });
     this.#child = child;
     child.stderr!.on("data", (chunk: Buffer) =>

@@ -9,6 +9,8 @@ import { freePort } from "../../stand-ins/device-service/start-stand-in.ts";
 import { createRecordingLogger } from "../log.ts";
 import { RecordingCrashReporter } from "../platform/crash-reporter.ts";
 import { InProcessInstanceLock } from "../platform/single-instance.ts";
+import type { WindowFactory } from "../platform/window.ts";
+import { RecordingWindowFactory } from "../platform/window-recording.ts";
 import { loadSettings } from "../settings.ts";
 import { type App, composeApp, type LaterServices } from "./composition.ts";
 import { laterModules, loadLaterServicesInTurns } from "./load-in-turns.ts";
@@ -30,7 +32,12 @@ afterEach(async () => {
 
 const laterServices = () => import("./later-services.ts");
 
-function staged(load: () => Promise<LaterServices>, broadcastPort: number, lockName: string): App {
+function staged(
+  load: () => Promise<LaterServices>,
+  broadcastPort: number,
+  lockName: string,
+  windowFactory?: WindowFactory,
+): App {
   const app = composeApp(
     {
       settings: loadSettings({
@@ -46,6 +53,7 @@ function staged(load: () => Promise<LaterServices>, broadcastPort: number, lockN
       logger: createRecordingLogger(),
       lock: new InProcessInstanceLock(lockName),
       crashReporter: new RecordingCrashReporter(),
+      ...(windowFactory ? { windowFactory } : {}),
     },
     { load },
   );
@@ -85,6 +93,38 @@ describe("a start in two stages", () => {
     expect(loads).toBe(1);
     expect(app.frontEnd.windowExists).toBe(true);
     expect(app.bridge.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  });
+
+  it("starts the window's browser before it loads the window's services, and opens the page once the bridge listens", async () => {
+    const events: string[] = [];
+    const windows = new RecordingWindowFactory();
+    const factory: WindowFactory = {
+      prelaunch: (options) => {
+        events.push(`browser started in ${path.relative(dir, options.profileDir)}`);
+      },
+      create: async (options) => {
+        events.push("window");
+        await options.pageReady?.();
+        events.push(`page at ${new URL(options.url).origin}`);
+        return windows.create(options);
+      },
+    };
+    const app = staged(
+      () => {
+        events.push("window's services");
+        return laterServices();
+      },
+      await freePort(),
+      `stages-${Math.random()}`,
+      factory,
+    );
+    expect(await app.start()).toBe("running");
+    expect(events).toEqual([
+      "browser started in window-profile",
+      "window's services",
+      "window",
+      `page at ${app.bridge.origin}`,
+    ]);
   });
 
   it("also loads them for a second start, which runs its own steps and quits", async () => {

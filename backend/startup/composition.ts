@@ -45,6 +45,8 @@ import type { AppSettings } from "../settings.ts";
 import type { LinkOpener } from "../shell/link-opener.ts";
 import type { Shell } from "../shell/shell-module.ts";
 import type { ShellSettings } from "../shell/shell-settings.ts";
+import { loadShellSettings } from "../shell/shell-settings.ts";
+import { chooseWindowFactory, mainWindowStart } from "../shell/window-choice.ts";
 import { BasePresetMemory } from "../store/base-preset-memory.ts";
 import type { SecretBackedStore } from "../store/secret-backed-store.ts";
 import { SettingsStore, settingsStoreFile } from "../store/settings-store.ts";
@@ -240,6 +242,10 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     });
   // A logger handed in (tests) sees the bridge's and the shell's lines too.
   const scopedLogger = (scope: string) => options.logger ?? createLogger(scope);
+  // Chosen in the first stage, so that the window's browser can start before the shell's modules
+  // are loaded.
+  const shellSettings = options.shellSettings ?? loadShellSettings();
+  const windowFactory = options.windowFactory ?? chooseWindowFactory(settings, scopedLogger("shell"));
 
   // The device-service supervisor, the device monitor and its broadcast.
   const devices = createDeviceMonitorModule({
@@ -255,12 +261,24 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
   });
   lifecycle.add("device monitor", () => devices.stop());
   lifecycle.add("update download", () => later?.stopUpdate());
+  lifecycle.add("window's browser", () => windowFactory.discardPrelaunched?.());
   lifecycle.add("window and tray", () => later?.shell.stop());
   lifecycle.add("running-game poll", () => later?.games.stop());
 
-  // The stand-ins whose addresses the page reads when it loads; the window waits for them, the
-  // steps between do not.
-  let pageServices: Promise<void> = Promise.resolve();
+  // The window's browser starts right after the device broadcast opens; it loads its page once
+  // the bridge listens and the stand-ins whose addresses the page reads have theirs. The steps
+  // between wait for neither.
+  let pageServicesStarted: () => void = () => {};
+  const pageServices = new Promise<void>((resolve) => {
+    pageServicesStarted = resolve;
+  });
+  let windowOpening: Promise<void> | undefined;
+  // The page itself loads no sooner than it did when the window was made last: once the device
+  // service and the first game detection are through.
+  let readinessReached: () => void = () => {};
+  const pageMayLoad = new Promise<void>((resolve) => {
+    readinessReached = resolve;
+  });
   const buildLater = (services: LaterServices): Later => {
     const secrets =
       options.secretStore ??
@@ -291,7 +309,6 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     });
     // The window's pages and the bridge. Every handler map of `operations` is registered when the
     // server starts, so a subsystem wired in here is served without more wiring.
-    const shellSettings = options.shellSettings ?? services.loadShellSettings();
     const bridgeOperations = new services.OperationRegistry();
     const bridge = new services.BridgeServer({
       registry: bridgeOperations,
@@ -323,9 +340,9 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       logger: scopedLogger("shell"),
       pageUrl: () => bridge.pageUrl,
       displayUrl: () => bridge.origin,
-      pageReady: () => pageServices,
+      pageReady: () => Promise.all([pageServices, pageMayLoad]).then(() => undefined),
       quit,
-      windowFactory: options.windowFactory,
+      windowFactory,
       createTray: options.createTray,
       notifier: options.notifier,
       links,
@@ -335,6 +352,8 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       registry,
       runner,
       rpc,
+      // Asked once a second: over the kept-alive link, not a connection of its own each time.
+      pollRpc: devices.pollRpc,
       store,
       channel: frontEnd,
       logger: scopedLogger("games"),
@@ -416,6 +435,12 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       alsoWithoutLock: true,
     },
     { name: "crash reporting", run: () => crashReporter.start(crashExtra), alsoWithoutLock: true },
+    ...devices.broadcastSteps,
+    {
+      name: "window's browser",
+      // Its process only, not waited for: the browser starts while the window's services load.
+      run: () => windowFactory.prelaunch?.(mainWindowStart(settings, shellSettings)),
+    },
     ...devices.loadSteps,
     {
       name: "the window's services",
@@ -426,6 +451,8 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       },
       alsoWithoutLock: true,
     },
+    { name: "start-minimised flag", run: () => built().shell.readStartMinimized() },
+    ...devices.timerSteps,
     { name: "protected secrets", run: () => built().pageStore.load() },
     {
       name: "bridge server",
@@ -440,16 +467,23 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     {
       name: "web service and picture server",
       run: () => {
-        pageServices = Promise.all([
-          built().webService.start(built().bridge.origin),
-          built().pictureService.start(),
-        ]).then(
-          () => undefined,
-          (error: unknown) => logger.error(`the page's services did not start: ${String(error)}`),
-        );
+        void Promise.all([built().webService.start(built().bridge.origin), built().pictureService.start()])
+          .then(
+            () => undefined,
+            (error: unknown) => logger.error(`the page's services did not start: ${String(error)}`),
+          )
+          .finally(pageServicesStarted);
       },
     },
-    { name: "start-minimised flag", run: () => built().shell.readStartMinimized() },
+    {
+      name: "opening the main window",
+      // Not waited for: the window connects to its browser while the stand-ins start, and the
+      // steps below go on; readiness waits for it.
+      run: () => {
+        windowOpening = built().shell.createMainWindow();
+        windowOpening.catch(() => {});
+      },
+    },
     {
       name: "start-with-Windows entry",
       // Started without waiting; a second start runs it too, before it quits.
@@ -465,7 +499,13 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
   const readinessSteps = (): StartupStep[] => [
     ...devices.readinessSteps,
     ...built().games.readinessSteps,
-    { name: "main window", run: () => built().shell.createMainWindow() },
+    {
+      name: "main window",
+      run: () => {
+        readinessReached();
+        return windowOpening ?? built().shell.createMainWindow();
+      },
+    },
     { name: "tray", run: () => built().shell.createTray() },
   ];
 

@@ -139,6 +139,33 @@ describe("the liveness poll", () => {
     expect(service.requestsOf("app.get_info")).toHaveLength(2);
   });
 
+  it("asks a service that already runs at once at start, and tells what waits for it", async () => {
+    const onUp = vi.fn();
+    const { supervisor, service, state, statusPushes } = make({ onUp });
+    service.appInfo = { version: "1.0" };
+    supervisor.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.qrnUp).toBe(true);
+    expect(statusPushes).toEqual([true]);
+    expect(onUp).toHaveBeenCalledTimes(1);
+    // Up already: a later answer is no coming up.
+    state.qrnUp = false;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(onUp).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(onUp).toHaveBeenCalledTimes(2);
+  });
+
+  it("takes no answer to the question at start as no news: no push, no restart", async () => {
+    const { supervisor, processes, starter, statusPushes } = make();
+    processes.running.set(executable, 1);
+    supervisor.start();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(statusPushes).toEqual([]);
+    expect(processes.count("killAll")).toBe(0);
+    expect(starter.starts).toHaveLength(0);
+  });
+
   it.each([null, false, 0, ""])(
     "neither marks the service up nor restarts it on the answer %j",
     async (answer) => {

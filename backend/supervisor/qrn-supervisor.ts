@@ -8,7 +8,7 @@ import fs from "node:fs";
 import net from "node:net";
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import type { Logger } from "../log.ts";
-import { type Clock, startGatedTimer, systemClock } from "../monitor/clock.ts";
+import { type Clock, type GatedTimer, startGatedTimer, systemClock } from "../monitor/clock.ts";
 import type { DeviceMonitorState } from "../monitor/device-state.ts";
 import type { ProcessList, ProgramIdentity } from "../platform/process-list.ts";
 import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
@@ -56,6 +56,8 @@ export interface QrnSupervisorOptions {
   env?: NodeJS.ProcessEnv;
   /** Whether something listens on a port; by default a connection attempt on the loopback interface. */
   portInUse?: PortProbe;
+  /** The service answered after it was marked down: what waits for it can ask now. */
+  onUp?: () => void;
 }
 
 function loopbackPortInUse(port: number): Promise<boolean> {
@@ -96,7 +98,7 @@ export class QrnSupervisor {
   #serial: Promise<unknown> = Promise.resolve();
   #launchPending: Promise<void> | undefined;
   #restartPending = false;
-  #stopTimer: (() => void) | undefined;
+  #stopTimer: GatedTimer | undefined;
   #stopping = false;
   #removeExitHook: (() => void) | undefined;
   /** Starts in a row whose service ended or failed before it ever answered. */
@@ -137,17 +139,27 @@ export class QrnSupervisor {
     return [...(log ? ["/log"] : []), "/config", this.configPath];
   }
 
-  /** Starts the 1 s liveness timer; it polls only while the service is marked down. */
+  /**
+   * Starts the 1 s liveness timer; it polls only while the service is marked down. A service
+   * that already runs is asked once at once, so the devices need not wait for the first tick; no
+   * answer to that first question changes nothing, the service may not have been started yet.
+   */
   start(): void {
     if (this.#stopTimer) return;
     this.#stopping = false;
+    let first = true;
     this.#stopTimer = startGatedTimer(
       this.#clock,
       livenessPeriodMs,
       () => !this.#options.state.qrnUp,
-      () => this.pollQrnLiveness(),
+      () => {
+        const quiet = first;
+        first = false;
+        return quiet ? this.#askQuietly() : this.pollQrnLiveness();
+      },
       (error) => this.#logger.error(`liveness poll failed: ${String(error)}`),
     );
+    this.#stopTimer.runNow();
     // A service this back end started ends with it, also when the back end ends abruptly.
     const onExit = () => this.#child?.kill("SIGKILL");
     process.once("exit", onExit);
@@ -197,6 +209,23 @@ export class QrnSupervisor {
       return;
     }
     if (isEmptyAnswer(answer)) return;
+    this.#onAnswer();
+  }
+
+  /** The first question, at start: an answer counts, no answer is no news. */
+  async #askQuietly(): Promise<void> {
+    let answer: unknown;
+    try {
+      answer = await this.#options.rpc.post(appInfoRequest, { timeoutMs: this.#livenessTimeoutMs });
+    } catch {
+      return;
+    }
+    if (this.#stopping || isEmptyAnswer(answer)) return;
+    this.#onAnswer();
+  }
+
+  #onAnswer(): void {
+    const wasUp = this.#options.state.qrnUp;
     this.#graceSince = undefined;
     this.#answeredSinceStart = true;
     this.#quickFailures = 0;
@@ -204,6 +233,7 @@ export class QrnSupervisor {
     this.#failureExplained = false;
     this.#options.state.qrnUp = true;
     this.#options.channel.push("onQRNStatusChange", true);
+    if (!wasUp) this.#options.onUp?.();
   }
 
   #onNoAnswer(error: unknown): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { operationList } from "./bridge-api.ts";
+import { bridgeObjectNames } from "./bridge-object-names.ts";
 import { bridgeOperations } from "./operations.ts";
 
 // The page's contract: every object with exactly these operations and kinds.
@@ -116,6 +117,10 @@ describe("the operation table", () => {
       gmHandler: 1,
       dvmHandler: 27,
     });
+  });
+
+  it("names its objects, in order, as the page's own list of them does", () => {
+    expect(Object.keys(bridgeOperations)).toEqual([...bridgeObjectNames]);
   });
 
   it("clear drops only the list-write progress listeners", () => {

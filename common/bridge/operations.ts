@@ -20,6 +20,7 @@ import {
   storageKey,
   webAddress,
 } from "./argument-schemas.ts";
+import { bridgeObjectNames } from "./bridge-object-names.ts";
 import { listener, noArgs, oneWay, removal, request, syncRead, type } from "./operation-entry.ts";
 
 /** The device requests answer this text whenever the service gives no usable answer. */
@@ -263,4 +264,12 @@ export const bridgeOperations = Object.freeze({
 
 export type BridgeOperations = typeof bridgeOperations;
 export type BridgeObjectName = keyof BridgeOperations;
-export const bridgeObjectNames = Object.freeze(Object.keys(bridgeOperations) as BridgeObjectName[]);
+export { bridgeObjectNames };
+
+// The names the page checks for are the table's objects, no more and no fewer.
+const namesMatch: [BridgeObjectName] extends [(typeof bridgeObjectNames)[number]]
+  ? [(typeof bridgeObjectNames)[number]] extends [BridgeObjectName]
+    ? true
+    : false
+  : false = true;
+void namesMatch;

@@ -3,7 +3,7 @@
  * code runs. Everything on the page reaches the back end through this one typed value.
  */
 import type { BridgeApi } from "../../common/bridge/bridge-api.ts";
-import { bridgeObjectNames } from "../../common/bridge/operations.ts";
+import { bridgeObjectNames } from "../../common/bridge/bridge-object-names.ts";
 
 export type Bridge = BridgeApi;
 

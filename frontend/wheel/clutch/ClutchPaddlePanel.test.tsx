@@ -82,17 +82,36 @@ describe("paddle bars", () => {
     const page = openPanel("sync");
     await page.paddles(60, 10);
     const [first, second] = [screen.getByTestId("paddle-bar-1"), screen.getByTestId("paddle-bar-2")];
-    expect(first.style.getPropertyValue("--paddle-level")).toBe("0.6");
-    expect(second.style.getPropertyValue("--paddle-level")).toBe("0.6");
+    expect((first.firstChild as HTMLElement).style.transform).toBe("scaleX(0.6)");
+    expect((second.firstChild as HTMLElement).style.transform).toBe("scaleX(0.6)");
+    expect(first.getAttribute("aria-valuenow")).toBe("60");
     expect(screen.getByTestId("paddle-number-1").textContent).toBe("60");
     expect(screen.getByTestId("paddle-number-2").textContent).toBe("10");
     expect(screen.getByTestId("paddle-number-2").parentElement!.style.transform).toBe("translateX(10%)");
   });
 
+  it("a paddle move too small to show writes nothing to the page", async () => {
+    const page = openPanel("independent");
+    await page.paddles(60, 10);
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    // The two bars, their numbers and what surrounds them in the panel.
+    const bars = screen.getByTestId("paddle-bar-1").parentElement!.parentElement!;
+    observer.observe(bars, { subtree: true, attributes: true, characterData: true, childList: true });
+    await page.paddles(60.02, 10.02);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    observer.disconnect();
+    expect(changes.map((change) => `${change.type} ${change.attributeName ?? ""}`)).toEqual([]);
+    await page.paddles(61, 10);
+    expect(screen.getByTestId("paddle-number-1").textContent).toBe("61");
+  });
+
   it("in independent mode bar 2 follows the right paddle, and a paddle at 0 shows no number", async () => {
     const page = openPanel("independent");
     await page.paddles(0, 25);
-    expect(screen.getByTestId("paddle-bar-2").style.getPropertyValue("--paddle-level")).toBe("0.25");
+    expect((screen.getByTestId("paddle-bar-2").firstChild as HTMLElement).style.transform).toBe(
+      "scaleX(0.25)",
+    );
     expect(screen.getByTestId("paddle-number-1").textContent).toBe("");
   });
 });

@@ -33,7 +33,10 @@ const useStyles = makeStyles({
     position: "absolute",
     inset: 0,
     transformOrigin: "left",
-    transform: "scaleX(var(--paddle-level, 0))",
+    // Scaled on a layer of its own, written on the fill itself: a new level is neither a layout
+    // nor a repaint, and no other element has its style computed again.
+    transform: "scaleX(0)",
+    willChange: "transform",
     backgroundColor: tokens.colorBrandBackground,
   },
   numberTrack: { position: "relative", height: "16px", contain: "strict" },
@@ -131,6 +134,7 @@ export interface PaddleBarsProps {
 function useBarElements(): PaddleBarElements {
   return {
     bar: useRef<HTMLDivElement>(null),
+    fill: useRef<HTMLDivElement>(null),
     mover: useRef<HTMLDivElement>(null),
     text: useRef<HTMLSpanElement>(null),
   };
@@ -163,7 +167,7 @@ export function PaddleBars({ mode, clutchRate, monitorOnly, onRate, onSync }: Pa
             aria-valuenow={0}
             data-testid={`paddle-bar-${number}`}
           >
-            <div className={classes.fill} />
+            <div ref={elements.fill} className={classes.fill} />
           </div>
           <div className={classes.numberTrack}>
             <div ref={elements.mover} className={classes.mover}>

@@ -128,7 +128,7 @@ describe("handbrake pages", () => {
     await session.page.getByRole("button", { name: "Calibrate", exact: true }).waitFor();
     await control().unplug("handbrake");
     await control().plug({ ...cadrow, firmware_version: "1.1.5" });
-    await session.page.getByText("A Cadrow is connected. Open its tab to update it.").waitFor();
+    await session.page.getByText("To update the connected device, open its own tab: Cadrow").waitFor();
     expect(await session.page.getByRole("button", { name: "UPDATE" }).count()).toBe(0);
     const { requests } = await control().requests({ method: "fw_update" });
     expect(requests).toEqual([]);

@@ -124,7 +124,7 @@ describe("wheel page", () => {
     await openWheelPage(session, "morvane");
     await control().unplug("wheel");
     await control().plug(plugOf("dravikpro"));
-    await session.page.getByText(/A Dravik PRO is connected/).waitFor();
+    await session.page.getByText(/Connected wheel: Dravik PRO$/).waitFor();
     await control().clearRequests();
     const value = await nudgeBrightness(session.page, 2);
     // Longer than the wheel handler's repeats (0, 600 and 1200 ms).

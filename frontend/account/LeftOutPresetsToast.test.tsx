@@ -10,7 +10,7 @@ import { LeftOutPresetsToast } from "./LeftOutPresetsToast.tsx";
 
 beforeAll(async () => {
   await initKeyTranslations();
-  i18next.addResource("en", "translation", "cloudPresets.leftOut", "Left out: {{names}}");
+  i18next.addResource("en", "translation", "cloudPresets.leftOutNames", "Left out: ");
 });
 afterEach(cleanup);
 

@@ -17,7 +17,10 @@ export function LeftOutPresetsToast() {
     if (names.length === 0) return;
     dispatchToast(
       <Toast>
-        <ToastTitle>{t("cloudPresets.leftOut", { names: names.join(", ") })}</ToastTitle>
+        <ToastTitle>
+          {t("cloudPresets.leftOutNames")}
+          {names.join(", ")}
+        </ToastTitle>
       </Toast>,
       { intent: "warning", timeout: 10_000 },
     );

@@ -102,7 +102,7 @@ export const enTranslationTable = {
       noFirmwareFile: "The firmware file for this device could not be found. Please reinstall Drivon.",
       noAnswer: "The update did not start. Please reconnect the device and try again.",
       writeFailed: "The firmware update failed. Please reconnect the device and try again.",
-      openOtherTab: "A {{model}} is connected. Open its tab to update it.",
+      otherModelTab: "To update the connected device, open its own tab: ",
     },
     feedback: {
       clutch: "Clutch",
@@ -141,7 +141,7 @@ export const enTranslationTable = {
       pleaseConfirmThatTheHandbrakeHasNotBeenPulledAndThenClickTheStartCalibrationButton:
         "Please confirm that the handbrake has not been pulled, and then click the start calibration button.",
       travelTooShort: "The handbrake moved too little. Pull it all the way, then press Finish.",
-      otherModelConnected: "A {{model}} handbrake is connected. Open its tab to set it up.",
+      otherModelTab: "To set up the connected handbrake, open its own tab: ",
     },
     base: {
       drivon2NoLongerSupportsTovrask: "Drivon Manager 2 no longer supports Tovrask",
@@ -276,7 +276,8 @@ export const enTranslationTable = {
         startCalibration: "Start Calibration",
         close: "Close",
         cancel: "Cancel",
-        notPressed: "Not pressed during the calibration: {{sensors}}. Finish anyway?",
+        notPressedSensors: "Not pressed during the calibration: ",
+        finishAnywayQuestion: "Finish anyway?",
         finishAnyway: "Finish anyway",
         keepCalibrating: "Keep calibrating",
         calibrationNotTaken: "The pedals did not take the new limits; the previous calibration is kept.",
@@ -380,8 +381,8 @@ export const enTranslationTable = {
         dashSideLight: "Dash Side Light",
       },
       brightness: "Brightness",
-      otherWheelConnected:
-        "A {{model}} is connected. Changes made here are saved for this wheel only and are not sent to the connected one.",
+      otherWheelNotice:
+        "Changes made here are saved for this wheel only and are not sent to the connected wheel. Connected wheel: ",
       noPreset: "This wheel has no settings to show yet.",
       firmwareFromSettings:
         "Drivon does not include firmware for this wheel. Look for an update on the Update tab of the Settings page.",
@@ -809,24 +810,37 @@ export const enTranslationTable = {
       fileUnreadable: "This file could not be read. Nothing was imported.",
       invalidPreset: "This preset does not fit this device. Nothing was imported.",
       unknownShareCode: "No preset has this share code. Check the code and try again.",
-      addedForOtherModel:
-        "This preset is made for the {{model}}. It was added to your local presets and shows on that wheel's page.",
+      addedForWheel:
+        "Added to your local presets. It is made for another wheel and shows on that wheel's page: ",
       addedForNoModel:
         "This preset names no wheel model this app knows. It was added to your local presets but shows on no wheel page.",
     },
     syncing: "Syncing",
   },
   wheelControls: {
-    colourSwatch: "Colour {{number}}",
+    colourNumber: "Colour ",
     unlitSwatch: "Unlit",
-    cell: "Row {{row}}, light {{light}}",
-    threshold: "Threshold of row {{row}}",
-    rowColour: "Colour of row {{row}}",
+    cellName: {
+      beforeRow: "Row ",
+      beforeLight: ", light ",
+      afterLight: "",
+    },
+    thresholdName: {
+      beforeRow: "Threshold of row ",
+      afterRow: "",
+    },
+    rowColourName: {
+      beforeRow: "Colour of row ",
+      afterRow: "",
+    },
     rpmBrightness: "RPM light brightness",
-    clutchPosition: "Clutch {{number}} position",
+    clutchPositionName: {
+      beforeNumber: "Clutch ",
+      afterNumber: " position",
+    },
   },
   cloudPresets: {
-    leftOut: "These cloud presets could not be used and were left out: {{names}}",
+    leftOutNames: "These cloud presets could not be used and were left out: ",
   },
   errorDialog: {
     back: "Back",

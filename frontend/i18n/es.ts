@@ -37,16 +37,29 @@ import type { TextTree } from "./resources.ts";
 
 export const esTranslationTable = {
   wheelControls: {
-    colourSwatch: "Color {{number}}",
+    colourNumber: "Color ",
     unlitSwatch: "Apagada",
-    cell: "Fila {{row}}, luz {{light}}",
-    threshold: "Umbral de la fila {{row}}",
-    rowColour: "Color de la fila {{row}}",
+    cellName: {
+      beforeRow: "Fila ",
+      beforeLight: ", luz ",
+      afterLight: "",
+    },
+    thresholdName: {
+      beforeRow: "Umbral de la fila ",
+      afterRow: "",
+    },
+    rowColourName: {
+      beforeRow: "Color de la fila ",
+      afterRow: "",
+    },
     rpmBrightness: "Brillo de las luces de RPM",
-    clutchPosition: "Posición de la leva de embrague {{number}}",
+    clutchPositionName: {
+      beforeNumber: "Posición de la leva de embrague ",
+      afterNumber: "",
+    },
   },
   cloudPresets: {
-    leftOut: "Estos preajustes en la nube no se pudieron usar y se han omitido: {{names}}",
+    leftOutNames: "Estos preajustes en la nube no se pudieron usar y se han omitido: ",
   },
   errorDialog: {
     back: "Volver",
@@ -155,7 +168,7 @@ export const esTranslationTable = {
       noAnswer: "La actualización no se inició. Vuelve a conectar el dispositivo e inténtalo de nuevo.",
       writeFailed:
         "No se pudo actualizar el firmware. Vuelve a conectar el dispositivo e inténtalo de nuevo.",
-      openOtherTab: "Hay un {{model}} conectado. Abre su pestaña para actualizarlo.",
+      otherModelTab: "Para actualizar el dispositivo conectado, abre su pestaña: ",
     },
     feedback: {
       clutch: "Embrague",
@@ -194,7 +207,7 @@ export const esTranslationTable = {
       pleaseConfirmThatTheHandbrakeHasNotBeenPulledAndThenClickTheStartCalibrationButton:
         "Asegúrate de que el freno de mano no esté accionado y haz clic en Iniciar calibración.",
       travelTooShort: "El freno de mano se movió muy poco. Acciónalo hasta el fondo y haz clic en Finalizar.",
-      otherModelConnected: "Hay un freno de mano {{model}} conectado. Abre su pestaña para configurarlo.",
+      otherModelTab: "Para configurar el freno de mano conectado, abre su pestaña: ",
     },
     base: {
       drivon2NoLongerSupportsTovrask: "Drivon2 No Longer Supports Tovrask",
@@ -338,7 +351,8 @@ export const esTranslationTable = {
         startCalibration: "Iniciar calibración",
         close: "Cerrar",
         cancel: "Cancelar",
-        notPressed: "No se pisaron durante la calibración: {{sensors}}. ¿Quieres finalizar de todos modos?",
+        notPressedSensors: "No se pisaron durante la calibración: ",
+        finishAnywayQuestion: "¿Quieres finalizar de todos modos?",
         finishAnyway: "Finalizar de todos modos",
         keepCalibrating: "Seguir calibrando",
         calibrationNotTaken: "La pedalera no aceptó los nuevos límites; se mantiene la calibración anterior.",
@@ -442,8 +456,8 @@ export const esTranslationTable = {
         dashSideLight: "Luz lateral de la pantalla",
       },
       brightness: "Brillo",
-      otherWheelConnected:
-        "Hay un {{model}} conectado. Los cambios que hagas aquí se guardan solo para este volante y no se envían al que está conectado.",
+      otherWheelNotice:
+        "Los cambios que hagas aquí se guardan solo para este volante y no se envían al que está conectado. Volante conectado: ",
       noPreset: "Este volante aún no tiene ajustes que mostrar.",
       firmwareFromSettings:
         "Drivon no incluye firmware para este volante. Busca una actualización en la pestaña Actualizaciones de la página Ajustes.",
@@ -877,8 +891,8 @@ export const esTranslationTable = {
       fileUnreadable: "No se pudo leer este archivo. No se ha importado nada.",
       unknownShareCode:
         "Ningún preajuste tiene este código para compartir. Revisa el código e inténtalo de nuevo.",
-      addedForOtherModel:
-        "Este preajuste es para el {{model}}. Se ha añadido a tus preajustes locales y aparece en la página de ese volante.",
+      addedForWheel:
+        "Se ha añadido a tus preajustes locales. Es para otro volante y aparece en la página de ese volante: ",
       addedForNoModel:
         "Este preajuste no indica ningún modelo de volante que esta aplicación conozca. Se ha añadido a tus preajustes locales, pero no aparece en ninguna página de volante.",
     },

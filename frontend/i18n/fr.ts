@@ -136,7 +136,7 @@ export const frTranslationTable = {
         "Le fichier du micrologiciel de ce périphérique est introuvable. Veuillez réinstaller Drivon.",
       noAnswer: "La mise à jour n’a pas démarré. Reconnectez le périphérique, puis réessayez.",
       writeFailed: "La mise à jour du micrologiciel a échoué. Reconnectez le périphérique, puis réessayez.",
-      openOtherTab: "Un périphérique {{model}} est connecté. Ouvrez son onglet pour le mettre à jour.",
+      otherModelTab: "Pour mettre à jour le périphérique connecté, ouvrez son onglet : ",
     },
     feedback: {
       clutch: "Embrayage",
@@ -176,7 +176,7 @@ export const frTranslationTable = {
         "Vérifiez que le frein à main n’est pas tiré, puis cliquez sur «\u00a0Lancer l’étalonnage\u00a0».",
       travelTooShort:
         "Le frein à main a trop peu bougé. Tirez-le jusqu’en butée, puis cliquez sur «\u00a0Terminer\u00a0».",
-      otherModelConnected: "Un frein à main {{model}} est connecté. Ouvrez son onglet pour le configurer.",
+      otherModelTab: "Pour configurer le frein à main connecté, ouvrez son onglet : ",
     },
     base: {
       drivon2NoLongerSupportsTovrask: "Drivon 2 No Longer Supports Tovrask",
@@ -314,7 +314,8 @@ export const frTranslationTable = {
         startCalibration: "Lancer l’étalonnage",
         close: "Fermer",
         cancel: "Annuler",
-        notPressed: "Aucun appui détecté pendant l’étalonnage\u00a0: {{sensors}}. Terminer quand même\u00a0?",
+        notPressedSensors: "Aucun appui détecté pendant l’étalonnage : ",
+        finishAnywayQuestion: "Terminer quand même ?",
         finishAnyway: "Terminer quand même",
         keepCalibrating: "Poursuivre l’étalonnage",
         calibrationNotTaken:
@@ -420,8 +421,8 @@ export const frTranslationTable = {
         dashSideLight: "Éclairage latéral",
       },
       brightness: "Luminosité",
-      otherWheelConnected:
-        "Un volant {{model}} est connecté. Les modifications faites ici ne concernent que ce volant et ne sont pas envoyées au volant connecté.",
+      otherWheelNotice:
+        "Les modifications faites ici ne concernent que ce volant et ne sont pas envoyées au volant connecté. Volant connecté : ",
       noPreset: "Ce volant n’a encore aucun réglage à afficher.",
       firmwareFromSettings:
         "Drivon ne contient pas de micrologiciel pour ce volant. Recherchez une mise à jour dans l’onglet «\u00a0Mise à jour\u00a0» de la page «\u00a0Paramètres\u00a0».",
@@ -861,24 +862,37 @@ export const frTranslationTable = {
       notRegularFile: "Il ne s’agit pas d’un fichier ordinaire. Rien n’a été importé.",
       fileUnreadable: "Impossible de lire ce fichier. Rien n’a été importé.",
       unknownShareCode: "Aucun préréglage ne porte ce code de partage. Vérifiez le code, puis réessayez.",
-      addedForOtherModel:
-        "Ce préréglage est conçu pour le volant {{model}}. Il a été ajouté à vos préréglages locaux et apparaît sur la page de ce volant.",
+      addedForWheel:
+        "Ajouté à vos préréglages locaux. Il est conçu pour un autre volant et apparaît sur la page de ce volant : ",
       addedForNoModel:
         "Ce préréglage n’indique aucun modèle de volant connu de l’application. Il a été ajouté à vos préréglages locaux, mais n’apparaît sur aucune page de volant.",
     },
     syncing: "Synchronisation en cours",
   },
   wheelControls: {
-    colourSwatch: "Couleur {{number}}",
+    colourNumber: "Couleur ",
     unlitSwatch: "Éteint",
-    cell: "Rangée {{row}}, LED {{light}}",
-    threshold: "Seuil de la rangée {{row}}",
-    rowColour: "Couleur de la rangée {{row}}",
+    cellName: {
+      beforeRow: "Rangée ",
+      beforeLight: ", LED ",
+      afterLight: "",
+    },
+    thresholdName: {
+      beforeRow: "Seuil de la rangée ",
+      afterRow: "",
+    },
+    rowColourName: {
+      beforeRow: "Couleur de la rangée ",
+      afterRow: "",
+    },
     rpmBrightness: "Luminosité des LED de régime",
-    clutchPosition: "Position de la palette {{number}}",
+    clutchPositionName: {
+      beforeNumber: "Position de la palette ",
+      afterNumber: "",
+    },
   },
   cloudPresets: {
-    leftOut: "Ces préréglages dans le cloud étaient inutilisables et ont été écartés : {{names}}",
+    leftOutNames: "Ces préréglages dans le cloud étaient inutilisables et ont été écartés : ",
   },
   errorDialog: {
     back: "Back",

@@ -37,16 +37,29 @@ import type { TextTree } from "./resources.ts";
 
 export const itTranslationTable = {
   wheelControls: {
-    colourSwatch: "Colore {{number}}",
+    colourNumber: "Colore ",
     unlitSwatch: "Spenta",
-    cell: "Fila {{row}}, luce {{light}}",
-    threshold: "Soglia della fila {{row}}",
-    rowColour: "Colore della fila {{row}}",
+    cellName: {
+      beforeRow: "Fila ",
+      beforeLight: ", luce ",
+      afterLight: "",
+    },
+    thresholdName: {
+      beforeRow: "Soglia della fila ",
+      afterRow: "",
+    },
+    rowColourName: {
+      beforeRow: "Colore della fila ",
+      afterRow: "",
+    },
     rpmBrightness: "Luminosità delle luci RPM",
-    clutchPosition: "Posizione della paletta frizione {{number}}",
+    clutchPositionName: {
+      beforeNumber: "Posizione della paletta frizione ",
+      afterNumber: "",
+    },
   },
   cloudPresets: {
-    leftOut: "Questi preset nel cloud non erano utilizzabili e sono stati esclusi: {{names}}",
+    leftOutNames: "Questi preset nel cloud non erano utilizzabili e sono stati esclusi: ",
   },
   errorDialog: {
     back: "Back",
@@ -153,7 +166,7 @@ export const itTranslationTable = {
       noFirmwareFile: "Impossibile trovare il file firmware di questo dispositivo. Reinstalla Drivon.",
       noAnswer: "L'aggiornamento non è partito. Ricollega il dispositivo e riprova.",
       writeFailed: "Aggiornamento del firmware non riuscito. Ricollega il dispositivo e riprova.",
-      openOtherTab: "È collegato un {{model}}. Apri la sua scheda per aggiornarlo.",
+      otherModelTab: "Per aggiornare il dispositivo collegato, apri la sua scheda: ",
     },
     feedback: {
       clutch: "Frizione",
@@ -192,7 +205,7 @@ export const itTranslationTable = {
       pleaseConfirmThatTheHandbrakeHasNotBeenPulledAndThenClickTheStartCalibrationButton:
         "Assicurati che il freno a mano non sia tirato, quindi fai clic su Avvia calibrazione.",
       travelTooShort: "Il freno a mano si è mosso troppo poco. Tiralo fino in fondo, poi fai clic su Fine.",
-      otherModelConnected: "È collegato un freno a mano {{model}}. Apri la sua scheda per configurarlo.",
+      otherModelTab: "Per configurare il freno a mano collegato, apri la sua scheda: ",
     },
     base: {
       drivon2NoLongerSupportsTovrask: "Drivon 2 No Longer Supports Tovrask",
@@ -333,7 +346,8 @@ export const itTranslationTable = {
         startCalibration: "Avvia calibrazione",
         close: "Chiudi",
         cancel: "Annulla",
-        notPressed: "Non premuti durante la calibrazione: {{sensors}}. Terminare comunque?",
+        notPressedSensors: "Non premuti durante la calibrazione: ",
+        finishAnywayQuestion: "Terminare comunque?",
         finishAnyway: "Termina comunque",
         keepCalibrating: "Continua a calibrare",
         calibrationNotTaken:
@@ -438,8 +452,8 @@ export const itTranslationTable = {
         dashSideLight: "Luce laterale del display",
       },
       brightness: "Luminosità",
-      otherWheelConnected:
-        "È collegato un {{model}}. Le modifiche fatte qui vengono salvate solo per questo volante e non vengono inviate a quello collegato.",
+      otherWheelNotice:
+        "Le modifiche fatte qui vengono salvate solo per questo volante e non vengono inviate a quello collegato. Volante collegato: ",
       noPreset: "Questo volante non ha ancora impostazioni da mostrare.",
       firmwareFromSettings:
         "Drivon non include firmware per questo volante. Cerca un aggiornamento nella scheda Aggiornamenti della pagina Impostazioni.",
@@ -872,8 +886,8 @@ export const itTranslationTable = {
       notRegularFile: "Questo non è un file normale. Non è stato importato nulla.",
       fileUnreadable: "Impossibile leggere questo file. Non è stato importato nulla.",
       unknownShareCode: "Nessun preset ha questo codice di condivisione. Controlla il codice e riprova.",
-      addedForOtherModel:
-        "Questo preset è pensato per il {{model}}. È stato aggiunto ai tuoi preset locali e compare nella pagina di quel volante.",
+      addedForWheel:
+        "È stato aggiunto ai tuoi preset locali. È pensato per un altro volante e compare nella pagina di quel volante: ",
       addedForNoModel:
         "Questo preset non indica alcun modello di volante noto a questa app. È stato aggiunto ai tuoi preset locali ma non compare nella pagina di nessun volante.",
     },

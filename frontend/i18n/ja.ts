@@ -106,7 +106,7 @@ export const jaTranslationTable = {
       noAnswer: "アップデートが開始されませんでした。デバイスを接続し直して、もう一度お試しください。",
       writeFailed:
         "ファームウェアのアップデートに失敗しました。デバイスを接続し直して、もう一度お試しください。",
-      openOtherTab: "{{model}}が接続されています。アップデートするには、そのタブを開いてください。",
+      otherModelTab: "接続中のデバイスをアップデートするには、そのタブを開いてください：",
     },
     feedback: {
       clutch: "クラッチ",
@@ -145,8 +145,7 @@ export const jaTranslationTable = {
       pleaseConfirmThatTheHandbrakeHasNotBeenPulledAndThenClickTheStartCalibrationButton:
         "ハンドブレーキを引いていないことを確認してから、キャリブレーション開始ボタンをクリックしてください。",
       travelTooShort: "ハンドブレーキの移動量が足りません。最後まで引いてから「完了」を押してください。",
-      otherModelConnected:
-        "{{model}}ハンドブレーキが接続されています。設定するには、そのタブを開いてください。",
+      otherModelTab: "接続中のハンドブレーキを設定するには、そのタブを開いてください：",
     },
     base: {
       drivon2NoLongerSupportsTovrask: "Drivon Manager 2はTovraskのサポートを終了しました",
@@ -281,7 +280,8 @@ export const jaTranslationTable = {
         startCalibration: "キャリブレーション開始",
         close: "閉じる",
         cancel: "キャンセル",
-        notPressed: "キャリブレーション中に踏まれなかったペダル：{{sensors}}。このまま完了しますか？",
+        notPressedSensors: "キャリブレーション中に踏まれなかったペダル：",
+        finishAnywayQuestion: "このまま完了しますか？",
         finishAnyway: "このまま完了",
         keepCalibrating: "キャリブレーションを続ける",
         calibrationNotTaken:
@@ -386,8 +386,8 @@ export const jaTranslationTable = {
         dashSideLight: "ダッシュサイドライト",
       },
       brightness: "明るさ",
-      otherWheelConnected:
-        "{{model}}が接続されています。ここでの変更はこのホイール用にのみ保存され、接続中のホイールには送信されません。",
+      otherWheelNotice:
+        "ここでの変更はこのホイール用にのみ保存され、接続中のホイールには送信されません。接続中のホイール：",
       noPreset: "このホイールには、まだ表示できる設定がありません。",
       firmwareFromSettings:
         "Drivonにはこのホイールのファームウェアが含まれていません。設定ページの「アップデート」タブでアップデートを確認してください。",
@@ -817,24 +817,37 @@ export const jaTranslationTable = {
       fileUnreadable: "このファイルを読み込めませんでした。インポートは行われませんでした。",
       invalidPreset: "このプリセットはこのデバイスに適合しません。インポートは行われませんでした。",
       unknownShareCode: "この共有コードのプリセットはありません。コードを確認して、もう一度お試しください。",
-      addedForOtherModel:
-        "このプリセットは{{model}}用です。ローカルプリセットに追加され、そのホイールのページに表示されます。",
+      addedForWheel:
+        "ローカルプリセットに追加されました。別のホイール用のプリセットのため、そのホイールのページに表示されます：",
       addedForNoModel:
         "このプリセットは、このアプリが認識できないホイールモデル用です。ローカルプリセットに追加されましたが、どのホイールのページにも表示されません。",
     },
     syncing: "同期中",
   },
   wheelControls: {
-    colourSwatch: "色{{number}}",
+    colourNumber: "色",
     unlitSwatch: "消灯",
-    cell: "{{row}}行目、ライト{{light}}",
-    threshold: "{{row}}行目のしきい値",
-    rowColour: "{{row}}行目の色",
+    cellName: {
+      beforeRow: "",
+      beforeLight: "行目、ライト",
+      afterLight: "",
+    },
+    thresholdName: {
+      beforeRow: "",
+      afterRow: "行目のしきい値",
+    },
+    rowColourName: {
+      beforeRow: "",
+      afterRow: "行目の色",
+    },
     rpmBrightness: "回転数ライトの明るさ",
-    clutchPosition: "クラッチ{{number}}の位置",
+    clutchPositionName: {
+      beforeNumber: "クラッチ",
+      afterNumber: "の位置",
+    },
   },
   cloudPresets: {
-    leftOut: "次のクラウドプリセットは使用できないため除外されました：{{names}}",
+    leftOutNames: "次のクラウドプリセットは使用できないため除外されました：",
   },
   errorDialog: {
     back: "Back",

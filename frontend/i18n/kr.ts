@@ -105,7 +105,7 @@ export const krTranslationTable = {
       noFirmwareFile: "이 장치의 펌웨어 파일을 찾을 수 없습니다. Drivon을 다시 설치하세요.",
       noAnswer: "업데이트가 시작되지 않았습니다. 장치를 다시 연결한 후 다시 시도하세요.",
       writeFailed: "펌웨어 업데이트에 실패했습니다. 장치를 다시 연결한 후 다시 시도하세요.",
-      openOtherTab: "{{model}}이(가) 연결되어 있습니다. 해당 탭을 열어 업데이트하세요.",
+      otherModelTab: "연결된 장치를 업데이트하려면 해당 탭을 여세요: ",
     },
     feedback: {
       clutch: "클러치",
@@ -144,7 +144,7 @@ export const krTranslationTable = {
       pleaseConfirmThatTheHandbrakeHasNotBeenPulledAndThenClickTheStartCalibrationButton:
         "핸드브레이크를 당기지 않은 상태인지 확인한 후 캘리브레이션 시작 버튼을 클릭하세요.",
       travelTooShort: "핸드브레이크가 충분히 움직이지 않았습니다. 끝까지 당긴 후 완료를 누르세요.",
-      otherModelConnected: "{{model}} 핸드브레이크가 연결되어 있습니다. 해당 탭을 열어 설정하세요.",
+      otherModelTab: "연결된 핸드브레이크를 설정하려면 해당 탭을 여세요: ",
     },
     base: {
       drivon2NoLongerSupportsTovrask: "Drivon Manager 2는 더 이상 Tovrask를 지원하지 않습니다",
@@ -277,7 +277,8 @@ export const krTranslationTable = {
         startCalibration: "캘리브레이션 시작",
         close: "닫기",
         cancel: "취소",
-        notPressed: "캘리브레이션 중에 밟지 않은 페달: {{sensors}}. 그래도 완료하시겠습니까?",
+        notPressedSensors: "캘리브레이션 중에 밟지 않은 페달: ",
+        finishAnywayQuestion: "그래도 완료하시겠습니까?",
         finishAnyway: "그래도 완료",
         keepCalibrating: "캘리브레이션 계속하기",
         calibrationNotTaken: "페달에 새 범위가 적용되지 않아 이전 캘리브레이션을 유지합니다.",
@@ -381,8 +382,8 @@ export const krTranslationTable = {
         dashSideLight: "대시 측면 조명",
       },
       brightness: "밝기",
-      otherWheelConnected:
-        "{{model}}이(가) 연결되어 있습니다. 여기에서 변경한 내용은 이 휠에만 저장되며 연결된 휠로는 전송되지 않습니다.",
+      otherWheelNotice:
+        "여기에서 변경한 내용은 이 휠에만 저장되며 연결된 휠로는 전송되지 않습니다. 연결된 휠: ",
       noPreset: "이 휠에는 아직 표시할 설정이 없습니다.",
       firmwareFromSettings:
         "Drivon에는 이 휠의 펌웨어가 포함되어 있지 않습니다. 설정 페이지의 업데이트 탭에서 업데이트를 확인하세요.",
@@ -806,23 +807,36 @@ export const krTranslationTable = {
       fileUnreadable: "파일을 읽을 수 없습니다. 아무것도 가져오지 않았습니다.",
       invalidPreset: "이 프리셋은 이 장치에 맞지 않습니다. 아무것도 가져오지 않았습니다.",
       unknownShareCode: "이 공유 코드에 해당하는 프리셋이 없습니다. 코드를 확인한 후 다시 시도하세요.",
-      addedForOtherModel: "{{model}}용 프리셋입니다. 로컬 프리셋에 추가되었으며 해당 휠 페이지에 표시됩니다.",
+      addedForWheel: "로컬 프리셋에 추가되었습니다. 다른 휠용 프리셋이므로 해당 휠 페이지에 표시됩니다: ",
       addedForNoModel:
         "이 앱에서 알 수 없는 휠 모델용 프리셋입니다. 로컬 프리셋에 추가되었지만 어느 휠 페이지에도 표시되지 않습니다.",
     },
     syncing: "동기화 중",
   },
   wheelControls: {
-    colourSwatch: "색상 {{number}}",
+    colourNumber: "색상 ",
     unlitSwatch: "소등",
-    cell: "{{row}}행, {{light}}번 조명",
-    threshold: "{{row}}행 임계값",
-    rowColour: "{{row}}행 색상",
+    cellName: {
+      beforeRow: "",
+      beforeLight: "행, ",
+      afterLight: "번 조명",
+    },
+    thresholdName: {
+      beforeRow: "",
+      afterRow: "행 임계값",
+    },
+    rowColourName: {
+      beforeRow: "",
+      afterRow: "행 색상",
+    },
     rpmBrightness: "RPM 조명 밝기",
-    clutchPosition: "클러치 {{number}} 위치",
+    clutchPositionName: {
+      beforeNumber: "클러치 ",
+      afterNumber: " 위치",
+    },
   },
   cloudPresets: {
-    leftOut: "다음 클라우드 프리셋은 사용할 수 없어 제외되었습니다: {{names}}",
+    leftOutNames: "다음 클라우드 프리셋은 사용할 수 없어 제외되었습니다: ",
   },
   errorDialog: {
     back: "Back",

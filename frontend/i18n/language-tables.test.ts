@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 import type { LanguageCode } from "./languages.ts";
 import { keysOf, type TextTree, tableLanguages, textAt, translationTables } from "./resources.ts";
 import {
+  bareNumberFaults,
   type CheckedTable,
   carriedOverFaults,
   emptyTextFaults,
@@ -47,7 +48,7 @@ describe.each(tables)("the $code table", (checked) => {
     expect(emptyTextFaults(checked)).toEqual([]);
   });
 
-  it("keeps English's placeholders and puts line breaks only where English has them", () => {
+  it("holds no placeholder and puts line breaks only where English has them", () => {
     expect(formFaults(checked)).toEqual([]);
   });
 
@@ -61,17 +62,27 @@ describe.each(tables)("the $code table", (checked) => {
 
   it("is what the page shows for every key in its language, with nothing from another table", () => {
     const translation = createTranslation(checked.code);
-    const shown = keysOf(english)
-      .filter((key) => !textAt(english, key)!.includes("{{"))
-      .filter((key) => translation.t(key) !== textAt(checked.table, key));
+    const shown = keysOf(english).filter((key) => translation.t(key) !== textAt(checked.table, key));
     expect(shown).toEqual([]);
+  });
+});
+
+describe("every table, English too", () => {
+  // The lookup fills nothing in, so a placeholder would reach the page as it stands.
+  it.each(Object.entries(translationTables))("holds no placeholder in the %s table", (_, table) => {
+    const tree = table as TextTree;
+    expect(keysOf(tree).filter((key) => textAt(tree, key)!.includes("{{"))).toEqual([]);
+  });
+
+  it("leaves no numbered name in English with nothing but its numbers", () => {
+    expect(bareNumberFaults(english)).toEqual([]);
   });
 });
 
 describe("the table checks", () => {
   const sample: TextTree = {
     title: "Settings",
-    note: "Use 10 to 64 characters with {{count}} symbols",
+    note: "Use 10 to 64 characters with 2 symbols",
     lines: "Set these:\nOutGauge Port 10888\n",
     status: { none: "", model: "Korrin" },
   };
@@ -91,7 +102,7 @@ describe("the table checks", () => {
   });
   const good: TextTree = {
     title: "設定",
-    note: "請使用 10 到 64 個字元，含 {{count}} 個符號",
+    note: "請使用 10 到 64 個字元，含 2 個符號",
     lines: "請設定：\nOutGauge Port 10888\n",
     status: { none: "", model: "Korrin" },
   };
@@ -118,6 +129,14 @@ describe("the table checks", () => {
     ]).toEqual([]);
   });
 
+  it("let a language leave the ends of a numbered name empty where its numbers open or close it", () => {
+    const wheelControls = {
+      thresholdName: { beforeRow: "", afterRow: "行臨界值" },
+      cellName: { beforeRow: "", beforeLight: "行、燈", afterLight: "" },
+    };
+    expect(emptyTextFaults(check({ ...good, wheelControls }))).toEqual([]);
+  });
+
   it.each<[string, TextTree, (checked: CheckedTable) => string[], string]>([
     [
       "a key missing from a table",
@@ -142,7 +161,24 @@ describe("the table checks", () => {
       fixedTextFaults,
       "status.model",
     ],
-    ["a placeholder lost", { ...good, note: "請使用 10 到 64 個字元" }, formFaults, "note: placeholders"],
+    [
+      "a placeholder",
+      { ...good, note: "請使用 10 到 64 個字元，含 {{count}} 個符號" },
+      formFaults,
+      "holds a placeholder",
+    ],
+    [
+      "a numbered name with nothing but its numbers",
+      { ...good, wheelControls: { thresholdName: { beforeRow: "", afterRow: " " } } },
+      emptyTextFaults,
+      "the threshold name is left with nothing but its numbers",
+    ],
+    [
+      "an empty piece between two numbers",
+      { ...good, wheelControls: { cellName: { beforeRow: "第", beforeLight: "", afterLight: "個燈" } } },
+      emptyTextFaults,
+      'wheelControls.cellName.beforeLight: "" is empty',
+    ],
     ["a line break lost", { ...good, lines: "請設定：OutGauge Port 10888" }, formFaults, "lines: lacks"],
     ["a line break added", { ...good, title: "設\n定" }, formFaults, "title: holds a line break"],
   ])("catch %s", (_, table, checkOf, fault) => {
@@ -170,13 +206,13 @@ describe("the table checks", () => {
     ],
     [
       "a table mostly without the script",
-      { ...good, title: "Setup", note: "Use {{count}} 10 64" },
+      { ...good, title: "Setup", note: "Use 2 10 64" },
       { languages: ["zh-Hant"], source: "s", mostTextsHold: /\p{Script=Hiragana}/u },
       "only 0 of",
     ],
     [
       "a number changed",
-      { ...good, note: "請使用 10 到 46 個字元，含 {{count}} 個符號" },
+      { ...good, note: "請使用 10 到 46 個字元，含 2 個符號" },
       { languages: ["zh-Hant"], source: "s", keepsEnglishNumbers: { except: [] } },
       "note: ",
     ],

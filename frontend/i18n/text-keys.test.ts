@@ -6,6 +6,7 @@ import { feedbackTriggers } from "../../common/feedback-triggers.ts";
 import { buttonTriggerOptions, lightBarSpeeds } from "../state/device-constants.ts";
 import { enTranslationTable } from "./en.ts";
 import { keysOf, textAt } from "./resources.ts";
+import { namePieceEnds } from "./testing/table-checks.ts";
 import { textKeys } from "./text-keys.ts";
 
 const frontEnd = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -58,8 +59,11 @@ describe("the English table", () => {
   it("gives every key a text that shows something, apart from the two entries kept empty", () => {
     // The control-type text while no control is selected and a telemetry channel's absent status
     // are empty in every language; any other empty or blank text would leave a hole on a page.
+    // The ends of a name joined around numbers ("Row ", 2, ", light ", 3, "") may be empty too.
     const keptEmpty = ["devices.wheel.controlType.null", "games.telemetry.undefined"];
-    const blank = textKeys.filter((key) => showsNothing(textAt(enTranslationTable, key) ?? ""));
+    const blank = textKeys.filter(
+      (key) => showsNothing(textAt(enTranslationTable, key) ?? "") && !namePieceEnds.has(key),
+    );
     expect(blank).toEqual(keptEmpty);
   });
 

@@ -102,7 +102,7 @@ export const zhHantTranslationTable = {
       noFirmwareFile: "找不到此裝置的韌體檔案，請重新安裝Drivon。",
       noAnswer: "更新未能開始，請重新連接裝置後再試一次。",
       writeFailed: "韌體更新失敗，請重新連接裝置後再試一次。",
-      openOtherTab: "已連接{{model}}，請開啟其分頁進行更新。",
+      otherModelTab: "如需更新已連接的裝置，請開啟其分頁：",
     },
     feedback: {
       clutch: "離合器半連動",
@@ -141,7 +141,7 @@ export const zhHantTranslationTable = {
       pleaseConfirmThatTheHandbrakeHasNotBeenPulledAndThenClickTheStartCalibrationButton:
         "請確認手煞車未拉起，再按下「開始校準」按鈕。",
       travelTooShort: "手煞車行程過短。請將手煞車拉到底，再按下「完成」。",
-      otherModelConnected: "已連接{{model}}手煞車，請開啟其分頁進行設定。",
+      otherModelTab: "如需設定已連接的手煞車，請開啟其分頁：",
     },
     base: {
       drivon2NoLongerSupportsTovrask: "Drivon Manager 2不再支援Tovrask",
@@ -276,7 +276,8 @@ export const zhHantTranslationTable = {
         startCalibration: "開始校準",
         close: "關閉",
         cancel: "取消",
-        notPressed: "校準期間未踩下：{{sensors}}。仍要完成校準嗎？",
+        notPressedSensors: "校準期間未踩下：",
+        finishAnywayQuestion: "仍要完成校準嗎？",
         finishAnyway: "仍要完成",
         keepCalibrating: "繼續校準",
         calibrationNotTaken: "踏板未採用新的行程範圍，已保留先前的校準。",
@@ -380,8 +381,8 @@ export const zhHantTranslationTable = {
         dashSideLight: "儀表側燈",
       },
       brightness: "亮度",
-      otherWheelConnected:
-        "目前連接的是{{model}}。在此所做的變更只會儲存至本頁方向盤的設定，不會傳送到已連接的方向盤。",
+      otherWheelNotice:
+        "在此所做的變更只會儲存至本頁方向盤的設定，不會傳送到已連接的方向盤。已連接的方向盤：",
       noPreset: "這個方向盤目前沒有可顯示的設定。",
       firmwareFromSettings: "Drivon未內附此方向盤的韌體，請至「設定」頁面的「更新」分頁尋找更新。",
       settingsDialog: {
@@ -794,7 +795,7 @@ export const zhHantTranslationTable = {
       notPresetFile: "此檔案不是預設檔，未匯入任何內容。",
       invalidPreset: "此預設不適用於這個裝置，未匯入任何內容。",
       unknownShareCode: "沒有與此分享碼對應的預設，請檢查分享碼後再試一次。",
-      addedForOtherModel: "此預設適用於{{model}}，已新增至本機預設，可在該方向盤的頁面中檢視。",
+      addedForWheel: "已新增至本機預設。此預設適用於其他方向盤，可在該方向盤的頁面中檢視：",
       fileTooLarge: "此檔案大於1 MB，超出預設檔的大小上限，未匯入任何內容。",
       fileNotText: "此檔案不是文字檔，未匯入任何內容。",
       notRegularFile: "這不是一般檔案，未匯入任何內容。",
@@ -805,16 +806,29 @@ export const zhHantTranslationTable = {
     syncing: "同步中",
   },
   wheelControls: {
-    colourSwatch: "顏色{{number}}",
+    colourNumber: "顏色",
     unlitSwatch: "熄滅",
-    cell: "第{{row}}列第{{light}}顆燈",
-    threshold: "第{{row}}列臨界值",
-    rowColour: "第{{row}}列顏色",
+    cellName: {
+      beforeRow: "第",
+      beforeLight: "列第",
+      afterLight: "顆燈",
+    },
+    thresholdName: {
+      beforeRow: "第",
+      afterRow: "列臨界值",
+    },
+    rowColourName: {
+      beforeRow: "第",
+      afterRow: "列顏色",
+    },
     rpmBrightness: "轉速燈亮度",
-    clutchPosition: "離合器{{number}}位置",
+    clutchPositionName: {
+      beforeNumber: "離合器",
+      afterNumber: "位置",
+    },
   },
   cloudPresets: {
-    leftOut: "以下雲端預設無法使用，已略過：{{names}}",
+    leftOutNames: "以下雲端預設無法使用，已略過：",
   },
   errorDialog: {
     back: "返回",

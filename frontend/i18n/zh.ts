@@ -101,7 +101,7 @@ export const zhTranslationTable = {
       noFirmwareFile: "未找到此设备的固件文件，请重新安装Drivon。",
       noAnswer: "更新未能开始，请重新连接设备后重试。",
       writeFailed: "固件更新失败，请重新连接设备后重试。",
-      openOtherTab: "已连接{{model}}，请打开其标签页进行更新。",
+      otherModelTab: "如需更新已连接的设备，请打开其标签页：",
     },
     feedback: {
       clutch: "离合半联动",
@@ -140,7 +140,7 @@ export const zhTranslationTable = {
       pleaseConfirmThatTheHandbrakeHasNotBeenPulledAndThenClickTheStartCalibrationButton:
         "请确认手刹处于未拉起状态，然后点击“开始校准”按钮。",
       travelTooShort: "手刹行程过短。请将手刹拉到底，然后点击“完成”。",
-      otherModelConnected: "已连接{{model}}手刹，请打开其标签页进行设置。",
+      otherModelTab: "如需设置已连接的手刹，请打开其标签页：",
     },
     base: {
       drivon2NoLongerSupportsTovrask: "Drivon Manager 2不再支持Tovrask",
@@ -274,7 +274,8 @@ export const zhTranslationTable = {
         startCalibration: "开始校准",
         close: "关闭",
         cancel: "取消",
-        notPressed: "校准期间未踩下：{{sensors}}。仍要完成校准吗？",
+        notPressedSensors: "校准期间未踩下：",
+        finishAnywayQuestion: "仍要完成校准吗？",
         finishAnyway: "仍要完成",
         keepCalibrating: "继续校准",
         calibrationNotTaken: "踏板未采用新的行程范围，已保留之前的校准。",
@@ -378,8 +379,7 @@ export const zhTranslationTable = {
         dashSideLight: "仪表侧灯",
       },
       brightness: "亮度",
-      otherWheelConnected:
-        "当前连接的是{{model}}。此处的更改仅保存到本页方向盘的设置中，不会发送到已连接的方向盘。",
+      otherWheelNotice: "此处的更改仅保存到本页方向盘的设置中，不会发送到已连接的方向盘。已连接的方向盘：",
       noPreset: "该方向盘暂无可显示的设置。",
       firmwareFromSettings: "Drivon未包含此方向盘的固件，请在“设置”页面的“更新”标签页中查找更新。",
       settingsDialog: {
@@ -792,7 +792,7 @@ export const zhTranslationTable = {
       notPresetFile: "该文件不是预设文件，未导入任何内容。",
       invalidPreset: "该预设不适用于此设备，未导入任何内容。",
       unknownShareCode: "没有与此分享码对应的预设，请检查分享码后重试。",
-      addedForOtherModel: "此预设适用于{{model}}，已添加到本地预设，可在该方向盘的页面中查看。",
+      addedForWheel: "已添加到本地预设。此预设适用于其他方向盘，可在该方向盘的页面中查看：",
       fileTooLarge: "该文件超过1 MB，超出预设文件的大小上限，未导入任何内容。",
       fileNotText: "该文件不是文本文件，未导入任何内容。",
       notRegularFile: "这不是普通文件，未导入任何内容。",
@@ -803,16 +803,29 @@ export const zhTranslationTable = {
     syncing: "同步中",
   },
   wheelControls: {
-    colourSwatch: "颜色{{number}}",
+    colourNumber: "颜色",
     unlitSwatch: "熄灭",
-    cell: "第{{row}}行第{{light}}个灯",
-    threshold: "第{{row}}行阈值",
-    rowColour: "第{{row}}行颜色",
+    cellName: {
+      beforeRow: "第",
+      beforeLight: "行第",
+      afterLight: "个灯",
+    },
+    thresholdName: {
+      beforeRow: "第",
+      afterRow: "行阈值",
+    },
+    rowColourName: {
+      beforeRow: "第",
+      afterRow: "行颜色",
+    },
     rpmBrightness: "转速灯亮度",
-    clutchPosition: "离合{{number}}位置",
+    clutchPositionName: {
+      beforeNumber: "离合",
+      afterNumber: "位置",
+    },
   },
   cloudPresets: {
-    leftOut: "以下云端预设无法使用，已略过：{{names}}",
+    leftOutNames: "以下云端预设无法使用，已略过：",
   },
   errorDialog: {
     back: "返回",

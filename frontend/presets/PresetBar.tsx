@@ -631,7 +631,10 @@ function PresetBarView({ deviceType, model, current, controller, className }: Pr
                   intent={bar.importMessage.intent}
                   data-testid="import-message"
                 >
-                  <MessageBarBody>{t(bar.importMessage.textKey, bar.importMessage.values)}</MessageBarBody>
+                  <MessageBarBody>
+                    {t(bar.importMessage.textKey)}
+                    {bar.importMessage.value}
+                  </MessageBarBody>
                 </MessageBar>
               )}
             </DialogContent>

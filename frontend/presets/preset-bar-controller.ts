@@ -71,7 +71,8 @@ export type Notice = "success" | "error" | "info";
 export interface ImportMessage {
   readonly intent: "error" | "info";
   readonly textKey: string;
-  readonly values?: Readonly<Record<string, string>>;
+  /** A value the view shows right after the text, such as a model name. */
+  readonly value?: string;
 }
 
 export interface PresetBarDependencies {
@@ -101,7 +102,8 @@ export interface PresetBarDependencies {
   openPresetFile(): Promise<string | FileRefusal | undefined>;
   savePresetFile(record: Preset): Promise<unknown>;
   openFirstGenerationPreset?(model?: string): Promise<unknown>;
-  notify(notice: Notice, textKey: string, values?: Readonly<Record<string, string>>): void;
+  /** `value`, when given, is shown right after the text. */
+  notify(notice: Notice, textKey: string, value?: string): void;
   translate(textKey: string): string;
   newId(): string;
   /** Where the reasons of refused imports go; the console unless given. */
@@ -145,7 +147,7 @@ export const fileRefusalKeys: Readonly<Record<FileRefusalReason, string>> = Obje
 });
 const invalidPresetKey = "preset.notice.invalidPreset";
 const unknownShareCodeKey = "preset.notice.unknownShareCode";
-const otherModelKey = "preset.notice.addedForOtherModel";
+const otherModelKey = "preset.notice.addedForWheel";
 const unknownModelKey = "preset.notice.addedForNoModel";
 
 export function createPresetBarController(deps: PresetBarDependencies): PresetBarController {
@@ -259,7 +261,7 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
   function otherModelMessage(record: Preset): ImportMessage {
     const key = knownWheelKey(presetWheelId(record));
     return isWheelKey(key)
-      ? { intent: "info", textKey: otherModelKey, values: { model: deps.translate(wheelModelTextKeys[key]) } }
+      ? { intent: "info", textKey: otherModelKey, value: deps.translate(wheelModelTextKeys[key]) }
       : { intent: "info", textKey: unknownModelKey };
   }
 
@@ -452,7 +454,7 @@ export function createPresetBarController(deps: PresetBarDependencies): PresetBa
       }
       const elsewhere = takeIn(shared.preset, model);
       set({ dialog: "none", shareCode: "" });
-      if (elsewhere) deps.notify("info", elsewhere.textKey, elsewhere.values);
+      if (elsewhere) deps.notify("info", elsewhere.textKey, elsewhere.value);
     },
 
     async importFirstGeneration() {

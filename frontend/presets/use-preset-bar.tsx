@@ -153,7 +153,7 @@ export function usePresetBarController(
       },
       savePresetFile: (record) => bridge.mainWindowHandler.saveFileDialog(record),
       ...firstGeneration,
-      notify: (notice, key, values) => latest.current.toast(notice, latest.current.t(key, values)),
+      notify: (notice, key, value) => latest.current.toast(notice, `${latest.current.t(key)}${value ?? ""}`),
       translate: (key) => latest.current.t(key),
       newId: newPresetId,
     });

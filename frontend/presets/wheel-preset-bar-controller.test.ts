@@ -111,8 +111,8 @@ describe("imports on the wheel bar", () => {
     expect(h.applied).toEqual([]);
     expect(h.bar.store.getState().importMessage).toEqual({
       intent: "info",
-      textKey: "preset.notice.addedForOtherModel",
-      values: { model: "Dravik" },
+      textKey: "preset.notice.addedForWheel",
+      value: "Dravik",
     });
   });
 

@@ -145,7 +145,7 @@ describe("importing a wheel preset by share code", () => {
     expect(h.state.local.map((record) => record.presetName)).toEqual(["Dravik share"]);
     expect(h.state.currents.dravikpro?.presetId).toBe("pro-current");
     expect(h.applied).toEqual([]);
-    expect(h.notices).toEqual([["info", "preset.notice.addedForOtherModel", { model: "Dravik" }]]);
+    expect(h.notices).toEqual([["info", "preset.notice.addedForWheel", "Dravik"]]);
   });
 
   const badInfo = copyRecord(fullWheelInfo) as Record<string, unknown>;

@@ -212,7 +212,7 @@ describe("wheel settings view", () => {
 
   it("edits its own key's preset with another wheel connected, writes that wheel nothing and says so", () => {
     const harness = page("morvane", wheel("dravikpro"));
-    expect(screen.getByRole("status").textContent).toMatch(/A Dravik PRO is connected/);
+    expect(screen.getByRole("status").textContent).toMatch(/ Connected wheel: Dravik PRO$/);
     fireEvent.change(screen.getByRole("slider", { name: "Brightness" }), { target: { value: "42" } });
     expect(harness.writes()).toEqual([]);
     const stored = JSON.parse(String(harness.fake.store.get("morvane_wheel_preset")));

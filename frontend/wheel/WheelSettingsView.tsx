@@ -165,7 +165,8 @@ export function WheelSettingsView({ deviceKey, deviceName, deviceButtonAmount }:
           />
           {otherModelText && !monitorOnly && (
             <Text role="status" size={200} className={classes.notice}>
-              {t("devices.wheel.otherWheelConnected", { model: otherModelText })}
+              {t("devices.wheel.otherWheelNotice")}
+              {otherModelText}
             </Text>
           )}
           <div className={classes.rimArea}>

@@ -174,7 +174,9 @@ describe("the common update screen", () => {
         device={{ device_id: 2, firmware_version: "1.0.0", connect_mode: "USB VFU" }}
       />,
     );
-    expect(screen.getByRole("status").textContent).toBe("A Cadrow is connected. Open its tab to update it.");
+    expect(screen.getByRole("status").textContent).toBe(
+      "To update the connected device, open its own tab: Cadrow",
+    );
     expect(updateButton()).toBeNull();
   });
 

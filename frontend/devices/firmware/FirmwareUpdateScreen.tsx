@@ -92,9 +92,8 @@ export function FirmwareUpdateScreen({
       {blocked && <Text>{t("settings.update.connectDeviceInUSBMode")}</Text>}
       {progress === 0 && plan.kind === "otherModel" && (
         <Text role="status">
-          {t("devices.firmware.openOtherTab", {
-            model: otherTab ? t(otherTab.displayText) : t(`devices.tab.${plan.model}`),
-          })}
+          {t("devices.firmware.otherModelTab")}
+          {otherTab ? t(otherTab.displayText) : t(`devices.tab.${plan.model}`)}
         </Text>
       )}
       {subject && <Text weight="semibold">{subject}</Text>}

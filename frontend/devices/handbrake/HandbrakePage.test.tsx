@@ -181,14 +181,16 @@ describe("gate and model", () => {
 
   it("a Cadrow under the Harnik tab is held to its own minimum and gets no firmware file", () => {
     openPage("harnik", { devices: handbrake(2, "1.1.5") });
-    expect(screen.getByRole("status").textContent).toBe("A Cadrow is connected. Open its tab to update it.");
+    expect(screen.getByRole("status").textContent).toBe(
+      "To update the connected device, open its own tab: Cadrow",
+    );
     expect(screen.queryByRole("button", { name: "UPDATE" })).toBeNull();
   });
 
   it("another model's page writes nothing, offers no calibration and names the right tab", () => {
     const page = openPage("harnik", { devices: cadrow });
     expect(screen.getByRole("status").textContent).toBe(
-      "A Cadrow handbrake is connected. Open its tab to set it up.",
+      "To set up the connected handbrake, open its own tab: Cadrow",
     );
     expect(screen.queryByRole("button", { name: "Calibrate" })).toBeNull();
     expect(page.writes()).toEqual([]);

@@ -247,9 +247,8 @@ export function HandbrakePage({ model, deviceKey, deviceName }: HandbrakePagePro
       </DeviceStatusBar>
       {otherModel ? (
         <Text role="status">
-          {t("devices.handbrake.otherModelConnected", {
-            model: otherTab ? t(otherTab.displayText) : connectedModel,
-          })}
+          {t("devices.handbrake.otherModelTab")}
+          {otherTab ? t(otherTab.displayText) : connectedModel}
         </Text>
       ) : (
         <div className={layout.columns}>

@@ -187,9 +187,15 @@ export function PedalCalibrationDialog({ calibration }: PedalCalibrationDialogPr
               </>
             )}
             {run.unpressed && (
-              <Text role="alert" className={classes.warning}>
-                {t("devices.pedals.settings.notPressed", { sensors: unpressedNames })}
-              </Text>
+              <div role="alert">
+                <Text block className={classes.warning}>
+                  {t("devices.pedals.settings.notPressedSensors")}
+                  {unpressedNames}
+                </Text>
+                <Text block className={classes.warning}>
+                  {t("devices.pedals.settings.finishAnywayQuestion")}
+                </Text>
+              </div>
             )}
           </DialogContent>
           <DialogActions>

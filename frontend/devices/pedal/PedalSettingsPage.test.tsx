@@ -403,9 +403,8 @@ describe("calibration", () => {
     const page = openPage();
     await measure(page, [rest, { ...pressed, brake_angle_raw: 300, clutch_raw: 150 }]);
     fireEvent.click(button("Finish"));
-    expect(screen.getByRole("alert").textContent).toBe(
-      "Not pressed during the calibration: Brake(HallAngle), Clutch. Finish anyway?",
-    );
+    const lines = [...screen.getByRole("alert").children].map((line) => line.textContent);
+    expect(lines).toEqual(["Not pressed during the calibration: Brake(HallAngle), Clutch", "Finish anyway?"]);
     expect(page.limitWrites()).toEqual([]);
     fireEvent.click(button("Keep calibrating"));
     expect(screen.queryByRole("alert")).toBeNull();

@@ -3,6 +3,7 @@
  * each list to be empty, and the checks' own tests feed them faulty tables.
  */
 import type { LanguageCode } from "../languages.ts";
+import { numberedNamePieces } from "../numbered-names.ts";
 import { keysOf, type TextTree, textAt } from "../resources.ts";
 import type { TableRules } from "./table-rules.ts";
 
@@ -29,7 +30,28 @@ function leaves(tree: TextTree): Map<string, unknown> {
 }
 
 const isBlank = (text: string) => text.trim() === "";
-const placeholders = (text: string) => [...text.matchAll(/\{\{\s*([^}]+?)\s*\}\}/g)].map((m) => m[1]).sort();
+
+/**
+ * The first and last pieces of a name joined around numbers ("Row ", 2, ", light ", 3, ""): a
+ * language may leave them empty where its numbers open or close the name.
+ */
+export const namePieceEnds: ReadonlySet<string> = new Set(
+  Object.values(numberedNamePieces).flatMap((pieces: readonly string[]) =>
+    pieces.filter((_, index) => index === 0 || index === pieces.length - 1),
+  ),
+);
+
+/** A name joined around numbers needs a word of its own: all its pieces empty would leave bare numbers. */
+export function bareNumberFaults(table: TextTree): string[] {
+  return Object.entries(numberedNamePieces)
+    .filter(([, pieces]) =>
+      pieces.every((key) => {
+        const text = textAt(table, key);
+        return text !== undefined && isBlank(text);
+      }),
+    )
+    .map(([name, pieces]) => `${pieces.join(", ")}: the ${name} name is left with nothing but its numbers`);
+}
 const numbers = (text: string): string[] => text.match(/\d+(?:\.\d+)*/g) ?? [];
 
 export function keyFaults({ table, english }: CheckedTable): string[] {
@@ -79,7 +101,7 @@ export function fixedTextFaults(checked: CheckedTable): string[] {
   });
 }
 
-/** An empty (or blank) text is allowed only where a rule fixes it so. */
+/** An empty (or blank) text is allowed only where a rule fixes it so, or at an end of a numbered name. */
 export function emptyTextFaults(checked: CheckedTable): string[] {
   const allowed = new Set(
     rulesFor(checked).flatMap((rule) =>
@@ -88,20 +110,28 @@ export function emptyTextFaults(checked: CheckedTable): string[] {
         .map(([key]) => key),
     ),
   );
-  return [...leaves(checked.table)]
-    .filter(([key, text]) => typeof text === "string" && isBlank(text) && !allowed.has(key))
-    .map(([key, text]) => `${key}: ${JSON.stringify(text)} is empty`);
+  return [
+    ...[...leaves(checked.table)]
+      .filter(
+        ([key, text]) =>
+          typeof text === "string" && isBlank(text) && !allowed.has(key) && !namePieceEnds.has(key),
+      )
+      .map(([key, text]) => `${key}: ${JSON.stringify(text)} is empty`),
+    ...bareNumberFaults(checked.table),
+  ];
 }
 
-/** Placeholders and line breaks stand where the English text has them. */
+/**
+ * No text holds a placeholder (a view joins values to texts itself, and the lookup fills none in),
+ * and line breaks stand where the English text has them.
+ */
 export function formFaults({ table, english }: CheckedTable): string[] {
   return keysOf(english).flatMap((key) => {
     const ours = textAt(table, key);
     const theirs = textAt(english, key) ?? "";
     if (ours === undefined) return [];
     const faults: string[] = [];
-    if (placeholders(ours).join() !== placeholders(theirs).join())
-      faults.push(`${key}: placeholders ${placeholders(ours)} where English has ${placeholders(theirs)}`);
+    if (ours.includes("{{")) faults.push(`${key}: ${JSON.stringify(ours)} holds a placeholder`);
     if (ours.includes("\n") !== theirs.includes("\n"))
       faults.push(
         `${key}: ${ours.includes("\n") ? "holds a line break English lacks" : "lacks English's line breaks"}`,

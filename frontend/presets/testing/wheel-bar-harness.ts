@@ -47,7 +47,7 @@ export function wheelBarHarness(
   };
   /** Every handler call, as (wheel key, record or patch). */
   const applied: [string, Partial<Preset>][] = [];
-  const notices: [string, string, Readonly<Record<string, string>> | undefined][] = [];
+  const notices: [string, string, string | undefined][] = [];
   const logs: string[] = [];
   const relogin = vi.fn();
   const files = {
@@ -91,7 +91,7 @@ export function wheelBarHarness(
     openPresetFile: files.open,
     savePresetFile: files.save,
     openFirstGenerationPreset: files.firstGeneration,
-    notify: (notice, key, values) => notices.push([notice, key, values]),
+    notify: (notice, key, value) => notices.push([notice, key, value]),
     translate: (key) =>
       ({
         "preset.deleted": "Deleted",

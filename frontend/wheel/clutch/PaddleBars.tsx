@@ -8,6 +8,7 @@ import { LinkDismissRegular, LinkRegular } from "@fluentui/react-icons";
 import Slider from "rc-slider";
 import { cloneElement, type ReactElement, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { clutchPositionName } from "../../i18n/numbered-names.ts";
 import { type PaddleBarElements, usePaddlePaint } from "./use-paddle-paint.ts";
 
 const barHeight = 10;
@@ -161,7 +162,7 @@ export function PaddleBars({ mode, clutchRate, monitorOnly, onRate, onSync }: Pa
             ref={elements.bar}
             className={classes.bar}
             role="meter"
-            aria-label={t("wheelControls.clutchPosition", { number })}
+            aria-label={clutchPositionName(t, number)}
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={0}

@@ -1,6 +1,7 @@
 /** The colour popover's nine buttons, three by three: 1 2 3 / 4 5 6 / 8 7 9. */
 import { Button, makeStyles, tokens } from "@fluentui/react-components";
 import { useTranslation } from "react-i18next";
+import { colourSwatchName } from "../../i18n/numbered-names.ts";
 import { LedDot } from "./LedDot.tsx";
 import { popoverPaletteOrder } from "./rpm-grid-rules.ts";
 
@@ -23,9 +24,7 @@ export function ColourPopoverGrid({ onChoose }: ColourPopoverGridProps) {
           key={index}
           appearance="subtle"
           className={classes.choice}
-          aria-label={
-            index === 9 ? t("wheelControls.unlitSwatch") : t("wheelControls.colourSwatch", { number: index })
-          }
+          aria-label={index === 9 ? t("wheelControls.unlitSwatch") : colourSwatchName(t, index)}
           icon={<LedDot paletteIndex={index} size={18} />}
           onClick={() => onChoose(index)}
         />

@@ -19,6 +19,7 @@ import {
 import Slider from "rc-slider";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { colourSwatchName, rowColourName, thresholdName } from "../../i18n/numbered-names.ts";
 import { ledPalette } from "../../state/device-constants.ts";
 import { swatchPaletteIndices } from "../panels/button-settings-rules.ts";
 import { ColourPopoverGrid } from "./ColourPopoverGrid.tsx";
@@ -169,11 +170,7 @@ export function DravikLightDialog({ deviceKey, setPresetEdited }: DravikLightDia
               <span key={index} className={classes.colour}>
                 <Radio
                   value={String(index)}
-                  aria-label={
-                    index === 9
-                      ? t("wheelControls.unlitSwatch")
-                      : t("wheelControls.colourSwatch", { number: index })
-                  }
+                  aria-label={index === 9 ? t("wheelControls.unlitSwatch") : colourSwatchName(t, index)}
                   input={{ onClick: () => light.chooseColour(index) }}
                 />
                 <LogoColorSwatch colour={index === 9 ? ledPalette[0]! : ledPalette[index]!} />
@@ -205,7 +202,7 @@ export function DravikLightDialog({ deviceKey, setPresetEdited }: DravikLightDia
                     max={100}
                     step={1}
                     value={threshold}
-                    ariaLabelForHandle={t("wheelControls.threshold", { row: row + 1 })}
+                    ariaLabelForHandle={thresholdName(t, row + 1)}
                     onChange={(value) => {
                       if (typeof value === "number" && value !== threshold) light.slide(row, value);
                     }}
@@ -221,7 +218,7 @@ export function DravikLightDialog({ deviceKey, setPresetEdited }: DravikLightDia
                       <Button
                         appearance="subtle"
                         className={classes.dot}
-                        aria-label={t("wheelControls.rowColour", { row: row + 1 })}
+                        aria-label={rowColourName(t, row + 1)}
                       />
                     </PopoverTrigger>
                     <PopoverSurface>

@@ -15,6 +15,7 @@ import {
 import { SelectionArea, type SelectionEvent } from "@viselect/react";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { cellName } from "../../i18n/numbered-names.ts";
 import { ledPalette, rpmLightModeNames } from "../../state/device-constants.ts";
 import { ColourPopoverGrid } from "./ColourPopoverGrid.tsx";
 import { FlashSlider, flashSliderOffset } from "./FlashSlider.tsx";
@@ -158,7 +159,7 @@ export function RpmLightGridDialog({ deviceKey, rpmLightsAmount, setPresetEdited
                     data-editable={editable}
                     data-palette={paletteIndex}
                     disabled={!editable}
-                    aria-label={t("wheelControls.cell", { row: row + 1, light: light + 1 })}
+                    aria-label={cellName(t, row + 1, light + 1)}
                     onClick={(event) => selection.clickCell(event.currentTarget)}
                   >
                     {editable ? (

@@ -6,6 +6,7 @@
 import { Input, makeStyles, tokens } from "@fluentui/react-components";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { thresholdName } from "../../i18n/numbered-names.ts";
 import { typedThreshold } from "./threshold-rules.ts";
 
 const useStyles = makeStyles({
@@ -36,7 +37,7 @@ export interface ThresholdTextProps {
 export function ThresholdText({ row, value, typing, onOpen, onCommit }: ThresholdTextProps) {
   const { t } = useTranslation();
   const classes = useStyles();
-  const label = t("wheelControls.threshold", { row: row + 1 });
+  const label = thresholdName(t, row + 1);
   if (typing) return <ThresholdField row={row} value={value} label={label} onCommit={onCommit} />;
   return (
     <button

@@ -4,6 +4,7 @@
  */
 import { Button, makeStyles, mergeClasses, Tooltip, tokens } from "@fluentui/react-components";
 import { useTranslation } from "react-i18next";
+import { colourSwatchName } from "../../i18n/numbered-names.ts";
 import { ledPalette } from "../../state/device-constants.ts";
 import { usePageWheelPreset } from "../editing/page-wheel-preset.ts";
 import { UnlitLightSymbol } from "../editing/UnlitLightSymbol.tsx";
@@ -47,8 +48,7 @@ export function LightColourPicker({ deviceKey, slot, disabled = false }: LightCo
   return (
     <div className={classes.row}>
       {swatchPaletteIndices.map((index) => {
-        const label =
-          index === 9 ? t("wheelControls.unlitSwatch") : t("wheelControls.colourSwatch", { number: index });
+        const label = index === 9 ? t("wheelControls.unlitSwatch") : colourSwatchName(t, index);
         return (
           <Tooltip key={index} content={label} relationship="label" withArrow>
             <Button

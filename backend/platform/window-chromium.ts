@@ -60,8 +60,15 @@ export function chromiumArguments(options: WindowOptions, headless: boolean, asR
     "--no-default-browser-check",
     "--disable-default-apps",
     "--disable-sync",
-    // A spare renderer waits for pages the app window never opens.
-    "--disable-features=Translate,MediaRouter,SpareRendererForSitePerProcess",
+    // A spare renderer waits for pages the app window never opens, and the omnibox pop-up's two
+    // pages are loaded ahead in their own renderer although an app window has no omnibox.
+    "--disable-features=Translate,MediaRouter,SpareRendererForSitePerProcess,WebUIOmniboxPopup,WebUIOmniboxAimPopup",
+    // The window loads one page from the back end over loopback: the network service needs no
+    // process of its own.
+    "--enable-features=NetworkServiceInProcess2",
+    // The live pages make short-lived garbage at every push; by default the page's heap is let
+    // grow to several times what it holds before it is collected.
+    "--js-flags=--memory-saver-mode",
     "--password-store=basic",
     "--hide-crash-restore-bubble",
     // A window kept out of sight must still draw, or its first paint would never come.

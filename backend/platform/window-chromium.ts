@@ -1,5 +1,6 @@
 /**
- * The main window as a Chromium-family browser in app mode, driven over the DevTools protocol.
+ * The main window as a Chromium-family browser in app mode, driven over the DevTools protocol on a
+ * pipe.
  * The browser gets its own profile folder, so it never touches the user's own browsing profile.
  * The window starts outside the visible screen, which keeps it out of sight until the page has
  * drawn; showing it the first time centres it on the screen. Hiding minimises it where it stands,
@@ -10,15 +11,12 @@
  * user of the machine, so the browser starts on a blank app page and is sent to the address over
  * the DevTools pipe.
  *
- * The window is driven through one plain DevTools session on its page, never through the
- * library's page object: that one switches on the network domain, and every bridge frame of the
- * page would then come back to the back end as an event.
+ * The window is driven through one plain DevTools session on its page with the network domain
+ * off: with it on, every bridge frame of the page would come back to the back end as an event.
  */
 import path from "node:path";
-// Only types here: the library itself is loaded when the window is made, so that it does not
-// hold up the start of the servers before it.
-import type { Browser, CDPSession, Target } from "puppeteer-core";
 import type { Logger } from "../log.ts";
+import { type DevToolsSession, launchOverPipe, type PipeBrowser } from "./devtools-pipe.ts";
 import type { AppWindow, WindowFactory, WindowOptions } from "./window.ts";
 
 export interface ChromiumWindowOptions {
@@ -92,24 +90,12 @@ export class ChromiumWindowFactory implements WindowFactory {
   async create(options: WindowOptions): Promise<AppWindow> {
     const { executable, logger, headless } = this.#options;
     const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
-    const { default: puppeteer } = await import("puppeteer-core");
-    const browser = await puppeteer.launch({
-      executablePath: executable,
-      headless,
-      pipe: true,
-      ignoreDefaultArgs: true,
-      args: chromiumArguments(options, headless, asRoot),
-      defaultViewport: null,
-      handleSIGINT: false,
-      handleSIGTERM: false,
-      handleSIGHUP: false,
-      protocolTimeout: 30_000,
+    const browser = await launchOverPipe(executable, chromiumArguments(options, headless, asRoot), {
+      protocolTimeoutMs: 30_000,
     });
     try {
-      const target = await browser.waitForTarget((candidate) => candidate.type() === "page", {
-        timeout: 20_000,
-      });
-      const session = await target.createCDPSession();
+      const target = await browser.waitForTarget("page", 20_000);
+      const session = await browser.attach(target);
       await options.pageReady?.();
       await navigate(session, options.url, 20_000);
       // Set over the DevTools pipe: the matching command-line switch makes Chromium drop the tab
@@ -133,7 +119,7 @@ export class ChromiumWindowFactory implements WindowFactory {
 }
 
 /** Loads the address in the page and waits until its document is read. */
-async function navigate(session: CDPSession, url: string, timeoutMs: number): Promise<void> {
+async function navigate(session: DevToolsSession, url: string, timeoutMs: number): Promise<void> {
   await session.send("Page.enable");
   let timer: NodeJS.Timeout | undefined;
   const loaded = new Promise<void>((resolve, reject) => {
@@ -141,7 +127,7 @@ async function navigate(session: CDPSession, url: string, timeoutMs: number): Pr
     timer = setTimeout(() => reject(new Error(`the page did not load within ${timeoutMs} ms`)), timeoutMs);
   });
   try {
-    const { errorText } = await session.send("Page.navigate", { url });
+    const { errorText } = await session.send<{ errorText?: string }>("Page.navigate", { url });
     if (errorText) throw new Error(`the page could not be loaded: ${errorText}`);
     await loaded;
   } finally {
@@ -156,10 +142,15 @@ export interface PageControl {
   onClose(listener: () => void): void;
 }
 
-function pageControlOf(browser: Browser, target: Target, session: CDPSession): PageControl {
+interface EvaluateAnswer {
+  result: { value?: unknown };
+  exceptionDetails?: { text: string };
+}
+
+function pageControlOf(browser: PipeBrowser, target: string, session: DevToolsSession): PageControl {
   return {
     async evaluate(expression) {
-      const answer = await session.send("Runtime.evaluate", {
+      const answer = await session.send<EvaluateAnswer>("Runtime.evaluate", {
         expression,
         awaitPromise: true,
         returnByValue: true,
@@ -171,18 +162,22 @@ function pageControlOf(browser: Browser, target: Target, session: CDPSession): P
       await session.send("Page.bringToFront");
     },
     onClose(listener) {
-      browser.on("targetdestroyed", (gone) => {
-        if (gone === target) listener();
-      });
+      browser.onTargetGone(target, listener);
     },
   };
 }
 
+/** What the window needs of its browser. */
+export interface WindowBrowser {
+  on(event: "disconnected", listener: () => void): unknown;
+  close(): Promise<void>;
+}
+
 /** Exported for tests, which drive it with a recording DevTools session. */
 export class ChromiumWindow implements AppWindow {
-  readonly #browser: Browser;
+  readonly #browser: WindowBrowser;
   readonly #page: PageControl;
-  readonly #session: CDPSession;
+  readonly #session: DevToolsSession;
   readonly #options: WindowOptions;
   readonly #logger: Logger;
   readonly #headless: boolean;
@@ -195,9 +190,9 @@ export class ChromiumWindow implements AppWindow {
   #closed = false;
 
   constructor(
-    browser: Browser,
+    browser: WindowBrowser,
     page: PageControl,
-    session: CDPSession,
+    session: DevToolsSession,
     options: WindowOptions,
     factory: ChromiumWindowOptions,
   ) {
@@ -304,7 +299,7 @@ export class ChromiumWindow implements AppWindow {
   }
 
   async #windowId(): Promise<number> {
-    const { windowId } = await this.#session.send("Browser.getWindowForTarget");
+    const { windowId } = await this.#session.send<{ windowId: number }>("Browser.getWindowForTarget");
     return windowId;
   }
 

@@ -151,7 +151,8 @@ export class PipeBrowser {
 
   /** Asks the browser to close, and ends it if it has not within `graceMs`. */
   async close(graceMs = 5000): Promise<void> {
-    if (!this.#disconnected) await this.browserSession.send("Browser.close").catch(() => {});
+    // The browser may end before it answers; its exit is what is waited for.
+    if (!this.#disconnected) void this.browserSession.send("Browser.close").catch(() => {});
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<"late">((resolve) => {
       timer = setTimeout(() => resolve("late"), graceMs);

@@ -51,14 +51,23 @@ async function staticCopyOfHome(folder: string): Promise<void> {
   }
 }
 
-function pssMbOf(pid: number): number {
+function pssMbOf(pid: number, field = "Pss"): number {
   try {
-    const match = /^Pss:\s+(\d+) kB/m.exec(fs.readFileSync(`/proc/${pid}/smaps_rollup`, "utf8"));
+    const match = new RegExp(`^${field}:\\s+(\\d+) kB`, "m").exec(
+      fs.readFileSync(`/proc/${pid}/smaps_rollup`, "utf8"),
+    );
     return match ? Number(match[1]) / 1024 : 0;
   } catch {
     return 0;
   }
 }
+
+/**
+ * The part of a process's PSS that is its own: the rest, the pages of the browser's and Node's
+ * binaries, is shared with every other process that maps them, so it shrinks and grows with
+ * whatever else runs on the machine.
+ */
+const anonMbOf = (pid: number) => pssMbOf(pid, "Pss_Anon");
 
 const isStandIn = (pid: number) => {
   try {
@@ -73,13 +82,19 @@ const isStandIn = (pid: number) => {
  * stand-ins of the maker's services that a development run starts beside it are counted apart:
  * an installed app talks to the real services instead.
  */
-function windowMemory(backEnd: number): { totalMb: number; rendererMb: number; standInsMb: number } {
+function windowMemory(backEnd: number): {
+  totalMb: number;
+  anonMb: number;
+  rendererMb: number;
+  standInsMb: number;
+} {
   const tree = processTree(backEnd);
   const standIns = tree.filter(isStandIn);
   const own = tree.filter((pid) => !standIns.includes(pid));
   return {
     totalMb: own.reduce((sum, pid) => sum + pssMbOf(pid), 0),
-    rendererMb: Math.max(0, ...own.filter(isRenderer).map(pssMbOf)),
+    anonMb: own.reduce((sum, pid) => sum + anonMbOf(pid), 0),
+    rendererMb: Math.max(0, ...own.filter(isRenderer).map((pid) => pssMbOf(pid))),
     standInsMb: standIns.reduce((sum, pid) => sum + pssMbOf(pid), 0),
   };
 }
@@ -160,7 +175,11 @@ export async function runWindowMemoryBench(): Promise<void> {
     const totals = samples.map(({ live: l }) => l.totalMb);
     judge(
       `back end and window after ${minutes} min`,
-      `${trio(totals, 0, " MB")} PSS (static copy ${trio(
+      `${trio(totals, 0, " MB")} PSS, ${trio(
+        samples.map(({ live: l }) => l.anonMb),
+        0,
+        " MB",
+      )} of it anonymous (static copy ${trio(
         samples.map(({ still: s }) => s.totalMb),
         0,
         " MB",

@@ -6,6 +6,32 @@ import { chromiumExecutable } from "./support/browser.ts";
 
 let backEnd: AppUnderTest;
 
+/** The command lines of this process's descendants, read from /proc. */
+function descendantCommandLines(): string[] {
+  const children = new Map<number, number[]>();
+  for (const entry of fs.readdirSync("/proc")) {
+    if (!/^\d+$/.test(entry)) continue;
+    try {
+      const stat = fs.readFileSync(`/proc/${entry}/stat`, "utf8");
+      const parent = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
+      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
+    } catch {
+      // A process that ended while the list was read.
+    }
+  }
+  const found: string[] = [];
+  const pending = [...(children.get(process.pid) ?? [])];
+  for (let pid = pending.pop(); pid !== undefined; pid = pending.pop()) {
+    try {
+      found.push(fs.readFileSync(`/proc/${pid}/cmdline`, "utf8").replaceAll("\0", " "));
+    } catch {
+      // Ended meanwhile.
+    }
+    pending.push(...(children.get(pid) ?? []));
+  }
+  return found;
+}
+
 const eventually = <T>(read: () => T) => vi.waitUntil(read, { timeout: 20_000, interval: 50 });
 
 beforeAll(async () => {
@@ -32,6 +58,17 @@ describe("the back end's own window", () => {
     await backEnd.app.shell.onSecondStart();
     expect(window.visible).toBe(true);
     expect(backEnd.quits).toBe(0);
+  });
+
+  // Chromium loads its omnibox pop-up's pages ahead into a renderer of their own, and may keep a
+  // spare one, though an app window shows neither: the window's memory is mostly its renderers.
+  it.runIf(process.platform === "linux")("runs a single renderer, its page's", async () => {
+    const window = await eventually(() => backEnd.app.shell.mainWindow.window);
+    await window.firstPaint();
+    const renderers = () => descendantCommandLines().filter((line) => line.includes("--type=renderer"));
+    // The blank start page's renderer may take a moment to end after the page's has taken over.
+    await eventually(() => renderers().length <= 1).catch(() => {});
+    expect(renderers()).toHaveLength(1);
   });
 
   it("leaves the bridge token in none of the window profile's files once the browser has written them", async () => {

@@ -1,5 +1,6 @@
 /**
- * The main window as a Chromium-family browser in app mode, driven over the DevTools protocol.
+ * The main window as a Chromium-family browser in app mode, driven over the DevTools protocol on a
+ * pipe.
  * The browser gets its own profile folder, so it never touches the user's own browsing profile.
  * The window starts outside the visible screen, which keeps it out of sight until the page has
  * drawn; showing it the first time centres it on the screen. Hiding minimises it where it stands,
@@ -10,17 +11,19 @@
  * user of the machine, so the browser starts on a blank app page and is sent to the address over
  * the DevTools pipe.
  *
- * The window is driven through one plain DevTools session on its page, never through the
- * library's page object: that one switches on the network domain, and every bridge frame of the
- * page would then come back to the back end as an event.
+ * The window is driven through one plain DevTools session on its page with the network domain
+ * off: with it on, every bridge frame of the page would come back to the back end as an event.
  */
-import { type ChildProcess, spawn } from "node:child_process";
+import type { ChildProcess } from "node:child_process";
 import path from "node:path";
-import type { Readable, Writable } from "node:stream";
-// Only types here: the library itself is loaded when the window is made, so that it does not
-// hold up the start of the servers before it.
-import type { Browser, CDPSession, Target } from "puppeteer-core";
 import type { Logger } from "../log.ts";
+import {
+  type BrowserProcess,
+  connectOverPipe,
+  type DevToolsSession,
+  type PipeBrowser,
+  startBrowserProcess,
+} from "./devtools-pipe.ts";
 import type { AppWindow, WindowFactory, WindowOptions } from "./window.ts";
 
 export interface ChromiumWindowOptions {
@@ -66,8 +69,15 @@ export function chromiumArguments(
     "--no-default-browser-check",
     "--disable-default-apps",
     "--disable-sync",
-    // A spare renderer waits for pages the app window never opens.
-    "--disable-features=Translate,MediaRouter,SpareRendererForSitePerProcess",
+    // A spare renderer waits for pages the app window never opens, and the omnibox pop-up's two
+    // pages are loaded ahead in their own renderer although an app window has no omnibox.
+    "--disable-features=Translate,MediaRouter,SpareRendererForSitePerProcess,WebUIOmniboxPopup,WebUIOmniboxAimPopup",
+    // The window loads one page from the back end over loopback: the network service needs no
+    // process of its own.
+    "--enable-features=NetworkServiceInProcess2",
+    // The live pages make short-lived garbage at every push; by default the page's heap is let
+    // grow to several times what it holds before it is collected.
+    "--js-flags=--memory-saver-mode",
     "--password-store=basic",
     "--hide-crash-restore-bubble",
     // A window kept out of sight must still draw, or its first paint would never come.
@@ -84,11 +94,9 @@ export function chromiumArguments(
 /** What the browser's start depends on: a window of other options needs a browser of its own. */
 export type BrowserStartOptions = Pick<WindowOptions, "profileDir" | "width" | "height" | "devTools">;
 
-/** A browser process started over its DevTools pipe, not yet connected. */
-interface StartedBrowser {
-  args: string;
-  child: ChildProcess;
-  started: Promise<void>;
+/** A browser process started over its DevTools pipe, not yet connected, with the arguments it got. */
+interface StartedBrowser extends BrowserProcess {
+  readonly args: string;
 }
 
 export class ChromiumWindowFactory implements WindowFactory {
@@ -124,39 +132,14 @@ export class ChromiumWindowFactory implements WindowFactory {
     return chromiumArguments(options, this.#options.headless, asRoot);
   }
 
-  /**
-   * Starts the browser as the library would (its own process group, the DevTools pipe on
-   * descriptors 3 and 4); it is killed when the back end ends.
-   */
+  /** Starts the browser; it is killed when the back end ends. */
   #spawn(args: string[]): StartedBrowser {
-    const child = spawn(this.#options.executable, [...args, "--remote-debugging-pipe"], {
-      stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"],
-      detached: process.platform !== "win32",
-    });
+    const started = startBrowserProcess(this.#options.executable, args);
+    const { child } = started;
     const killOnExit = () => child.kill("SIGKILL");
     process.once("exit", killOnExit);
     child.once("exit", () => process.off("exit", killOnExit));
-    const started = new Promise<void>((resolve, reject) => {
-      child.once("spawn", resolve);
-      child.once("error", reject);
-    });
-    return { args: JSON.stringify(args), child, started };
-  }
-
-  /** Loads the library and connects it to the started browser over its pipe. */
-  async #connect({ child, started }: StartedBrowser): Promise<Browser> {
-    try {
-      const [{ default: puppeteer }, { PipeTransport }] = await Promise.all([
-        import("puppeteer-core"),
-        import("puppeteer-core/internal/node/PipeTransport.js"),
-        started,
-      ]);
-      const transport = new PipeTransport(child.stdio[3] as Writable, child.stdio[4] as Readable);
-      return await puppeteer.connect({ transport, defaultViewport: null, protocolTimeout: 30_000 });
-    } catch (error) {
-      child.kill("SIGKILL");
-      throw error;
-    }
+    return { ...started, args: JSON.stringify(args) };
   }
 
   async create(options: WindowOptions): Promise<AppWindow> {
@@ -169,13 +152,11 @@ export class ChromiumWindowFactory implements WindowFactory {
       early = undefined;
     }
     const started = early ?? this.#spawn(args);
-    const browser = await this.#connect(started);
+    const browser = await connectOverPipe(started, { protocolTimeoutMs: 30_000 });
     const ended = processEnd(started.child);
     try {
-      const target = await browser.waitForTarget((candidate) => candidate.type() === "page", {
-        timeout: 20_000,
-      });
-      const session = await target.createCDPSession();
+      const target = await browser.waitForTarget("page", 20_000);
+      const session = await browser.attach(target);
       await options.pageReady?.();
       await navigate(session, options.url, 20_000);
       // Set over the DevTools pipe: the matching command-line switch makes Chromium drop the tab
@@ -217,7 +198,7 @@ function processEnd(child: ChildProcess): () => Promise<void> {
 }
 
 /** Loads the address in the page and waits until its document is read. */
-async function navigate(session: CDPSession, url: string, timeoutMs: number): Promise<void> {
+async function navigate(session: DevToolsSession, url: string, timeoutMs: number): Promise<void> {
   await session.send("Page.enable");
   let timer: NodeJS.Timeout | undefined;
   const loaded = new Promise<void>((resolve, reject) => {
@@ -225,7 +206,7 @@ async function navigate(session: CDPSession, url: string, timeoutMs: number): Pr
     timer = setTimeout(() => reject(new Error(`the page did not load within ${timeoutMs} ms`)), timeoutMs);
   });
   try {
-    const { errorText } = await session.send("Page.navigate", { url });
+    const { errorText } = await session.send<{ errorText?: string }>("Page.navigate", { url });
     if (errorText) throw new Error(`the page could not be loaded: ${errorText}`);
     await loaded;
   } finally {
@@ -240,10 +221,15 @@ export interface PageControl {
   onClose(listener: () => void): void;
 }
 
-function pageControlOf(browser: Browser, target: Target, session: CDPSession): PageControl {
+interface EvaluateAnswer {
+  result: { value?: unknown };
+  exceptionDetails?: { text: string };
+}
+
+function pageControlOf(browser: PipeBrowser, target: string, session: DevToolsSession): PageControl {
   return {
     async evaluate(expression) {
-      const answer = await session.send("Runtime.evaluate", {
+      const answer = await session.send<EvaluateAnswer>("Runtime.evaluate", {
         expression,
         awaitPromise: true,
         returnByValue: true,
@@ -255,18 +241,22 @@ function pageControlOf(browser: Browser, target: Target, session: CDPSession): P
       await session.send("Page.bringToFront");
     },
     onClose(listener) {
-      browser.on("targetdestroyed", (gone) => {
-        if (gone === target) listener();
-      });
+      browser.onTargetGone(target, listener);
     },
   };
 }
 
+/** What the window needs of its browser. */
+export interface WindowBrowser {
+  on(event: "disconnected", listener: () => void): unknown;
+  close(): Promise<void>;
+}
+
 /** Exported for tests, which drive it with a recording DevTools session. */
 export class ChromiumWindow implements AppWindow {
-  readonly #browser: Browser;
+  readonly #browser: WindowBrowser;
   readonly #page: PageControl;
-  readonly #session: CDPSession;
+  readonly #session: DevToolsSession;
   readonly #options: WindowOptions;
   readonly #logger: Logger;
   readonly #headless: boolean;
@@ -281,9 +271,9 @@ export class ChromiumWindow implements AppWindow {
   #closed = false;
 
   constructor(
-    browser: Browser,
+    browser: WindowBrowser,
     page: PageControl,
-    session: CDPSession,
+    session: DevToolsSession,
     options: WindowOptions,
     factory: ChromiumWindowOptions,
     ended: () => Promise<void> = () => Promise.resolve(),
@@ -393,7 +383,7 @@ export class ChromiumWindow implements AppWindow {
   }
 
   async #windowId(): Promise<number> {
-    const { windowId } = await this.#session.send("Browser.getWindowForTarget");
+    const { windowId } = await this.#session.send<{ windowId: number }>("Browser.getWindowForTarget");
     return windowId;
   }
 

@@ -3,31 +3,19 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { type AppUnderTest, startAppUnderTest } from "./support/app-under-test.ts";
 import { chromiumExecutable } from "./support/browser.ts";
+import { processTree } from "./support/process-tree.ts";
 
 let backEnd: AppUnderTest;
 
 /** The command lines of this process's descendants, read from /proc. */
 function descendantCommandLines(): string[] {
-  const children = new Map<number, number[]>();
-  for (const entry of fs.readdirSync("/proc")) {
-    if (!/^\d+$/.test(entry)) continue;
-    try {
-      const stat = fs.readFileSync(`/proc/${entry}/stat`, "utf8");
-      const parent = Number(stat.slice(stat.lastIndexOf(")") + 2).split(" ")[1]);
-      children.set(parent, [...(children.get(parent) ?? []), Number(entry)]);
-    } catch {
-      // A process that ended while the list was read.
-    }
-  }
   const found: string[] = [];
-  const pending = [...(children.get(process.pid) ?? [])];
-  for (let pid = pending.pop(); pid !== undefined; pid = pending.pop()) {
+  for (const pid of processTree(process.pid).slice(1)) {
     try {
       found.push(fs.readFileSync(`/proc/${pid}/cmdline`, "utf8").replaceAll("\0", " "));
     } catch {
       // Ended meanwhile.
     }
-    pending.push(...(children.get(pid) ?? []));
   }
   return found;
 }

@@ -273,12 +273,3 @@ export async function connectOverPipe(
   }
   return browser;
 }
-
-/** Starts the browser with `args` and speaks to it over its DevTools pipe. */
-export function launchOverPipe(
-  executable: string,
-  args: readonly string[],
-  options: { protocolTimeoutMs: number },
-): Promise<PipeBrowser> {
-  return connectOverPipe(startBrowserProcess(executable, args), options);
-}

@@ -14,7 +14,6 @@
  * The window is driven through one plain DevTools session on its page with the network domain
  * off: with it on, every bridge frame of the page would come back to the back end as an event.
  */
-import type { ChildProcess } from "node:child_process";
 import path from "node:path";
 import type { Logger } from "../log.ts";
 import {
@@ -153,7 +152,6 @@ export class ChromiumWindowFactory implements WindowFactory {
     }
     const started = early ?? this.#spawn(args);
     const browser = await connectOverPipe(started, { protocolTimeoutMs: 30_000 });
-    const ended = processEnd(started.child);
     try {
       const target = await browser.waitForTarget("page", 20_000);
       const session = await browser.attach(target);
@@ -171,30 +169,12 @@ export class ChromiumWindowFactory implements WindowFactory {
         session,
         options,
         this.#options,
-        ended,
       );
     } catch (error) {
       await browser.close().catch(() => {});
-      await ended();
       throw error;
     }
   }
-}
-
-/**
- * Settles when the browser's process has ended, once it was asked to close: it writes its
- * profile on the way out. One that takes too long is killed.
- */
-function processEnd(child: ChildProcess): () => Promise<void> {
-  const exited = new Promise<void>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once("exit", () => resolve());
-  });
-  return async () => {
-    const timer = setTimeout(() => child.kill("SIGKILL"), 10_000);
-    await exited;
-    clearTimeout(timer);
-  };
 }
 
 /** Loads the address in the page and waits until its document is read. */
@@ -249,6 +229,7 @@ function pageControlOf(browser: PipeBrowser, target: string, session: DevToolsSe
 /** What the window needs of its browser. */
 export interface WindowBrowser {
   on(event: "disconnected", listener: () => void): unknown;
+  /** Settles once the browser process has ended: it writes its profile on the way out. */
   close(): Promise<void>;
 }
 
@@ -261,8 +242,6 @@ export class ChromiumWindow implements AppWindow {
   readonly #logger: Logger;
   readonly #headless: boolean;
   readonly #firstPaint: Promise<void>;
-  /** Waits, after a close, until the browser's process has ended. */
-  readonly #ended: () => Promise<void>;
   readonly #closedListeners: (() => void)[] = [];
   #visible = false;
   /** Whether the window has been given its on-screen place; until then it waits out of sight. */
@@ -276,9 +255,7 @@ export class ChromiumWindow implements AppWindow {
     session: DevToolsSession,
     options: WindowOptions,
     factory: ChromiumWindowOptions,
-    ended: () => Promise<void> = () => Promise.resolve(),
   ) {
-    this.#ended = ended;
     this.#browser = browser;
     this.#page = page;
     this.#session = session;
@@ -379,7 +356,6 @@ export class ChromiumWindow implements AppWindow {
     await this.#browser
       .close()
       .catch((error: unknown) => this.#logger.warn(`closing the window: ${String(error)}`));
-    await this.#ended();
   }
 
   async #windowId(): Promise<number> {

@@ -4,10 +4,10 @@
  * after it has mounted.
  */
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { getI18n, I18nContext, useTranslation } from "react-i18next";
 import { useStore } from "zustand";
 import { useBridgeServices } from "../bridge/bridge-context.tsx";
 import { currentLanguage } from "../i18n/translation.ts";
+import { useTranslationInstance } from "../i18n/use-translation-instance.ts";
 import { useListsAndUpdatesStore } from "../state/lists-and-updates-context.tsx";
 import type { WebServiceClient } from "../web-service/web-service-client.ts";
 import { type AccountState, type AccountStore, createAccountStore } from "./account-store.ts";
@@ -22,10 +22,8 @@ export interface AccountContextProviderProps {
 export function AccountContextProvider({ client, children }: AccountContextProviderProps) {
   const { bridge } = useBridgeServices();
   const lists = useListsAndUpdatesStore();
-  const { i18n } = useTranslation();
-  // The store outlives language changes: it asks the instance itself, not the copy that
-  // useTranslation hands out, whose language stays the one of the render that made it.
-  const instance = useContext(I18nContext)?.i18n ?? getI18n() ?? i18n;
+  // The store outlives language changes: it asks the instance itself.
+  const instance = useTranslationInstance();
   const [store] = useState(() =>
     createAccountStore({
       storage: bridge.storageHandler,

@@ -5,7 +5,6 @@
  * slice they select changes. Handlers live in the stores, so they always act on current state.
  */
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { useTranslation } from "react-i18next";
 import { useStore } from "zustand";
 import { useShallow } from "zustand/react/shallow";
 import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
@@ -13,6 +12,7 @@ import { useBridgeServices } from "../bridge/bridge-context.tsx";
 import type { BridgeHub } from "../bridge/event-hub.ts";
 import type { Bridge, BridgeConnection } from "../bridge/page-bridge.ts";
 import { applyStoredLanguage } from "../i18n/translation.ts";
+import { useTranslationInstance } from "../i18n/use-translation-instance.ts";
 import {
   type CurrentPresetsState,
   type CurrentPresetsStore,
@@ -77,10 +77,8 @@ export interface AppStateProviderProps {
 
 export function AppStateProvider({ children }: AppStateProviderProps) {
   const { bridge, hub, connection } = useBridgeServices();
-  const { i18n } = useTranslation();
-  // useTranslation hands out a fresh copy of the instance after every language change; the stores
-  // start and the stored choice is applied once per mount, not again on each change.
-  const [translation] = useState(() => i18n);
+  // The stores start and the stored choice is applied once per mount, not again on each change.
+  const translation = useTranslationInstance();
   const [stores] = useState(() => createAppStateStores(bridge, hub, connection));
   useEffect(() => {
     const stop = stores.start();

@@ -268,17 +268,11 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
   // The window's browser starts right after the device broadcast opens; it loads its page once
   // the bridge listens and the stand-ins whose addresses the page reads have theirs. The steps
   // between wait for neither.
-  let pageServicesStarted: () => void = () => {};
-  const pageServices = new Promise<void>((resolve) => {
-    pageServicesStarted = resolve;
-  });
+  const pageServices = Promise.withResolvers<void>();
   let windowOpening: Promise<void> | undefined;
   // The page itself loads no sooner than it did when the window was made last: once the device
   // service and the first game detection are through.
-  let readinessReached: () => void = () => {};
-  const pageMayLoad = new Promise<void>((resolve) => {
-    readinessReached = resolve;
-  });
+  const pageMayLoad = Promise.withResolvers<void>();
   const buildLater = (services: LaterServices): Later => {
     const secrets =
       options.secretStore ??
@@ -340,7 +334,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       logger: scopedLogger("shell"),
       pageUrl: () => bridge.pageUrl,
       displayUrl: () => bridge.origin,
-      pageReady: () => Promise.all([pageServices, pageMayLoad]).then(() => undefined),
+      pageReady: () => Promise.all([pageServices.promise, pageMayLoad.promise]).then(() => undefined),
       quit,
       windowFactory,
       createTray: options.createTray,
@@ -472,7 +466,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
             () => undefined,
             (error: unknown) => logger.error(`the page's services did not start: ${String(error)}`),
           )
-          .finally(pageServicesStarted);
+          .finally(pageServices.resolve);
       },
     },
     {
@@ -502,7 +496,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     {
       name: "main window",
       run: () => {
-        readinessReached();
+        pageMayLoad.resolve();
         return windowOpening ?? built().shell.createMainWindow();
       },
     },

@@ -39,7 +39,11 @@ async function marks(): Promise<string[]> {
 describe("the pedal calibration dialog", () => {
   it("draws each sensor's live fill over the slider's rail", async () => {
     const { page } = session;
-    await session.backEnd.service.control.plug({ type: "pedal" });
+    const { control } = session.backEnd.service;
+    // The calibration takes its rest where the pedals stand when it starts: held still at rest
+    // then, their travel afterwards fills the rail.
+    await control.setMoving(false);
+    await control.plug({ type: "pedal" });
     await page.setViewportSize({ width: 1200, height: 800 });
     await page.goto(devicesPageUrl(session));
     await pickDeviceTab(session, "pedals");
@@ -47,7 +51,8 @@ describe("the pedal calibration dialog", () => {
     await page.getByRole("button", { name: "Start Calibration", exact: true }).click();
     const track = page.getByTestId("calibration-fill-throttle");
     await track.waitFor();
-    // The stand-in's throttle stands well into its travel; wait until its fill is painted.
+    await control.setMoving(true);
+    // The stand-in's throttle goes well into its travel; wait until its fill is painted.
     await until("the throttle's fill", async () =>
       track.evaluate(
         (node) =>

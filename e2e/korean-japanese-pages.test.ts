@@ -113,6 +113,10 @@ describe.each<Language>(["kr", "ja"])("the pages in %s", (language) => {
 
   it("draws its texts in its own language's font and loads no other language's", async () => {
     await open(visits[0]!);
+    // The language's sheet is added beside the first render; its faces load once text asks.
+    await until(`the ${fontOf[language]} faces to load`, async () =>
+      (await page.evaluate(loadedFamilies)).includes(fontOf[language]),
+    );
     const families = await page.evaluate(loadedFamilies);
     expect(families).toContain(fontOf[language]);
     expect(families).not.toContain(fontOf[language === "kr" ? "ja" : "kr"]);

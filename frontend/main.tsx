@@ -2,9 +2,10 @@
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/root.tsx";
 import { createAppRouter } from "./app/routes.tsx";
+import { loadLanguageFonts } from "./app/theme/language-fonts.ts";
 import { createBridgeHub } from "./bridge/event-hub.ts";
 import { pageBridge, pageBridgeConnection } from "./bridge/page-bridge.ts";
-import { createTranslation } from "./i18n/translation.ts";
+import { createTranslation, startLanguageOf } from "./i18n/translation.ts";
 
 export function renderApp(): void {
   try {
@@ -12,8 +13,12 @@ export function renderApp(): void {
     const services = { bridge, hub: createBridgeHub(bridge), connection: pageBridgeConnection() };
     const container = document.getElementById("root");
     if (!container) throw new Error("the page has no root area");
+    const language = startLanguageOf(bridge);
+    // Fetched beside the first render, so the first texts of a Chinese, Korean or Japanese page
+    // find their faces declared.
+    void loadLanguageFonts(language);
     createRoot(container).render(
-      <AppRoot services={services} translation={createTranslation()} router={createAppRouter()} />,
+      <AppRoot services={services} translation={createTranslation(language)} router={createAppRouter()} />,
     );
   } catch (error) {
     console.error("the window's pages could not be rendered", error);

@@ -1,8 +1,8 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { createFakeBridge } from "../bridge/testing/fake-bridge.ts";
 import { languageMenu, pickStartLanguage } from "./languages.ts";
 import { buildI18nResources } from "./resources.ts";
-import { applyLanguage, applyStoredLanguage, createTranslation } from "./translation.ts";
+import { applyLanguage, applyStoredLanguage, createTranslation, startLanguageOf } from "./translation.ts";
 
 describe("the start language", () => {
   it.each([
@@ -98,5 +98,37 @@ describe("applying a language", () => {
     expect(translation.language).toBe(applied);
     expect(fake.store.get("drivon_language")).toBe(applied);
     expect(fake.callsOf("mainWindowHandler.setTrayWithLang").map((call) => call.args[0])).toEqual([applied]);
+  });
+
+  it("re-applying the language in force redraws nothing but still tells the back end", () => {
+    const fake = createFakeBridge();
+    const translation = createTranslation("fr");
+    let changes = 0;
+    translation.on("languageChanged", () => changes++);
+    applyLanguage(translation, fake.bridge, "fr");
+    expect(changes).toBe(0);
+    expect(fake.callsOf("mainWindowHandler.setTrayWithLang").map((call) => call.args)).toEqual([["fr"]]);
+    expect(fake.store.get("drivon_language")).toBe("fr");
+    applyLanguage(translation, fake.bridge, "ja");
+    expect(changes).toBe(1);
+  });
+});
+
+describe("the language the page starts in", () => {
+  it.each([
+    { stored: "kr", system: "en-US", start: "kr" },
+    { stored: "zh-Hant", system: "fr-FR", start: "zh-Hant" },
+    { stored: undefined, system: "ja-JP", start: "ja" },
+    { stored: "", system: "es-ES", start: "es" },
+    { stored: "de", system: "it-IT", start: "it" },
+    { stored: "ko", system: "de-DE", start: "en" },
+  ] as const)("stored $stored on a $system system starts in $start", ({ stored, system, start }) => {
+    const fake = createFakeBridge({ store: stored === undefined ? {} : { drivon_language: stored } });
+    const language = vi.spyOn(navigator, "language", "get").mockReturnValue(system);
+    try {
+      expect(startLanguageOf(fake.bridge)).toBe(start);
+    } finally {
+      language.mockRestore();
+    }
   });
 });

@@ -38,9 +38,20 @@ export function currentLanguage(translation: i18n): LanguageCode {
   return isLanguageCode(language) ? language : "en";
 }
 
+/**
+ * The language the page starts in: the stored choice, or the system's when nothing usable is
+ * stored. Read before the first render, so that a stored choice is drawn at once and not after a
+ * whole second render.
+ */
+export function startLanguageOf(bridge: Bridge): LanguageCode {
+  const stored = bridge.storageHandler.getValue(storageKeys.drivonLanguage, "");
+  return isLanguageCode(stored) ? stored : pickStartLanguage(systemLocaleTag());
+}
+
 /** What a language choice does: switch at once, tell the back end (tray menu) and store the code. */
 export function applyLanguage(translation: i18n, bridge: Bridge, code: LanguageCode): void {
-  void translation.changeLanguage(code);
+  // A change to the language in force would redraw every text of the page for nothing.
+  if (translation.language !== code) void translation.changeLanguage(code);
   bridge.mainWindowHandler.setTrayWithLang(code);
   bridge.storageHandler.setValue(storageKeys.drivonLanguage, code);
 }

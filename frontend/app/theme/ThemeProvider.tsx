@@ -9,6 +9,7 @@ import {
   scrollbarRules,
 } from "./build-theme.ts";
 import { useHomeCardClasses } from "./home-card-styles.ts";
+import { loadLanguageFonts } from "./language-fonts.ts";
 import { ThemeContext, type ThemeContextValue } from "./theme-context.ts";
 import type { ThemeKey } from "./theme-table.ts";
 
@@ -48,6 +49,10 @@ export function ThemeProvider({ storage, children }: ThemeProviderProps) {
     writeScrollbarRules(currentTheme);
     storage.setValue("drivon_theme", currentTheme);
   }, [storage, currentTheme]);
+
+  useLayoutEffect(() => {
+    void loadLanguageFonts(i18n.language);
+  }, [i18n.language]);
 
   const setCurrentTheme = useCallback((key: ThemeKey) => setTheme(resolveThemeKey(key)), []);
   const theme = useMemo(

@@ -18,10 +18,11 @@ const pointsOf = (faces: readonly FontFace[]) =>
 const isHan = (point: number) => /\p{Script=Han}/u.test(String.fromCodePoint(point));
 
 describe("the Chinese fonts", () => {
-  it("are imported by the page's font sheet", () => {
-    const imports = readFileSync(path.join(here, "fonts.css"), "utf8");
+  it("are imported by the Chinese pages' font sheet, not by the sheet of every page", () => {
+    const imports = readFileSync(path.join(here, "chinese-fonts.css"), "utf8");
     expect(imports).toContain('@import "./chinese-font.css";');
     expect(imports).toContain('@import "./traditional-chinese-font.css";');
+    expect(readFileSync(path.join(here, "fonts.css"), "utf8")).not.toMatch(/chinese/);
   });
 
   it.each([

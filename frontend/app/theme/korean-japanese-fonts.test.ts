@@ -4,8 +4,10 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import { jaTranslationTable } from "../../i18n/ja.ts";
 import { krTranslationTable } from "../../i18n/kr.ts";
+import { languageCodes } from "../../i18n/languages.ts";
 import { keysOf, type TextTree, textAt } from "../../i18n/resources.ts";
 import { buildTheme, cjkFallbackFamily, isChineseLanguage } from "./build-theme.ts";
+import { languageFontSheets } from "./language-fonts.ts";
 import { codePointsOf, fontFaces } from "./testing/font-faces.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -26,8 +28,13 @@ function cjkCharactersOf(table: TextTree): string[] {
 }
 
 describe("the Korean and Japanese fonts", () => {
-  it.each(Object.values(packages))("%s is imported by the page's font sheet", (pkg) => {
-    expect(readFileSync(path.join(here, "fonts.css"), "utf8")).toContain(`@import "${pkg}/index.css";`);
+  it.each([
+    ["kr", "korean-font.css"],
+    ["ja", "japanese-font.css"],
+  ] as const)("%s's font is imported by its own sheet, not by the sheet of every page", (code, sheet) => {
+    const pkg = packages[code];
+    expect(readFileSync(path.join(here, sheet), "utf8")).toContain(`@import "${pkg}/index.css";`);
+    expect(readFileSync(path.join(here, "fonts.css"), "utf8")).not.toContain(pkg);
   });
 
   it.each([
@@ -58,5 +65,13 @@ describe("the Korean and Japanese fonts", () => {
   ])("in %s the text font stack begins %s", (language, stack) => {
     const theme = buildTheme("black", isChineseLanguage(language), cjkFallbackFamily(language));
     expect(theme.fontFamilyBase.startsWith(stack)).toBe(true);
+  });
+});
+
+describe("the font sheets loaded with a language", () => {
+  it.each(languageCodes)("%s has a sheet exactly when its font stack names a family of its own", (code) => {
+    const stack = buildTheme("black", isChineseLanguage(code), cjkFallbackFamily(code)).fontFamilyBase;
+    const namesOwnFamily = !stack.startsWith("'Inter', 'Segoe UI'");
+    expect(languageFontSheets[code] !== undefined).toBe(namesOwnFamily);
   });
 });

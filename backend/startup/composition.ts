@@ -7,7 +7,6 @@
  * already loaded, as tests do, or loaded by a start step of its own right after the device
  * steps, so the broadcast opens without waiting for modules it does not need.
  */
-import fs from "node:fs";
 import path from "node:path";
 import type { BridgeServer } from "../bridge/bridge-server.ts";
 import type { DialogOperations } from "../dialogs/dialog-operations.ts";
@@ -56,7 +55,6 @@ import type { UpdateOperations } from "../update/update-operations.ts";
 import type { LocalWebService } from "../web-service/local-web-service.ts";
 import { refreshInstallPathEntry } from "./install-path-entry.ts";
 import type * as LaterServicesModule from "./later-services.ts";
-import { causeText, StartFailure } from "./start-failure.ts";
 import {
   isQrnDebugRun,
   Lifecycle,
@@ -64,6 +62,7 @@ import {
   type StartupOutcome,
   type StartupStep,
 } from "./startup-sequence.ts";
+import { checkUserDataFolder } from "./user-data-check.ts";
 
 export type LaterServices = typeof LaterServicesModule;
 
@@ -147,20 +146,6 @@ export function nicknameOf(userInfo: unknown): string | undefined {
     // a user_info that is not JSON names nobody
   }
   return undefined;
-}
-
-/** A folder the store cannot write would lose every change, so the start ends before it begins. */
-function checkUserDataFolder(folder: string): void {
-  try {
-    fs.mkdirSync(folder, { recursive: true });
-    fs.accessSync(folder, fs.constants.R_OK | fs.constants.W_OK);
-  } catch (error) {
-    throw new StartFailure(
-      `the user-data folder ${folder} cannot be used: ${causeText(error, { place: false })}`,
-      "DRIVON_USER_DATA_DIR",
-      { cause: error },
-    );
-  }
 }
 
 /** The services of the second stage, once built. */

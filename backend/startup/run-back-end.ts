@@ -8,7 +8,8 @@ import { createLogger } from "../log.ts";
 import { onSessionEnd } from "../platform/session-end.ts";
 import { loadSettings, sourceTreeRoot } from "../settings.ts";
 import { compileCacheFolder, flushCompileCache } from "./compile-cache.js";
-import { type App, composeApp } from "./composition.ts";
+import type { App } from "./composition.ts";
+import { type EarlyStart, startEarly } from "./early-start.ts";
 import { loadLaterServicesInTurns } from "./load-in-turns.ts";
 import { startFailureLine } from "./start-failure.ts";
 
@@ -22,8 +23,11 @@ export interface CompileCacheState {
 
 export async function runBackEnd({ cacheFolder, cacheProblem }: CompileCacheState): Promise<void> {
   let app: App | undefined;
+  let early: EarlyStart | undefined;
   try {
     const settings = loadSettings();
+    // The lock is taken and the window's browser started while the back end's modules load.
+    early = startEarly(settings);
     if (cacheProblem) logger.debug(`modules are compiled at every start: ${cacheProblem}`);
     if (compileCacheFolder(settings.userDataDir) !== cacheFolder)
       logger.debug(
@@ -40,7 +44,13 @@ export async function runBackEnd({ cacheFolder, cacheProblem }: CompileCacheStat
     }
     // Only what the start needs up to the device broadcast is loaded with this module; the
     // window's services follow in a start step of their own, once the broadcast is open.
-    app = composeApp({ settings }, { load: loadLaterServicesInTurns });
+    // Loading the modules holds the event loop, so the lock's few socket turns come first.
+    await early.browserStarted;
+    const { composeApp } = await import("./composition.ts");
+    app = composeApp(
+      { settings, lock: early.lock, windowFactory: early.windowFactory, shellSettings: early.shellSettings },
+      { load: loadLaterServicesInTurns },
+    );
     const running = app;
     let stopping: Promise<void> | undefined;
     const stop = () => {
@@ -61,7 +71,8 @@ export async function runBackEnd({ cacheFolder, cacheProblem }: CompileCacheStat
   } catch (error) {
     logger.error(startFailureLine(error));
     if (process.env.DRIVON_LOG_LEVEL === "debug" && error instanceof Error) logger.debug(error.stack ?? "");
-    await app?.stop().catch(() => {});
+    if (app) await app.stop().catch(() => {});
+    else await early?.abandon().catch(() => {});
     process.exit(1);
   }
 }

@@ -5,24 +5,25 @@ import { createAppRouter } from "./app/routes.tsx";
 import { loadLanguageFonts } from "./app/theme/language-fonts.ts";
 import { createBridgeHub } from "./bridge/event-hub.ts";
 import { pageBridge, pageBridgeConnection } from "./bridge/page-bridge.ts";
-import { createTranslation, startLanguageOf } from "./i18n/translation.ts";
+import { createPageTranslation, startLanguageOf } from "./i18n/language-choice.ts";
 
-export function renderApp(): void {
+export async function renderApp(): Promise<void> {
   try {
     const bridge = pageBridge();
     const services = { bridge, hub: createBridgeHub(bridge), connection: pageBridgeConnection() };
     const container = document.getElementById("root");
     if (!container) throw new Error("the page has no root area");
+    // The router starts loading the first page's chunk now, beside the language's texts.
+    const router = createAppRouter();
     const language = startLanguageOf(bridge);
     // Fetched beside the first render, so the first texts of a Chinese, Korean or Japanese page
     // find their faces declared.
     void loadLanguageFonts(language);
-    createRoot(container).render(
-      <AppRoot services={services} translation={createTranslation(language)} router={createAppRouter()} />,
-    );
+    const translation = await createPageTranslation(language);
+    createRoot(container).render(<AppRoot services={services} translation={translation} router={router} />);
   } catch (error) {
     console.error("the window's pages could not be rendered", error);
   }
 }
 
-renderApp();
+void renderApp();

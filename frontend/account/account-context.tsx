@@ -6,7 +6,7 @@
 import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { useStore } from "zustand";
 import { useBridgeServices } from "../bridge/bridge-context.tsx";
-import { currentLanguage } from "../i18n/translation.ts";
+import { currentLanguage } from "../i18n/language-choice.ts";
 import { useTranslationInstance } from "../i18n/use-translation-instance.ts";
 import { useListsAndUpdatesStore } from "../state/lists-and-updates-context.tsx";
 import type { WebServiceClient } from "../web-service/web-service-client.ts";

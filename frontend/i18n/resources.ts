@@ -1,6 +1,7 @@
 /**
- * The text trees of the eight languages, built once at start. A language's table is spread over
- * its base table shallowly: each top-level entry it holds replaces the base's entry whole.
+ * The text trees of the eight languages, all built at once: for the checks of the tables and for
+ * code outside the page. The page itself loads a language's table when the language is first
+ * shown (`language-trees.ts`).
  */
 import { enTranslationTable } from "./en.ts";
 import { esTranslationTable } from "./es.ts";
@@ -9,41 +10,11 @@ import { itTranslationTable } from "./it.ts";
 import { jaTranslationTable } from "./ja.ts";
 import { krTranslationTable } from "./kr.ts";
 import type { LanguageCode } from "./languages.ts";
+import { buildI18nResources, type TextTree, type TranslationTables } from "./resource-trees.ts";
 import { zhTranslationTable } from "./zh.ts";
 import { zhHantTranslationTable } from "./zh-hant.ts";
 
-export type TextTree = { readonly [name: string]: string | TextTree };
-
-export interface TranslationTables {
-  readonly en: TextTree;
-  readonly zh?: TextTree;
-  readonly zhHant?: TextTree;
-  readonly es?: TextTree;
-  readonly fr?: TextTree;
-  readonly it?: TextTree;
-  readonly kr?: TextTree;
-  readonly ja?: TextTree;
-}
-
-const spread = (base: TextTree, over: TextTree | undefined): TextTree => (over ? { ...base, ...over } : base);
-
-/**
- * The resources by language code. Until a language's own table is added, that language shows
- * its base table: English, or for Traditional Chinese the Simplified one.
- */
-export function buildI18nResources(tables: TranslationTables): Readonly<Record<LanguageCode, TextTree>> {
-  const zh = tables.zh ?? tables.en;
-  return Object.freeze({
-    en: tables.en,
-    zh,
-    "zh-Hant": spread(zh, tables.zhHant),
-    es: spread(tables.en, tables.es),
-    fr: spread(tables.en, tables.fr),
-    it: spread(tables.en, tables.it),
-    kr: spread(tables.en, tables.kr),
-    ja: spread(tables.en, tables.ja),
-  });
-}
+export { buildI18nResources, type TextTree, type TranslationTables } from "./resource-trees.ts";
 
 /**
  * The tables the page ships. A language's table is added here once it holds every key; the

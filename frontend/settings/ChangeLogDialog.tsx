@@ -11,7 +11,7 @@ import {
 } from "@fluentui/react-components";
 import { useTranslation } from "react-i18next";
 import { type LocalizedPatchNote, patchNoteText } from "../app/shell/update-dialog-rules.ts";
-import { currentLanguage } from "../i18n/translation.ts";
+import { currentLanguage } from "../i18n/language-choice.ts";
 
 export interface ChangeLogDialogProps {
   readonly open: boolean;

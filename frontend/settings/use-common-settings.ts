@@ -7,8 +7,8 @@ import { useShallow } from "zustand/react/shallow";
 import { useAccount } from "../account/account-context.tsx";
 import { accessCodeMatches } from "../app/away-lock/access-code.ts";
 import { useBridgeServices } from "../bridge/bridge-context.tsx";
+import { applyLanguage } from "../i18n/language-choice.ts";
 import type { LanguageCode } from "../i18n/languages.ts";
-import { applyLanguage } from "../i18n/translation.ts";
 import { useListsAndUpdates } from "../state/lists-and-updates-context.tsx";
 import { storageKeys } from "../state/storage-keys.ts";
 

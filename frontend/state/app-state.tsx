@@ -11,7 +11,7 @@ import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
 import { useBridgeServices } from "../bridge/bridge-context.tsx";
 import type { BridgeHub } from "../bridge/event-hub.ts";
 import type { Bridge, BridgeConnection } from "../bridge/page-bridge.ts";
-import { applyStoredLanguage } from "../i18n/translation.ts";
+import { applyStoredLanguage } from "../i18n/language-choice.ts";
 import { useTranslationInstance } from "../i18n/use-translation-instance.ts";
 import {
   type CurrentPresetsState,

@@ -5,7 +5,7 @@ import { useShallow } from "zustand/react/shallow";
 import { useAccount } from "../../account/account-context.tsx";
 import { LeftOutPresetsToast } from "../../account/LeftOutPresetsToast.tsx";
 import { useBridgeServices } from "../../bridge/bridge-context.tsx";
-import { currentLanguage } from "../../i18n/translation.ts";
+import { currentLanguage } from "../../i18n/language-choice.ts";
 import { useDeviceMirror } from "../../state/app-state.tsx";
 import { useListsAndUpdates, useListsAndUpdatesStore } from "../../state/lists-and-updates-context.tsx";
 import { isOpenBetaBuild } from "../../state/storage-keys.ts";

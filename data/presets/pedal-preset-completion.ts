@@ -5,8 +5,8 @@
  */
 
 import { isJsonObject } from "../../common/json-object.ts";
-import { builtInPedalPresets } from "./built-in-pedal-presets.ts";
 import { copyRecord } from "./deep-freeze.ts";
+import { defaultPedalPreset } from "./default-pedal-preset.ts";
 import { effectRangeKeys, maxSlipLockThreshold } from "./pedal-preset-info.ts";
 import { upgradePedalPresetInfoHaptics } from "./pedal-preset-upgrade.ts";
 
@@ -25,7 +25,7 @@ const lowered = (list: unknown) =>
  */
 export function completePedalPresetInfo(presetInfo: unknown): boolean {
   if (!isJsonObject(presetInfo)) return false;
-  const defaults = builtInPedalPresets[0]!.presetInfo;
+  const defaults = defaultPedalPreset.presetInfo;
   let changed = upgradePedalPresetInfoHaptics(presetInfo);
   for (const key of ["wheelSlipTriggerPercentage", "wheelLockTriggerPercentage"] as const) {
     const list = presetInfo[key];

@@ -8,14 +8,14 @@ import { useTranslation } from "react-i18next";
 import { useShallow } from "zustand/react/shallow";
 import type { Preset } from "../../data/presets/preset-record.ts";
 import { useCurrentPresets, useDeviceMirror } from "../state/app-state.tsx";
-import { gamePresetWheelDeviceIds } from "../state/device-constants.ts";
-import { getWheelDeviceKeyById } from "../state/device-identity.ts";
-import { useDeviceSettingsEditor } from "../state/device-settings-editor-context.tsx";
 import {
   selectVelmoraAndUserBasePresets,
   selectVelmoraAndUserPedalPresets,
   selectVelmoraAndUserWheelPresets,
-} from "../state/lists-and-updates.ts";
+} from "../state/combined-preset-lists.ts";
+import { gamePresetWheelDeviceIds } from "../state/device-constants.ts";
+import { getWheelDeviceKeyById } from "../state/device-identity.ts";
+import { useDeviceSettingsEditor } from "../state/device-settings-editor-context.tsx";
 import { useListsAndUpdates } from "../state/lists-and-updates-context.tsx";
 import {
   type ChoiceDevice,

@@ -8,8 +8,8 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
 import { isJsonObject } from "../../common/json-object.ts";
-import { builtInBasePresets } from "../../data/presets/built-in-base-presets.ts";
 import { copyRecord } from "../../data/presets/deep-freeze.ts";
+import { defaultBasePreset } from "../../data/presets/default-base-preset.ts";
 import { defaultHandbrakePreset } from "../../data/presets/default-handbrake-preset.ts";
 import { normalizePedalPreset } from "../../data/presets/pedal-preset-upgrade.ts";
 import type { PresetDeviceType } from "../../data/presets/preset-record.ts";
@@ -147,7 +147,7 @@ export function createCurrentPresets({
     currentBasePreset: readStoredPreset<PresetRecord>(
       storage,
       storageKeys.basePreset,
-      builtInBasePresets[0] as PresetRecord,
+      defaultBasePreset as PresetRecord,
       "base",
     ),
     ...loadWheelPresets(storage),

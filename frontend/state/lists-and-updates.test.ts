@@ -8,10 +8,10 @@ import { createFakeBridge } from "../bridge/testing/fake-bridge.ts";
 import type { CallOutcome } from "../web-service/transport.ts";
 import type { AppVersionCheckRequest } from "../web-service/web-service-client.ts";
 import {
-  createListsAndUpdates,
   selectVelmoraAndUserBasePresets,
   selectVelmoraAndUserWheelPresets,
-} from "./lists-and-updates.ts";
+} from "./combined-preset-lists.ts";
+import { createListsAndUpdates } from "./lists-and-updates.ts";
 
 const release = {
   lastestVersion: "2.0.350",

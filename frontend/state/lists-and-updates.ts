@@ -11,11 +11,7 @@ import { withTolvenhubChoicesMoved } from "../../common/auto-switch-wheel-keys.t
 import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
 import { gameArtList } from "../../common/games/game-art-list.ts";
 import { isJsonObject } from "../../common/json-object.ts";
-import { builtInBasePresets } from "../../data/presets/built-in-base-presets.ts";
-import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.ts";
-import { builtInWheelPresets } from "../../data/presets/built-in-wheel-presets.ts";
 import { upgradePedalPresetHaptics } from "../../data/presets/pedal-preset-upgrade.ts";
-import { combinePresetLists } from "../../data/presets/preset-lookup.ts";
 import type { Preset, SharedPresetDeviceType } from "../../data/presets/preset-record.ts";
 import type { BridgeHub } from "../bridge/event-hub.ts";
 import type { Bridge } from "../bridge/page-bridge.ts";
@@ -507,31 +503,3 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
     },
   };
 }
-
-/** A selector over three lists that hands back the same combined list while none of them changes. */
-function combinedSelector(
-  builtIn: readonly unknown[],
-  pick: (state: ListsAndUpdatesState) => readonly [Preset[], Preset[]],
-): (state: ListsAndUpdatesState) => Preset[] {
-  let last: { user: Preset[]; local: Preset[]; combined: Preset[] } | undefined;
-  return (state) => {
-    const [user, local] = pick(state);
-    if (!last || last.user !== user || last.local !== local) {
-      last = { user, local, combined: combinePresetLists(builtIn as Preset[], user, local) };
-    }
-    return last.combined;
-  };
-}
-
-export const selectVelmoraAndUserBasePresets = combinedSelector(builtInBasePresets, (s) => [
-  s.userBasePresets,
-  s.localBasePresets,
-]);
-export const selectVelmoraAndUserWheelPresets = combinedSelector(builtInWheelPresets, (s) => [
-  s.userWheelPresets,
-  s.localWheelPresets,
-]);
-export const selectVelmoraAndUserPedalPresets = combinedSelector(builtInPedalPresets, (s) => [
-  s.userPedalPresets,
-  s.localPedalPresets,
-]);

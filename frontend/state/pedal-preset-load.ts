@@ -4,8 +4,8 @@
  * effect list is taken from the first built-in pedal preset.
  */
 import { isJsonObject } from "../../common/json-object.ts";
-import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.ts";
 import { copyRecord } from "../../data/presets/deep-freeze.ts";
+import { defaultPedalPreset } from "../../data/presets/default-pedal-preset.ts";
 import { effectRangeKeys, maxSlipLockThreshold } from "../../data/presets/pedal-preset-info.ts";
 import { normalizePedalPreset } from "../../data/presets/pedal-preset-upgrade.ts";
 import { withoutPedalTestVibrations } from "../../data/presets/test-vibration-clearing.ts";
@@ -31,7 +31,7 @@ export function completeLoadedPedalPreset(record: Record<string, unknown>): Pres
       );
     }
   }
-  const defaults = builtInPedalPresets[0]!.presetInfo as Readonly<Record<string, unknown>>;
+  const defaults = defaultPedalPreset.presetInfo as Readonly<Record<string, unknown>>;
   for (const key of effectRangeKeys) {
     if (info[key] === undefined || info[key] === null) info[key] = copyRecord(defaults[key]);
   }
@@ -39,7 +39,7 @@ export function completeLoadedPedalPreset(record: Record<string, unknown>): Pres
 }
 
 export function loadCurrentPedalPreset(storage: SettingsStorage): PresetRecord {
-  const fallback = builtInPedalPresets[0]!;
+  const fallback = defaultPedalPreset;
   const stored = readStoredPreset<Record<string, unknown>>(
     storage,
     storageKeys.pedalPreset,

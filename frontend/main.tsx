@@ -1,4 +1,5 @@
 /** The page's entry: mounts the view tree into the window's `root` area once. */
+import "./zod-setup.ts";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/root.tsx";
 import { createAppRouter } from "./app/routes.tsx";

@@ -35,7 +35,12 @@ const useStyles = makeStyles({
 });
 
 function readBarLook(canvas: HTMLCanvasElement): BarLook {
-  return { kind: "bar", fill: getComputedStyle(canvas).getPropertyValue("--bar-fill").trim() };
+  const bar = canvas.parentElement;
+  return {
+    kind: "bar",
+    fill: getComputedStyle(canvas).getPropertyValue("--bar-fill").trim(),
+    radius: bar ? Number.parseFloat(getComputedStyle(bar).borderTopLeftRadius) || 0 : 0,
+  };
 }
 
 /**

@@ -4,11 +4,18 @@ import type { SurfaceLook, SurfaceSize, SurfaceValue } from "./live-canvas-proto
 export type SurfaceContext = Pick<
   OffscreenCanvasRenderingContext2D,
   | "clearRect"
+  | "save"
+  | "restore"
+  | "beginPath"
+  | "roundRect"
+  | "rect"
+  | "clip"
   | "fillRect"
   | "fillText"
   | "measureText"
   | "setTransform"
   | "translate"
+  | "scale"
   | "rotate"
   | "drawImage"
   | "fillStyle"
@@ -38,16 +45,47 @@ export function fitText(context: SurfaceContext, text: string, width: number): s
   return "";
 }
 
-/** Draws the surface's look at its value; a surface not yet told its size or look stays clear. */
-export function drawSurface(context: SurfaceContext, surface: SurfaceState): void {
+/**
+ * Draws the surface's look at its value; a surface not yet told its size or look stays clear. On
+ * a canvas of its own it clears the canvas first; on a shared layer (`at`, in CSS pixels) the
+ * layer has been cleared, and bars and texts keep inside their boxes.
+ */
+export function drawSurface(
+  context: SurfaceContext,
+  surface: SurfaceState,
+  at?: { x: number; y: number },
+): void {
   const { look, size } = surface;
   if (!look || !size) return;
-  context.setTransform(1, 0, 0, 1, 0, 0);
-  context.clearRect(0, 0, size.width, size.height);
+  const x = at?.x ?? 0;
+  const y = at?.y ?? 0;
+  if (!at) {
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, size.width, size.height);
+  }
   // Drawn in CSS pixels, like the page around it.
-  context.setTransform(size.scale, 0, 0, size.scale, 0, 0);
+  context.setTransform(size.scale, 0, 0, size.scale, x * size.scale, y * size.scale);
   const width = size.width / size.scale;
   const height = size.height / size.scale;
+  if (at && look.kind !== "picture") {
+    context.save();
+    context.beginPath();
+    if (look.kind === "bar" && look.radius > 0) context.roundRect(0, 0, width, height, look.radius);
+    else context.rect(0, 0, width, height);
+    context.clip();
+    drawLook(context, surface, look, size, width, height);
+    context.restore();
+  } else drawLook(context, surface, look, size, width, height);
+}
+
+function drawLook(
+  context: SurfaceContext,
+  surface: SurfaceState,
+  look: SurfaceLook,
+  size: SurfaceSize,
+  width: number,
+  height: number,
+): void {
   switch (look.kind) {
     case "bar": {
       const level = typeof surface.value === "number" && Number.isFinite(surface.value) ? surface.value : 0;
@@ -78,8 +116,9 @@ export function drawSurface(context: SurfaceContext, surface: SurfaceState): voi
       const { picture } = look;
       if (!picture) return;
       const degrees = typeof surface.value === "number" && Number.isFinite(surface.value) ? surface.value : 0;
-      context.setTransform(1, 0, 0, 1, 0, 0);
-      context.translate(size.width / 2, size.height / 2);
+      // The picture has its own pixels: turned about the box's centre in device pixels.
+      context.translate(width / 2, height / 2);
+      context.scale(1 / size.scale, 1 / size.scale);
       context.rotate((degrees * Math.PI) / 180);
       context.drawImage(picture, -picture.width / 2, -picture.height / 2);
       return;

@@ -4,6 +4,8 @@
 export interface BarLook {
   readonly kind: "bar";
   readonly fill: string;
+  /** The bar's corner radius in CSS pixels: drawn on a shared layer, the fill keeps inside it. */
+  readonly radius: number;
 }
 
 /** One line of text in the page's own font, placed as the page would place it in the box. */
@@ -33,6 +35,14 @@ export interface SurfaceSize {
 
 export type SurfaceValue = number | string;
 
+/** Where a surface stands on its layer, in CSS pixels from the layer's top left corner. */
+export interface SurfacePlace {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A font face the page declares, for the worker to declare in its own font set. */
 export interface FontFaceSource {
   readonly family: string;
@@ -43,6 +53,10 @@ export interface FontFaceSource {
 
 export type SurfaceMessage =
   | { readonly op: "add"; readonly id: number; readonly canvas: OffscreenCanvas }
+  /** A canvas over a part of the page, on which the surfaces that name it are all drawn. */
+  | { readonly op: "layer"; readonly id: number; readonly canvas: OffscreenCanvas }
+  | { readonly op: "join"; readonly id: number; readonly layer: number }
+  | { readonly op: "place"; readonly id: number; readonly place: SurfacePlace }
   | { readonly op: "look"; readonly id: number; readonly look: SurfaceLook }
   | { readonly op: "size"; readonly id: number; readonly size: SurfaceSize }
   | { readonly op: "value"; readonly id: number; readonly value: SurfaceValue }

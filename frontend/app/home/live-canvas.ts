@@ -4,6 +4,7 @@ import type {
   FontFaceSource,
   SurfaceLook,
   SurfaceMessage,
+  SurfacePlace,
   SurfaceSize,
   SurfaceValue,
   TextLook,
@@ -20,6 +21,8 @@ export interface SurfaceHandle {
 /** Takes canvases over; `attach` gives nothing where the browser cannot draw off the main thread. */
 export interface SurfacePainter {
   attach(canvas: HTMLCanvasElement): SurfaceHandle | null;
+  /** A layer for the surfaces of one part of the page, where the painter can draw one. */
+  createLayer?(): LiveLayer | null;
   /** Font faces a text look names, declared where the canvases are drawn. */
   declareFonts(faces: readonly FontFaceSource[]): void;
 }
@@ -39,6 +42,18 @@ export class WorkerSurfacePainter implements SurfacePainter {
 
   constructor(start: () => Worker) {
     this.#start = start;
+  }
+
+  createLayer(): LiveLayer | null {
+    if (
+      typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== "function" ||
+      typeof Worker !== "function"
+    )
+      return null;
+    return new LiveLayer({
+      id: () => this.#next++,
+      send: (message, transfer) => this.#send(message, transfer),
+    });
   }
 
   attach(canvas: HTMLCanvasElement): SurfaceHandle | null {
@@ -102,6 +117,128 @@ export class WorkerSurfacePainter implements SurfacePainter {
     this.#worker.postMessage(batch, transfer);
   }
 }
+
+interface LayerLink {
+  id(): number;
+  send(message: SurfaceMessage, transfer?: readonly Transferable[]): void;
+}
+
+const samePlace = (a: SurfacePlace | undefined, b: SurfacePlace) =>
+  a !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * One canvas over a part of the page (`canvasRef`, absolutely placed over its parent), on which
+ * every surface inside that part is drawn. Each surface keeps a box of its own in the page (an
+ * empty canvas, whose fallback content is what assistive technology reads); the layer draws it
+ * where that box stands, measured again whenever a box, the layer or the part's content changes.
+ */
+export class LiveLayer {
+  readonly #link: LayerLink;
+  readonly #surfaces = new Map<Element, { id: number; place?: SurfacePlace }>();
+  /** The layer's id, known before its canvas: surfaces may join it first. */
+  readonly #id: number;
+  #layer: { canvas: HTMLCanvasElement; stop: () => void } | undefined;
+  #measuring = 0;
+
+  constructor(link: LayerLink) {
+    this.#link = link;
+    this.#id = link.id();
+  }
+
+  /** Gives the layer its canvas; the returned function ends it. */
+  readonly canvasRef = (canvas: HTMLCanvasElement | null): (() => void) | undefined => {
+    if (!canvas) return undefined;
+    const id = this.#id;
+    const offscreen = canvas.transferControlToOffscreen();
+    this.#link.send({ op: "layer", id, canvas: offscreen }, [offscreen]);
+    for (const surface of this.#surfaces.values()) surface.place = undefined;
+    const stopSize = observeSize(canvas, (size) => {
+      this.#link.send({ op: "size", id, size });
+      this.#measureSoon();
+    });
+    const content =
+      typeof MutationObserver === "function" ? new MutationObserver(() => this.#measureSoon()) : undefined;
+    if (canvas.parentElement) content?.observe(canvas.parentElement, { childList: true, subtree: true });
+    const fontsLoaded = () => this.#measureSoon();
+    document.fonts?.addEventListener("loadingdone", fontsLoaded);
+    this.#layer = {
+      canvas,
+      stop: () => {
+        stopSize();
+        content?.disconnect();
+        document.fonts?.removeEventListener("loadingdone", fontsLoaded);
+      },
+    };
+    this.#measureSoon();
+    return () => {
+      this.#layer?.stop();
+      this.#layer = undefined;
+      if (this.#measuring) cancelAnimationFrame(this.#measuring);
+      this.#measuring = 0;
+      this.#link.send({ op: "remove", id });
+    };
+  };
+
+  /** A surface drawn on this layer where `box` stands. */
+  attach(box: HTMLCanvasElement): SurfaceHandle {
+    const id = this.#link.id();
+    const entry: { id: number; place?: SurfacePlace } = { id };
+    this.#surfaces.set(box, entry);
+    this.#link.send({ op: "join", id, layer: this.#id });
+    this.#measureSoon();
+    let shown: SurfaceValue | undefined;
+    return {
+      show: (value) => {
+        if (Object.is(value, shown)) return;
+        shown = value;
+        this.#link.send({ op: "value", id, value });
+      },
+      restyle: (look) =>
+        this.#link.send(
+          { op: "look", id, look },
+          look.kind === "picture" && look.picture ? [look.picture] : [],
+        ),
+      resize: (size) => {
+        this.#link.send({ op: "size", id, size });
+        this.#measureSoon();
+      },
+      detach: () => {
+        this.#surfaces.delete(box);
+        this.#link.send({ op: "remove", id });
+      },
+    };
+  }
+
+  /** Measures at the next frame, when the page lays itself out anyway. */
+  #measureSoon(): void {
+    if (this.#measuring || !this.#layer) return;
+    this.#measuring = requestAnimationFrame(() => {
+      this.#measuring = 0;
+      this.#measure();
+    });
+  }
+
+  #measure(): void {
+    const layer = this.#layer;
+    if (!layer) return;
+    const origin = layer.canvas.getBoundingClientRect();
+    for (const [box, surface] of this.#surfaces) {
+      const rect = box.getBoundingClientRect();
+      const place = {
+        x: rect.left - origin.left,
+        y: rect.top - origin.top,
+        width: rect.width,
+        height: rect.height,
+      };
+      if (samePlace(surface.place, place)) continue;
+      surface.place = place;
+      this.#link.send({ op: "place", id: surface.id, place });
+    }
+  }
+}
+
+/** The layer the surfaces below draw on; without one, each surface is a canvas of its own. */
+export const LiveLayerContext = createContext<LiveLayer | null>(null);
 
 const pagePainter = new WorkerSurfacePainter(
   () =>
@@ -168,6 +305,7 @@ export function useLiveCanvas(
   surface: RefObject<SurfaceHandle | null>;
 } {
   const painter = useContext(SurfacePainterContext);
+  const layer = useContext(LiveLayerContext);
   const theme = useContext(ThemeContext)?.theme;
   const surface = useRef<SurfaceHandle | null>(null);
   const canvasElement = useRef<HTMLCanvasElement | null>(null);
@@ -196,7 +334,7 @@ export function useLiveCanvas(
   const canvasRef = useCallback(
     (canvas: HTMLCanvasElement | null) => {
       if (!canvas) return undefined;
-      const handle = painter.attach(canvas);
+      const handle = layer ? layer.attach(canvas) : painter.attach(canvas);
       if (!handle) return undefined;
       canvasElement.current = canvas;
       surface.current = handle;
@@ -214,7 +352,7 @@ export function useLiveCanvas(
         handle.detach();
       };
     },
-    [painter, restyle],
+    [painter, layer, restyle],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the theme and the caller's list say when the look is read again

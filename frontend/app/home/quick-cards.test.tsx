@@ -326,6 +326,38 @@ describe("pedal and handbrake cards", () => {
     expect(paddleLevels()).toEqual([12, 57, 100]);
   });
 
+  it("changes nothing in the page while the shown whole numbers stay, and only aria-valuenow when one moves", async () => {
+    const axes = liveStore({ level: 40 });
+    const { container } = renderCard(
+      <WheelQuickCard
+        {...wheelProps({
+          wheelPedalLeft: liveValueOf(axes, (s) => s.level),
+          wheelPedalRight: liveValueOf(axes, (s) => 100 - s.level),
+        })}
+      />,
+    );
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(container, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (const level of [40.2, 40.4]) {
+      axes.setState({ level });
+      await nextFrame();
+    }
+    // The canvases took every value; the page itself was not touched.
+    expect(paddleLevels()).toEqual([40.4, 59.6]);
+    expect(changes).toEqual([]);
+
+    axes.setState({ level: 41.2 });
+    await nextFrame();
+    observer.disconnect();
+    changes.push(...observer.takeRecords());
+    expect(changes.map((change) => [change.type, change.attributeName])).toEqual([
+      ["attributes", "aria-valuenow"],
+      ["attributes", "aria-valuenow"],
+    ]);
+    expect(screen.getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["41", "59"]);
+  });
+
   it.each([
     ["device_id 1 below 1.2.7", { device_id: 1, firmware_version: "1.2.6" }, true],
     ["device_id 3 below 1.2.4", { device_id: 3, firmware_version: "1.2.3" }, true],

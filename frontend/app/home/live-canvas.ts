@@ -240,10 +240,17 @@ export class LiveLayer {
 /** The layer the surfaces below draw on; without one, each surface is a canvas of its own. */
 export const LiveLayerContext = createContext<LiveLayer | null>(null);
 
-const pagePainter = new WorkerSurfacePainter(
-  () =>
-    new Worker(new URL("./live-canvas.worker.ts", import.meta.url), { type: "module", name: "live values" }),
-);
+const pagePainter = new WorkerSurfacePainter(() => {
+  const worker = new Worker(new URL("./live-canvas.worker.ts", import.meta.url), {
+    type: "module",
+    name: "live values",
+  });
+  // A worker that cannot start or fails draws no live value: the page's error handler hears why.
+  worker.addEventListener("error", (event) =>
+    reportError(event.error ?? new Error(event.message || "the live-value worker failed")),
+  );
+  return worker;
+});
 
 /** The painter of the page's live canvases; a test gives one that records what it is told. */
 export const SurfacePainterContext = createContext<SurfacePainter>(pagePainter);

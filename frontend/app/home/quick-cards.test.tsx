@@ -355,7 +355,10 @@ describe("pedal and handbrake cards", () => {
       ["attributes", "aria-valuenow"],
       ["attributes", "aria-valuenow"],
     ]);
-    expect(screen.getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual(["41", "59"]);
+    expect(screen.getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual([
+      "41",
+      "59",
+    ]);
   });
 
   it.each([

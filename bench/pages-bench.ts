@@ -3,7 +3,8 @@
  * end pushes axes, angle and buttons at up to 50 Hz): each page's main-thread busy share, frames
  * per second and long tasks, measured over the same seconds as the floor, a bridge-only static
  * page in a second tab that receives the same pushes from a second back end of its own. Five
- * windows per page; min/median/max. DRIVON_BENCH_WINDOW_SECONDS sets a window's length.
+ * windows per page; min/median/max. DRIVON_BENCH_WINDOW_SECONDS sets a window's length,
+ * DRIVON_BENCH_ROUTES (names, comma-separated) measures only those pages.
  */
 
 import fs from "node:fs";
@@ -181,6 +182,20 @@ export function addressOf(backEnd: AppUnderTest, route: string): string {
   return url.href;
 }
 
+/** The routes DRIVON_BENCH_ROUTES names, or all of them. */
+function chosenRoutes(): readonly LiveRoute[] {
+  const names = process.env.DRIVON_BENCH_ROUTES?.split(",")
+    .map((name) => name.trim())
+    .filter(Boolean);
+  if (!names?.length) return liveRoutes;
+  const unknown = names.filter((name) => !liveRoutes.some((route) => route.name === name));
+  if (unknown.length > 0)
+    throw new Error(
+      `No live route named ${unknown.join(", ")}; known: ${liveRoutes.map((r) => r.name).join(", ")}`,
+    );
+  return liveRoutes.filter((route) => names.includes(route.name));
+}
+
 export async function runPagesBench(): Promise<void> {
   await ensurePagesBuilt(sourceTreeRoot);
   const floorDir = fs.mkdtempSync(path.join(os.tmpdir(), "pages-bench-floor-"));
@@ -194,7 +209,7 @@ export async function runPagesBench(): Promise<void> {
     );
     const floor = await openTab(browser, bare.app.bridge.pageUrl);
     await floor.page.waitForFunction("window.axesPushes > 0");
-    for (const route of liveRoutes) {
+    for (const route of chosenRoutes()) {
       const live = await openTab(browser, addressOf(app, route.path));
       try {
         await route.open(live.page);

@@ -143,7 +143,8 @@ describe("the pedal page", () => {
     await openPedalPage();
     const since = await lastWrite();
     const clutch = page.getByTestId("pedal-panel-clutch");
-    const canvas = clutch.locator("canvas");
+    // The curve chart, not the live position read-out beside it (a canvas too).
+    const canvas = clutch.getByRole("img", { name: "Clutch" });
     const box = (await canvas.boundingBox())!;
     // The middle point sits at the centre of the chart: output 50 at half travel.
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

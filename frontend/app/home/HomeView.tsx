@@ -6,6 +6,7 @@ import { BaseQuickCard } from "./BaseQuickCard.tsx";
 import { GameRow } from "./GameRow.tsx";
 import { HandbrakeQuickCard } from "./HandbrakeQuickCard.tsx";
 import type { HomeModel } from "./home-model.ts";
+import { LiveSurfaceLayer } from "./LiveSurfaceLayer.tsx";
 import { NewsBar } from "./NewsBar.tsx";
 import { PedalQuickCard } from "./PedalQuickCard.tsx";
 import { ShifterQuickCard } from "./ShifterQuickCard.tsx";
@@ -44,6 +45,8 @@ const useStyles = makeStyles({
     gridTemplateColumns: "repeat(5, minmax(0, 1fr))",
     gap: "16px",
     flexGrow: 1,
+    // Places the layer the cards' live values are drawn on.
+    position: "relative",
   },
 });
 
@@ -86,55 +89,57 @@ export function HomeView({ model }: HomeViewProps) {
       <section className={styles.quick}>
         <h2 className={styles.heading}>{t("home.quickView")}</h2>
         <div className={styles.cards}>
-          <BaseQuickCard
-            connectedDeviceObject={model.connectedDeviceObject}
-            currentBasePreset={model.currentBasePreset}
-            handleBasePresetChange={model.handleBasePresetChange}
-            handleSliderValueScroll={model.handleSliderValueScroll}
-            sliderMouseEvent={model.sliderMouseEvent}
-            handleDeviceCardClick={handleDeviceCardClick}
-            basePicture={homeCardPictures.base}
-            wheelAngle={model.live.wheelAngle}
-            isSetAngleUnsafe={model.isSetAngleUnsafe}
-            setCenter={model.setCenter}
-          />
-          <WheelQuickCard
-            connectedDeviceObject={model.connectedDeviceObject}
-            handleDeviceCardClick={handleDeviceCardClick}
-            wheelButtons={model.live.wheelButtons}
-            wheelPedalLeft={model.live.wheelPedalLeft}
-            wheelPedalRight={model.live.wheelPedalRight}
-            getCurrentSelectedWheelPreset={model.getCurrentSelectedWheelPreset}
-            getWheelDeviceKeyById={model.getWheelDeviceKeyById}
-            getConnectedDeviceImage={model.getConnectedDeviceImage}
-            wheelAngle={model.live.wheelAngle}
-          />
-          <PedalQuickCard
-            connectedDeviceObject={model.connectedDeviceObject}
-            handleDeviceCardClick={handleDeviceCardClick}
-            clushHeight={model.live.clushHeight}
-            brakeHeight={model.live.brakeHeight}
-            throttleHeight={model.live.throttleHeight}
-            pedalPicture={homeCardPictures.pedals}
-          />
-          <ShifterQuickCard
-            connectedDeviceObject={model.connectedDeviceObject}
-            handleDeviceCardClick={handleDeviceCardClick}
-            isYarrikConnected={model.isYarrikConnected}
-            isYarrikSConnected={model.isYarrikSConnected}
-            isYarrikSHConnected={model.isYarrikSHConnected}
-            hshifterMode={model.hshifterMode}
-            hshifterGears={model.live.hshifterGears}
-            hshifterSqGears={model.live.hshifterSqGears}
-            getConnectionDevice={model.getConnectionDevice}
-            pictures={shifterPictures}
-          />
-          <HandbrakeQuickCard
-            connectedDeviceObject={model.connectedDeviceObject}
-            handleDeviceCardClick={handleDeviceCardClick}
-            handbrakeHeight={model.live.handbrakeHeight}
-            handbrakePicture={homeCardPictures.handbrake}
-          />
+          <LiveSurfaceLayer>
+            <BaseQuickCard
+              connectedDeviceObject={model.connectedDeviceObject}
+              currentBasePreset={model.currentBasePreset}
+              handleBasePresetChange={model.handleBasePresetChange}
+              handleSliderValueScroll={model.handleSliderValueScroll}
+              sliderMouseEvent={model.sliderMouseEvent}
+              handleDeviceCardClick={handleDeviceCardClick}
+              basePicture={homeCardPictures.base}
+              wheelAngle={model.live.wheelAngle}
+              isSetAngleUnsafe={model.isSetAngleUnsafe}
+              setCenter={model.setCenter}
+            />
+            <WheelQuickCard
+              connectedDeviceObject={model.connectedDeviceObject}
+              handleDeviceCardClick={handleDeviceCardClick}
+              wheelButtons={model.live.wheelButtons}
+              wheelPedalLeft={model.live.wheelPedalLeft}
+              wheelPedalRight={model.live.wheelPedalRight}
+              getCurrentSelectedWheelPreset={model.getCurrentSelectedWheelPreset}
+              getWheelDeviceKeyById={model.getWheelDeviceKeyById}
+              getConnectedDeviceImage={model.getConnectedDeviceImage}
+              wheelAngle={model.live.wheelAngle}
+            />
+            <PedalQuickCard
+              connectedDeviceObject={model.connectedDeviceObject}
+              handleDeviceCardClick={handleDeviceCardClick}
+              clushHeight={model.live.clushHeight}
+              brakeHeight={model.live.brakeHeight}
+              throttleHeight={model.live.throttleHeight}
+              pedalPicture={homeCardPictures.pedals}
+            />
+            <ShifterQuickCard
+              connectedDeviceObject={model.connectedDeviceObject}
+              handleDeviceCardClick={handleDeviceCardClick}
+              isYarrikConnected={model.isYarrikConnected}
+              isYarrikSConnected={model.isYarrikSConnected}
+              isYarrikSHConnected={model.isYarrikSHConnected}
+              hshifterMode={model.hshifterMode}
+              hshifterGears={model.live.hshifterGears}
+              hshifterSqGears={model.live.hshifterSqGears}
+              getConnectionDevice={model.getConnectionDevice}
+              pictures={shifterPictures}
+            />
+            <HandbrakeQuickCard
+              connectedDeviceObject={model.connectedDeviceObject}
+              handleDeviceCardClick={handleDeviceCardClick}
+              handbrakeHeight={model.live.handbrakeHeight}
+              handbrakePicture={homeCardPictures.handbrake}
+            />
+          </LiveSurfaceLayer>
         </div>
       </section>
     </div>

@@ -1,6 +1,8 @@
 import { makeStyles, mergeClasses } from "@fluentui/react-components";
 import { useRef } from "react";
-import { type LiveValue, paintAriaValue, paintTransform, useLiveEffect } from "./live-value.ts";
+import { useLiveCanvas } from "./live-canvas.ts";
+import type { BarLook } from "./live-canvas-protocol.ts";
+import { type LiveValue, paintAriaValue, useLiveEffect } from "./live-value.ts";
 
 export interface LiveBarProps {
   /** Per cent filled from the bottom. */
@@ -20,32 +22,38 @@ const useStyles = makeStyles({
     borderRadius: "5px",
     overflow: "hidden",
     backgroundColor: "var(--bar-track)",
-    // Its size never depends on its level, so a new level stays inside the bar.
+    // Its size never depends on its level.
     contain: "strict",
   },
   fill: {
     position: "absolute",
     left: 0,
-    right: 0,
-    bottom: 0,
     top: 0,
-    // Scaled on a layer of its own, not resized: a new level then costs no layout and no paint.
-    transformOrigin: "bottom",
-    transform: "scaleY(0)",
-    willChange: "transform",
-    backgroundColor: "var(--bar-fill)",
+    width: "100%",
+    height: "100%",
   },
 });
 
-/** A vertical bar filled to a live per-cent value, painted outside React's renders. */
+function readBarLook(canvas: HTMLCanvasElement): BarLook {
+  const bar = canvas.parentElement;
+  return {
+    kind: "bar",
+    fill: getComputedStyle(canvas).getPropertyValue("--bar-fill").trim(),
+    radius: bar ? Number.parseFloat(getComputedStyle(bar).borderTopLeftRadius) || 0 : 0,
+  };
+}
+
+/**
+ * A vertical bar filled to a live per-cent value. The fill is a canvas drawn off the main thread;
+ * the page itself changes only when the whole number a screen reader says changes.
+ */
 export function LiveBar({ level, fill, track, label, className }: LiveBarProps) {
   const styles = useStyles();
   const ref = useRef<HTMLDivElement>(null);
-  const fillRef = useRef<HTMLDivElement>(null);
+  const { canvasRef, surface } = useLiveCanvas(readBarLook, [fill]);
   useLiveEffect(level, (value) => {
     const held = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
-    // On the fill itself: only the one element that moves has its style computed again.
-    if (fillRef.current) paintTransform(fillRef.current, `scaleY(${held / 100})`);
+    surface.current?.show(held);
     if (ref.current) paintAriaValue(ref.current, held);
   });
   return (
@@ -60,7 +68,7 @@ export function LiveBar({ level, fill, track, label, className }: LiveBarProps) 
       aria-valuenow={0}
       style={{ "--bar-fill": fill, "--bar-track": track } as React.CSSProperties}
     >
-      <div ref={fillRef} className={styles.fill} />
+      <canvas ref={canvasRef} className={styles.fill} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { makeStyles, mergeClasses } from "@fluentui/react-components";
-import type { Ref } from "react";
+import { type Ref, useCallback, useRef } from "react";
+import { bindTextSurface, readTextLook, setRef, useLiveCanvas } from "./live-canvas.ts";
 
 export interface LiveTextProps {
   /** Receives the element whose one text node a paint changes (`paintText`). */
@@ -11,25 +12,41 @@ export interface LiveTextProps {
 
 const useStyles = makeStyles({
   box: { display: "inline-block", verticalAlign: "bottom" },
-  // A box inside the caller's, so that it is never a flex or grid item: only then may the browser
-  // lay out a new text inside it alone, leaving the page around it as it was.
+  // A box of its own size inside the caller's: the canvas's size never follows its text.
   text: {
     display: "block",
     width: "100%",
     height: "1lh",
     contain: "strict",
-    overflow: "hidden",
-    whiteSpace: "nowrap",
-    textOverflow: "ellipsis",
   },
 });
 
-/** One line of text that changes many times a second, in a box of fixed size. */
+/**
+ * One line of text that changes many times a second, in a box of fixed size: drawn on a canvas
+ * off the main thread, in the font and colour the box's style gives. The text itself is the
+ * canvas's fallback content, which assistive technology and the page's text read.
+ */
 export function LiveText({ textRef, className, "data-testid": testId }: LiveTextProps) {
   const styles = useStyles();
+  const text = useRef<HTMLSpanElement | null>(null);
+  const { canvasRef } = useLiveCanvas((canvas, _size, painter) => readTextLook(canvas, painter), [], {
+    // The fallback text is given its ref before the canvas around it.
+    onSurface: (surface) => {
+      if (text.current) bindTextSurface(text.current, surface);
+    },
+  });
+  const fallbackRef = useCallback(
+    (element: HTMLSpanElement | null) => {
+      text.current = element;
+      setRef(textRef, element);
+    },
+    [textRef],
+  );
   return (
     <span className={mergeClasses(styles.box, className)} data-testid={testId}>
-      <span ref={textRef} className={styles.text} data-live-value="" />
+      <canvas ref={canvasRef} className={styles.text} data-live-value="">
+        <span ref={fallbackRef} />
+      </canvas>
     </span>
   );
 }

@@ -1,5 +1,7 @@
 import { makeStyles } from "@fluentui/react-components";
-import { constantLive, type LiveValue, paintTransform, useLivePaint } from "./live-value.ts";
+import { useLiveCanvas } from "./live-canvas.ts";
+import type { PictureLook, SurfaceSize } from "./live-canvas-protocol.ts";
+import { constantLive, type LiveValue, useLiveEffect } from "./live-value.ts";
 import type { ConnectedDeviceRecord } from "./quick-card-rules.ts";
 
 export interface RotatingWheelPictureProps {
@@ -9,22 +11,49 @@ export interface RotatingWheelPictureProps {
   readonly angle: LiveValue<number>;
 }
 
+/** The canvas's side over the picture's: a picture turned to any angle stays inside it. */
+const turningRoom = Math.SQRT2;
+
 const useStyles = makeStyles({
   picture: {
+    display: "inline-block",
+    position: "relative",
     width: "60%",
     aspectRatio: "1",
-    objectFit: "contain",
-
-    // Turned on a layer of its own: a new angle is the compositor's work, not a repaint.
-    willChange: "transform",
-    contain: "strict",
+  },
+  canvas: {
+    position: "absolute",
+    // (√2 − 1) / 2 of the side on every edge.
+    inset: "-20.71%",
+    width: `${turningRoom * 100}%`,
+    height: `${turningRoom * 100}%`,
+    pointerEvents: "none",
   },
 });
 
 const upright = constantLive(0);
 
-function paintTurn(element: HTMLElement, angle: number) {
-  paintTransform(element, `rotate(${Number.isFinite(angle) ? angle : 0}deg)`);
+function loadPicture(source: string): Promise<HTMLImageElement> {
+  const image = new Image();
+  image.src = source;
+  return image.decode().then(() => image);
+}
+
+/** The picture fitted into the square it is shown in (as `object-fit: contain`), at the canvas's pixels. */
+async function readPictureLook(
+  source: string | undefined,
+  size: SurfaceSize | undefined,
+): Promise<PictureLook> {
+  if (!source || !size || size.width === 0) return { kind: "picture", picture: null };
+  const image = await loadPicture(source);
+  const side = size.width / turningRoom;
+  const natural = { width: image.naturalWidth || 1, height: image.naturalHeight || 1 };
+  const fit = Math.min(side / natural.width, side / natural.height);
+  const width = Math.max(1, Math.round(natural.width * fit));
+  const height = Math.max(1, Math.round(natural.height * fit));
+  const drawn = new OffscreenCanvas(width, height);
+  drawn.getContext("2d")?.drawImage(image, 0, 0, width, height);
+  return { kind: "picture", picture: drawn.transferToImageBitmap() };
 }
 
 /** The rim's picture, turned by the live angle only while both a rim and a base report it. */
@@ -36,14 +65,18 @@ export function RotatingWheelPicture({
   const styles = useStyles();
   const wheel = connectedDeviceObject.wheel;
   const turns = wheel !== undefined && connectedDeviceObject.base !== undefined;
-  const ref = useLivePaint<number, HTMLImageElement>(turns ? angle : upright, paintTurn);
+  const source = getConnectedDeviceImage("wheel", wheel?.device_id);
+  const { canvasRef, surface } = useLiveCanvas((_canvas, size) => readPictureLook(source, size), [source], {
+    lookFollowsSize: true,
+  });
+  useLiveEffect(turns ? angle : upright, (degrees) => {
+    surface.current?.show(Number.isFinite(degrees) ? degrees : 0);
+  });
   return (
-    <img
-      ref={ref}
-      className={styles.picture}
-      src={getConnectedDeviceImage("wheel", wheel?.device_id)}
-      alt=""
-      data-testid="wheel-picture"
-    />
+    <span className={styles.picture}>
+      <canvas ref={canvasRef} className={styles.canvas}>
+        <img src={source} alt="" data-testid="wheel-picture" />
+      </canvas>
+    </span>
   );
 }

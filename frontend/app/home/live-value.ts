@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { textSurfaceOf } from "./live-canvas.ts";
 
 /**
  * A value that changes faster than React should draw (live axes, the wheel angle): read the
@@ -113,12 +114,15 @@ function changed(element: Element, slot: string, value: string): boolean {
 /**
  * Shows `text` through one long-lived text node: a new value changes the node's data, never the
  * element's children, so a live number leaves no garbage behind and relayouts nothing around it.
+ * Where the element is a canvas's fallback text (`LiveText`), the canvas draws it too; the text
+ * node, which the page does not lay out, is what assistive technology reads.
  */
 export function paintText(element: Element, text: string): void {
   if (!changed(element, "text", text)) return;
   const node = element.firstChild;
   if (node !== null && node === element.lastChild && node.nodeType === 3) (node as Text).data = text;
   else element.textContent = text;
+  textSurfaceOf(element)?.show(text);
 }
 
 /** Sets a custom property that a compositor-only style (a transform) reads. */

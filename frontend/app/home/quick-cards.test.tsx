@@ -1,17 +1,19 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import type { WheelEvent } from "react";
-import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { ReactElement, WheelEvent } from "react";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
 import { initKeyTranslations } from "../testing/render-in-theme.test-support.tsx";
 import { renderThemed } from "../testing/render-themed.test-support.tsx";
 import { BaseQuickCard, type BaseQuickCardProps } from "./BaseQuickCard.tsx";
 import type { BasePresetPatch } from "./base-card-types.ts";
 import { HandbrakeQuickCard } from "./HandbrakeQuickCard.tsx";
+import { SurfacePainterContext } from "./live-canvas.ts";
 import { constantLive, liveValueOf } from "./live-value.ts";
 import { PedalQuickCard } from "./PedalQuickCard.tsx";
 import type { ConnectedDeviceRecord, WheelPresetView } from "./quick-card-rules.ts";
 import { ShifterQuickCard, type ShifterQuickCardProps } from "./ShifterQuickCard.tsx";
+import { recordingSurfacePainter } from "./testing/recording-surface-painter.ts";
 import { WheelQuickCard, type WheelQuickCardProps } from "./WheelQuickCard.tsx";
 
 beforeAll(initKeyTranslations);
@@ -215,12 +217,23 @@ function wheelProps(overrides: Partial<WheelQuickCardProps> = {}): WheelQuickCar
   };
 }
 
-const paddleLevels = () =>
-  screen.getAllByRole("meter").map((bar) => (bar.firstElementChild as HTMLElement).style.transform);
+let canvases = recordingSurfacePainter();
+beforeEach(() => {
+  canvases = recordingSurfacePainter();
+});
+
+/** Rendered with a painter that keeps what each live canvas was told to show. */
+const renderCard = (element: ReactElement) =>
+  renderThemed(
+    <SurfacePainterContext.Provider value={canvases.painter}>{element}</SurfacePainterContext.Provider>,
+  );
+
+/** The per cent each bar's canvas shows. */
+const paddleLevels = () => screen.getAllByRole("meter").map((bar) => canvases.shownIn(bar));
 
 describe("wheel card", () => {
   it("draws a rim without a current preset: plain button numbers, paddles apart", () => {
-    renderThemed(
+    renderCard(
       <WheelQuickCard {...wheelProps({ wheelButtons: constantLive([0, 0, 1, 0, 0, 0, 1, 0, 1]) })} />,
     );
     expect(
@@ -228,7 +241,7 @@ describe("wheel card", () => {
         .getAllByText(/B\d/)
         .map((n) => n.textContent),
     ).toEqual(["B3", "B7"]);
-    expect(paddleLevels()).toEqual(["scaleY(0.3)", "scaleY(0.7)"]);
+    expect(paddleLevels()).toEqual([30, 70]);
     expect(screen.getAllByRole("meter").map((bar) => bar.getAttribute("aria-label"))).toEqual([
       "home.leftPaddle",
       "home.rightPaddle",
@@ -239,7 +252,7 @@ describe("wheel card", () => {
     const preset: WheelPresetView = {
       presetInfo: { clutch_mode: "sync", button_settings: { alias: { "3": "PIT" } } },
     };
-    renderThemed(
+    renderCard(
       <WheelQuickCard
         {...wheelProps({
           wheelButtons: constantLive([0, 0, 1, 0, 0, 0, 1]),
@@ -248,13 +261,13 @@ describe("wheel card", () => {
       />,
     );
     expect(screen.getByTestId("pressed-buttons").textContent).toBe("PITB7");
-    expect(paddleLevels()).toEqual(["scaleY(0.3)", "scaleY(0.3)"]);
+    expect(paddleLevels()).toEqual([30, 30]);
   });
 
   it("turns the picture by the live angle, on the next frame and without drawing the card again", async () => {
     const angle = liveStore({ wheelAngle: 0 });
     const presetLookups = vi.fn(() => undefined);
-    renderThemed(
+    renderCard(
       <WheelQuickCard
         {...wheelProps({
           wheelAngle: liveValueOf(angle, (s) => s.wheelAngle),
@@ -265,25 +278,26 @@ describe("wheel card", () => {
     const drawsBefore = presetLookups.mock.calls.length;
     for (const value of [10, 45, -90]) angle.setState({ wheelAngle: value });
     await nextFrame();
-    expect(screen.getByTestId("wheel-picture").style.transform).toBe("rotate(-90deg)");
+    const picture = screen.getByTestId("wheel-picture").closest("canvas");
+    expect(canvases.shownIn(picture!)).toBe(-90);
     expect(presetLookups.mock.calls.length).toBe(drawsBefore);
   });
 
   it.each([
-    ["a wheel without a base stands upright", { wheel: { device_id: 2 } }, "rotate(0deg)", "wheel-2.svg"],
-    ["no wheel: the picture of wheel 3, upright", {}, "rotate(0deg)", "wheel-3.svg"],
+    ["a wheel without a base stands upright", { wheel: { device_id: 2 } }, 0, "wheel-2.svg"],
+    ["no wheel: the picture of wheel 3, upright", {}, 0, "wheel-3.svg"],
   ])("%s", (_, devices: ConnectedDeviceRecord, turn, src) => {
-    renderThemed(
+    renderCard(
       <WheelQuickCard {...wheelProps({ connectedDeviceObject: devices, wheelAngle: constantLive(300) })} />,
     );
     const picture = screen.getByTestId("wheel-picture") as HTMLImageElement;
-    expect(picture.style.transform).toBe(turn);
+    expect(canvases.shownIn(picture.closest("canvas")!)).toBe(turn);
     expect(picture.getAttribute("src")).toBe(src);
   });
 
   it("opens the rim's tab from the corner button", () => {
     const props = wheelProps();
-    renderThemed(<WheelQuickCard {...props} />);
+    renderCard(<WheelQuickCard {...props} />);
     fireEvent.click(screen.getByRole("button", { name: "home.openDevicePage" }));
     expect(props.handleDeviceCardClick).toHaveBeenCalledWith(expect.anything(), "wheel.dravik");
   });
@@ -292,7 +306,7 @@ describe("wheel card", () => {
 describe("pedal and handbrake cards", () => {
   it("moves the three bars with the live axes, captioned in English", async () => {
     const axes = liveStore({ clutch: 0, brake: 0, throttle: 0 });
-    renderThemed(
+    renderCard(
       <PedalQuickCard
         connectedDeviceObject={{ pedal: { name: "Pedals", device_id: 4, firmware_version: "1.0.0" } }}
         handleDeviceCardClick={vi.fn()}
@@ -309,7 +323,42 @@ describe("pedal and handbrake cards", () => {
     ]);
     axes.setState({ clutch: 12, brake: 57, throttle: 100 });
     await nextFrame();
-    expect(paddleLevels()).toEqual(["scaleY(0.12)", "scaleY(0.57)", "scaleY(1)"]);
+    expect(paddleLevels()).toEqual([12, 57, 100]);
+  });
+
+  it("changes nothing in the page while the shown whole numbers stay, and only aria-valuenow when one moves", async () => {
+    const axes = liveStore({ level: 40 });
+    const { container } = renderCard(
+      <WheelQuickCard
+        {...wheelProps({
+          wheelPedalLeft: liveValueOf(axes, (s) => s.level),
+          wheelPedalRight: liveValueOf(axes, (s) => 100 - s.level),
+        })}
+      />,
+    );
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(container, { subtree: true, childList: true, attributes: true, characterData: true });
+    for (const level of [40.2, 40.4]) {
+      axes.setState({ level });
+      await nextFrame();
+    }
+    // The canvases took every value; the page itself was not touched.
+    expect(paddleLevels()).toEqual([40.4, 59.6]);
+    expect(changes).toEqual([]);
+
+    axes.setState({ level: 41.2 });
+    await nextFrame();
+    observer.disconnect();
+    changes.push(...observer.takeRecords());
+    expect(changes.map((change) => [change.type, change.attributeName])).toEqual([
+      ["attributes", "aria-valuenow"],
+      ["attributes", "aria-valuenow"],
+    ]);
+    expect(screen.getAllByRole("meter").map((bar) => bar.getAttribute("aria-valuenow"))).toEqual([
+      "41",
+      "59",
+    ]);
   });
 
   it.each([
@@ -320,7 +369,7 @@ describe("pedal and handbrake cards", () => {
     ["an empty version", { device_id: 1, firmware_version: "" }, false],
   ])("pedals, %s: notice %s", (_, pedal, notice) => {
     const click = vi.fn();
-    renderThemed(
+    renderCard(
       <PedalQuickCard
         connectedDeviceObject={{ pedal }}
         handleDeviceCardClick={click}
@@ -359,7 +408,7 @@ describe("pedal and handbrake cards", () => {
     ],
   ])("handbrake, %s: notice %s", (_, handbrake, notice, tab) => {
     const click = vi.fn();
-    renderThemed(
+    renderCard(
       <HandbrakeQuickCard
         connectedDeviceObject={{ handbrake }}
         handleDeviceCardClick={click}
@@ -372,7 +421,7 @@ describe("pedal and handbrake cards", () => {
       fireEvent.click(screen.getByRole("button", { name: "home.update" }));
       expect(click).toHaveBeenCalledWith(expect.anything(), tab);
     } else {
-      expect(paddleLevels()).toEqual(["scaleY(0.4)"]);
+      expect(paddleLevels()).toEqual([40]);
     }
   });
 });

@@ -1,0 +1,124 @@
+import { describe, expect, it } from "vitest";
+import type { SurfaceState } from "./live-canvas-drawing.ts";
+import { drawSurface, fitText, type SurfaceContext } from "./live-canvas-drawing.ts";
+
+/** A context that keeps its calls; every character is 10 px wide, the font 12 px high. */
+function recordingContext() {
+  const calls: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      calls.push([name, ...args]);
+    };
+  const context = {
+    clearRect: record("clearRect"),
+    fillRect: record("fillRect"),
+    fillText: record("fillText"),
+    setTransform: record("setTransform"),
+    translate: record("translate"),
+    scale: record("scale"),
+    rotate: record("rotate"),
+    drawImage: record("drawImage"),
+    save: record("save"),
+    restore: record("restore"),
+    beginPath: record("beginPath"),
+    roundRect: record("roundRect"),
+    rect: record("rect"),
+    clip: record("clip"),
+    measureText: (text: string) =>
+      ({ width: [...text].length * 10, fontBoundingBoxAscent: 10, fontBoundingBoxDescent: 2 }) as TextMetrics,
+    fillStyle: "",
+    font: "",
+    textAlign: "start",
+    textBaseline: "alphabetic",
+    direction: "inherit",
+  } as unknown as SurfaceContext;
+  const drawn = (name: string) => calls.filter(([call]) => call === name).map(([, ...args]) => args);
+  return { context, calls, drawn };
+}
+
+const bar = (value: unknown): SurfaceState => ({
+  look: { kind: "bar", fill: "#0f6cbd", radius: 5 },
+  size: { width: 20, height: 160, scale: 2 },
+  value: value as number,
+});
+
+describe("drawing a bar", () => {
+  it.each([
+    ["a quarter", 25, [[0, 60, 10, 20]]],
+    ["full", 100, [[0, 0, 10, 80]]],
+    ["above full: held at full", 150, [[0, 0, 10, 80]]],
+    ["below empty: held at empty", -5, [[0, 80, 10, 0]]],
+    ["not a number: empty", Number.NaN, [[0, 80, 10, 0]]],
+  ])("%s", (_, value, fills) => {
+    const { context, drawn } = recordingContext();
+    drawSurface(context, bar(value));
+    // Cleared in device pixels, filled from the bottom in CSS pixels.
+    expect(drawn("clearRect")).toEqual([[0, 0, 20, 160]]);
+    expect(drawn("fillRect")).toEqual(fills);
+    expect(drawn("setTransform").at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
+  });
+
+  it("keeps inside its rounded box on a shared layer, without clearing the layer", () => {
+    const { context, drawn } = recordingContext();
+    drawSurface(context, bar(50), { x: 30, y: 40 });
+    expect(drawn("clearRect")).toEqual([]);
+    expect(drawn("setTransform")).toEqual([[2, 0, 0, 2, 60, 80]]);
+    expect(drawn("roundRect")).toEqual([[0, 0, 10, 80, 5]]);
+    expect(drawn("fillRect")).toEqual([[0, 40, 10, 40]]);
+  });
+
+  it("draws nothing before it knows its look and size", () => {
+    const { context, calls } = recordingContext();
+    drawSurface(context, { value: 50, size: { width: 20, height: 160, scale: 2 } });
+    drawSurface(context, { value: 50, look: { kind: "bar", fill: "red", radius: 0 } });
+    expect(calls).toEqual([]);
+  });
+});
+
+describe("drawing a text", () => {
+  const text = (value: string, align: "left" | "center" | "right"): SurfaceState => ({
+    look: {
+      kind: "text",
+      color: "rgb(255, 255, 255)",
+      font: "normal 600 12px Inter",
+      align,
+      direction: "ltr",
+    },
+    size: { width: 60, height: 20, scale: 1 },
+    value,
+  });
+
+  it.each([
+    ["left", 0],
+    ["center", 30],
+    ["right", 60],
+  ] as const)("placed %s, on the line's baseline", (align, x) => {
+    const { context, drawn } = recordingContext();
+    drawSurface(context, text("-59°", align));
+    // Half of the leading (20 − 12) above the font's ascent.
+    expect(drawn("fillText")).toEqual([["-59°", x, 14]]);
+  });
+
+  it("ends with an ellipsis where it is wider than its box, as the page's text would", () => {
+    const { context } = recordingContext();
+    expect(fitText(context, "B10", 60)).toBe("B10");
+    expect(fitText(context, "ABCDEFGH", 45)).toBe("ABC…");
+    expect(fitText(context, "ABCDEFGH", 5)).toBe("");
+  });
+});
+
+describe("drawing a picture", () => {
+  it("turns it about the box's centre by the value in degrees", () => {
+    const { context, drawn } = recordingContext();
+    const picture = { width: 100, height: 80 } as ImageBitmap;
+    drawSurface(context, {
+      look: { kind: "picture", picture },
+      size: { width: 140, height: 140, scale: 2 },
+      value: -90,
+    });
+    expect(drawn("translate")).toEqual([[35, 35]]);
+    expect(drawn("rotate")).toEqual([[-Math.PI / 2]]);
+    expect(drawn("drawImage")).toEqual([[picture, -50, -40]]);
+  });
+});

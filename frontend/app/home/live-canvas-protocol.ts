@@ -1,0 +1,64 @@
+/** What the page tells the worker that draws its live canvases, and what the worker draws from. */
+
+/** A bar's fill, drawn from the bottom up to the value (per cent). */
+export interface BarLook {
+  readonly kind: "bar";
+  readonly fill: string;
+  /** The bar's corner radius in CSS pixels: drawn on a shared layer, the fill keeps inside it. */
+  readonly radius: number;
+}
+
+/** One line of text in the page's own font, placed as the page would place it in the box. */
+export interface TextLook {
+  readonly kind: "text";
+  readonly color: string;
+  /** A canvas font: style, weight, size in CSS pixels and the family list. */
+  readonly font: string;
+  readonly align: "left" | "center" | "right";
+  readonly direction: "ltr" | "rtl";
+}
+
+/** A picture turned about its centre by the value (degrees); drawn at its own pixel size. */
+export interface PictureLook {
+  readonly kind: "picture";
+  readonly picture: ImageBitmap | null;
+}
+
+export type SurfaceLook = BarLook | TextLook | PictureLook;
+
+/** The canvas's size in device pixels and the pixels per CSS pixel. */
+export interface SurfaceSize {
+  readonly width: number;
+  readonly height: number;
+  readonly scale: number;
+}
+
+export type SurfaceValue = number | string;
+
+/** Where a surface stands on its layer, in CSS pixels from the layer's top left corner. */
+export interface SurfacePlace {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A font face the page declares, for the worker to declare in its own font set. */
+export interface FontFaceSource {
+  readonly family: string;
+  /** The `src` descriptor with absolute addresses. */
+  readonly source: string;
+  readonly descriptors: FontFaceDescriptors;
+}
+
+export type SurfaceMessage =
+  | { readonly op: "add"; readonly id: number; readonly canvas: OffscreenCanvas }
+  /** A canvas over a part of the page, on which the surfaces that name it are all drawn. */
+  | { readonly op: "layer"; readonly id: number; readonly canvas: OffscreenCanvas }
+  | { readonly op: "join"; readonly id: number; readonly layer: number }
+  | { readonly op: "place"; readonly id: number; readonly place: SurfacePlace }
+  | { readonly op: "look"; readonly id: number; readonly look: SurfaceLook }
+  | { readonly op: "size"; readonly id: number; readonly size: SurfaceSize }
+  | { readonly op: "value"; readonly id: number; readonly value: SurfaceValue }
+  | { readonly op: "remove"; readonly id: number }
+  | { readonly op: "fonts"; readonly faces: readonly FontFaceSource[] };

@@ -1,0 +1,461 @@
+import { createContext, type RefObject, useCallback, useContext, useLayoutEffect, useRef } from "react";
+import { ThemeContext } from "../theme/theme-context.ts";
+import type {
+  FontFaceSource,
+  SurfaceLook,
+  SurfaceMessage,
+  SurfacePlace,
+  SurfaceSize,
+  SurfaceValue,
+  TextLook,
+} from "./live-canvas-protocol.ts";
+
+/** One canvas drawn elsewhere: the page tells it what to show, how, and at what size. */
+export interface SurfaceHandle {
+  show(value: SurfaceValue): void;
+  restyle(look: SurfaceLook): void;
+  resize(size: SurfaceSize): void;
+  detach(): void;
+}
+
+/** Takes canvases over; `attach` gives nothing where the browser cannot draw off the main thread. */
+export interface SurfacePainter {
+  attach(canvas: HTMLCanvasElement): SurfaceHandle | null;
+  /** A layer for the surfaces of one part of the page, where the painter can draw one. */
+  createLayer?(): LiveLayer | null;
+  /** Font faces a text look names, declared where the canvases are drawn. */
+  declareFonts(faces: readonly FontFaceSource[]): void;
+}
+
+/**
+ * Hands every canvas of the page to one worker, in one message per task: a frame's paints of
+ * every live value reach it together.
+ */
+export class WorkerSurfacePainter implements SurfacePainter {
+  readonly #start: () => Worker;
+  #worker: Worker | undefined;
+  #queue: SurfaceMessage[] = [];
+  #transfer: Transferable[] = [];
+  #next = 1;
+  readonly #handles = new WeakMap<HTMLCanvasElement, { handle: SurfaceHandle; removal: { due: boolean } }>();
+  readonly #fonts = new Set<string>();
+
+  constructor(start: () => Worker) {
+    this.#start = start;
+  }
+
+  createLayer(): LiveLayer | null {
+    if (
+      typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== "function" ||
+      typeof Worker !== "function"
+    )
+      return null;
+    return new LiveLayer({
+      id: () => this.#next++,
+      send: (message, transfer) => this.#send(message, transfer),
+    });
+  }
+
+  attach(canvas: HTMLCanvasElement): SurfaceHandle | null {
+    const known = this.#handles.get(canvas);
+    if (known) {
+      // A canvas given back before its removal went out (a remount within one commit): its
+      // drawing lives on; it can be handed over only once.
+      known.removal.due = false;
+      return known.handle;
+    }
+    if (typeof canvas.transferControlToOffscreen !== "function" || typeof Worker !== "function") return null;
+    const offscreen = canvas.transferControlToOffscreen();
+    const id = this.#next++;
+    this.#send({ op: "add", id, canvas: offscreen }, [offscreen]);
+    let shown: SurfaceValue | undefined;
+    const removal = { due: false };
+    const handle: SurfaceHandle = {
+      show: (value) => {
+        if (Object.is(value, shown)) return;
+        shown = value;
+        this.#send({ op: "value", id, value });
+      },
+      restyle: (look) =>
+        this.#send({ op: "look", id, look }, look.kind === "picture" && look.picture ? [look.picture] : []),
+      resize: (size) => this.#send({ op: "size", id, size }),
+      detach: () => {
+        removal.due = true;
+        queueMicrotask(() => {
+          if (!removal.due) return;
+          this.#handles.delete(canvas);
+          this.#send({ op: "remove", id });
+        });
+      },
+    };
+    this.#handles.set(canvas, { handle, removal });
+    return handle;
+  }
+
+  declareFonts(faces: readonly FontFaceSource[]): void {
+    const fresh = faces.filter((face) => {
+      const key = JSON.stringify(face);
+      if (this.#fonts.has(key)) return false;
+      this.#fonts.add(key);
+      return true;
+    });
+    if (fresh.length > 0) this.#send({ op: "fonts", faces: fresh });
+  }
+
+  #send(message: SurfaceMessage, transfer: readonly Transferable[] = []): void {
+    if (this.#queue.length === 0) queueMicrotask(() => this.#flush());
+    this.#queue.push(message);
+    this.#transfer.push(...transfer);
+  }
+
+  #flush(): void {
+    const batch = this.#queue;
+    const transfer = this.#transfer;
+    this.#queue = [];
+    this.#transfer = [];
+    this.#worker ??= this.#start();
+    this.#worker.postMessage(batch, transfer);
+  }
+}
+
+interface LayerLink {
+  id(): number;
+  send(message: SurfaceMessage, transfer?: readonly Transferable[]): void;
+}
+
+const samePlace = (a: SurfacePlace | undefined, b: SurfacePlace) =>
+  a !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * One canvas over a part of the page (`canvasRef`, absolutely placed over its parent), on which
+ * every surface inside that part is drawn. Each surface keeps a box of its own in the page (an
+ * empty canvas, whose fallback content is what assistive technology reads); the layer draws it
+ * where that box stands, measured again whenever a box, the layer or the part's content changes.
+ */
+export class LiveLayer {
+  readonly #link: LayerLink;
+  readonly #surfaces = new Map<Element, { id: number; place?: SurfacePlace }>();
+  /** The layer's id, known before its canvas: surfaces may join it first. */
+  readonly #id: number;
+  #layer: { canvas: HTMLCanvasElement; stop: () => void } | undefined;
+  #measuring = 0;
+
+  constructor(link: LayerLink) {
+    this.#link = link;
+    this.#id = link.id();
+  }
+
+  /** Gives the layer its canvas; the returned function ends it. */
+  readonly canvasRef = (canvas: HTMLCanvasElement | null): (() => void) | undefined => {
+    if (!canvas) return undefined;
+    const id = this.#id;
+    const offscreen = canvas.transferControlToOffscreen();
+    this.#link.send({ op: "layer", id, canvas: offscreen }, [offscreen]);
+    for (const surface of this.#surfaces.values()) surface.place = undefined;
+    const stopSize = observeSize(canvas, (size) => {
+      this.#link.send({ op: "size", id, size });
+      this.#measureSoon();
+    });
+    const content =
+      typeof MutationObserver === "function" ? new MutationObserver(() => this.#measureSoon()) : undefined;
+    if (canvas.parentElement) content?.observe(canvas.parentElement, { childList: true, subtree: true });
+    const fontsLoaded = () => this.#measureSoon();
+    document.fonts?.addEventListener("loadingdone", fontsLoaded);
+    this.#layer = {
+      canvas,
+      stop: () => {
+        stopSize();
+        content?.disconnect();
+        document.fonts?.removeEventListener("loadingdone", fontsLoaded);
+      },
+    };
+    this.#measureSoon();
+    return () => {
+      this.#layer?.stop();
+      this.#layer = undefined;
+      if (this.#measuring) cancelAnimationFrame(this.#measuring);
+      this.#measuring = 0;
+      this.#link.send({ op: "remove", id });
+    };
+  };
+
+  /** A surface drawn on this layer where `box` stands. */
+  attach(box: HTMLCanvasElement): SurfaceHandle {
+    const id = this.#link.id();
+    const entry: { id: number; place?: SurfacePlace } = { id };
+    this.#surfaces.set(box, entry);
+    this.#link.send({ op: "join", id, layer: this.#id });
+    this.#measureSoon();
+    let shown: SurfaceValue | undefined;
+    return {
+      show: (value) => {
+        if (Object.is(value, shown)) return;
+        shown = value;
+        this.#link.send({ op: "value", id, value });
+      },
+      restyle: (look) =>
+        this.#link.send(
+          { op: "look", id, look },
+          look.kind === "picture" && look.picture ? [look.picture] : [],
+        ),
+      resize: (size) => {
+        this.#link.send({ op: "size", id, size });
+        this.#measureSoon();
+      },
+      detach: () => {
+        this.#surfaces.delete(box);
+        this.#link.send({ op: "remove", id });
+      },
+    };
+  }
+
+  /** Measures at the next frame, when the page lays itself out anyway. */
+  #measureSoon(): void {
+    if (this.#measuring || !this.#layer) return;
+    this.#measuring = requestAnimationFrame(() => {
+      this.#measuring = 0;
+      this.#measure();
+    });
+  }
+
+  #measure(): void {
+    const layer = this.#layer;
+    if (!layer) return;
+    const origin = layer.canvas.getBoundingClientRect();
+    for (const [box, surface] of this.#surfaces) {
+      const rect = box.getBoundingClientRect();
+      const place = {
+        x: rect.left - origin.left,
+        y: rect.top - origin.top,
+        width: rect.width,
+        height: rect.height,
+      };
+      if (samePlace(surface.place, place)) continue;
+      surface.place = place;
+      this.#link.send({ op: "place", id: surface.id, place });
+    }
+  }
+}
+
+/** The layer the surfaces below draw on; without one, each surface is a canvas of its own. */
+export const LiveLayerContext = createContext<LiveLayer | null>(null);
+
+const pagePainter = new WorkerSurfacePainter(() => {
+  const worker = new Worker(new URL("./live-canvas.worker.ts", import.meta.url), {
+    type: "module",
+    name: "live values",
+  });
+  // A worker that cannot start or fails draws no live value: the page's error handler hears why.
+  worker.addEventListener("error", (event) =>
+    reportError(event.error ?? new Error(event.message || "the live-value worker failed")),
+  );
+  return worker;
+});
+
+/** The painter of the page's live canvases; a test gives one that records what it is told. */
+export const SurfacePainterContext = createContext<SurfacePainter>(pagePainter);
+
+type SizeListener = (size: SurfaceSize) => void;
+const sizeListeners = new Map<Element, SizeListener>();
+let sizes: ResizeObserver | undefined;
+
+function sizeOf(entry: ResizeObserverEntry): SurfaceSize {
+  const scale = window.devicePixelRatio || 1;
+  const device = entry.devicePixelContentBoxSize?.[0];
+  if (device) return { width: device.inlineSize, height: device.blockSize, scale };
+  const { width, height } = entry.contentRect;
+  return { width: Math.round(width * scale), height: Math.round(height * scale), scale };
+}
+
+/** Hears of the element's size in device pixels; a zoom or a new screen changes it too. */
+function observeSize(element: Element, listener: SizeListener): () => void {
+  if (typeof ResizeObserver !== "function") return () => {};
+  sizes ??= new ResizeObserver((entries) => {
+    for (const entry of entries) sizeListeners.get(entry.target)?.(sizeOf(entry));
+  });
+  sizeListeners.set(element, listener);
+  try {
+    sizes.observe(element, { box: "device-pixel-content-box" });
+  } catch {
+    sizes.observe(element);
+  }
+  return () => {
+    sizeListeners.delete(element);
+    sizes?.unobserve(element);
+  };
+}
+
+export type ReadLook = (
+  canvas: HTMLCanvasElement,
+  size: SurfaceSize | undefined,
+  painter: SurfacePainter,
+) => SurfaceLook | undefined | Promise<SurfaceLook | undefined>;
+
+export interface LiveCanvasOptions {
+  /** The look is drawn for one size (a picture's pixels): read again at every new size. */
+  readonly lookFollowsSize?: boolean;
+  /** Hears of the canvas's surface, and of its end (null). */
+  readonly onSurface?: (surface: SurfaceHandle | null) => void;
+}
+
+/**
+ * A canvas drawn off the main thread: give `canvasRef` to a `<canvas>` and show values through
+ * `surface`. Its look is read from the page's styles when it mounts, when the theme or the
+ * language changes, and when one of `restyleWhen` changes.
+ */
+export function useLiveCanvas(
+  readLook: ReadLook,
+  restyleWhen: readonly unknown[],
+  options: LiveCanvasOptions = {},
+): {
+  canvasRef: (canvas: HTMLCanvasElement | null) => (() => void) | undefined;
+  surface: RefObject<SurfaceHandle | null>;
+} {
+  const painter = useContext(SurfacePainterContext);
+  const layer = useContext(LiveLayerContext);
+  const theme = useContext(ThemeContext)?.theme;
+  const surface = useRef<SurfaceHandle | null>(null);
+  const canvasElement = useRef<HTMLCanvasElement | null>(null);
+  const size = useRef<SurfaceSize | undefined>(undefined);
+  const latest = useRef({ readLook, options, painter });
+  latest.current = { readLook, options, painter };
+  const reading = useRef(0);
+
+  const restyle = useCallback(() => {
+    const canvas = canvasElement.current;
+    const handle = surface.current;
+    if (!canvas || !handle) return;
+    const turn = ++reading.current;
+    const look = latest.current.readLook(canvas, size.current, latest.current.painter);
+    if (look instanceof Promise)
+      look.then(
+        (read) => {
+          // A newer reading (a later theme or size) or an unmounted canvas wins over this one.
+          if (read && turn === reading.current && surface.current === handle) handle.restyle(read);
+        },
+        (error: unknown) => reportError(error),
+      );
+    else if (look) handle.restyle(look);
+  }, []);
+
+  const canvasRef = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      if (!canvas) return undefined;
+      const handle = layer ? layer.attach(canvas) : painter.attach(canvas);
+      if (!handle) return undefined;
+      canvasElement.current = canvas;
+      surface.current = handle;
+      latest.current.options.onSurface?.(handle);
+      const stop = observeSize(canvas, (next) => {
+        size.current = next;
+        handle.resize(next);
+        if (latest.current.options.lookFollowsSize) restyle();
+      });
+      return () => {
+        stop();
+        latest.current.options.onSurface?.(null);
+        surface.current = null;
+        canvasElement.current = null;
+        handle.detach();
+      };
+    },
+    [painter, layer, restyle],
+  );
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the theme and the caller's list say when the look is read again
+  useLayoutEffect(restyle, [restyle, theme, ...restyleWhen]);
+  return { canvasRef, surface };
+}
+
+const textSurfaces = new WeakMap<Element, SurfaceHandle>();
+
+/** Lets the text painted into `element` (the canvas's fallback text) be drawn by `surface`. */
+export function bindTextSurface(element: Element, surface: SurfaceHandle | null): void {
+  if (surface) {
+    textSurfaces.set(element, surface);
+    surface.show(element.textContent ?? "");
+  } else textSurfaces.delete(element);
+}
+
+/** The surface that draws the text of `element`, if a canvas shows it. */
+export function textSurfaceOf(element: Element): SurfaceHandle | undefined {
+  return textSurfaces.get(element);
+}
+
+function unquote(family: string): string {
+  return family.trim().replace(/^["']|["']$/g, "");
+}
+
+function* fontFaceRules(sheets: Iterable<CSSStyleSheet>): Generator<{ rule: CSSFontFaceRule; base: string }> {
+  for (const sheet of sheets) {
+    let rules: CSSRuleList;
+    try {
+      rules = sheet.cssRules;
+    } catch {
+      continue; // another origin's sheet: not ours to read
+    }
+    for (const rule of rules) {
+      // Told apart by shape, not class: not every DOM has the rule classes as globals.
+      const imported = (rule as Partial<CSSImportRule>).styleSheet;
+      if (imported) yield* fontFaceRules([imported]);
+      else if (rule.cssText.startsWith("@font-face"))
+        yield { rule: rule as CSSFontFaceRule, base: sheet.href ?? document.baseURI };
+    }
+  }
+}
+
+/** The page's font faces of the given families, with their files' absolute addresses. */
+export function pageFontFaces(families: readonly string[]): FontFaceSource[] {
+  const wanted = new Set(families.map(unquote));
+  const faces: FontFaceSource[] = [];
+  for (const { rule, base } of fontFaceRules(document.styleSheets)) {
+    const family = unquote(rule.style.getPropertyValue("font-family"));
+    if (!wanted.has(family)) continue;
+    const source = rule.style
+      .getPropertyValue("src")
+      .replace(
+        /url\(\s*(["']?)([^"')]+)\1\s*\)/g,
+        (_, _quote, address: string) => `url("${new URL(address, base).href}")`,
+      );
+    const descriptor = (name: string) => rule.style.getPropertyValue(name).trim() || undefined;
+    const descriptors: FontFaceDescriptors = {};
+    const style = descriptor("font-style");
+    const weight = descriptor("font-weight");
+    const range = descriptor("unicode-range");
+    if (style) descriptors.style = style;
+    if (weight) descriptors.weight = weight;
+    if (range) descriptors.unicodeRange = range;
+    faces.push({ family, source, descriptors });
+  }
+  return faces;
+}
+
+/** The text look of the canvas as the page's style gives its text; declares the fonts it uses. */
+export function readTextLook(canvas: HTMLCanvasElement, painter: SurfacePainter): TextLook {
+  const style = getComputedStyle(canvas);
+  const direction = style.direction === "rtl" ? "rtl" : "ltr";
+  const aligned = style.textAlign;
+  const align =
+    aligned === "center"
+      ? "center"
+      : aligned === "right" ||
+          (aligned === "end" && direction === "ltr") ||
+          (aligned === "start" && direction === "rtl")
+        ? "right"
+        : "left";
+  const families = style.fontFamily.split(",");
+  painter.declareFonts(pageFontFaces(families));
+  return {
+    kind: "text",
+    color: style.color,
+    font: `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`,
+    align,
+    direction,
+  };
+}
+
+/** Sets a ref of either kind React hands components. */
+export function setRef<T>(ref: React.Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === "function") ref(value);
+  else if (ref) (ref as React.RefObject<T | null>).current = value;
+}

@@ -1,0 +1,46 @@
+import type { SurfaceHandle, SurfacePainter } from "../live-canvas.ts";
+import type { FontFaceSource, SurfaceLook, SurfaceSize, SurfaceValue } from "../live-canvas-protocol.ts";
+
+export interface RecordedSurface {
+  readonly shown: SurfaceValue[];
+  readonly looks: SurfaceLook[];
+  readonly sizes: SurfaceSize[];
+  detached: boolean;
+}
+
+/** A painter that draws nothing and keeps, per canvas, everything it was told. */
+export function recordingSurfacePainter() {
+  const surfaces = new Map<HTMLCanvasElement, RecordedSurface>();
+  const fonts: FontFaceSource[] = [];
+  const painter: SurfacePainter = {
+    attach(canvas) {
+      const record: RecordedSurface = { shown: [], looks: [], sizes: [], detached: false };
+      surfaces.set(canvas, record);
+      const handle: SurfaceHandle = {
+        show: (value) => record.shown.push(value),
+        restyle: (look) => record.looks.push(look),
+        resize: (size) => record.sizes.push(size),
+        detach: () => {
+          record.detached = true;
+        },
+      };
+      return handle;
+    },
+    declareFonts: (faces) => fonts.push(...faces),
+  };
+  const surfaceOf = (canvas: Element | null | undefined): RecordedSurface => {
+    const record = canvas instanceof HTMLCanvasElement ? surfaces.get(canvas) : undefined;
+    if (!record) throw new Error("no surface was attached to this element");
+    return record;
+  };
+  return {
+    painter,
+    fonts,
+    surfaceOf,
+    /** The value the canvas inside `element` (or the canvas itself) shows now. */
+    shownIn: (element: Element) =>
+      surfaceOf(element instanceof HTMLCanvasElement ? element : element.querySelector("canvas")).shown.at(
+        -1,
+      ),
+  };
+}

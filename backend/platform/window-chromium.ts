@@ -74,6 +74,10 @@ export function chromiumArguments(
     // The window loads one page from the back end over loopback: the network service needs no
     // process of its own.
     "--enable-features=NetworkServiceInProcess2",
+    // The pages draw nothing in 3D: where no graphics card can be used (headless, a remote
+    // desktop, a blocked driver) plain software compositing draws them without the emulated GPU,
+    // which holds about 10 MB in the GPU process.
+    "--disable-software-rasterizer",
     // The live pages make short-lived garbage at every push; by default the page's heap is let
     // grow to several times what it holds before it is collected.
     "--js-flags=--memory-saver-mode",

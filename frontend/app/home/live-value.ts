@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { atNextFrame, cancelFrameTask } from "../../state/frame-tasks.ts";
 import { textSurfaceOf } from "./live-canvas.ts";
 
 /**
@@ -32,35 +33,6 @@ export function constantLive<T>(value: T): LiveValue<T> {
   return { get: () => value, subscribe: () => () => {} };
 }
 
-const due = new Set<() => void>();
-let frame = 0;
-
-/** Runs every paint asked for since the last frame, in one animation-frame callback for the page. */
-function paintDue(): void {
-  frame = 0;
-  const paints = [...due];
-  due.clear();
-  for (const paint of paints) {
-    try {
-      paint();
-    } catch (error) {
-      // One faulty paint must not keep the other live values from drawing; the error still
-      // reaches the page's error handler.
-      if (typeof reportError === "function") reportError(error);
-      else
-        queueMicrotask(() => {
-          throw error;
-        });
-    }
-  }
-}
-
-/** Asks for `paint` at the next animation frame; asked again before then, it still runs once. */
-function paintAtNextFrame(paint: () => void): void {
-  due.add(paint);
-  if (frame === 0) frame = requestAnimationFrame(paintDue);
-}
-
 /**
  * Calls `paint` with the latest value of `source` at most once per animation frame, without a
  * React render: many changes within one frame cost one paint, of the newest value, and every live
@@ -77,10 +49,10 @@ export function useLiveEffect<T>(
   useEffect(() => {
     const draw = () => paintRef.current(source.get());
     draw();
-    const unsubscribe = source.subscribe(() => paintAtNextFrame(draw));
+    const unsubscribe = source.subscribe(() => atNextFrame(draw));
     return () => {
       unsubscribe();
-      due.delete(draw);
+      cancelFrameTask(draw);
     };
   }, [source, ...redrawWhen]);
 }

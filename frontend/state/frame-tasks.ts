@@ -7,7 +7,7 @@
 
 const due = new Set<() => void>();
 let scheduled = false;
-/** Rounds of newly asked tasks one frame runs; a task that keeps asking again waits a frame. */
+/** How often one frame runs a task that asks for itself again; after that it waits a frame. */
 const roundsPerFrame = 4;
 
 const requestFrame = (callback: () => void) => {
@@ -25,18 +25,23 @@ function report(error: unknown): void {
     });
 }
 
+const runsThisFrame = new Map<() => void, number>();
+
 function runDue(): void {
-  for (let round = 0; round < roundsPerFrame && due.size > 0; round++) {
-    const tasks = [...due];
-    due.clear();
-    for (const task of tasks) {
-      try {
-        task();
-      } catch (error) {
-        report(error);
-      }
+  // The set's own order, taking the tasks added while it is walked: each runs once for each time it
+  // was asked, however often it was asked before it ran.
+  for (const task of due) {
+    const runs = runsThisFrame.get(task) ?? 0;
+    if (runs >= roundsPerFrame) continue;
+    runsThisFrame.set(task, runs + 1);
+    due.delete(task);
+    try {
+      task();
+    } catch (error) {
+      report(error);
     }
   }
+  runsThisFrame.clear();
   scheduled = false;
   if (due.size > 0) schedule();
 }

@@ -7,6 +7,7 @@
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { type AxesRecord, zeroAxes } from "../../common/device-axes.ts";
 import { axisRawPerPercent } from "./device-constants.ts";
+import { atNextFrame } from "./frame-tasks.ts";
 
 export interface LiveAxesValue {
   readonly axesValue: Readonly<AxesRecord>;
@@ -75,16 +76,11 @@ export function createLiveAxesStore(first: unknown): LiveAxesStore {
 
 export type FrameScheduler = (callback: () => void) => void;
 
-const nextFrame: FrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(callback);
-  else setTimeout(callback, 16);
-};
-
 /**
  * Applies pushed axes at most once per animation frame, keeping only the latest record, so a burst
  * of pushes costs one store update and one render.
  */
-export function frameBatchedAxes(store: LiveAxesStore, schedule: FrameScheduler = nextFrame) {
+export function frameBatchedAxes(store: LiveAxesStore, schedule: FrameScheduler = atNextFrame) {
   let latest: Readonly<Record<string, number>> | undefined;
   let active = true;
   return {

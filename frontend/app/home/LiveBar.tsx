@@ -54,7 +54,7 @@ export function LiveBar({ level, fill, track, label, className }: LiveBarProps) 
   useLiveEffect(level, (value) => {
     const held = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
     surface.current?.show(held);
-    if (ref.current) paintAriaValue(ref.current, held);
+    if (ref.current) paintAriaValue(ref.current, held, surface.current !== null);
   });
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <meter> cannot be filled by a child bar of the theme's colour

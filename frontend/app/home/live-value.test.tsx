@@ -2,7 +2,15 @@
 import { act, cleanup, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createStore } from "zustand/vanilla";
-import { liveValueOf, paintAriaValue, paintText, paintTransform, useLiveEffect } from "./live-value.ts";
+import { bindTextSurface } from "./live-canvas.ts";
+import {
+  accessibleCopyMs,
+  liveValueOf,
+  paintAriaValue,
+  paintText,
+  paintTransform,
+  useLiveEffect,
+} from "./live-value.ts";
 
 afterEach(cleanup);
 
@@ -87,5 +95,54 @@ describe("paint writes", () => {
     expect(element.style.transform).toBe("none");
     paintTransform(element, "scaleY(0.6)");
     expect(element.style.transform).toBe("scaleY(0.6)");
+  });
+
+  describe("of a value a canvas draws", () => {
+    const drawn = () => {
+      const element = document.createElement("span");
+      const show = vi.fn();
+      bindTextSurface(element, { show, restyle() {}, resize() {}, detach() {} });
+      return { element, show };
+    };
+
+    it("give the canvas every change at once and the text its newest one a few times a second", async () => {
+      vi.useFakeTimers();
+      try {
+        const { element, show } = drawn();
+        paintText(element, "12°");
+        // The first text is the page's at once, for whatever reads it right after mounting.
+        expect(element.textContent).toBe("12°");
+        for (const text of ["13°", "14°", "15°"]) paintText(element, text);
+        expect(show).toHaveBeenLastCalledWith("15°");
+        expect(element.textContent).toBe("12°");
+        vi.advanceTimersByTime(accessibleCopyMs);
+        expect(element.textContent).toBe("15°");
+        const node = element.firstChild;
+        paintText(element, "16°");
+        vi.advanceTimersByTime(accessibleCopyMs);
+        expect(element.firstChild).toBe(node);
+        expect(element.textContent).toBe("16°");
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("write aria-valuenow later only where the caller says a canvas draws the value", () => {
+      vi.useFakeTimers();
+      try {
+        const element = document.createElement("div");
+        paintAriaValue(element, 10, true);
+        expect(element.getAttribute("aria-valuenow")).toBe("10");
+        paintAriaValue(element, 20, true);
+        expect(element.getAttribute("aria-valuenow")).toBe("10");
+        // Written now, the waiting copy must not bring the older number back.
+        paintAriaValue(element, 30);
+        expect(element.getAttribute("aria-valuenow")).toBe("30");
+        vi.advanceTimersByTime(accessibleCopyMs);
+        expect(element.getAttribute("aria-valuenow")).toBe("30");
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { atNextFrame, cancelFrameTask } from "../../state/frame-tasks.ts";
 import { textSurfaceOf } from "./live-canvas.ts";
 
 /**
@@ -32,35 +33,6 @@ export function constantLive<T>(value: T): LiveValue<T> {
   return { get: () => value, subscribe: () => () => {} };
 }
 
-const due = new Set<() => void>();
-let frame = 0;
-
-/** Runs every paint asked for since the last frame, in one animation-frame callback for the page. */
-function paintDue(): void {
-  frame = 0;
-  const paints = [...due];
-  due.clear();
-  for (const paint of paints) {
-    try {
-      paint();
-    } catch (error) {
-      // One faulty paint must not keep the other live values from drawing; the error still
-      // reaches the page's error handler.
-      if (typeof reportError === "function") reportError(error);
-      else
-        queueMicrotask(() => {
-          throw error;
-        });
-    }
-  }
-}
-
-/** Asks for `paint` at the next animation frame; asked again before then, it still runs once. */
-function paintAtNextFrame(paint: () => void): void {
-  due.add(paint);
-  if (frame === 0) frame = requestAnimationFrame(paintDue);
-}
-
 /**
  * Calls `paint` with the latest value of `source` at most once per animation frame, without a
  * React render: many changes within one frame cost one paint, of the newest value, and every live
@@ -77,10 +49,10 @@ export function useLiveEffect<T>(
   useEffect(() => {
     const draw = () => paintRef.current(source.get());
     draw();
-    const unsubscribe = source.subscribe(() => paintAtNextFrame(draw));
+    const unsubscribe = source.subscribe(() => atNextFrame(draw));
     return () => {
       unsubscribe();
-      due.delete(draw);
+      cancelFrameTask(draw);
     };
   }, [source, ...redrawWhen]);
 }
@@ -95,6 +67,42 @@ export function useLivePaint<T, E extends HTMLElement = HTMLElement>(
     if (ref.current) paint(ref.current, value);
   });
   return ref;
+}
+
+/**
+ * How often the accessible copy of a value drawn on a canvas (its fallback text, `aria-valuenow`)
+ * catches up with the picture; the first copy of an element is written at once. Each write to the page's own elements costs the main thread a style
+ * and paint pass in the next frame, and no screen reader says fifty numbers a second: the picture
+ * follows every frame, its copy a few times a second, ending on the newest value.
+ */
+export const accessibleCopyMs = 250;
+
+const accessibleWrites = new Map<Element, Map<string, () => void>>();
+let accessibleCopyDue = false;
+
+function writeAccessibleLater(element: Element, slot: string, write: () => void): void {
+  let slots = accessibleWrites.get(element);
+  if (!slots) {
+    slots = new Map();
+    accessibleWrites.set(element, slots);
+  }
+  slots.set(slot, write);
+  if (accessibleCopyDue) return;
+  accessibleCopyDue = true;
+  setTimeout(writeAccessibleCopies, accessibleCopyMs);
+}
+
+/** A write made now: a copy still waiting for the same slot would bring back an older value. */
+function writeNow(element: Element, slot: string, write: () => void): void {
+  accessibleWrites.get(element)?.delete(slot);
+  write();
+}
+
+function writeAccessibleCopies(): void {
+  accessibleCopyDue = false;
+  const writes = [...accessibleWrites.values()];
+  accessibleWrites.clear();
+  for (const slots of writes) for (const write of slots.values()) write();
 }
 
 const written = new WeakMap<Element, Map<string, string>>();
@@ -118,11 +126,23 @@ function changed(element: Element, slot: string, value: string): boolean {
  * node, which the page does not lay out, is what assistive technology reads.
  */
 export function paintText(element: Element, text: string): void {
+  const first = !written.get(element)?.has("text");
   if (!changed(element, "text", text)) return;
+  const surface = textSurfaceOf(element);
+  surface?.show(text);
+  if (surface && !first)
+    writeAccessibleLater(element, "text", () => {
+      writeText(element, text);
+      // A canvas bound since (a new look) took its first text from the copy, perhaps an older one.
+      textSurfaceOf(element)?.show(text);
+    });
+  else writeNow(element, "text", () => writeText(element, text));
+}
+
+function writeText(element: Element, text: string): void {
   const node = element.firstChild;
   if (node !== null && node === element.lastChild && node.nodeType === 3) (node as Text).data = text;
   else element.textContent = text;
-  textSurfaceOf(element)?.show(text);
 }
 
 /** Sets a custom property that a compositor-only style (a transform) reads. */
@@ -144,7 +164,16 @@ export function paintAttribute(element: Element, name: string, value: string): v
   if (changed(element, name, value)) element.setAttribute(name, value);
 }
 
-/** Writes `aria-valuenow` only when the whole number a screen reader would say changes. */
-export function paintAriaValue(element: Element, value: number): void {
-  paintAttribute(element, "aria-valuenow", String(Math.round(value)));
+/**
+ * Writes `aria-valuenow` only when the whole number a screen reader would say changes. Where the
+ * value is drawn on a canvas (`drawn`), the attribute is its accessible copy and follows it at
+ * `accessibleCopyMs`.
+ */
+export function paintAriaValue(element: Element, value: number, drawn = false): void {
+  const text = String(Math.round(value));
+  const first = !written.get(element)?.has("aria-valuenow");
+  if (!changed(element, "aria-valuenow", text)) return;
+  const write = () => element.setAttribute("aria-valuenow", text);
+  if (drawn && !first) writeAccessibleLater(element, "aria-valuenow", write);
+  else writeNow(element, "aria-valuenow", write);
 }

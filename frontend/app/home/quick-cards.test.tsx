@@ -9,7 +9,7 @@ import { BaseQuickCard, type BaseQuickCardProps } from "./BaseQuickCard.tsx";
 import type { BasePresetPatch } from "./base-card-types.ts";
 import { HandbrakeQuickCard } from "./HandbrakeQuickCard.tsx";
 import { SurfacePainterContext } from "./live-canvas.ts";
-import { constantLive, liveValueOf } from "./live-value.ts";
+import { accessibleCopyMs, constantLive, liveValueOf } from "./live-value.ts";
 import { PedalQuickCard } from "./PedalQuickCard.tsx";
 import type { ConnectedDeviceRecord, WheelPresetView } from "./quick-card-rules.ts";
 import { ShifterQuickCard, type ShifterQuickCardProps } from "./ShifterQuickCard.tsx";
@@ -19,6 +19,8 @@ import { WheelQuickCard, type WheelQuickCardProps } from "./WheelQuickCard.tsx";
 beforeAll(initKeyTranslations);
 afterEach(cleanup);
 
+const accessibleCopies = () =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, accessibleCopyMs)));
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 /** The application state's rule for a wheel step: down for a positive vertical delta, else up. */
@@ -349,6 +351,10 @@ describe("pedal and handbrake cards", () => {
 
     axes.setState({ level: 41.2 });
     await nextFrame();
+    // The bars' accessible copies follow a few times a second, not every frame.
+    expect(paddleLevels()).toEqual([41.2, 58.8]);
+    expect(changes).toEqual([]);
+    await accessibleCopies();
     observer.disconnect();
     changes.push(...observer.takeRecords());
     expect(changes.map((change) => [change.type, change.attributeName])).toEqual([

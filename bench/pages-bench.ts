@@ -71,7 +71,10 @@ export const liveRoutes: readonly LiveRoute[] = [
       await page
         .locator('[data-testid="device-page-base"][data-base-connected="true"]')
         .waitFor({ timeout: 30_000 });
-      await page.locator('[data-testid="live-angle"] img').waitFor({ timeout: 30_000 });
+      // The rim's picture, drawn on a canvas whose fallback content it is: attached, never laid out.
+      await page
+        .locator('[data-testid="live-angle-picture"]')
+        .waitFor({ state: "attached", timeout: 30_000 });
     },
   },
   {

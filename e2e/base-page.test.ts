@@ -84,9 +84,10 @@ describe("the wheel-base page", () => {
     await eventually(async () => (await channel.inputValue()) === "12");
     await page.getByTestId("base-info-bar").getByRole("button", { name: "Status" }).hover();
     await page.getByText("Voltage: 48V", { exact: true }).waitFor();
-    // The rim's picture is part of the built pages, not a broken image.
+    // The rim's picture is part of the built pages, not a broken image (the canvas it is drawn on
+    // holds it as its fallback content, which the page does not lay out).
     const picture = page.getByTestId("live-angle-picture");
-    await picture.waitFor();
+    await picture.waitFor({ state: "attached" });
     await eventually(() =>
       picture.evaluate((image) => {
         const loaded = image as unknown as { complete: boolean; naturalWidth: number };

@@ -1,4 +1,4 @@
-import { makeStyles } from "@fluentui/react-components";
+import { makeStyles, mergeClasses } from "@fluentui/react-components";
 import { useLiveCanvas } from "./live-canvas.ts";
 import type { PictureLook, SurfaceSize } from "./live-canvas-protocol.ts";
 import { constantLive, type LiveValue, useLiveEffect } from "./live-value.ts";
@@ -18,9 +18,9 @@ const useStyles = makeStyles({
   picture: {
     display: "inline-block",
     position: "relative",
-    width: "60%",
     aspectRatio: "1",
   },
+  wheelPicture: { width: "60%" },
   canvas: {
     position: "absolute",
     // (√2 − 1) / 2 of the side on every edge.
@@ -56,6 +56,37 @@ async function readPictureLook(
   return { kind: "picture", picture: drawn.transferToImageBitmap() };
 }
 
+export interface TurningPictureProps {
+  readonly source: string | undefined;
+  /** Degrees clockwise. */
+  readonly angle: LiveValue<number>;
+  /** Gives the square its width. */
+  readonly className?: string;
+  /** The test id of the picture itself (the canvas's fallback image). */
+  readonly pictureTestId?: string;
+}
+
+/**
+ * A picture in a square box, turned about its centre by a live angle: drawn on a canvas off the
+ * main thread, so a new angle never styles, lays out or paints the page itself.
+ */
+export function TurningPicture({ source, angle, className, pictureTestId }: TurningPictureProps) {
+  const styles = useStyles();
+  const { canvasRef, surface } = useLiveCanvas((_canvas, size) => readPictureLook(source, size), [source], {
+    lookFollowsSize: true,
+  });
+  useLiveEffect(angle, (degrees) => {
+    surface.current?.show(Number.isFinite(degrees) ? degrees : 0);
+  });
+  return (
+    <span className={mergeClasses(styles.picture, className)}>
+      <canvas ref={canvasRef} className={styles.canvas}>
+        <img src={source} alt="" data-testid={pictureTestId} />
+      </canvas>
+    </span>
+  );
+}
+
 /** The rim's picture, turned by the live angle only while both a rim and a base report it. */
 export function RotatingWheelPicture({
   connectedDeviceObject,
@@ -66,17 +97,12 @@ export function RotatingWheelPicture({
   const wheel = connectedDeviceObject.wheel;
   const turns = wheel !== undefined && connectedDeviceObject.base !== undefined;
   const source = getConnectedDeviceImage("wheel", wheel?.device_id);
-  const { canvasRef, surface } = useLiveCanvas((_canvas, size) => readPictureLook(source, size), [source], {
-    lookFollowsSize: true,
-  });
-  useLiveEffect(turns ? angle : upright, (degrees) => {
-    surface.current?.show(Number.isFinite(degrees) ? degrees : 0);
-  });
   return (
-    <span className={styles.picture}>
-      <canvas ref={canvasRef} className={styles.canvas}>
-        <img src={source} alt="" data-testid="wheel-picture" />
-      </canvas>
-    </span>
+    <TurningPicture
+      source={source}
+      angle={turns ? angle : upright}
+      className={styles.wheelPicture}
+      pictureTestId="wheel-picture"
+    />
   );
 }

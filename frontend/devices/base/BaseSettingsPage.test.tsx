@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
 import "../../presets/testing/no-motion.ts";
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { builtInBasePresets } from "../../../data/presets/built-in-base-presets.ts";
+import { SurfacePainterContext } from "../../app/home/live-canvas.ts";
+import { recordingSurfacePainter } from "../../app/home/testing/recording-surface-painter.ts";
 import { renderDevicePage, resetDevicesPageState } from "../testing/render-device-page.ts";
 import { BaseSettingsPage } from "./BaseSettingsPage.tsx";
 
@@ -53,14 +55,24 @@ describe("what the base page shows", () => {
     expect(screen.queryByTestId("preset-bar")).toBeNull();
   });
 
-  it("for a connected base shows its firmware, the torque of its model and the live angle", () => {
-    const page = renderDevicePage(<BaseSettingsPage />, { devices: withWheel });
+  it("for a connected base shows its firmware, the torque of its model and the live angle", async () => {
+    const canvases = recordingSurfacePainter();
+    const page = renderDevicePage(
+      <SurfacePainterContext.Provider value={canvases.painter}>
+        <BaseSettingsPage />
+      </SurfacePainterContext.Provider>,
+      { devices: withWheel },
+    );
     expect(screen.getByText("Connected")).toBeTruthy();
     expect(screen.getByText("195")).toBeTruthy();
     expect(screen.getByTestId("readout-torque_limit").textContent).toBe("23.0N·m");
     page.push("dvmHandler.onWheelAngleChange", -30);
-    expect(screen.getByTestId("live-angle-text").textContent).toBe("-30°");
-    expect(screen.getByTestId("live-angle-picture").style.transform).toBe("rotate(-30deg)");
+    const picture = screen.getByTestId("live-angle-picture").closest("canvas")!;
+    const text = screen.getByTestId("live-angle-text");
+    await waitFor(() => expect(canvases.shownIn(picture)).toBe(-30));
+    expect(canvases.shownIn(text)).toBe("-30°");
+    // The screen reader's copy follows within a fraction of a second.
+    await waitFor(() => expect(text.textContent).toBe("-30°"));
   });
 });
 

@@ -1,18 +1,26 @@
 /**
  * The live steering angle: the connected wheel's picture turned by the angle, with the angle
- * under it, or the angle alone in large type. The angle changes up to 50 times a second, so it
- * is painted from a store subscription, never by re-rendering.
+ * under it, or the angle alone in large type. The angle changes up to 50 times a second, so both
+ * are drawn on the live-value worker's canvases, never by re-rendering or restyling the page.
  */
 import { makeStyles, tokens } from "@fluentui/react-components";
-import { useEffect, useRef } from "react";
+import { useMemo, useRef } from "react";
+import { LiveSurfaceLayer } from "../../app/home/LiveSurfaceLayer.tsx";
 import { LiveText } from "../../app/home/LiveText.tsx";
-import { paintText } from "../../app/home/live-value.ts";
+import { liveValueOf, paintText, useLiveEffect } from "../../app/home/live-value.ts";
+import { TurningPicture } from "../../app/home/RotatingWheelPicture.tsx";
 import { wheelPictureById } from "../../assets/rims/rim-pictures.ts";
 import { useAppStateStores, useDeviceMirror } from "../../state/app-state.tsx";
 
 const useStyles = makeStyles({
-  root: { display: "flex", flexDirection: "column", alignItems: "center", gap: tokens.spacingVerticalXS },
-  picture: { width: "50%", willChange: "transform" },
+  root: {
+    position: "relative",
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: tokens.spacingVerticalXS,
+  },
+  picture: { width: "50%" },
   // Wide enough for "-1260°": a new angle never changes the box's size.
   angle: {
     width: "4em",
@@ -34,33 +42,33 @@ export function LiveWheelAngle() {
   const baseConnected = useDeviceMirror((state) => state.connectedDeviceObject.base !== undefined);
   const wheelId = useDeviceMirror((state) => state.connectedDeviceObject.wheel?.device_id);
   const picture = typeof wheelId === "number" ? wheelPictureById(wheelId) : undefined;
-  const image = useRef<HTMLImageElement>(null);
   const text = useRef<HTMLSpanElement>(null);
-
-  // The picture comes and goes with the wheel; a new one is painted at once, not at the next push.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `picture` decides which image the ref holds.
-  useEffect(() => {
-    const paint = (angle: number) => {
-      const shown = baseConnected ? angle : 0;
-      if (image.current) image.current.style.transform = `rotate(${shown}deg)`;
-      if (text.current) paintText(text.current, `${shown}°`);
-    };
-    paint(wheelAngle.getState().wheelAngle);
-    return wheelAngle.subscribe((state, previous) => {
-      if (state.wheelAngle !== previous.wheelAngle) paint(state.wheelAngle);
-    });
-  }, [wheelAngle, baseConnected, picture]);
+  // Without a base the wheel stands upright at 0°.
+  const angle = useMemo(
+    () => liveValueOf(wheelAngle, (state) => (baseConnected ? state.wheelAngle : 0)),
+    [wheelAngle, baseConnected],
+  );
+  useLiveEffect(angle, (shown) => {
+    if (text.current) paintText(text.current, `${shown}°`);
+  });
 
   return (
     <div className={classes.root} data-testid="live-angle">
-      {picture && (
-        <img ref={image} className={classes.picture} src={picture} alt="" data-testid="live-angle-picture" />
-      )}
-      <LiveText
-        textRef={text}
-        className={picture ? classes.angle : classes.large}
-        data-testid="live-angle-text"
-      />
+      <LiveSurfaceLayer>
+        {picture && (
+          <TurningPicture
+            source={picture}
+            angle={angle}
+            className={classes.picture}
+            pictureTestId="live-angle-picture"
+          />
+        )}
+        <LiveText
+          textRef={text}
+          className={picture ? classes.angle : classes.large}
+          data-testid="live-angle-text"
+        />
+      </LiveSurfaceLayer>
     </div>
   );
 }

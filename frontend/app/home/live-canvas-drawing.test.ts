@@ -59,6 +59,16 @@ describe("drawing a bar", () => {
     expect(drawn("setTransform").at(-1)).toEqual([2, 0, 0, 2, 0, 0]);
   });
 
+  it.each([
+    ["a quarter", 25, [[0, 0, 2.5, 80]]],
+    ["above full: held at full", 150, [[0, 0, 10, 80]]],
+    ["below empty: held at empty", -5, [[0, 0, 0, 80]]],
+  ])("filled across from the left: %s", (_, value, fills) => {
+    const { context, drawn } = recordingContext();
+    drawSurface(context, { ...bar(value), look: { kind: "bar", fill: "#fff", radius: 0, across: true } });
+    expect(drawn("fillRect")).toEqual(fills);
+  });
+
   it("keeps inside its rounded box on a shared layer, without clearing the layer", () => {
     const { context, drawn } = recordingContext();
     drawSurface(context, bar(50), { x: 30, y: 40 });

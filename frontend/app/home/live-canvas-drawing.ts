@@ -89,9 +89,10 @@ function drawLook(
   switch (look.kind) {
     case "bar": {
       const level = typeof surface.value === "number" && Number.isFinite(surface.value) ? surface.value : 0;
-      const filled = (height * Math.min(100, Math.max(0, level))) / 100;
+      const share = Math.min(100, Math.max(0, level)) / 100;
       context.fillStyle = look.fill;
-      context.fillRect(0, height - filled, width, filled);
+      if (look.across) context.fillRect(0, 0, width * share, height);
+      else context.fillRect(0, height - height * share, width, height * share);
       return;
     }
     case "text": {

@@ -1,9 +1,11 @@
 /** What the page tells the worker that draws its live canvases, and what the worker draws from. */
 
-/** A bar's fill, drawn from the bottom up to the value (per cent). */
+/** A bar's fill, drawn from the bottom up (or from the left, `across`) to the value (per cent). */
 export interface BarLook {
   readonly kind: "bar";
   readonly fill: string;
+  /** Filled from the left edge rightwards. */
+  readonly across?: boolean;
   /** The bar's corner radius in CSS pixels: drawn on a shared layer, the fill keeps inside it. */
   readonly radius: number;
 }

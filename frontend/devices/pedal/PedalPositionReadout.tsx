@@ -1,13 +1,17 @@
 /**
  * The live position of one pedal channel: the value text (kg on the load-cell brake while the unit
  * is kg) and a bar whose fill is the output position, with a white line for the raw sensor
- * position. It follows the live axes itself, so the panel around it does not re-render with them.
+ * position. It follows the live axes itself, so the panel around it does not re-render with them;
+ * the text, the fill and the line are drawn on one canvas by the live-value worker.
  */
 import { makeStyles, Text, tokens } from "@fluentui/react-components";
 import { useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { LiveSurfaceLayer } from "../../app/home/LiveSurfaceLayer.tsx";
 import { LiveText } from "../../app/home/LiveText.tsx";
-import { liveValueOf, paintText, paintTransform, useLiveEffect } from "../../app/home/live-value.ts";
+import { useLiveCanvas } from "../../app/home/live-canvas.ts";
+import type { BarLook } from "../../app/home/live-canvas-protocol.ts";
+import { liveValueOf, paintText, useLiveEffect } from "../../app/home/live-value.ts";
 import { useCurrentPresets } from "../../state/app-state.tsx";
 import { axisRawPerPercent } from "../../state/device-constants.ts";
 import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
@@ -38,25 +42,23 @@ const useStyles = makeStyles({
     // A new position scales the fills; nothing around the bar is laid out again.
     contain: "strict",
   },
+  // The colours are the canvases' `color`, which the drawn fills take.
   fill: {
     position: "absolute",
     inset: 0,
-    transformOrigin: "left",
-    transform: "scaleX(0)",
-    willChange: "transform",
-    backgroundColor: tokens.colorBrandBackground,
+    width: "100%",
+    height: "100%",
+    color: tokens.colorBrandBackground,
   },
   raw: {
     position: "absolute",
     left: 0,
-    right: 0,
     top: "3px",
+    width: "100%",
     height: "2px",
-    transformOrigin: "left",
-    transform: "scaleX(0)",
-    willChange: "transform",
-    backgroundColor: "#ffffff",
+    color: "#ffffff",
   },
+  root: { position: "relative" },
 });
 
 const axisFields = {
@@ -76,7 +78,34 @@ export interface PedalPositionReadoutProps {
   readonly children?: React.ReactNode;
 }
 
-export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionReadoutProps) {
+/** A fill drawn across from the left in the canvas's colour, kept inside the bar's rounded box. */
+function readFillLook(canvas: HTMLCanvasElement): BarLook {
+  const bar = canvas.parentElement;
+  return {
+    kind: "bar",
+    across: true,
+    fill: getComputedStyle(canvas).color,
+    radius: bar ? Number.parseFloat(getComputedStyle(bar).borderTopLeftRadius) || 0 : 0,
+  };
+}
+
+/** The raw line: square ends, a thin stripe through the middle of the bar. */
+function readLineLook(canvas: HTMLCanvasElement): BarLook {
+  return { kind: "bar", across: true, fill: getComputedStyle(canvas).color, radius: 0 };
+}
+
+export function PedalPositionReadout(props: PedalPositionReadoutProps) {
+  const classes = useStyles();
+  return (
+    <div className={classes.root}>
+      <LiveSurfaceLayer>
+        <PositionParts {...props} />
+      </LiveSurfaceLayer>
+    </div>
+  );
+}
+
+function PositionParts({ channel, kgOf, children }: PedalPositionReadoutProps) {
   const { t } = useTranslation();
   const classes = useStyles();
   const [axis, raw] = axisFields[channel];
@@ -85,9 +114,9 @@ export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionR
   const store = useLiveAxesStore();
   const axes = useMemo(() => liveValueOf(store, (value) => value.axesValue), [store]);
   const text = useRef<HTMLSpanElement>(null);
-  const fill = useRef<HTMLDivElement>(null);
-  const rawLine = useRef<HTMLDivElement>(null);
-  // The axes change up to 50 times a second: painted into the text node and the bar's scale,
+  const fill = useLiveCanvas(readFillLook, []);
+  const rawLine = useLiveCanvas(readLineLook, []);
+  // The axes change up to 50 times a second: painted into the text node and the canvases,
   // never through a render of this read-out.
   useLiveEffect(
     axes,
@@ -96,13 +125,13 @@ export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionR
       if (text.current) {
         paintText(text.current, showKg ? `${kgOf(value.brake_raw ?? 0)}kg` : `${output}%`);
       }
-      if (fill.current) paintTransform(fill.current, `scaleX(${clampShare(output)})`);
-      if (rawLine.current) paintTransform(rawLine.current, `scaleX(${clampShare(percentOf(value[raw]))})`);
+      fill.surface.current?.show(clampPercent(output));
+      rawLine.surface.current?.show(clampPercent(percentOf(value[raw])));
     },
     [showKg, kgOf],
   );
   return (
-    <div>
+    <>
       <div className={classes.head}>
         <Text size={200}>{t("devices.pedals.basic.currentPosition")}</Text>
         <span>
@@ -111,12 +140,12 @@ export function PedalPositionReadout({ channel, kgOf, children }: PedalPositionR
         </span>
       </div>
       <div className={classes.bar} data-testid={`position-bar-${channel}`}>
-        <div ref={fill} className={classes.fill} />
-        <div ref={rawLine} className={classes.raw} />
+        <canvas ref={fill.canvasRef} className={classes.fill} />
+        <canvas ref={rawLine.canvasRef} className={classes.raw} />
       </div>
-    </div>
+    </>
   );
 }
 
-/** A percent as the share 0 to 1 that a fill is scaled by. */
-const clampShare = (percent: number) => Math.max(0, Math.min(100, percent)) / 100;
+/** A percent held between empty and full. */
+const clampPercent = (percent: number) => Math.max(0, Math.min(100, percent));

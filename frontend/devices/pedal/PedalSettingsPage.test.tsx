@@ -3,6 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { zeroAxes } from "../../../common/device-axes.ts";
 import { builtInPedalPresets } from "../../../data/presets/built-in-pedal-presets.ts";
+import { SurfacePainterContext } from "../../app/home/live-canvas.ts";
+import { recordingSurfacePainter } from "../../app/home/testing/recording-surface-painter.ts";
 import type { DeviceSettingsEditorStore } from "../../state/device-settings-editor.ts";
 import { useDeviceSettingsEditorStore } from "../../state/device-settings-editor-context.tsx";
 import {
@@ -44,12 +46,23 @@ function EditorProbe() {
 
 const linearGroup = [6, 340, 270, 200, 302];
 
-function openPage(options: DevicePageOptions = {}) {
-  const page = renderDevicePage(
+let canvases = recordingSurfacePainter();
+
+/** The page; with `onCanvases`, its live values go to a painter that records them. */
+function openPage(options: DevicePageOptions = {}, onCanvases = false) {
+  canvases = recordingSurfacePainter();
+  const view = (
     <PedalProviders>
       <EditorProbe />
       <PedalSettingsPage deviceKey="pedals" deviceName="Brontel" />
-    </PedalProviders>,
+    </PedalProviders>
+  );
+  const page = renderDevicePage(
+    onCanvases ? (
+      <SurfacePainterContext.Provider value={canvases.painter}>{view}</SurfacePainterContext.Provider>
+    ) : (
+      view
+    ),
     {
       devices: pedal(1),
       ...options,
@@ -527,6 +540,22 @@ describe("brake force percentage", () => {
   it("reads a stored percentage that is no number as 100", () => {
     openPage({ store: { brake_force_percentage: "lots" } });
     expect(panel("brake_force").getByRole("button", { name: "Force 100%" })).toBeTruthy();
+  });
+});
+
+describe("the live position", () => {
+  it("fills each bar to its pedal's output and draws the raw line at its raw reading", async () => {
+    const page = openPage({}, true);
+    // 2048 and 1024 of 4095: half and a quarter of the travel, floored to whole per cent.
+    await page.axes({ throttle: 2048, throttle_raw: 1024, clutch: 4095, clutch_raw: 4095 });
+    const drawn = (channel: string) =>
+      [...panel(channel).getByTestId(`position-bar-${channel}`).querySelectorAll("canvas")].map((canvas) =>
+        canvases.shownIn(canvas),
+      );
+    await waitFor(() => expect(drawn("throttle")).toEqual([50, 25]));
+    expect(drawn("clutch")).toEqual([100, 100]);
+    expect(drawn("brake_force")).toEqual([0, 0]);
+    expect(canvases.shownIn(panel("throttle").getByTestId("position-throttle"))).toBe("50%");
   });
 });
 

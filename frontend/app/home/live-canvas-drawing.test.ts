@@ -110,6 +110,18 @@ describe("drawing a text", () => {
     expect(drawn("fillText")).toEqual([["-59°", x, 14]]);
   });
 
+  // "60" is 20 px wide in its 60 px box: it rides over the 40 px it leaves.
+  it.each([
+    ["at the start", 0, 0],
+    ["a quarter along", 25, 10],
+    ["at the end", 100, 40],
+    ["past the end: held at the end", 130, 40],
+  ])("riding along its box %s", (_, at, x) => {
+    const { context, drawn } = recordingContext();
+    drawSurface(context, { ...text("", "left"), value: { text: "60", at } });
+    expect(drawn("fillText")).toEqual([["60", x, 14]]);
+  });
+
   it("ends with an ellipsis where it is wider than its box, as the page's text would", () => {
     const { context } = recordingContext();
     expect(fitText(context, "B10", 60)).toBe("B10");

@@ -96,7 +96,8 @@ function drawLook(
       return;
     }
     case "text": {
-      const text = surface.value === undefined ? "" : String(surface.value);
+      const riding = typeof surface.value === "object" ? surface.value : undefined;
+      const text = riding ? riding.text : surface.value === undefined ? "" : String(surface.value);
       if (text === "") return;
       context.font = look.font;
       context.fillStyle = look.color;
@@ -109,7 +110,12 @@ function drawLook(
       const ascent = metrics.fontBoundingBoxAscent;
       const descent = metrics.fontBoundingBoxDescent;
       const baseline = (height - (ascent + descent)) / 2 + ascent;
-      const x = look.align === "center" ? width / 2 : look.align === "right" ? width : 0;
+      let x = look.align === "center" ? width / 2 : look.align === "right" ? width : 0;
+      if (riding) {
+        const share = Number.isFinite(riding.at) ? Math.min(100, Math.max(0, riding.at)) / 100 : 0;
+        context.textAlign = "left";
+        x = Math.max(0, width - metrics.width) * share;
+      }
       context.fillText(shown, x, baseline);
       return;
     }

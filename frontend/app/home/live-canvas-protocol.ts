@@ -35,7 +35,14 @@ export interface SurfaceSize {
   readonly scale: number;
 }
 
-export type SurfaceValue = number | string;
+/** A text that rides along its box: at 0 it starts at the left edge, at 100 it ends at the right. */
+export interface RidingText {
+  readonly text: string;
+  /** Per cent of the room the text leaves in its box. */
+  readonly at: number;
+}
+
+export type SurfaceValue = number | string | RidingText;
 
 /** Where a surface stands on its layer, in CSS pixels from the layer's top left corner. */
 export interface SurfacePlace {

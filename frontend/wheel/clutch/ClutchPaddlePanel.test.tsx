@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import "../../app/testing/no-motion.test-support.ts";
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { zeroAxes } from "../../../common/device-axes.ts";
 import { builtInWheelPresets } from "../../../data/presets/built-in-wheel-presets.ts";
+import { SurfacePainterContext } from "../../app/home/live-canvas.ts";
+import { recordingSurfacePainter } from "../../app/home/testing/recording-surface-painter.ts";
 import { renderDevicePage, resetDevicesPageState } from "../../devices/testing/render-device-page.ts";
 import { ClutchPaddlePanel } from "./ClutchPaddlePanel.tsx";
 
@@ -11,16 +13,29 @@ const dravikPro = {
   wheel: { device_id: 3, name: "Dravik PRO", connect_mode: "RF", firmware_version: "1.0.0" },
 };
 
+let canvases = recordingSurfacePainter();
+/** What the fill and the number of paddle bar 1 or 2 are drawn at now. */
+const drawnBar = (number: 1 | 2) => ({
+  fill: canvases.shownIn(screen.getByTestId(`paddle-bar-${number}`)),
+  number: canvases.shownIn(screen.getByTestId(`paddle-number-${number}`).closest("canvas")!),
+});
+
 function openPanel(clutch_mode: string, options: { connected?: boolean; clutch_rate?: number } = {}) {
   const record = structuredClone(builtInWheelPresets[0]!) as unknown as {
     presetInfo: Record<string, unknown>;
   };
   record.presetInfo.clutch_mode = clutch_mode;
   record.presetInfo.clutch_rate = options.clutch_rate ?? 50;
-  const page = renderDevicePage(<ClutchPaddlePanel deviceKey="dravikpro" />, {
-    devices: options.connected === false ? {} : dravikPro,
-    store: { dravikpro_wheel_preset: JSON.stringify(record) },
-  });
+  canvases = recordingSurfacePainter();
+  const page = renderDevicePage(
+    <SurfacePainterContext.Provider value={canvases.painter}>
+      <ClutchPaddlePanel deviceKey="dravikpro" />
+    </SurfacePainterContext.Provider>,
+    {
+      devices: options.connected === false ? {} : dravikPro,
+      store: { dravikpro_wheel_preset: JSON.stringify(record) },
+    },
+  );
   const info = () => page.stores.app.currentPresets.getState().currentDravikPROPreset!.presetInfo!;
   const calibrations = () => page.fake.callsOf("qrnHandler.calibrateSwitch").map((call) => call.args[0]);
   const paddles = async (left: number, right: number) => {
@@ -82,12 +97,13 @@ describe("paddle bars", () => {
     const page = openPanel("sync");
     await page.paddles(60, 10);
     const [first, second] = [screen.getByTestId("paddle-bar-1"), screen.getByTestId("paddle-bar-2")];
-    expect((first.firstChild as HTMLElement).style.transform).toBe("scaleX(0.6)");
-    expect((second.firstChild as HTMLElement).style.transform).toBe("scaleX(0.6)");
-    expect(first.getAttribute("aria-valuenow")).toBe("60");
+    expect(drawnBar(1)).toEqual({ fill: 60, number: { text: "60", at: 60 } });
+    expect(drawnBar(2)).toEqual({ fill: 60, number: { text: "10", at: 10 } });
+    // The meters' accessible values follow the drawing within a fraction of a second.
+    await waitFor(() => expect(first.getAttribute("aria-valuenow")).toBe("60"));
+    expect(second.getAttribute("aria-valuenow")).toBe("60");
     expect(screen.getByTestId("paddle-number-1").textContent).toBe("60");
     expect(screen.getByTestId("paddle-number-2").textContent).toBe("10");
-    expect(screen.getByTestId("paddle-number-2").parentElement!.style.transform).toBe("translateX(10%)");
   });
 
   it("a paddle move too small to show writes nothing to the page", async () => {
@@ -103,15 +119,15 @@ describe("paddle bars", () => {
     observer.disconnect();
     expect(changes.map((change) => `${change.type} ${change.attributeName ?? ""}`)).toEqual([]);
     await page.paddles(61, 10);
-    expect(screen.getByTestId("paddle-number-1").textContent).toBe("61");
+    expect(drawnBar(1)).toEqual({ fill: 61, number: { text: "61", at: 61 } });
+    await waitFor(() => expect(screen.getByTestId("paddle-number-1").textContent).toBe("61"));
   });
 
   it("in independent mode bar 2 follows the right paddle, and a paddle at 0 shows no number", async () => {
     const page = openPanel("independent");
     await page.paddles(0, 25);
-    expect((screen.getByTestId("paddle-bar-2").firstChild as HTMLElement).style.transform).toBe(
-      "scaleX(0.25)",
-    );
+    expect(drawnBar(2)).toEqual({ fill: 25, number: { text: "25", at: 25 } });
+    expect(drawnBar(1)).toEqual({ fill: 0, number: { text: "", at: 0 } });
     expect(screen.getByTestId("paddle-number-1").textContent).toBe("");
   });
 });

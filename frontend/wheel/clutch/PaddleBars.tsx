@@ -8,8 +8,16 @@ import { LinkDismissRegular, LinkRegular } from "@fluentui/react-icons";
 import Slider from "rc-slider";
 import { cloneElement, type ReactElement, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { LiveSurfaceLayer } from "../../app/home/LiveSurfaceLayer.tsx";
+import {
+  bindTextSurface,
+  readTextLook,
+  type SurfaceHandle,
+  useLiveCanvas,
+} from "../../app/home/live-canvas.ts";
+import type { BarLook } from "../../app/home/live-canvas-protocol.ts";
 import { clutchPositionName } from "../../i18n/numbered-names.ts";
-import { type PaddleBarElements, usePaddlePaint } from "./use-paddle-paint.ts";
+import { type PaddleBarElements, ridingSurface, usePaddlePaint } from "./use-paddle-paint.ts";
 
 const barHeight = 10;
 
@@ -30,26 +38,24 @@ const useStyles = makeStyles({
     backgroundColor: tokens.colorNeutralBackground5,
     contain: "strict",
   },
+  // The fill's colour is its canvas's `color`, which the drawn fill takes.
   fill: {
     position: "absolute",
     inset: 0,
-    transformOrigin: "left",
-    // Scaled on a layer of its own, written on the fill itself: a new level is neither a layout
-    // nor a repaint, and no other element has its style computed again.
-    transform: "scaleX(0)",
-    willChange: "transform",
-    backgroundColor: tokens.colorBrandBackground,
+    width: "100%",
+    height: "100%",
+    color: tokens.colorBrandBackground,
   },
   numberTrack: { position: "relative", height: "16px", contain: "strict" },
-  mover: { position: "absolute", inset: 0 },
   number: {
-    position: "absolute",
-    left: 0,
-    top: 0,
+    display: "block",
+    width: "100%",
+    height: "100%",
     fontSize: tokens.fontSizeBase200,
     lineHeight: "16px",
     fontVariantNumeric: "tabular-nums",
     whiteSpace: "nowrap",
+    textAlign: "left",
   },
   bracketCell: { gridColumn: "3", gridRow: "1 / span 2", position: "relative", alignSelf: "stretch" },
   bracket: {
@@ -135,10 +141,71 @@ export interface PaddleBarsProps {
 function useBarElements(): PaddleBarElements {
   return {
     bar: useRef<HTMLDivElement>(null),
-    fill: useRef<HTMLDivElement>(null),
-    mover: useRef<HTMLDivElement>(null),
+    fill: useRef<SurfaceHandle>(null),
+    number: useRef<SurfaceHandle>(null),
     text: useRef<HTMLSpanElement>(null),
+    ride: useRef({ text: "", at: 0 }).current,
   };
+}
+
+function readFillLook(canvas: HTMLCanvasElement): BarLook {
+  const bar = canvas.parentElement;
+  return {
+    kind: "bar",
+    across: true,
+    fill: getComputedStyle(canvas).color,
+    radius: bar ? Number.parseFloat(getComputedStyle(bar).borderTopLeftRadius) || 0 : 0,
+  };
+}
+
+/** One bar's fill and number, on the layer over its row. */
+function BarCanvases({
+  elements,
+  className,
+  label,
+  number,
+}: {
+  elements: PaddleBarElements;
+  className: Record<"bar" | "fill" | "numberTrack" | "number", string>;
+  label: string;
+  number: 1 | 2;
+}) {
+  const fill = useLiveCanvas(readFillLook, [], {
+    onSurface: (surface) => {
+      elements.fill.current = surface;
+    },
+  });
+  const text = useLiveCanvas((canvas, _size, painter) => readTextLook(canvas, painter), [], {
+    // The fallback text is given its ref before the canvas around it.
+    onSurface: (surface) => {
+      elements.number.current = surface;
+      if (elements.text.current)
+        bindTextSurface(elements.text.current, surface ? ridingSurface(surface, elements.ride) : null);
+      surface?.show({ text: elements.ride.text, at: elements.ride.at });
+    },
+  });
+  return (
+    <>
+      {/* biome-ignore lint/a11y/useSemanticElements: a <meter> cannot hold the drawn fill of the theme's colour */}
+      <div
+        ref={elements.bar}
+        className={className.bar}
+        role="meter"
+        aria-label={label}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={0}
+        data-testid={`paddle-bar-${number}`}
+      >
+        <canvas ref={fill.canvasRef} className={className.fill} />
+      </div>
+      <div className={className.numberTrack}>
+        <canvas ref={text.canvasRef} className={className.number} data-live-value="">
+          <span ref={elements.text} data-testid={`paddle-number-${number}`} />
+        </canvas>
+      </div>
+    </>
+  );
 }
 
 export function PaddleBars({ mode, clutchRate, monitorOnly, onRate, onSync }: PaddleBarsProps) {
@@ -157,26 +224,14 @@ export function PaddleBars({ mode, clutchRate, monitorOnly, onRate, onSync }: Pa
           {caption}
         </Text>
         <div className={classes.bars} style={{ gridRow: number }}>
-          {/* biome-ignore lint/a11y/useSemanticElements: a <meter> cannot hold the scaled fill of the theme's colour */}
-          <div
-            ref={elements.bar}
-            className={classes.bar}
-            role="meter"
-            aria-label={clutchPositionName(t, number)}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={0}
-            data-testid={`paddle-bar-${number}`}
-          >
-            <div ref={elements.fill} className={classes.fill} />
-          </div>
-          <div className={classes.numberTrack}>
-            <div ref={elements.mover} className={classes.mover}>
-              <span ref={elements.text} className={classes.number} data-testid={`paddle-number-${number}`}>
-                {""}
-              </span>
-            </div>
-          </div>
+          <LiveSurfaceLayer>
+            <BarCanvases
+              elements={elements}
+              className={classes}
+              label={clutchPositionName(t, number)}
+              number={number}
+            />
+          </LiveSurfaceLayer>
         </div>
       </>
     );

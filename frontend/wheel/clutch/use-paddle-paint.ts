@@ -1,25 +1,27 @@
 /**
  * Paints the two paddle bars and their numbers from the live axes outside React, in the page's one
- * frame callback for live values: a fill's own transform, a number's position and one text node
- * each, every one written only when what it shows changes, nothing that lays the panel out again.
- * A meter's ARIA value is written only when its whole number changes.
+ * frame callback for live values: each fill and each riding number is a surface drawn by the
+ * live-value worker, told only when what it shows changes, so a paddle move writes nothing to the
+ * page itself. A meter's ARIA value and a number's text, their accessible copies, follow a few
+ * times a second.
  */
 import { type RefObject, useMemo, useRef } from "react";
-import {
-  type LiveValue,
-  paintAriaValue,
-  paintText,
-  paintTransform,
-  useLiveEffect,
-} from "../../app/home/live-value.ts";
+import type { SurfaceHandle } from "../../app/home/live-canvas.ts";
+import type { RidingText } from "../../app/home/live-canvas-protocol.ts";
+import { type LiveValue, paintAriaValue, paintText, useLiveEffect } from "../../app/home/live-value.ts";
 import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
 import { secondBarLevel } from "./clutch-rules.ts";
 
 export interface PaddleBarElements {
   readonly bar: RefObject<HTMLDivElement | null>;
-  readonly fill: RefObject<HTMLDivElement | null>;
-  readonly mover: RefObject<HTMLDivElement | null>;
+  /** The fill's surface, a bar drawn across. */
+  readonly fill: RefObject<SurfaceHandle | null>;
+  /** The number's surface: its text riding along the track below the bar. */
+  readonly number: RefObject<SurfaceHandle | null>;
+  /** The number's text, the number canvas's fallback content. */
   readonly text: RefObject<HTMLSpanElement | null>;
+  /** What the number's surface shows now. */
+  readonly ride: { text: string; at: number };
 }
 
 interface Paddles {
@@ -29,24 +31,39 @@ interface Paddles {
 
 const held = (value: number) => (Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0);
 
-// A thousandth of a bar is well under a pixel at any size the panel takes: finer steps would write
-// a new transform for a change nobody sees.
+// A thousandth of a bar is well under a pixel at any size the panel takes: finer steps would draw
+// again for a change nobody sees.
 const step = (percent: number) => Math.round(held(percent) * 10) / 10;
+
+/**
+ * The number's surface as the text painter sees it: a text it is given rides at the place the
+ * number stands now.
+ */
+export function ridingSurface(surface: SurfaceHandle, ride: PaddleBarElements["ride"]): SurfaceHandle {
+  return {
+    ...surface,
+    show: (value) => {
+      ride.text = String(value);
+      surface.show({ text: ride.text, at: ride.at } satisfies RidingText);
+    },
+  };
+}
 
 function paintBar(elements: PaddleBarElements, fill: number, number: number, position: number) {
   const level = step(fill);
+  const fillSurface = elements.fill.current;
+  fillSurface?.show(level);
   const bar = elements.bar.current;
-  if (bar) paintAriaValue(bar, level);
-  const fillElement = elements.fill.current;
-  if (fillElement) paintTransform(fillElement, `scaleX(${level / 100})`);
-  const mover = elements.mover.current;
-  const text = elements.text.current;
-  if (mover && text) {
-    const at = step(position);
-    paintTransform(mover, `translateX(${at}%)`);
-    paintTransform(text, `translateX(-${at}%)`);
-    paintText(text, number > 0 ? String(Math.round(number)) : "");
+  if (bar) paintAriaValue(bar, level, fillSurface !== null);
+  const at = step(position);
+  const text = number > 0 ? String(Math.round(number)) : "";
+  const { ride } = elements;
+  if (at !== ride.at) {
+    ride.at = at;
+    elements.number.current?.show({ text: ride.text, at });
   }
+  // A new text reaches the number's surface through its text painter, which writes the copy.
+  if (elements.text.current) paintText(elements.text.current, text);
 }
 
 export function usePaddlePaint(mode: unknown, first: PaddleBarElements, second: PaddleBarElements) {

@@ -1,6 +1,7 @@
 import { createContext, type RefObject, useCallback, useContext, useLayoutEffect, useRef } from "react";
 import { ThemeContext } from "../theme/theme-context.ts";
 import type {
+  BarLook,
   FontFaceSource,
   SurfaceLook,
   SurfaceMessage,
@@ -428,6 +429,17 @@ export function pageFontFaces(families: readonly string[]): FontFaceSource[] {
     faces.push({ family, source, descriptors });
   }
   return faces;
+}
+
+/** A fill drawn across from the left in the canvas's colour, kept inside its bar's rounded box. */
+export function readAcrossFillLook(canvas: HTMLCanvasElement): BarLook {
+  const bar = canvas.parentElement;
+  return {
+    kind: "bar",
+    across: true,
+    fill: getComputedStyle(canvas).color,
+    radius: bar ? Number.parseFloat(getComputedStyle(bar).borderTopLeftRadius) || 0 : 0,
+  };
 }
 
 /** The text look of the canvas as the page's style gives its text; declares the fonts it uses. */

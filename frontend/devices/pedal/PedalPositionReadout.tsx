@@ -9,7 +9,7 @@ import { useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { LiveSurfaceLayer } from "../../app/home/LiveSurfaceLayer.tsx";
 import { LiveText } from "../../app/home/LiveText.tsx";
-import { useLiveCanvas } from "../../app/home/live-canvas.ts";
+import { readAcrossFillLook, useLiveCanvas } from "../../app/home/live-canvas.ts";
 import type { BarLook } from "../../app/home/live-canvas-protocol.ts";
 import { liveValueOf, paintText, useLiveEffect } from "../../app/home/live-value.ts";
 import { useCurrentPresets } from "../../state/app-state.tsx";
@@ -78,17 +78,6 @@ export interface PedalPositionReadoutProps {
   readonly children?: React.ReactNode;
 }
 
-/** A fill drawn across from the left in the canvas's colour, kept inside the bar's rounded box. */
-function readFillLook(canvas: HTMLCanvasElement): BarLook {
-  const bar = canvas.parentElement;
-  return {
-    kind: "bar",
-    across: true,
-    fill: getComputedStyle(canvas).color,
-    radius: bar ? Number.parseFloat(getComputedStyle(bar).borderTopLeftRadius) || 0 : 0,
-  };
-}
-
 /** The raw line: square ends, a thin stripe through the middle of the bar. */
 function readLineLook(canvas: HTMLCanvasElement): BarLook {
   return { kind: "bar", across: true, fill: getComputedStyle(canvas).color, radius: 0 };
@@ -114,7 +103,7 @@ function PositionParts({ channel, kgOf, children }: PedalPositionReadoutProps) {
   const store = useLiveAxesStore();
   const axes = useMemo(() => liveValueOf(store, (value) => value.axesValue), [store]);
   const text = useRef<HTMLSpanElement>(null);
-  const fill = useLiveCanvas(readFillLook, []);
+  const fill = useLiveCanvas(readAcrossFillLook, []);
   const rawLine = useLiveCanvas(readLineLook, []);
   // The axes change up to 50 times a second: painted into the text node and the canvases,
   // never through a render of this read-out.

@@ -11,11 +11,11 @@ import { useTranslation } from "react-i18next";
 import { LiveSurfaceLayer } from "../../app/home/LiveSurfaceLayer.tsx";
 import {
   bindTextSurface,
+  readAcrossFillLook,
   readTextLook,
   type SurfaceHandle,
   useLiveCanvas,
 } from "../../app/home/live-canvas.ts";
-import type { BarLook } from "../../app/home/live-canvas-protocol.ts";
 import { clutchPositionName } from "../../i18n/numbered-names.ts";
 import { type PaddleBarElements, ridingSurface, usePaddlePaint } from "./use-paddle-paint.ts";
 
@@ -148,16 +148,6 @@ function useBarElements(): PaddleBarElements {
   };
 }
 
-function readFillLook(canvas: HTMLCanvasElement): BarLook {
-  const bar = canvas.parentElement;
-  return {
-    kind: "bar",
-    across: true,
-    fill: getComputedStyle(canvas).color,
-    radius: bar ? Number.parseFloat(getComputedStyle(bar).borderTopLeftRadius) || 0 : 0,
-  };
-}
-
 /** One bar's fill and number, on the layer over its row. */
 function BarCanvases({
   elements,
@@ -170,7 +160,7 @@ function BarCanvases({
   label: string;
   number: 1 | 2;
 }) {
-  const fill = useLiveCanvas(readFillLook, [], {
+  const fill = useLiveCanvas(readAcrossFillLook, [], {
     onSurface: (surface) => {
       elements.fill.current = surface;
     },

@@ -1,4 +1,5 @@
 import { createContext, type RefObject, useCallback, useContext, useLayoutEffect, useRef } from "react";
+import { atNextFrame, cancelFrameTask } from "../../state/frame-tasks.ts";
 import { ThemeContext } from "../theme/theme-context.ts";
 import type {
   BarLook,
@@ -26,6 +27,23 @@ export interface SurfacePainter {
   createLayer?(): LiveLayer | null;
   /** Font faces a text look names, declared where the canvases are drawn. */
   declareFonts(faces: readonly FontFaceSource[]): void;
+}
+
+/** The value and look half of a surface: a value already shown is not sent again. */
+function surfaceMessages(
+  id: number,
+  send: (message: SurfaceMessage, transfer?: readonly Transferable[]) => void,
+): Pick<SurfaceHandle, "show" | "restyle"> {
+  let shown: SurfaceValue | undefined;
+  return {
+    show: (value) => {
+      if (Object.is(value, shown)) return;
+      shown = value;
+      send({ op: "value", id, value });
+    },
+    restyle: (look) =>
+      send({ op: "look", id, look }, look.kind === "picture" && look.picture ? [look.picture] : []),
+  };
 }
 
 /**
@@ -69,16 +87,9 @@ export class WorkerSurfacePainter implements SurfacePainter {
     const offscreen = canvas.transferControlToOffscreen();
     const id = this.#next++;
     this.#send({ op: "add", id, canvas: offscreen }, [offscreen]);
-    let shown: SurfaceValue | undefined;
     const removal = { due: false };
     const handle: SurfaceHandle = {
-      show: (value) => {
-        if (Object.is(value, shown)) return;
-        shown = value;
-        this.#send({ op: "value", id, value });
-      },
-      restyle: (look) =>
-        this.#send({ op: "look", id, look }, look.kind === "picture" && look.picture ? [look.picture] : []),
+      ...surfaceMessages(id, (message, transfer) => this.#send(message, transfer)),
       resize: (size) => this.#send({ op: "size", id, size }),
       detach: () => {
         removal.due = true;
@@ -139,7 +150,7 @@ export class LiveLayer {
   /** The layer's id, known before its canvas: surfaces may join it first. */
   readonly #id: number;
   #layer: { canvas: HTMLCanvasElement; stop: () => void } | undefined;
-  #measuring = 0;
+  #measuring = false;
 
   constructor(link: LayerLink) {
     this.#link = link;
@@ -174,8 +185,8 @@ export class LiveLayer {
     return () => {
       this.#layer?.stop();
       this.#layer = undefined;
-      if (this.#measuring) cancelAnimationFrame(this.#measuring);
-      this.#measuring = 0;
+      cancelFrameTask(this.#measureNow);
+      this.#measuring = false;
       this.#link.send({ op: "remove", id });
     };
   };
@@ -187,18 +198,8 @@ export class LiveLayer {
     this.#surfaces.set(box, entry);
     this.#link.send({ op: "join", id, layer: this.#id });
     this.#measureSoon();
-    let shown: SurfaceValue | undefined;
     return {
-      show: (value) => {
-        if (Object.is(value, shown)) return;
-        shown = value;
-        this.#link.send({ op: "value", id, value });
-      },
-      restyle: (look) =>
-        this.#link.send(
-          { op: "look", id, look },
-          look.kind === "picture" && look.picture ? [look.picture] : [],
-        ),
+      ...surfaceMessages(id, (message, transfer) => this.#link.send(message, transfer)),
       resize: (size) => {
         this.#link.send({ op: "size", id, size });
         this.#measureSoon();
@@ -213,11 +214,14 @@ export class LiveLayer {
   /** Measures at the next frame, when the page lays itself out anyway. */
   #measureSoon(): void {
     if (this.#measuring || !this.#layer) return;
-    this.#measuring = requestAnimationFrame(() => {
-      this.#measuring = 0;
-      this.#measure();
-    });
+    this.#measuring = true;
+    atNextFrame(this.#measureNow);
   }
+
+  readonly #measureNow = () => {
+    this.#measuring = false;
+    this.#measure();
+  };
 
   #measure(): void {
     const layer = this.#layer;

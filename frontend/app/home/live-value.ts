@@ -71,9 +71,10 @@ export function useLivePaint<T, E extends HTMLElement = HTMLElement>(
 
 /**
  * How often the accessible copy of a value drawn on a canvas (its fallback text, `aria-valuenow`)
- * catches up with the picture; the first copy of an element is written at once. Each write to the page's own elements costs the main thread a style
- * and paint pass in the next frame, and no screen reader says fifty numbers a second: the picture
- * follows every frame, its copy a few times a second, ending on the newest value.
+ * catches up with the picture; the first copy of an element is written at once. Each write to
+ * the page's own elements costs the main thread a style and paint pass in the next frame, and no
+ * screen reader says fifty numbers a second: the picture follows every frame, its copy a few
+ * times a second, ending on the newest value.
  */
 export const accessibleCopyMs = 250;
 

@@ -16,14 +16,6 @@ export const isLiveKind = (qualified: string): boolean => liveKinds.has(qualifie
 
 const socketOpen = 1;
 
-interface Held {
-  /** When the bridge socket last carried this push. */
-  at: number;
-  /** The newest push not carried yet. */
-  due?: () => void;
-  timer?: NodeJS.Timeout;
-}
-
 export interface LiveLinkOptions {
   /** How often, at most, the bridge socket carries each live push. */
   copyMs?: number;
@@ -38,7 +30,11 @@ export class LiveLink {
   readonly #maxBufferedBytes: number;
   readonly #now: () => number;
   #full: ReadonlySet<string> = new Set();
-  readonly #held = new Map<string, Held>();
+  /** The newest push of each live listener not carried yet; all go out together, in one frame. */
+  readonly #held = new Map<string, () => void>();
+  /** When the bridge socket last carried the live pushes. */
+  #copiedAt = Number.NEGATIVE_INFINITY;
+  #timer: NodeJS.Timeout | undefined;
   #frame: string[] = [];
   #flushScheduled = false;
   #closed = false;
@@ -74,39 +70,41 @@ export class LiveLink {
     this.#socket.send(`[${frame.join(",")}]`);
   };
 
-  /** Hands a live push to the page's bridge socket now, or holds it until its next copy is due. */
+  /**
+   * Hands a live push to the page's bridge socket now, or holds it until the next copy is due;
+   * the newest of each listener held then goes out together.
+   */
   copy(qualified: string, deliver: () => void): void {
     if (this.#closed || this.#full.has(qualified)) {
       deliver();
       return;
     }
-    const now = this.#now();
-    let held = this.#held.get(qualified);
-    if (!held) {
-      held = { at: Number.NEGATIVE_INFINITY };
-      this.#held.set(qualified, held);
-    }
-    if (!held.timer && now - held.at >= this.#copyMs) {
-      held.at = now;
-      deliver();
+    this.#held.set(qualified, deliver);
+    if (this.#timer) return;
+    const wait = this.#copiedAt + this.#copyMs - this.#now();
+    if (wait <= 0) {
+      this.#copyHeld();
       return;
     }
-    held.due = deliver;
-    if (held.timer) return;
-    held.timer = setTimeout(() => this.#release(qualified), Math.max(0, held.at + this.#copyMs - now));
-    held.timer.unref();
+    this.#timer = setTimeout(() => this.#copyHeld(), wait);
+    this.#timer.unref();
   }
 
-  #release(qualified: string): void {
-    const held = this.#held.get(qualified);
-    if (!held) return;
-    clearTimeout(held.timer);
-    held.timer = undefined;
-    const due = held.due;
-    held.due = undefined;
-    if (!due) return;
-    held.at = this.#now();
-    due();
+  #copyHeld(): void {
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    if (this.#held.size === 0) return;
+    this.#copiedAt = this.#now();
+    this.#deliver([...this.#held.keys()]);
+  }
+
+  #deliver(kinds: readonly string[]): void {
+    for (const kind of kinds) {
+      const due = this.#held.get(kind);
+      if (!due) continue;
+      this.#held.delete(kind);
+      due();
+    }
   }
 
   /**
@@ -125,7 +123,7 @@ export class LiveLink {
       return "not a list of live pushes";
     this.#full = new Set(full);
     // A push held back for its copy goes out at once to a page that now wants every one.
-    for (const kind of full) this.#release(kind);
+    this.#deliver(full);
     return undefined;
   }
 
@@ -134,7 +132,8 @@ export class LiveLink {
     if (this.#closed) return;
     this.#closed = true;
     this.#frame = [];
-    for (const kind of [...this.#held.keys()]) this.#release(kind);
-    this.#held.clear();
+    clearTimeout(this.#timer);
+    this.#timer = undefined;
+    this.#deliver([...this.#held.keys()]);
   }
 }

@@ -26,8 +26,11 @@ export const liveStreamListeners = Object.freeze([
   "dvmHandler.onWheelAngleChange",
 ]);
 
-/** How often, at most, the bridge socket of a page with a live socket carries each live value. */
-export const liveCopyMs = 100;
+/**
+ * How often, at most, the bridge socket of a page with a live socket carries the live values: as
+ * often as the page writes the accessible copies of what the worker draws.
+ */
+export const liveCopyMs = 250;
 
 /** One value on the live socket; each message is an array of them, oldest first. */
 export interface LiveStreamEvent {

@@ -115,7 +115,7 @@ export function useWheelAngle<T>(selector: (state: WheelAngleState) => T): T {
 }
 
 /**
- * A slice of the wheel angle that may lag its pushes by a tenth of a second (whether the wheel
+ * A slice of the wheel angle that may lag its pushes by a quarter of a second (whether the wheel
  * stands beyond a limit): it does not ask for the angle at its full rate on the main thread,
  * where the live-value worker draws the angle itself. The selector must give a value that
  * compares equal while it stands (a flag, a number).

@@ -4,7 +4,7 @@
  * angle only a few times a second, unless something on the page follows them closely (a
  * calibration catching the pedal's full travel, a chart's moving point): anything that subscribes
  * to the stores of those values asks for the full rate, for as long as it is subscribed. The
- * painters the worker draws for, and checks that a tenth of a second does not change, subscribe
+ * painters the worker draws for, and checks that a quarter of a second does not change, subscribe
  * `coarse` and ask for nothing.
  */
 import type { StoreApi } from "zustand/vanilla";

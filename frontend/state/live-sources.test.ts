@@ -24,8 +24,19 @@ describe("what a live source shows", () => {
       { brake: 4095 },
       "100%",
     ],
+    ["tenths of a per cent", { from: "axis", field: "brake", steps: 10 }, { brake: 1365 }, 33.3],
+    ["in steps, held at full", { from: "axis", field: "brake", steps: 10 }, { brake: 5000 }, 100],
   ])("%s", (_name, source, axes, shown) => {
     expect(sourceValue(source, { axes })).toBe(shown);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["riding at its place, its whole number", { wheel_pedal_left: 1365 }, { text: "33", at: 33.3 }],
+    ["nothing at rest", { wheel_pedal_left: 0 }, { text: "", at: 0 }],
+    ["held at the end beyond full travel", { wheel_pedal_left: 4500 }, { text: "110", at: 100 }],
+  ])("a riding number: %s", (_name, axes, shown) => {
+    const source: LiveSource = { from: "axis", field: "wheel_pedal_left", riding: true, steps: 10 };
+    expect(sourceValue(source, { axes })).toEqual(shown);
   });
 
   it.each<[string, LiveSource, unknown, number | string | undefined]>([

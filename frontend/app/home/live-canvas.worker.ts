@@ -99,10 +99,14 @@ function shownValue(surface: Surface): SurfaceValue | undefined {
   return streamed ?? surface.pageValue;
 }
 
+const sameValue = (a: SurfaceValue | undefined, b: SurfaceValue | undefined) =>
+  Object.is(a, b) ||
+  (typeof a === "object" && typeof b === "object" && a.text === b.text && Object.is(a.at, b.at));
+
 /** Takes the value the surface should show now; true when it differs from what it shows. */
 function refresh(surface: Surface): boolean {
   const next = shownValue(surface);
-  if (Object.is(next, surface.value)) return false;
+  if (sameValue(next, surface.value)) return false;
   surface.value = next;
   return true;
 }

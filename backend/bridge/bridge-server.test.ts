@@ -56,7 +56,9 @@ afterEach(async () => {
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-function connect(options: { origin?: string | null; token?: string | null; client?: string } = {}): Promise<{
+function connect(
+  options: { origin?: string | null; token?: string | null; client?: string; path?: string } = {},
+): Promise<{
   socket: WebSocket;
   events: Record<string, unknown>[];
   next: (predicate: (event: Record<string, unknown>) => boolean) => Promise<Record<string, unknown>>;
@@ -68,7 +70,7 @@ function connect(options: { origin?: string | null; token?: string | null; clien
   const origin = options.origin === undefined ? server.origin : options.origin;
   if (origin !== null) headers.Origin = origin;
   const socket = new WebSocket(
-    `ws://127.0.0.1:${server.port}/__bridge/socket?client=${options.client ?? "page-aaaa-1"}&from=1`,
+    `ws://127.0.0.1:${server.port}${options.path ?? "/__bridge/socket"}?client=${options.client ?? "page-aaaa-1"}&from=1`,
     protocols,
     { headers },
   );
@@ -396,5 +398,85 @@ describe("the page's address", () => {
     const code = codeOf(server.pageUrl);
     await trade(code, { Origin: "https://evil.example" });
     expect((await trade(code, { Origin: server.origin })).status).toBe(200);
+  });
+});
+
+describe("the live socket", () => {
+  const live = (options: Parameters<typeof connect>[0] = {}) =>
+    connect({ ...options, path: "/__bridge/live" });
+  const angles = (events: Record<string, unknown>[]) =>
+    events.filter((event) => event.l === "dvmHandler.onWheelAngleChange").map((event) => event.value);
+
+  it.each([
+    ["no token", { token: null }, 403],
+    ["a wrong token", { token: "guess" }, 403],
+    ["another origin", { origin: "http://evil.example" }, 403],
+    ["a page the server does not know", { client: "page-zzzz-9" }, 409],
+  ])("is refused with %s", async (_name, options, status) => {
+    await connect();
+    await expect(live(options)).rejects.toThrow(`refused ${status}`);
+  });
+
+  it("starts with the current value and carries every push, while the bridge socket gets a few", async () => {
+    const page = await connect();
+    await page.next((event) => event.t === "snapshot");
+    wheelAngle = 12;
+    const worker = await live();
+    await worker.next((event) => event.value === 12);
+    for (let angle = 1; angle <= 10; angle++) {
+      wheelAngle = angle;
+      server.push("onWheelAngleChange", angle);
+    }
+    await worker.next((event) => event.value === 10);
+    expect(angles(worker.events)).toEqual([12, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // The first push at once, then the newest when its copy is due; the reads follow it.
+    await page.next((event) => event.t === "push" && event.value === 10);
+    const pushed = page.events.filter((event) => event.t === "push");
+    expect(pushed.map((event) => event.value)).toEqual([1, 10]);
+    expect(pushed.at(-1)).toMatchObject({ same: ["dvmHandler.getWheelAngle"] });
+  });
+
+  it("lets the page ask for every push on its bridge socket, and gives them all back when it closes", async () => {
+    const page = await connect();
+    await page.next((event) => event.t === "snapshot");
+    const worker = await live();
+    worker.socket.send(JSON.stringify({ full: ["dvmHandler.onWheelAngleChange"] }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const angle of [1, 2, 3]) server.push("onWheelAngleChange", angle);
+    await page.next((event) => event.t === "push" && event.value === 3);
+    worker.socket.send(JSON.stringify({ full: [] }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const angle of [4, 5, 6]) server.push("onWheelAngleChange", angle);
+    await page.next((event) => event.t === "push" && event.value === 6);
+    worker.socket.close();
+    await new Promise((resolve) => worker.socket.once("close", resolve));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    for (const angle of [7, 8]) server.push("onWheelAngleChange", angle);
+    await page.next((event) => event.t === "push" && event.value === 8);
+    const pushed = page.events.filter((event) => event.t === "push").map((event) => event.value);
+    expect(pushed).toEqual([1, 2, 3, 4, 6, 7, 8]);
+  });
+
+  it("leaves pushes of other listeners on the bridge socket alone", async () => {
+    const page = await connect();
+    await page.next((event) => event.t === "snapshot");
+    const worker = await live();
+    for (const gear of [1, 2, 3]) server.push("onHShifterGearChange", gear);
+    await page.next((event) => event.t === "push" && event.value === 3);
+    expect(page.events.filter((event) => event.t === "push").map((event) => event.value)).toEqual([1, 2, 3]);
+    expect(worker.events.filter((event) => event.l === "dvmHandler.onHShifterGearChange")).toEqual([]);
+  });
+
+  it("logs a message that is not a list of live pushes and keeps going", async () => {
+    const page = await connect();
+    await page.next((event) => event.t === "snapshot");
+    const worker = await live();
+    worker.socket.send(JSON.stringify({ full: ["dvmHandler.onHShifterGearChange"] }));
+    worker.socket.send("{");
+    for (const angle of [1, 2]) server.push("onWheelAngleChange", angle);
+    await worker.next((event) => event.value === 2);
+    await page.next((event) => event.t === "push" && event.value === 2);
+    expect(page.events.filter((event) => event.t === "push").map((event) => event.value)).toEqual([1, 2]);
+    expect(logger.lines.filter((line) => line.message.includes("live socket"))).toHaveLength(2);
   });
 });

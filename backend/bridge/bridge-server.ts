@@ -6,7 +6,9 @@
  * never logged.
  *
  * One WebSocket per page carries its calls, the answers to its requests and the pushes, in order.
- * Synchronous reads are HTTP requests answered only after every earlier call of the same page.
+ * Synchronous reads are HTTP requests answered only after every earlier call of the same page. A
+ * page may open a second, live socket for the values that change fifty times a second (see
+ * `LiveLink`), under the same token and origin checks.
  */
 import { randomBytes, timingSafeEqual } from "node:crypto";
 import type http from "node:http";
@@ -19,6 +21,7 @@ import {
   bridgePaths,
   codeFragmentName,
   codeHeader,
+  liveStreamListeners,
   type Snapshot,
   socketProtocol,
   tokenHeader,
@@ -29,6 +32,7 @@ import type { PushSink } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
 import { createServer } from "../platform/node-http.ts";
 import { Dispatcher, isPromise } from "./dispatcher.ts";
+import { isLiveKind, LiveLink } from "./live-link.ts";
 import type { OperationRegistry } from "./operation-registry.ts";
 import { buildPageScript, defaultMaxMessageBytes } from "./page-script.ts";
 import {
@@ -181,6 +185,7 @@ export class BridgeServer {
   readonly #dispatcher: Dispatcher;
   readonly #sessions = new Map<string, PageSession>();
   readonly #readTexts = new Map<PageSession, Map<string, string | undefined>>();
+  readonly #liveLinks = new Map<PageSession, LiveLink>();
   readonly #limits: SessionLimits;
   readonly #maxMessageBytes: number;
   readonly #staticFiles: StaticFiles;
@@ -276,6 +281,8 @@ export class BridgeServer {
     for (const timer of this.#timers) clearInterval(timer);
     this.#timers = [];
     this.#mirror?.stop();
+    for (const link of this.#liveLinks.values()) link.close();
+    this.#liveLinks.clear();
     for (const session of this.#sessions.values()) session.close();
     this.#sessions.clear();
     this.#readTexts.clear();
@@ -350,13 +357,23 @@ export class BridgeServer {
     }
     if (others) text += `,"reads":${jsonObject(others)}`;
     text += "}";
+    const live = isLiveKind(qualified);
     for (const session of this.#sessions.values()) {
       if (!session.connected) continue;
-      session.send(text, false);
-      const known = this.#readTexts.get(session);
-      if (!known) continue;
-      if (same) for (const op of same) known.set(op, valueText);
-      if (others) for (const [op, readText] of others) known.set(op, readText);
+      const deliver = () => {
+        session.send(text, false);
+        const known = this.#readTexts.get(session);
+        if (!known) return;
+        if (same) for (const op of same) known.set(op, valueText);
+        if (others) for (const [op, readText] of others) known.set(op, readText);
+      };
+      const link = live ? this.#liveLinks.get(session) : undefined;
+      if (!link) {
+        deliver();
+        continue;
+      }
+      link.stream(qualified, valueText);
+      link.copy(qualified, deliver);
     }
   };
 
@@ -529,7 +546,8 @@ export class BridgeServer {
       refuse("unreadable address", "400 Bad Request");
       return;
     }
-    if (url.pathname !== bridgePaths.socket) {
+    const live = url.pathname === bridgePaths.live;
+    if (!live && url.pathname !== bridgePaths.socket) {
       refuse("unknown path", "404 Not Found");
       return;
     }
@@ -551,12 +569,55 @@ export class BridgeServer {
       refuse("no page identity", "400 Bad Request");
       return;
     }
+    // A live socket belongs to a page the server knows: it opens no session of its own.
+    const session = live ? this.#sessions.get(client) : undefined;
+    if (live && !session) {
+      refuse("a live socket of an unknown page", "409 Conflict");
+      return;
+    }
     const wss = this.#wss;
     if (!wss) {
       socket.destroy();
       return;
     }
-    wss.handleUpgrade(request, socket, head, (ws) => this.#onSocket(ws, socket, client, from));
+    wss.handleUpgrade(request, socket, head, (ws) =>
+      session ? this.#onLiveSocket(ws, socket, session) : this.#onSocket(ws, socket, client, from),
+    );
+  }
+
+  #onLiveSocket(ws: WebSocket, connection: net.Socket, session: PageSession): void {
+    if (this.#sessions.get(session.id) !== session) {
+      ws.close(1008, "unknown page");
+      return;
+    }
+    this.#liveLinks.get(session)?.socket.terminate();
+    const link = new LiveLink(frameWriter(ws, connection), {
+      maxBufferedBytes: this.#limits.maxBufferedBytes,
+    });
+    this.#liveLinks.set(session, link);
+    // The worker draws from the first message on, not from the next change.
+    for (const kind of liveStreamListeners) {
+      const read = readsFollowing.get(kind)?.[0];
+      const current = read ? this.#readOf(read) : { present: false };
+      if (!current.present) continue;
+      let valueText: string | undefined;
+      try {
+        valueText = JSON.stringify(current.value);
+      } catch (error) {
+        this.#logger.error(`${read} cannot be sent to the page: ${errorText(error)}`);
+        continue;
+      }
+      link.stream(kind, valueText);
+    }
+    ws.on("message", (data, isBinary) => {
+      const problem = isBinary ? "binary" : link.request(String(data));
+      if (problem) this.#logger.warn(`refused a message on a live socket: ${problem}`);
+    });
+    ws.on("error", (error) => this.#logger.warn(`live connection: ${errorText(error)}`));
+    ws.on("close", () => {
+      link.close();
+      if (this.#liveLinks.get(session) === link) this.#liveLinks.delete(session);
+    });
   }
 
   #onSocket(ws: WebSocket, connection: net.Socket, client: string, from: number): void {
@@ -651,6 +712,8 @@ export class BridgeServer {
   }
 
   #dropSession(session: PageSession): void {
+    this.#liveLinks.get(session)?.socket.terminate();
+    this.#liveLinks.delete(session);
     session.close();
     this.#sessions.delete(session.id);
     this.#readTexts.delete(session);

@@ -37,6 +37,7 @@ export function buildPageSetup(maxMessageBytes: number = defaultMaxMessageBytes)
       snapshot: bridgePaths.snapshot,
       socket: bridgePaths.socket,
       code: bridgePaths.code,
+      live: bridgePaths.live,
     },
     tokenHeader,
     socketProtocol,

@@ -55,7 +55,7 @@ export interface PageOperationShape {
 }
 
 export interface PageSetup {
-  paths: { call: string; snapshot: string; socket: string; code: string };
+  paths: { call: string; snapshot: string; socket: string; code: string; live: string };
   tokenHeader: string;
   socketProtocol: string;
   tokenProtocolPrefix: string;
@@ -74,6 +74,11 @@ export interface BridgeStatus {
   readonly connected: boolean;
   /** Settles once the WebSocket is open and the server's snapshot has arrived. */
   whenConnected(): Promise<void>;
+  /**
+   * The address of this page's live socket and the protocols it must offer, one of them the
+   * page's token: for the page's own worker that draws the live values. Nothing without a token.
+   */
+  liveStream(): { url: string; protocols: string[] } | undefined;
 }
 
 export function installBridge(host: BridgeHost, setup: PageSetup): BridgeStatus {
@@ -530,6 +535,14 @@ export function installBridge(host: BridgeHost, setup: PageSetup): BridgeStatus 
     },
     whenConnected: () =>
       connected ? Promise.resolve() : new Promise<void>((resolve) => connectedWaiters.push(resolve)),
+    liveStream: () => {
+      if (token === "") return undefined;
+      const scheme = host.location.protocol === "https:" ? "wss:" : "ws:";
+      return {
+        url: `${scheme}//${host.location.host}${setup.paths.live}?client=${encodeURIComponent(clientId)}`,
+        protocols: [setup.socketProtocol, `${setup.tokenProtocolPrefix}${token}`],
+      };
+    },
   };
   Object.defineProperty(targets, "drivonBridge", { value: Object.freeze(status), enumerable: false });
   return status;

@@ -12,7 +12,36 @@ export const bridgePaths = Object.freeze({
   socket: "/__bridge/socket",
   /** Where the page trades the one-time code of its address for the token. */
   code: "/__bridge/code",
+  /** A page's second socket, which carries only the fast live values, at their full rate. */
+  live: "/__bridge/live",
 });
+
+/**
+ * The pushes that change up to 50 times a second. A page that draws them off its main thread
+ * opens the live socket for them; its bridge socket then carries them a few times a second only,
+ * unless the page asks for them at full rate there too.
+ */
+export const liveStreamListeners = Object.freeze([
+  "dvmHandler.onAxesChange",
+  "dvmHandler.onWheelAngleChange",
+]);
+
+/**
+ * How often, at most, the bridge socket of a page with a live socket carries the live values: as
+ * often as the page writes the accessible copies of what the worker draws.
+ */
+export const liveCopyMs = 250;
+
+/** One value on the live socket; each message is an array of them, oldest first. */
+export interface LiveStreamEvent {
+  l: string;
+  value?: unknown;
+}
+
+/** What the page sends on its live socket: the live pushes its bridge socket must carry at full rate. */
+export interface LiveStreamRequest {
+  full: string[];
+}
 
 /** Header of every HTTP bridge request; the WebSocket carries the token as a sub-protocol instead. */
 export const tokenHeader = "x-drivon-bridge-token";

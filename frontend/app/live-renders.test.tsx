@@ -10,6 +10,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { createBridgeHub } from "../bridge/event-hub.ts";
 import { createFakeBridge, type FakeBridge } from "../bridge/testing/fake-bridge.ts";
 import { createTranslation } from "../i18n/translation.ts";
+import { followFullRate } from "../state/live-rate.ts";
+import { SurfacePainterContext } from "./home/live-canvas.ts";
+import { recordingSurfacePainter } from "./home/testing/recording-surface-painter.ts";
 import { AppRoot } from "./root.tsx";
 import { createTestRouter } from "./routes.tsx";
 import "./testing/no-motion.test-support.ts";
@@ -57,7 +60,10 @@ const buttonsAt = (step: number) => {
 
 const frame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
-async function renderApp(path: string): Promise<{ fake: FakeBridge; commits: () => number }> {
+async function renderApp(
+  path: string,
+  painter = recordingSurfacePainter().painter,
+): Promise<{ fake: FakeBridge; commits: () => number }> {
   const fake = createFakeBridge({
     answers: {
       "dvmHandler.getConnectedDevice": connected,
@@ -70,13 +76,15 @@ async function renderApp(path: string): Promise<{ fake: FakeBridge; commits: () 
   });
   let commits = 0;
   render(
-    <Profiler id="app" onRender={() => (commits += 1)}>
-      <AppRoot
-        services={{ bridge: fake.bridge, hub: createBridgeHub(fake.bridge) }}
-        translation={createTranslation("en")}
-        router={createTestRouter(path)}
-      />
-    </Profiler>,
+    <SurfacePainterContext.Provider value={painter}>
+      <Profiler id="app" onRender={() => (commits += 1)}>
+        <AppRoot
+          services={{ bridge: fake.bridge, hub: createBridgeHub(fake.bridge) }}
+          translation={createTranslation("en")}
+          router={createTestRouter(path)}
+        />
+      </Profiler>
+    </SurfacePainterContext.Provider>,
   );
   return { fake, commits: () => commits };
 }
@@ -136,4 +144,49 @@ describe("live pushes render nothing", () => {
     },
     30_000,
   );
+});
+
+describe("what the pages leave to the live-value worker", () => {
+  it.each([
+    { page: pages[0]!, full: [] },
+    { page: pages[1]!, full: [] },
+    { page: pages[2]!, full: ["dvmHandler.onAxesChange"] },
+    { page: pages[3]!, full: [] },
+  ])(
+    "the $page.name page needs $full at full rate on the main thread",
+    async ({ page, full }) => {
+      const canvases = recordingSurfacePainter();
+      let needed: readonly string[] = [];
+      const stop = followFullRate((pushes) => {
+        needed = pushes;
+      });
+      try {
+        await renderApp(page.path, canvases.painter);
+        await page.open();
+        for (let i = 0; i < 5; i++) await frame();
+        expect([...needed].sort()).toEqual(full);
+      } finally {
+        stop();
+      }
+    },
+    30_000,
+  );
+
+  it("binds every live canvas of the home page to the push it shows", async () => {
+    const canvases = recordingSurfacePainter();
+    await renderApp("/", canvases.painter);
+    await pages[0]!.open();
+    await frame();
+    const bound = (element: Element) => canvases.surfaceOf(element.querySelector("canvas") ?? element).bound;
+    expect(screen.getAllByRole("meter").map((bar) => [bar.getAttribute("aria-label"), bound(bar)])).toEqual([
+      ["Left paddle", { from: "axis", field: "wheel_pedal_left" }],
+      ["Right paddle", { from: "axis", field: "wheel_pedal_right" }],
+      ["Clutch", { from: "axis", field: "clutch", whole: true }],
+      ["Brake", { from: "axis", field: "brake", whole: true }],
+      ["Throttle", { from: "axis", field: "throttle", whole: true }],
+      ["Handbrake", { from: "axis", field: "handbrake", whole: true }],
+    ]);
+    expect(bound(screen.getByTestId("wheel-angle-readout"))).toEqual({ from: "angle", suffix: "°" });
+    expect(bound(screen.getByTestId("wheel-picture").closest("canvas")!)).toEqual({ from: "angle" });
+  });
 });

@@ -10,6 +10,8 @@ export type Bridge = BridgeApi;
 /** Whether the bridge's socket is up; its first connection brings the back end's newest reads. */
 export interface BridgeConnection {
   whenConnected(): Promise<void>;
+  /** The page's live socket: its address and the protocols to offer (see the live-value worker). */
+  liveStream?(): { url: string; protocols: string[] } | undefined;
 }
 
 /** The bridge of this window; fails loudly when the page was opened without the back end's script. */

@@ -4,7 +4,15 @@
  * provider mounts; views read them through the selector hooks below and re-render only when the
  * slice they select changes. Handlers live in the stores, so they always act on current state.
  */
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { useStore } from "zustand";
 import { useShallow } from "zustand/react/shallow";
 import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
@@ -104,6 +112,18 @@ export function useDeviceMirror<T>(selector: (state: DeviceMirrorState) => T): T
 
 export function useWheelAngle<T>(selector: (state: WheelAngleState) => T): T {
   return useStore(useAppStateStores().wheelAngle, selector);
+}
+
+/**
+ * A slice of the wheel angle that may lag its pushes by a quarter of a second (whether the wheel
+ * stands beyond a limit): it does not ask for the angle at its full rate on the main thread,
+ * where the live-value worker draws the angle itself. The selector must give a value that
+ * compares equal while it stands (a flag, a number).
+ */
+export function useCoarseWheelAngle<T>(selector: (state: WheelAngleState) => T): T {
+  const store = useAppStateStores().wheelAngle;
+  const subscribe = useCallback((listener: () => void) => store.subscribeCoarse(listener), [store]);
+  return useSyncExternalStore(subscribe, () => selector(store.getState()));
 }
 
 export function useCurrentPresets<T>(selector: (state: CurrentPresetsState) => T): T {

@@ -4,10 +4,11 @@
  * pushed axes differ, so a view that selects one height re-renders only when that height changes.
  */
 
-import { createStore, type StoreApi } from "zustand/vanilla";
+import { createStore } from "zustand/vanilla";
 import { type AxesRecord, zeroAxes } from "../../common/device-axes.ts";
-import { axisRawPerPercent } from "./device-constants.ts";
 import { atNextFrame } from "./frame-tasks.ts";
+import { type RatedStore, withRateDemand } from "./live-rate.ts";
+import { axesPush, axisPercent, axisWholePercent, rawAxis } from "./live-sources.ts";
 
 export interface LiveAxesValue {
   readonly axesValue: Readonly<AxesRecord>;
@@ -19,14 +20,11 @@ export interface LiveAxesValue {
   readonly wheelPedalRight: number;
 }
 
-export type LiveAxesStore = StoreApi<LiveAxesValue>;
+export type LiveAxesStore = RatedStore<LiveAxesValue>;
 
-const raw = (axes: Readonly<Record<string, number>>, name: string) => {
-  const value = axes[name];
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-};
-const height = (value: number) => Math.floor(value / axisRawPerPercent);
-const percent = (value: number) => value / axisRawPerPercent;
+const raw = rawAxis;
+const height = axisWholePercent;
+const percent = axisPercent;
 
 /** The live-axes value for a first record, with nothing to reuse. */
 export function liveAxesFrom(axes: Readonly<Record<string, number>>): LiveAxesValue {
@@ -71,7 +69,10 @@ export function nextLiveAxes(previous: LiveAxesValue, axes: Readonly<Record<stri
 
 export function createLiveAxesStore(first: unknown): LiveAxesStore {
   const axes = first !== null && typeof first === "object" ? (first as Record<string, number>) : zeroAxes();
-  return createStore<LiveAxesValue>()(() => liveAxesFrom(axes));
+  return withRateDemand(
+    createStore<LiveAxesValue>()(() => liveAxesFrom(axes)),
+    axesPush,
+  );
 }
 
 export type FrameScheduler = (callback: () => void) => void;

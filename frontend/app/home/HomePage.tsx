@@ -5,9 +5,9 @@ import { getConnectedDeviceImage } from "../../assets/devices/device-pictures.ts
 import { useBridgeServices } from "../../bridge/bridge-context.tsx";
 import {
   useAppStateStores,
+  useCoarseWheelAngle,
   useCurrentPresets,
   useDeviceMirror,
-  useWheelAngle,
 } from "../../state/app-state.tsx";
 import { getCurrentSelectedWheelPreset } from "../../state/current-wheel-preset.ts";
 import {
@@ -30,13 +30,24 @@ export function HomePage() {
   const axes = useLiveAxesStore();
   const live = useMemo<HomeLiveValues>(
     () => ({
-      clushHeight: liveValueOf(axes, (s) => s.clushHeight),
-      brakeHeight: liveValueOf(axes, (s) => s.brakeHeight),
-      throttleHeight: liveValueOf(axes, (s) => s.throttleHeight),
-      handbrakeHeight: liveValueOf(axes, (s) => s.handbrakeHeight),
-      wheelPedalLeft: liveValueOf(axes, (s) => s.wheelPedalLeft),
-      wheelPedalRight: liveValueOf(axes, (s) => s.wheelPedalRight),
-      wheelAngle: liveValueOf(stores.wheelAngle, (s) => s.wheelAngle),
+      clushHeight: liveValueOf(axes, (s) => s.clushHeight, { from: "axis", field: "clutch", whole: true }),
+      brakeHeight: liveValueOf(axes, (s) => s.brakeHeight, { from: "axis", field: "brake", whole: true }),
+      throttleHeight: liveValueOf(axes, (s) => s.throttleHeight, {
+        from: "axis",
+        field: "throttle",
+        whole: true,
+      }),
+      handbrakeHeight: liveValueOf(axes, (s) => s.handbrakeHeight, {
+        from: "axis",
+        field: "handbrake",
+        whole: true,
+      }),
+      wheelPedalLeft: liveValueOf(axes, (s) => s.wheelPedalLeft, { from: "axis", field: "wheel_pedal_left" }),
+      wheelPedalRight: liveValueOf(axes, (s) => s.wheelPedalRight, {
+        from: "axis",
+        field: "wheel_pedal_right",
+      }),
+      wheelAngle: liveValueOf(stores.wheelAngle, (s) => s.wheelAngle, { from: "angle" }),
       wheelButtons: liveValueOf(stores.deviceMirror, (s) => s.wheelButtons),
       hshifterGears: liveValueOf(stores.deviceMirror, (s) => s.hshifterGears),
       hshifterSqGears: liveValueOf(stores.deviceMirror, (s) => s.hshifterSqGears),
@@ -44,7 +55,7 @@ export function HomePage() {
     [axes, stores.wheelAngle, stores.deviceMirror],
   );
   // A boolean of the angle: the page redraws when the wheel crosses the limit, not at every degree.
-  const isSetAngleUnsafe = useWheelAngle((s) => isAngleChangeUnsafe(s.wheelAngle));
+  const isSetAngleUnsafe = useCoarseWheelAngle((s) => isAngleChangeUnsafe(s.wheelAngle));
   const mirror = useDeviceMirror(
     useShallow((s) => ({
       connectedDeviceObject: s.connectedDeviceObject,

@@ -50,12 +50,17 @@ function readBarLook(canvas: HTMLCanvasElement): BarLook {
 export function LiveBar({ level, fill, track, label, className }: LiveBarProps) {
   const styles = useStyles();
   const ref = useRef<HTMLDivElement>(null);
-  const { canvasRef, surface } = useLiveCanvas(readBarLook, [fill]);
-  useLiveEffect(level, (value) => {
-    const held = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
-    surface.current?.show(held);
-    if (ref.current) paintAriaValue(ref.current, held, surface.current !== null);
-  });
+  const { canvasRef, surface } = useLiveCanvas(readBarLook, [fill], { source: level.source ?? null });
+  useLiveEffect(
+    level,
+    (value) => {
+      const held = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+      surface.current?.show(held);
+      if (ref.current) paintAriaValue(ref.current, held, surface.current !== null);
+    },
+    [],
+    { coarse: level.source !== undefined },
+  );
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <meter> cannot be filled by a child bar of the theme's colour
     <div

@@ -1,5 +1,6 @@
 import { makeStyles, mergeClasses } from "@fluentui/react-components";
 import { type Ref, useCallback, useRef } from "react";
+import type { LiveSource } from "../../state/live-sources.ts";
 import { bindTextSurface, readTextLook, setRef, useLiveCanvas } from "./live-canvas.ts";
 
 export interface LiveTextProps {
@@ -8,6 +9,8 @@ export interface LiveTextProps {
   /** Gives the box its width; the height is one line of its font. */
   readonly className?: string;
   readonly "data-testid"?: string;
+  /** Where the worker takes the text from itself, while it hears the live socket. */
+  readonly source?: LiveSource;
 }
 
 const useStyles = makeStyles({
@@ -26,7 +29,7 @@ const useStyles = makeStyles({
  * off the main thread, in the font and colour the box's style gives. The text itself is the
  * canvas's fallback content, which assistive technology and the page's text read.
  */
-export function LiveText({ textRef, className, "data-testid": testId }: LiveTextProps) {
+export function LiveText({ textRef, className, "data-testid": testId, source }: LiveTextProps) {
   const styles = useStyles();
   const text = useRef<HTMLSpanElement | null>(null);
   const { canvasRef } = useLiveCanvas((canvas, _size, painter) => readTextLook(canvas, painter), [], {
@@ -34,6 +37,7 @@ export function LiveText({ textRef, className, "data-testid": testId }: LiveText
     onSurface: (surface) => {
       if (text.current) bindTextSurface(text.current, surface);
     },
+    source: source ?? null,
   });
   const fallbackRef = useCallback(
     (element: HTMLSpanElement | null) => {

@@ -74,10 +74,16 @@ export function TurningPicture({ source, angle, className, pictureTestId }: Turn
   const styles = useStyles();
   const { canvasRef, surface } = useLiveCanvas((_canvas, size) => readPictureLook(source, size), [source], {
     lookFollowsSize: true,
+    source: angle.source ?? null,
   });
-  useLiveEffect(angle, (degrees) => {
-    surface.current?.show(Number.isFinite(degrees) ? degrees : 0);
-  });
+  useLiveEffect(
+    angle,
+    (degrees) => {
+      surface.current?.show(Number.isFinite(degrees) ? degrees : 0);
+    },
+    [],
+    { coarse: angle.source !== undefined },
+  );
   return (
     <span className={mergeClasses(styles.picture, className)}>
       <canvas ref={canvasRef} className={styles.canvas}>

@@ -13,6 +13,8 @@ function paintAngle(element: HTMLElement, angle: number) {
 }
 
 export function WheelAngleReadout({ angle, className }: WheelAngleReadoutProps) {
-  const ref = useLivePaint<number, HTMLSpanElement>(angle, paintAngle);
-  return <LiveText textRef={ref} className={className} data-testid="wheel-angle-readout" />;
+  // Drawn by the worker from the live pushes where it can; the page keeps the copy.
+  const source = angle.source && { ...angle.source, suffix: "°" };
+  const ref = useLivePaint<number, HTMLSpanElement>(angle, paintAngle, { coarse: source !== undefined });
+  return <LiveText textRef={ref} className={className} data-testid="wheel-angle-readout" source={source} />;
 }

@@ -1,5 +1,7 @@
 /** What the page tells the worker that draws its live canvases, and what the worker draws from. */
 
+import type { LiveSource } from "../../state/live-sources.ts";
+
 /** A bar's fill, drawn from the bottom up (or from the left, `across`) to the value (per cent). */
 export interface BarLook {
   readonly kind: "bar";
@@ -69,5 +71,14 @@ export type SurfaceMessage =
   | { readonly op: "look"; readonly id: number; readonly look: SurfaceLook }
   | { readonly op: "size"; readonly id: number; readonly size: SurfaceSize }
   | { readonly op: "value"; readonly id: number; readonly value: SurfaceValue }
+  /**
+   * The surface shows `source`, taken from the live socket while the worker hears it, and the
+   * page's own values while it does not; `null` shows the page's values only.
+   */
+  | { readonly op: "bind"; readonly id: number; readonly source: LiveSource | null }
+  /** Where the worker opens the live socket, and the protocols it offers (the page's token among them). */
+  | { readonly op: "stream"; readonly url: string; readonly protocols: readonly string[] }
+  /** The live pushes the page's main thread needs at their full rate, for the live socket to ask for. */
+  | { readonly op: "full"; readonly pushes: readonly string[] }
   | { readonly op: "remove"; readonly id: number }
   | { readonly op: "fonts"; readonly faces: readonly FontFaceSource[] };

@@ -1,5 +1,8 @@
 import { createContext, type RefObject, useCallback, useContext, useLayoutEffect, useRef } from "react";
+import { pageBridgeConnection } from "../../bridge/page-bridge.ts";
 import { atNextFrame, cancelFrameTask } from "../../state/frame-tasks.ts";
+import { followFullRate } from "../../state/live-rate.ts";
+import { type LiveSource, sameSource } from "../../state/live-sources.ts";
 import { ThemeContext } from "../theme/theme-context.ts";
 import type {
   BarLook,
@@ -17,6 +20,8 @@ export interface SurfaceHandle {
   show(value: SurfaceValue): void;
   restyle(look: SurfaceLook): void;
   resize(size: SurfaceSize): void;
+  /** Lets the worker take the value from the live pushes itself (null: only from `show`). */
+  bind(source: LiveSource | null): void;
   detach(): void;
 }
 
@@ -33,13 +38,19 @@ export interface SurfacePainter {
 function surfaceMessages(
   id: number,
   send: (message: SurfaceMessage, transfer?: readonly Transferable[]) => void,
-): Pick<SurfaceHandle, "show" | "restyle"> {
+): Pick<SurfaceHandle, "show" | "restyle" | "bind"> {
   let shown: SurfaceValue | undefined;
+  let bound: LiveSource | null = null;
   return {
     show: (value) => {
       if (Object.is(value, shown)) return;
       shown = value;
       send({ op: "value", id, value });
+    },
+    bind: (source) => {
+      if (sameSource(source, bound)) return;
+      bound = source;
+      send({ op: "bind", id, source });
     },
     restyle: (look) =>
       send({ op: "look", id, look }, look.kind === "picture" && look.picture ? [look.picture] : []),
@@ -48,7 +59,8 @@ function surfaceMessages(
 
 /**
  * Hands every canvas of the page to one worker, in one message per task: a frame's paints of
- * every live value reach it together.
+ * every live value reach it together. The first surface bound to a live source has the worker
+ * open the page's live socket, once the bridge is connected (the server knows the page then).
  */
 export class WorkerSurfacePainter implements SurfacePainter {
   readonly #start: () => Worker;
@@ -114,7 +126,22 @@ export class WorkerSurfacePainter implements SurfacePainter {
     if (fresh.length > 0) this.#send({ op: "fonts", faces: fresh });
   }
 
+  #streaming = false;
+
+  #startStream(): void {
+    this.#streaming = true;
+    const connection = pageBridgeConnection();
+    if (!connection?.liveStream) return;
+    void connection.whenConnected().then(() => {
+      const stream = connection.liveStream?.();
+      if (!stream) return;
+      this.#send({ op: "stream", url: stream.url, protocols: stream.protocols });
+      followFullRate((pushes) => this.#send({ op: "full", pushes }));
+    });
+  }
+
   #send(message: SurfaceMessage, transfer: readonly Transferable[] = []): void {
+    if (message.op === "bind" && message.source && !this.#streaming) this.#startStream();
     if (this.#queue.length === 0) queueMicrotask(() => this.#flush());
     this.#queue.push(message);
     this.#transfer.push(...transfer);
@@ -301,6 +328,8 @@ export interface LiveCanvasOptions {
   readonly lookFollowsSize?: boolean;
   /** Hears of the canvas's surface, and of its end (null). */
   readonly onSurface?: (surface: SurfaceHandle | null) => void;
+  /** Where the worker takes the value from itself while it hears the live socket. */
+  readonly source?: LiveSource | null;
 }
 
 /**
@@ -351,6 +380,7 @@ export function useLiveCanvas(
       canvasElement.current = canvas;
       surface.current = handle;
       latest.current.options.onSurface?.(handle);
+      handle.bind(latest.current.options.source ?? null);
       const stop = observeSize(canvas, (next) => {
         size.current = next;
         handle.resize(next);
@@ -369,6 +399,11 @@ export function useLiveCanvas(
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the theme and the caller's list say when the look is read again
   useLayoutEffect(restyle, [restyle, theme, ...restyleWhen]);
+  const sourceKey = JSON.stringify(options.source ?? null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the source's text says when it changed
+  useLayoutEffect(() => {
+    surface.current?.bind(latest.current.options.source ?? null);
+  }, [sourceKey]);
   return { canvasRef, surface };
 }
 

@@ -3,9 +3,22 @@
  * thread one message, never a style, layout or paint pass of its own. A surface has a canvas of
  * its own, or stands on a layer, one canvas over a part of the page on which all its surfaces are
  * drawn together: the page's compositor then takes one new picture a frame, not one per value.
+ *
+ * A surface bound to a live source takes its value from the page's live socket, which this
+ * worker opens when the page asks: the axes and the wheel angle then reach the canvases fifty
+ * times a second without passing through the page's main thread at all. While the socket is
+ * down, every surface shows what the page sends, as before.
  */
+import {
+  axesPush,
+  type LiveSource,
+  type LiveStreams,
+  pushOfSource,
+  sourceValue,
+  wheelAnglePush,
+} from "../../state/live-sources.ts";
 import { drawSurface, type SurfaceState } from "./live-canvas-drawing.ts";
-import type { SurfaceMessage, SurfacePlace, SurfaceSize } from "./live-canvas-protocol.ts";
+import type { SurfaceMessage, SurfacePlace, SurfaceSize, SurfaceValue } from "./live-canvas-protocol.ts";
 
 interface Canvas {
   readonly canvas: OffscreenCanvas;
@@ -18,6 +31,9 @@ interface Surface extends SurfaceState {
   own?: Canvas;
   layer?: number;
   place?: SurfacePlace;
+  /** What the page sent last: shown while the live socket is not heard. */
+  pageValue?: SurfaceValue;
+  source?: LiveSource;
 }
 
 interface Layer extends Canvas {
@@ -71,6 +87,101 @@ interface Due {
   readonly layers: Set<number>;
 }
 
+/** The live socket, once the page has said where it is. */
+const streams: LiveStreams = {};
+let stream: { url: string; protocols: readonly string[] } | undefined;
+let socket: WebSocket | undefined;
+let fullPushes: readonly string[] = [];
+let retryMs = 100;
+
+function shownValue(surface: Surface): SurfaceValue | undefined {
+  const streamed = surface.source ? sourceValue(surface.source, streams) : undefined;
+  return streamed ?? surface.pageValue;
+}
+
+const sameValue = (a: SurfaceValue | undefined, b: SurfaceValue | undefined) =>
+  Object.is(a, b) ||
+  (typeof a === "object" && typeof b === "object" && a.text === b.text && Object.is(a.at, b.at));
+
+/** Takes the value the surface should show now; true when it differs from what it shows. */
+function refresh(surface: Surface): boolean {
+  const next = shownValue(surface);
+  if (sameValue(next, surface.value)) return false;
+  surface.value = next;
+  return true;
+}
+
+function openStream(): void {
+  if (!stream) return;
+  let current: WebSocket;
+  try {
+    current = new WebSocket(stream.url, [...stream.protocols]);
+  } catch (error) {
+    console.error("the live socket could not be opened", error);
+    return;
+  }
+  socket = current;
+  current.onopen = () => {
+    retryMs = 100;
+    current.send(JSON.stringify({ full: fullPushes }));
+  };
+  current.onmessage = (event: MessageEvent) => {
+    if (typeof event.data !== "string") return;
+    let events: { l?: unknown; value?: unknown }[];
+    try {
+      events = JSON.parse(event.data);
+    } catch {
+      return;
+    }
+    const heard = new Set<unknown>();
+    for (const pushed of events) {
+      if (pushed.l === axesPush) streams.axes = pushed.value;
+      else if (pushed.l === wheelAnglePush) streams.angle = pushed.value;
+      else continue;
+      heard.add(pushed.l);
+    }
+    for (const surface of surfaces.values())
+      if (surface.source && heard.has(pushOfSource(surface.source)) && refresh(surface))
+        touch(surface, streamed);
+    drawStreamedSoon();
+  };
+  current.onclose = () => {
+    if (socket !== current) return;
+    socket = undefined;
+    // Until it is back, the page's values: the back end sends them at full rate again.
+    streams.axes = undefined;
+    streams.angle = undefined;
+    for (const surface of surfaces.values()) if (surface.source && refresh(surface)) touch(surface, streamed);
+    drawStreamedSoon();
+    setTimeout(openStream, retryMs);
+    retryMs = Math.min(retryMs * 2, 5000);
+  };
+}
+
+/** What the live socket changed, drawn at the worker's next frame: one picture for both pushes of a tick. */
+const streamed: Due = { own: new Set(), layers: new Set() };
+let streamDrawDue = false;
+const nextFrame: (callback: () => void) => void =
+  typeof self.requestAnimationFrame === "function"
+    ? (callback) => self.requestAnimationFrame(callback)
+    : (callback) => setTimeout(callback, 16);
+
+function drawStreamedSoon(): void {
+  if (streamDrawDue || (streamed.own.size === 0 && streamed.layers.size === 0)) return;
+  streamDrawDue = true;
+  nextFrame(() => {
+    streamDrawDue = false;
+    draw(streamed);
+  });
+}
+
+function draw(due: Due): void {
+  for (const surface of due.own) if (surfaces.get(surface.id) === surface) drawOwn(surface);
+  for (const layer of due.layers) if (layers.has(layer)) drawLayer(layer);
+  due.own.clear();
+  due.layers.clear();
+}
+
 function touch(surface: Surface, due: Due): void {
   if (surface.layer !== undefined) due.layers.add(surface.layer);
   else due.own.add(surface);
@@ -78,6 +189,19 @@ function touch(surface: Surface, due: Due): void {
 
 function apply(message: SurfaceMessage, due: Due): void {
   switch (message.op) {
+    case "stream":
+      stream = { url: message.url, protocols: message.protocols };
+      if (socket) {
+        const old = socket;
+        socket = undefined;
+        old.close();
+      }
+      openStream();
+      return;
+    case "full":
+      fullPushes = message.pushes;
+      if (socket?.readyState === WebSocket.OPEN) socket.send(JSON.stringify({ full: fullPushes }));
+      return;
     case "fonts":
       for (const face of message.faces) {
         const key = JSON.stringify(face);
@@ -144,7 +268,12 @@ function apply(message: SurfaceMessage, due: Due): void {
       surface.place = message.place;
       break;
     case "value":
-      surface.value = message.value;
+      surface.pageValue = message.value;
+      if (!refresh(surface)) return;
+      break;
+    case "bind":
+      surface.source = message.source ?? undefined;
+      if (!refresh(surface)) return;
       break;
   }
   touch(surface, due);
@@ -153,6 +282,5 @@ function apply(message: SurfaceMessage, due: Due): void {
 self.onmessage = (event: MessageEvent<readonly SurfaceMessage[]>) => {
   const due: Due = { own: new Set(), layers: new Set() };
   for (const message of event.data) apply(message, due);
-  for (const surface of due.own) drawOwn(surface);
-  for (const layer of due.layers) drawLayer(layer);
+  draw(due);
 };

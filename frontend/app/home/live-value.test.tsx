@@ -101,7 +101,7 @@ describe("paint writes", () => {
     const drawn = () => {
       const element = document.createElement("span");
       const show = vi.fn();
-      bindTextSurface(element, { show, restyle() {}, resize() {}, detach() {} });
+      bindTextSurface(element, { show, restyle() {}, resize() {}, bind() {}, detach() {} });
       return { element, show };
     };
 

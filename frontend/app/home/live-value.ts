@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { atNextFrame, cancelFrameTask } from "../../state/frame-tasks.ts";
+import type { LiveSource } from "../../state/live-sources.ts";
 import { textSurfaceOf } from "./live-canvas.ts";
 
 /**
@@ -9,22 +10,42 @@ import { textSurfaceOf } from "./live-canvas.ts";
 export interface LiveValue<T> {
   get(): T;
   subscribe(listener: () => void): () => void;
+  /** Where the live-value worker can take the same value from the back end's pushes itself. */
+  readonly source?: LiveSource;
+  /**
+   * Subscribes without asking for the value at its full rate on the main thread: for a painter
+   * whose canvas the worker draws from `source`, which needs the value here only for its copy.
+   */
+  subscribeCoarse?(listener: () => void): () => void;
 }
+
+type StoreListener<S> = (state: S, previous: S) => void;
 
 /** The smallest store shape a live value can be taken from (a zustand store has it). */
 export interface SubscribableStore<S> {
   getState(): S;
-  subscribe(listener: (state: S, previous: S) => void): () => void;
+  subscribe(listener: StoreListener<S>): () => void;
+  subscribeCoarse?(listener: StoreListener<S>): () => void;
 }
 
-/** A live value picked out of a store; its listeners hear only of changes of the picked value. */
-export function liveValueOf<S, T>(store: SubscribableStore<S>, pick: (state: S) => T): LiveValue<T> {
+/**
+ * A live value picked out of a store; its listeners hear only of changes of the picked value.
+ * `source` says where the same value stands in the pushes, for the worker to draw it from.
+ */
+export function liveValueOf<S, T>(
+  store: SubscribableStore<S>,
+  pick: (state: S) => T,
+  source?: LiveSource,
+): LiveValue<T> {
+  const picked = (listener: () => void) => (state: S, previous: S) => {
+    if (!Object.is(pick(state), pick(previous))) listener();
+  };
+  const coarse = store.subscribeCoarse?.bind(store);
   return {
     get: () => pick(store.getState()),
-    subscribe: (listener) =>
-      store.subscribe((state, previous) => {
-        if (!Object.is(pick(state), pick(previous))) listener();
-      }),
+    subscribe: (listener) => store.subscribe(picked(listener)),
+    ...(source ? { source } : {}),
+    ...(coarse ? { subscribeCoarse: (listener: () => void) => coarse(picked(listener)) } : {}),
   };
 }
 
@@ -43,29 +64,38 @@ export function useLiveEffect<T>(
   source: LiveValue<T>,
   paint: (value: T) => void,
   redrawWhen: readonly unknown[] = [],
+  options: { readonly coarse?: boolean } = {},
 ): void {
   const paintRef = useRef(paint);
   paintRef.current = paint;
+  const coarse = options.coarse === true && source.subscribeCoarse !== undefined;
   useEffect(() => {
     const draw = () => paintRef.current(source.get());
     draw();
-    const unsubscribe = source.subscribe(() => atNextFrame(draw));
+    const listen = () => atNextFrame(draw);
+    const unsubscribe = coarse ? source.subscribeCoarse!(listen) : source.subscribe(listen);
     return () => {
       unsubscribe();
       cancelFrameTask(draw);
     };
-  }, [source, ...redrawWhen]);
+  }, [source, coarse, ...redrawWhen]);
 }
 
 /** Paints the latest value of `source` onto the element the returned ref is given to. */
 export function useLivePaint<T, E extends HTMLElement = HTMLElement>(
   source: LiveValue<T>,
   paint: (element: E, value: T) => void,
+  options: { readonly coarse?: boolean } = {},
 ) {
   const ref = useRef<E>(null);
-  useLiveEffect(source, (value) => {
-    if (ref.current) paint(ref.current, value);
-  });
+  useLiveEffect(
+    source,
+    (value) => {
+      if (ref.current) paint(ref.current, value);
+    },
+    [],
+    options,
+  );
   return ref;
 }
 

@@ -45,12 +45,22 @@ export function LiveWheelAngle() {
   const text = useRef<HTMLSpanElement>(null);
   // Without a base the wheel stands upright at 0°.
   const angle = useMemo(
-    () => liveValueOf(wheelAngle, (state) => (baseConnected ? state.wheelAngle : 0)),
+    () =>
+      liveValueOf(
+        wheelAngle,
+        (state) => (baseConnected ? state.wheelAngle : 0),
+        baseConnected ? { from: "angle" } : undefined,
+      ),
     [wheelAngle, baseConnected],
   );
-  useLiveEffect(angle, (shown) => {
-    if (text.current) paintText(text.current, `${shown}°`);
-  });
+  useLiveEffect(
+    angle,
+    (shown) => {
+      if (text.current) paintText(text.current, `${shown}°`);
+    },
+    [],
+    { coarse: baseConnected },
+  );
 
   return (
     <div className={classes.root} data-testid="live-angle">
@@ -65,6 +75,7 @@ export function LiveWheelAngle() {
         )}
         <LiveText
           textRef={text}
+          source={baseConnected ? { from: "angle", suffix: "°" } : undefined}
           className={picture ? classes.angle : classes.large}
           data-testid="live-angle-text"
         />

@@ -5,7 +5,7 @@
  * moment they are sent, so a value typed while the wheel was centred is not sent once it is not.
  */
 import { useMemo } from "react";
-import { useAppStateStores, useDeviceMirror, useWheelAngle } from "../../state/app-state.tsx";
+import { useAppStateStores, useCoarseWheelAngle, useDeviceMirror } from "../../state/app-state.tsx";
 import { useDeviceSettingsEditorStore } from "../../state/device-settings-editor-context.tsx";
 import { anglePatch, isAngleUnsafe } from "./base-page-rules.ts";
 
@@ -52,6 +52,6 @@ export function useBaseChanges(): BaseChanges {
 /** Whether the live angle forbids steering-range changes; re-renders only when that flips. */
 export function useAngleUnsafe(): boolean {
   const connected = useDeviceMirror((state) => state.connectedDeviceObject.base !== undefined);
-  const unsafe = useWheelAngle((state) => isAngleUnsafe(state.wheelAngle));
+  const unsafe = useCoarseWheelAngle((state) => isAngleUnsafe(state.wheelAngle));
   return connected && unsafe;
 }

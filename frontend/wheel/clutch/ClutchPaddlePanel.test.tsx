@@ -7,6 +7,7 @@ import { builtInWheelPresets } from "../../../data/presets/built-in-wheel-preset
 import { SurfacePainterContext } from "../../app/home/live-canvas.ts";
 import { recordingSurfacePainter } from "../../app/home/testing/recording-surface-painter.ts";
 import { renderDevicePage, resetDevicesPageState } from "../../devices/testing/render-device-page.ts";
+import { sourceValue } from "../../state/live-sources.ts";
 import { ClutchPaddlePanel } from "./ClutchPaddlePanel.tsx";
 
 const dravikPro = {
@@ -129,6 +130,26 @@ describe("paddle bars", () => {
     expect(drawnBar(2)).toEqual({ fill: 25, number: { text: "25", at: 25 } });
     expect(drawnBar(1)).toEqual({ fill: 0, number: { text: "", at: 0 } });
     expect(screen.getByTestId("paddle-number-1").textContent).toBe("");
+  });
+});
+
+describe("what the live-value worker draws itself", () => {
+  it.each([
+    ["sync", 60, 10],
+    ["independent", 60, 10],
+    ["independent", 0, 25.04],
+  ])("in %s mode at %d/%d: the same fills and numbers as the page's", async (mode, left, right) => {
+    const page = openPanel(mode);
+    await page.paddles(left, right);
+    const axes = { wheel_pedal_left: left * 40.95, wheel_pedal_right: right * 40.95 };
+    for (const number of [1, 2] as const) {
+      const bound = (element: Element) => canvases.surfaceOf(element).bound;
+      const fill = bound(screen.getByTestId(`paddle-bar-${number}`).querySelector("canvas")!);
+      const text = bound(screen.getByTestId(`paddle-number-${number}`).closest("canvas")!);
+      expect({ fill: sourceValue(fill!, { axes }), number: sourceValue(text!, { axes }) }).toEqual(
+        drawnBar(number),
+      );
+    }
   });
 });
 

@@ -17,7 +17,13 @@ import {
   useLiveCanvas,
 } from "../../app/home/live-canvas.ts";
 import { clutchPositionName } from "../../i18n/numbered-names.ts";
-import { type PaddleBarElements, ridingSurface, usePaddlePaint } from "./use-paddle-paint.ts";
+import {
+  type PaddleBarElements,
+  type PaddleSources,
+  paddleSources,
+  ridingSurface,
+  usePaddlePaint,
+} from "./use-paddle-paint.ts";
 
 const barHeight = 10;
 
@@ -154,16 +160,19 @@ function BarCanvases({
   className,
   label,
   number,
+  sources,
 }: {
   elements: PaddleBarElements;
   className: Record<"bar" | "fill" | "numberTrack" | "number", string>;
   label: string;
   number: 1 | 2;
+  sources: PaddleSources;
 }) {
   const fill = useLiveCanvas(readAcrossFillLook, [], {
     onSurface: (surface) => {
       elements.fill.current = surface;
     },
+    source: sources.fill,
   });
   const text = useLiveCanvas((canvas, _size, painter) => readTextLook(canvas, painter), [], {
     // The fallback text is given its ref before the canvas around it.
@@ -173,6 +182,7 @@ function BarCanvases({
         bindTextSurface(elements.text.current, surface ? ridingSurface(surface, elements.ride) : null);
       surface?.show({ text: elements.ride.text, at: elements.ride.at });
     },
+    source: sources.number,
   });
   return (
     <>
@@ -220,6 +230,7 @@ export function PaddleBars({ mode, clutchRate, monitorOnly, onRate, onSync }: Pa
               className={classes}
               label={clutchPositionName(t, number)}
               number={number}
+              sources={paddleSources(mode, number)}
             />
           </LiveSurfaceLayer>
         </div>

@@ -7,8 +7,7 @@ export const modeForButtonMode = (checked: boolean) => (checked ? "button" : "sy
 export const modeForSyncButton = (mode: unknown) => (mode === "sync" ? "independent" : "sync");
 
 /** Bar 2 follows the left paddle while both act as one clutch. */
-export const secondBarLevel = (mode: unknown, left: number, right: number) =>
-  mode === "sync" ? left : right;
+export const secondBarLevel = <T>(mode: unknown, left: T, right: T): T => (mode === "sync" ? left : right);
 
 /** Wheel button positions (1-based) the paddles press in "button" mode. */
 export const paddleButtonPositions: readonly number[] = Object.freeze([24, 27]);

@@ -10,6 +10,7 @@ import type { SurfaceHandle } from "../../app/home/live-canvas.ts";
 import type { RidingText } from "../../app/home/live-canvas-protocol.ts";
 import { type LiveValue, paintAriaValue, paintText, useLiveEffect } from "../../app/home/live-value.ts";
 import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
+import { type LiveSource, ridingPercent, steppedPercent } from "../../state/live-sources.ts";
 import { secondBarLevel } from "./clutch-rules.ts";
 
 export interface PaddleBarElements {
@@ -29,11 +30,30 @@ interface Paddles {
   readonly right: number;
 }
 
-const held = (value: number) => (Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0);
-
 // A thousandth of a bar is well under a pixel at any size the panel takes: finer steps would draw
 // again for a change nobody sees.
-const step = (percent: number) => Math.round(held(percent) * 10) / 10;
+const stepsPerPercent = 10;
+const step = (percent: number) => steppedPercent(percent, stepsPerPercent);
+
+export interface PaddleSources {
+  readonly fill: LiveSource;
+  readonly number: LiveSource;
+}
+
+const paddleField = { 1: "wheel_pedal_left", 2: "wheel_pedal_right" } as const;
+
+/**
+ * What the live-value worker draws of bar `number` from the pushed axes itself: the fill follows
+ * the left paddle for both bars in "sync" mode; each number is its own paddle's.
+ */
+export function paddleSources(mode: unknown, number: 1 | 2): PaddleSources {
+  const own = paddleField[number];
+  const filled = number === 2 ? secondBarLevel<string>(mode, paddleField[1], paddleField[2]) : own;
+  return {
+    fill: { from: "axis", field: filled, steps: stepsPerPercent },
+    number: { from: "axis", field: own, riding: true, steps: stepsPerPercent },
+  };
+}
 
 /**
  * The number's surface as the text painter sees it: a text it is given rides at the place the
@@ -55,8 +75,7 @@ function paintBar(elements: PaddleBarElements, fill: number, number: number, pos
   fillSurface?.show(level);
   const bar = elements.bar.current;
   if (bar) paintAriaValue(bar, level, fillSurface !== null);
-  const at = step(position);
-  const text = number > 0 ? String(Math.round(number)) : "";
+  const { text, at } = ridingPercent(number, position, stepsPerPercent);
   const { ride } = elements;
   if (at !== ride.at) {
     ride.at = at;
@@ -74,8 +93,9 @@ export function usePaddlePaint(mode: unknown, first: PaddleBarElements, second: 
         const { wheelPedalLeft: left, wheelPedalRight: right } = store.getState();
         return { left, right };
       },
+      // The worker draws the paddles from the live pushes: the page needs them for the copies only.
       subscribe: (listener) =>
-        store.subscribe((next, previous) => {
+        store.subscribeCoarse((next, previous) => {
           if (
             next.wheelPedalLeft !== previous.wheelPedalLeft ||
             next.wheelPedalRight !== previous.wheelPedalRight

@@ -1,3 +1,4 @@
+import type { LiveSource } from "../../../state/live-sources.ts";
 import type { SurfaceHandle, SurfacePainter } from "../live-canvas.ts";
 import type { FontFaceSource, SurfaceLook, SurfaceSize, SurfaceValue } from "../live-canvas-protocol.ts";
 
@@ -5,6 +6,8 @@ export interface RecordedSurface {
   readonly shown: SurfaceValue[];
   readonly looks: SurfaceLook[];
   readonly sizes: SurfaceSize[];
+  /** Where the worker would take the value from itself, when it hears the live socket. */
+  bound: LiveSource | null;
   detached: boolean;
 }
 
@@ -14,12 +17,15 @@ export function recordingSurfacePainter() {
   const fonts: FontFaceSource[] = [];
   const painter: SurfacePainter = {
     attach(canvas) {
-      const record: RecordedSurface = { shown: [], looks: [], sizes: [], detached: false };
+      const record: RecordedSurface = { shown: [], looks: [], sizes: [], bound: null, detached: false };
       surfaces.set(canvas, record);
       const handle: SurfaceHandle = {
         show: (value) => record.shown.push(value),
         restyle: (look) => record.looks.push(look),
         resize: (size) => record.sizes.push(size),
+        bind: (source) => {
+          record.bound = source;
+        },
         detach: () => {
           record.detached = true;
         },

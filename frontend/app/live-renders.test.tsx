@@ -150,7 +150,7 @@ describe("what the pages leave to the live-value worker", () => {
   it.each([
     { page: pages[0]!, full: [] },
     { page: pages[1]!, full: [] },
-    { page: pages[2]!, full: ["dvmHandler.onAxesChange"] },
+    { page: pages[2]!, full: [] },
     { page: pages[3]!, full: [] },
   ])(
     "the $page.name page needs $full at full rate on the main thread",

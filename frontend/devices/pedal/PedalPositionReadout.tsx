@@ -13,8 +13,8 @@ import { readAcrossFillLook, useLiveCanvas } from "../../app/home/live-canvas.ts
 import type { BarLook } from "../../app/home/live-canvas-protocol.ts";
 import { liveValueOf, paintText, useLiveEffect } from "../../app/home/live-value.ts";
 import { useCurrentPresets } from "../../state/app-state.tsx";
-import { axisRawPerPercent } from "../../state/device-constants.ts";
 import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
+import { axisWholePercent, type LiveSource, rawAxis } from "../../state/live-sources.ts";
 import type { PedalChannel } from "./use-pedal-editor.ts";
 
 const useStyles = makeStyles({
@@ -68,8 +68,7 @@ const axisFields = {
   throttle: ["throttle", "throttle_raw"],
 } as const;
 
-const percentOf = (value: unknown) =>
-  typeof value === "number" && Number.isFinite(value) ? Math.floor(value / axisRawPerPercent) : 0;
+const percentOf = (axes: unknown, field: string) => axisWholePercent(rawAxis(axes, field));
 
 export interface PedalPositionReadoutProps {
   readonly channel: PedalChannel;
@@ -103,28 +102,39 @@ function PositionParts({ channel, kgOf, children }: PedalPositionReadoutProps) {
   const store = useLiveAxesStore();
   const axes = useMemo(() => liveValueOf(store, (value) => value.axesValue), [store]);
   const text = useRef<HTMLSpanElement>(null);
-  const fill = useLiveCanvas(readAcrossFillLook, []);
-  const rawLine = useLiveCanvas(readLineLook, []);
+  // The worker draws the fill, the line and the per cent from the pushed axes itself; a force in
+  // kg comes from the brake's own calibration, which only the page knows.
+  const fill = useLiveCanvas(readAcrossFillLook, [], { source: { from: "axis", field: axis, whole: true } });
+  const rawLine = useLiveCanvas(readLineLook, [], { source: { from: "axis", field: raw, whole: true } });
+  const textSource: LiveSource | undefined = showKg
+    ? undefined
+    : { from: "axis", field: axis, whole: true, suffix: "%" };
   // The axes change up to 50 times a second: painted into the text node and the canvases,
   // never through a render of this read-out.
   useLiveEffect(
     axes,
     (value) => {
-      const output = percentOf(value[axis]);
+      const output = percentOf(value, axis);
       if (text.current) {
         paintText(text.current, showKg ? `${kgOf(value.brake_raw ?? 0)}kg` : `${output}%`);
       }
       fill.surface.current?.show(clampPercent(output));
-      rawLine.surface.current?.show(clampPercent(percentOf(value[raw])));
+      rawLine.surface.current?.show(clampPercent(percentOf(value, raw)));
     },
     [showKg, kgOf],
+    { coarse: textSource !== undefined },
   );
   return (
     <>
       <div className={classes.head}>
         <Text size={200}>{t("devices.pedals.basic.currentPosition")}</Text>
         <span>
-          <LiveText textRef={text} className={classes.value} data-testid={`position-${channel}`} />
+          <LiveText
+            textRef={text}
+            className={classes.value}
+            data-testid={`position-${channel}`}
+            source={textSource}
+          />
           {children}
         </span>
       </div>

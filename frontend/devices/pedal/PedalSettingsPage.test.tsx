@@ -7,6 +7,8 @@ import { SurfacePainterContext } from "../../app/home/live-canvas.ts";
 import { recordingSurfacePainter } from "../../app/home/testing/recording-surface-painter.ts";
 import type { DeviceSettingsEditorStore } from "../../state/device-settings-editor.ts";
 import { useDeviceSettingsEditorStore } from "../../state/device-settings-editor-context.tsx";
+import { followFullRate } from "../../state/live-rate.ts";
+import { sourceValue } from "../../state/live-sources.ts";
 import {
   type DevicePageOptions,
   renderDevicePage,
@@ -544,6 +546,33 @@ describe("brake force percentage", () => {
 });
 
 describe("the live position", () => {
+  it("is drawn by the worker from the pushed axes as the page draws it; a force in kg stays the page's", async () => {
+    let full: readonly string[] = [];
+    const stop = followFullRate((pushes) => {
+      full = pushes;
+    });
+    try {
+      const page = openPage(
+        { store: { last_brake_force_calibrate_value: storedCalibration(), pedal_display_unit: "kg" } },
+        true,
+      );
+      const axes = { ...zeroAxes(), throttle: 2048, throttle_raw: 1024, brake: 2048, brake_raw: 2048 };
+      await page.axes(axes);
+      const throttle = [
+        ...panel("throttle").getByTestId("position-bar-throttle").querySelectorAll("canvas"),
+        panel("throttle").getByTestId("position-throttle").querySelector("canvas")!,
+      ];
+      await waitFor(() => expect(canvases.shownIn(throttle[0]!)).toBe(50));
+      for (const canvas of throttle)
+        expect(sourceValue(canvases.surfaceOf(canvas).bound!, { axes })).toEqual(canvases.shownIn(canvas));
+      const force = panel("brake_force").getByTestId("position-brake_force").querySelector("canvas")!;
+      expect(canvases.surfaceOf(force).bound).toBeNull();
+      expect(full).toEqual(["dvmHandler.onAxesChange"]);
+    } finally {
+      stop();
+    }
+  });
+
   it("fills each bar to its pedal's output and draws the raw line at its raw reading", async () => {
     const page = openPage({}, true);
     // 2048 and 1024 of 4095: half and a quarter of the travel, floored to whole per cent.

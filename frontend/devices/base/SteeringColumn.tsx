@@ -219,6 +219,7 @@ export function SteeringColumn() {
 function useInstantChange(value: unknown) {
   const element = useRef<HTMLDivElement>(null);
   const first = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new value is what marks the change
   useLayoutEffect(() => {
     const target = element.current;
     if (first.current || !target) {

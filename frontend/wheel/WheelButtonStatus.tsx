@@ -5,7 +5,7 @@
  * technology, written a few times a second.
  */
 import { makeStyles, Text, tokens } from "@fluentui/react-components";
-import { useMemo, useRef } from "react";
+import { useCallback, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { pageFontFaces, type SurfacePainter, useLiveCanvas } from "../app/home/live-canvas.ts";
 import type { ChipRow, ChipsLook } from "../app/home/live-canvas-protocol.ts";
@@ -55,17 +55,25 @@ export function WheelButtonStatus({ deviceKey }: WheelButtonStatusProps) {
   const noInput = t("devices.wheel.noInput");
   const buttons = useLiveWheelButtons();
   const canvas = useRef<HTMLCanvasElement | null>(null);
-  const { canvasRef, surface } = useLiveCanvas(readChipsLook, []);
-  const bindCanvas = (element: HTMLCanvasElement | null) => {
-    canvas.current = element;
-    return canvasRef(element);
-  };
+  const shown = useRef<{ key: string; row?: ChipRow }>({ key: "" });
+  const { canvasRef, surface } = useLiveCanvas(readChipsLook, [], {
+    // A surface that comes after the first paint starts from the row shown.
+    onSurface: (handle) => {
+      if (handle && shown.current.row) handle.show(shown.current.row);
+    },
+  });
+  const bindCanvas = useCallback(
+    (element: HTMLCanvasElement | null) => {
+      canvas.current = element;
+      return canvasRef(element);
+    },
+    [canvasRef],
+  );
   // A new alias table makes a new source, which paints at once.
   const texts = useMemo<LiveValue<string[]>>(
     () => ({ get: () => buttonStatusTexts(buttons.get(), info), subscribe: buttons.subscribe }),
     [buttons, info],
   );
-  const shown = useRef("");
   useLiveEffect(
     texts,
     (chips) => {
@@ -73,8 +81,8 @@ export function WheelButtonStatus({ deviceKey }: WheelButtonStatusProps) {
       if (!element) return;
       const row: ChipRow = { chips, none: chips.length === 0 ? noInput : "" };
       const key = JSON.stringify(row);
-      if (key === shown.current) return;
-      shown.current = key;
+      if (key === shown.current.key) return;
+      shown.current = { key, row };
       surface.current?.show(row);
       paintAccessibleCopy(element, key, () => writeCopy(element, row), surface.current !== null);
     },

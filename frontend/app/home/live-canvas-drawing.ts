@@ -150,11 +150,16 @@ const isRiding = (value: SurfaceValue | undefined): value is RidingText =>
 const isChipRow = (value: SurfaceValue | undefined): value is ChipRow =>
   typeof value === "object" && Array.isArray((value as Partial<ChipRow>).chips);
 
-/** The baseline that centres one line of the context's font in `height`, as the page lays a line out. */
-function centredBaseline(context: SurfaceContext, text: string, height: number): number {
+/**
+ * The baseline of a line box `lineHeight` high centred in `height`, as the page lays the line out:
+ * the font's ascent and descent in whole pixels, the leading above them rounded down.
+ */
+function lineBaseline(context: SurfaceContext, text: string, lineHeight: number, height: number): number {
   const metrics = context.measureText(text);
-  const ascent = metrics.fontBoundingBoxAscent;
-  return (height - (ascent + metrics.fontBoundingBoxDescent)) / 2 + ascent;
+  const ascent = Math.round(metrics.fontBoundingBoxAscent);
+  const descent = Math.round(metrics.fontBoundingBoxDescent);
+  const lineTop = (height - lineHeight) / 2;
+  return lineTop + Math.floor((lineHeight - (ascent + descent)) / 2) + ascent;
 }
 
 function drawChips(
@@ -174,7 +179,7 @@ function drawChips(
     context.fillStyle = look.noneColor;
     context.textAlign = rtl ? "right" : "left";
     const shown = fitText(context, row.none, width);
-    context.fillText(shown, rtl ? width : 0, centredBaseline(context, shown, height));
+    context.fillText(shown, rtl ? width : 0, lineBaseline(context, shown, look.lineHeight, height));
     return;
   }
   context.font = look.font;
@@ -195,7 +200,7 @@ function drawChips(
     context.fill();
     const shown = fitText(context, text, Math.max(0, chipWidth - 2 * look.paddingX));
     context.fillStyle = look.color;
-    context.fillText(shown, left + chipWidth / 2, centredBaseline(context, shown, height));
+    context.fillText(shown, left + chipWidth / 2, lineBaseline(context, shown, look.lineHeight, height));
     start += chipWidth + look.gap;
   }
 }

@@ -193,11 +193,14 @@ describe("the wheel-base page", () => {
       const slider = page.getByRole("slider", { name: "Angle", exact: true });
       await eventually(async () => await slider.isEnabled());
       await page.evaluate(() => {
-        const scope = globalThis as unknown as { fades: string[]; document: Document };
+        const scope = globalThis as unknown as {
+          fades: string[];
+          document: {
+            addEventListener(type: string, listener: (event: { target: { tagName: string } }) => void): void;
+          };
+        };
         scope.fades = [];
-        scope.document.addEventListener("transitionrun", (event) =>
-          scope.fades.push((event.target as Element).tagName),
-        );
+        scope.document.addEventListener("transitionrun", (event) => scope.fades.push(event.target.tagName));
       });
       const fades = () => page.evaluate(() => (globalThis as unknown as { fades: string[] }).fades.length);
       // Fully turned, then back to the centre.

@@ -21,6 +21,7 @@ import {
 import { signedUpUser } from "../stand-ins/web-service/stand-in.test-support.ts";
 import { createAppInFolder } from "./support/app-under-test.ts";
 import { launchChromium } from "./support/browser.ts";
+import { motionsSettled } from "./support/page-session.ts";
 
 let folder: string;
 let service: RunningStandIn;
@@ -182,5 +183,39 @@ describe("the wheel-base page", () => {
     expect(local[0]?.presetId).not.toBe(cloud[0]?.presetId);
     expect(pageErrors).toEqual([]);
     await page.close();
+  });
+
+  it("locks and frees the range controls at once as the wheel passes 45°, and still fades them on hover", async () => {
+    app ??= await startApp();
+    await service.control.setItems({ wheel_angle: 32768 });
+    const page = await openBasePage(app);
+    try {
+      const slider = page.getByRole("slider", { name: "Angle", exact: true });
+      await eventually(async () => await slider.isEnabled());
+      await page.evaluate(() => {
+        const scope = globalThis as unknown as {
+          fades: string[];
+          document: {
+            addEventListener(type: string, listener: (event: { target: { tagName: string } }) => void): void;
+          };
+        };
+        scope.fades = [];
+        scope.document.addEventListener("transitionrun", (event) => scope.fades.push(event.target.tagName));
+      });
+      const fades = () => page.evaluate(() => (globalThis as unknown as { fades: string[] }).fades.length);
+      // Fully turned, then back to the centre.
+      await service.control.setItems({ wheel_angle: 65535 });
+      await eventually(async () => await slider.isDisabled());
+      await service.control.setItems({ wheel_angle: 32768 });
+      await eventually(async () => await slider.isEnabled());
+      await motionsSettled(page);
+      expect(await fades()).toBe(0);
+      await page.getByRole("button", { name: "Center" }).hover();
+      await eventually(async () => (await fades()) > 0);
+      expect(pageErrors).toEqual([]);
+    } finally {
+      await page.close();
+      await service.control.releaseItems(["wheel_angle"]);
+    }
   });
 });

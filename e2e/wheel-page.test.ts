@@ -120,6 +120,29 @@ describe("wheel page", () => {
     await until("the kept brightness", async () => Number(await slider.inputValue()) === value);
   });
 
+  it("pressed buttons are drawn as chips and reach the status's accessible copy", async () => {
+    await openWheelPage(session, "morvane");
+    const status = session.page.getByTestId("wheel-button-status");
+    const buttons = (pressed: number[]) => {
+      const all = Array.from({ length: 64 }, () => 0);
+      for (const position of pressed) all[position - 1] = 1;
+      return { all, gear: 0, gear_up: false, gear_down: false };
+    };
+    try {
+      await control().setItems({ buttons: buttons([]) });
+      await until("No Input", async () => (await status.textContent()) === "No Input");
+      await motionsSettled(session.page);
+      const empty = await status.screenshot();
+      await control().setItems({ buttons: buttons([3, 12]) });
+      await until("the pressed buttons' copy", async () => (await status.textContent()) === "B3B12");
+      expect(await status.locator("canvas").getAttribute("title")).toBe("B3, B12");
+      // The chips reach the screen from the worker's canvas, not from the copy.
+      await until("the chips on the canvas", async () => !(await status.screenshot()).equals(empty));
+    } finally {
+      await control().releaseItems(["buttons"]);
+    }
+  });
+
   it("a morvane page with another wheel connected sends that wheel nothing", async () => {
     await openWheelPage(session, "morvane");
     await control().unplug("wheel");

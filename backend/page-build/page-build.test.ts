@@ -2,7 +2,7 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { isPageBuildStale } from "./page-build.ts";
+import { buildPages, isPageBuildStale } from "./page-build.ts";
 
 const folders: string[] = [];
 afterEach(() => {
@@ -52,5 +52,18 @@ describe("whether the pages must be built", () => {
     },
   ])("$name: stale $stale", ({ files, stale }) => {
     expect(isPageBuildStale(tree(files))).toBe(stale);
+  });
+});
+
+describe("building the pages", () => {
+  it("makes the production build even when started from a test run", async () => {
+    // A stand-in for the build tool that notes the NODE_ENV it was started with.
+    const root = tree({});
+    const tool = path.join(root, "node_modules", "vite", "bin", "vite.js");
+    fs.mkdirSync(path.dirname(tool), { recursive: true });
+    fs.writeFileSync(tool, 'require("node:fs").writeFileSync("node-env.txt", String(process.env.NODE_ENV));');
+    expect(process.env.NODE_ENV).toBe("test");
+    await buildPages(root);
+    expect(fs.readFileSync(path.join(root, "node-env.txt"), "utf8")).toBe("production");
   });
 });

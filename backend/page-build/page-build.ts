@@ -55,7 +55,14 @@ export function buildPages(root: string): Promise<void> {
     execFile(
       process.execPath,
       [vite, "build", "--logLevel", "warn"],
-      { cwd: root, maxBuffer: 16 * 1024 * 1024, timeout: 5 * 60_000 },
+      {
+        cwd: root,
+        // The pages the window serves are the production build, whoever builds them: a build
+        // started from a test run would otherwise take its NODE_ENV and ship React's development build.
+        env: { ...process.env, NODE_ENV: "production" },
+        maxBuffer: 16 * 1024 * 1024,
+        timeout: 5 * 60_000,
+      },
       (error, stdout, stderr) => {
         if (error) reject(new Error(`the page build failed: ${error.message}\n${stdout}${stderr}`));
         else resolve();

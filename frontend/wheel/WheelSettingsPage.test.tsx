@@ -2,6 +2,8 @@
 import "../app/testing/no-motion.test-support.ts";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SurfacePainterContext } from "../app/home/live-canvas.ts";
+import { recordingSurfacePainter } from "../app/home/testing/recording-surface-painter.ts";
 import { DevicesPage } from "../devices/DevicesPage.tsx";
 import {
   firmwarePaths,
@@ -186,6 +188,40 @@ describe("wheel settings view", () => {
     for (const position of [3, 12, 30]) buttons[position - 1] = 1;
     harness.push("dvmHandler.onButtonsChange", buttons);
     await waitFor(() => expect(status.textContent).toBe("PITB12"));
+  });
+
+  it("draws the pressed buttons as chips on its canvas, and their texts reach its accessible copy", async () => {
+    const canvases = recordingSurfacePainter();
+    const harness = renderDevicePage(
+      <SurfacePainterContext.Provider value={canvases.painter}>
+        <WheelSettingsPage deviceKey="morvane" deviceButtonAmount={40} deviceName="devices.tab.morvane" />
+      </SurfacePainterContext.Provider>,
+      { devices: wheel("morvane"), answers: { "updateHandler.getMinimumFirmwarePath": wheelFiles } },
+    );
+    const status = screen.getByTestId("wheel-button-status");
+    const canvas = status.querySelector("canvas")!;
+    await waitFor(() => expect(canvases.shownIn(canvas)).toEqual({ chips: [], none: "No Input" }));
+    expect(canvases.surfaceOf(canvas).looks.at(-1)?.kind).toBe("chips");
+    expect(status.textContent).toBe("No Input");
+
+    const buttons = Array.from({ length: 40 }, () => 0);
+    for (const position of [7, 12, 30]) buttons[position - 1] = 1;
+    harness.push("dvmHandler.onButtonsChange", buttons);
+    await waitFor(() => expect(canvases.shownIn(canvas)).toEqual({ chips: ["B7", "B12"], none: "" }));
+    // The copy a screen reader reads follows within a fraction of a second, and a chip cut short
+    // on the canvas shows whole on hover.
+    await waitFor(() => expect(status.textContent).toBe("B7B12"));
+    expect(canvas.title).toBe("B7, B12");
+    const hidden = [...canvas.querySelectorAll<HTMLElement>("span")].map((span) => span.hidden);
+    expect(hidden).toEqual([false, false, true]);
+
+    harness.push(
+      "dvmHandler.onButtonsChange",
+      Array.from({ length: 40 }, () => 0),
+    );
+    await waitFor(() => expect(status.textContent).toBe("No Input"));
+    expect(canvases.shownIn(canvas)).toEqual({ chips: [], none: "No Input" });
+    expect(canvas.hasAttribute("title")).toBe(false);
   });
 
   it.each([

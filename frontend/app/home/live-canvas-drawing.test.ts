@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SurfaceState } from "./live-canvas-drawing.ts";
 import { drawSurface, fitText, type SurfaceContext } from "./live-canvas-drawing.ts";
+import type { ChipsLook, SurfaceValue } from "./live-canvas-protocol.ts";
 
 /** A context that keeps its calls; every character is 10 px wide, the font 12 px high. */
 function recordingContext() {
@@ -13,6 +14,7 @@ function recordingContext() {
   const context = {
     clearRect: record("clearRect"),
     fillRect: record("fillRect"),
+    fill: record("fill"),
     fillText: record("fillText"),
     setTransform: record("setTransform"),
     translate: record("translate"),
@@ -142,5 +144,106 @@ describe("drawing a picture", () => {
     expect(drawn("translate")).toEqual([[35, 35]]);
     expect(drawn("rotate")).toEqual([[-Math.PI / 2]]);
     expect(drawn("drawImage")).toEqual([[picture, -50, -40]]);
+  });
+});
+
+describe("drawing a row of chips", () => {
+  // The button status's look: 64 px of room at least, half the row at most, 8 px padding across
+  // and 2 px up and down on a 20 px line, 12 px between chips.
+  const look = (direction: "ltr" | "rtl" = "ltr"): ChipsLook => ({
+    kind: "chips",
+    font: "normal 600 14px Inter",
+    color: "rgb(255, 255, 255)",
+    fill: "rgb(41, 41, 41)",
+    radius: 4,
+    paddingX: 8,
+    paddingY: 2,
+    lineHeight: 20,
+    gap: 12,
+    minWidth: 64,
+    maxShare: 0.5,
+    noneFont: "normal 400 14px Inter",
+    noneColor: "rgb(173, 173, 173)",
+    direction,
+  });
+  const row = (value: SurfaceValue, width = 300, direction: "ltr" | "rtl" = "ltr"): SurfaceState => ({
+    look: look(direction),
+    size: { width, height: 28, scale: 1 },
+    value,
+  });
+  // A 24 px chip stands 2 px down its 28 px row; every text sits on the row's centred baseline.
+  const chip = (x: number, width: number) => [x, 2, width, 24, 4];
+
+  it.each([
+    [
+      "short names get the least room",
+      ["B3", "B12"],
+      300,
+      [chip(0, 80), chip(92, 80)],
+      [
+        ["B3", 40, 18],
+        ["B12", 132, 18],
+      ],
+    ],
+    [
+      "a long alias grows to half the row and ends with an ellipsis",
+      ["ABCDEFGHIJKLMNOPQRSTU", "B12"],
+      300,
+      [chip(0, 166), chip(178, 80)],
+      [
+        ["ABCDEFGHIJKLMN…", 83, 18],
+        ["B12", 218, 18],
+      ],
+    ],
+    [
+      "a chip that reaches the row's end keeps inside it",
+      ["ABCDEFGHIJ", "B12"],
+      150,
+      [chip(0, 91), chip(103, 47)],
+      [
+        ["ABCDEF…", 45.5, 18],
+        ["B12", 126.5, 18],
+      ],
+    ],
+  ])("%s", (_, chips, width, fills, texts) => {
+    const { context, drawn } = recordingContext();
+    drawSurface(context, row({ chips, none: "" }, width));
+    expect(drawn("roundRect")).toEqual(fills);
+    expect(drawn("fill")).toHaveLength(fills.length);
+    expect(drawn("fillText")).toEqual(texts);
+  });
+
+  it("from the right in a right-to-left row", () => {
+    const { context, drawn } = recordingContext();
+    drawSurface(context, row({ chips: ["B3", "B12"], none: "" }, 300, "rtl"));
+    expect(drawn("roundRect")).toEqual([chip(220, 80), chip(128, 80)]);
+    expect(drawn("fillText")).toEqual([
+      ["B3", 260, 18],
+      ["B12", 168, 18],
+    ]);
+  });
+
+  it.each([
+    ["left-to-right: at the start", "ltr", 0, "left"],
+    ["right-to-left: at the end", "rtl", 300, "right"],
+  ] as const)("without chips, the row's own text in its own font, %s", (_, direction, x, align) => {
+    const { context, drawn } = recordingContext();
+    drawSurface(context, row({ chips: [], none: "No Input" }, 300, direction));
+    expect(drawn("roundRect")).toEqual([]);
+    expect(drawn("fillText")).toEqual([["No Input", x, 18]]);
+    expect(context.font).toBe("normal 400 14px Inter");
+    expect(context.fillStyle).toBe("rgb(173, 173, 173)");
+    expect(context.textAlign).toBe(align);
+  });
+
+  it.each([
+    ["no chips and no text", { chips: [], none: "" }],
+    ["a value that is no row", 42],
+  ])("draws nothing but the cleared canvas for %s", (_, value) => {
+    const { context, drawn } = recordingContext();
+    drawSurface(context, row(value as SurfaceValue));
+    expect(drawn("clearRect")).toEqual([[0, 0, 300, 28]]);
+    expect(drawn("fillText")).toEqual([]);
+    expect(drawn("roundRect")).toEqual([]);
   });
 });

@@ -1,4 +1,11 @@
-import type { SurfaceLook, SurfaceSize, SurfaceValue } from "./live-canvas-protocol.ts";
+import type {
+  ChipRow,
+  ChipsLook,
+  RidingText,
+  SurfaceLook,
+  SurfaceSize,
+  SurfaceValue,
+} from "./live-canvas-protocol.ts";
 
 /** The part of a 2D context the live surfaces draw with. */
 export type SurfaceContext = Pick<
@@ -11,6 +18,7 @@ export type SurfaceContext = Pick<
   | "rect"
   | "clip"
   | "fillRect"
+  | "fill"
   | "fillText"
   | "measureText"
   | "setTransform"
@@ -96,7 +104,7 @@ function drawLook(
       return;
     }
     case "text": {
-      const riding = typeof surface.value === "object" ? surface.value : undefined;
+      const riding = isRiding(surface.value) ? surface.value : undefined;
       const text = riding ? riding.text : surface.value === undefined ? "" : String(surface.value);
       if (text === "") return;
       context.font = look.font;
@@ -119,6 +127,9 @@ function drawLook(
       context.fillText(shown, x, baseline);
       return;
     }
+    case "chips":
+      drawChips(context, look, isChipRow(surface.value) ? surface.value : undefined, width, height);
+      return;
     case "picture": {
       const { picture } = look;
       if (!picture) return;
@@ -130,5 +141,66 @@ function drawLook(
       context.drawImage(picture, -picture.width / 2, -picture.height / 2);
       return;
     }
+  }
+}
+
+const isRiding = (value: SurfaceValue | undefined): value is RidingText =>
+  typeof value === "object" && "at" in value;
+
+const isChipRow = (value: SurfaceValue | undefined): value is ChipRow =>
+  typeof value === "object" && Array.isArray((value as Partial<ChipRow>).chips);
+
+/**
+ * The baseline of a line box `lineHeight` high centred in `height`, as the page lays the line out:
+ * the font's ascent and descent in whole pixels, the leading above them rounded down.
+ */
+function lineBaseline(context: SurfaceContext, text: string, lineHeight: number, height: number): number {
+  const metrics = context.measureText(text);
+  const ascent = Math.round(metrics.fontBoundingBoxAscent);
+  const descent = Math.round(metrics.fontBoundingBoxDescent);
+  const lineTop = (height - lineHeight) / 2;
+  return lineTop + Math.floor((lineHeight - (ascent + descent)) / 2) + ascent;
+}
+
+function drawChips(
+  context: SurfaceContext,
+  look: ChipsLook,
+  row: ChipRow | undefined,
+  width: number,
+  height: number,
+): void {
+  if (!row) return;
+  const rtl = look.direction === "rtl";
+  context.direction = look.direction;
+  context.textBaseline = "alphabetic";
+  if (row.chips.length === 0) {
+    if (row.none === "") return;
+    context.font = look.noneFont;
+    context.fillStyle = look.noneColor;
+    context.textAlign = rtl ? "right" : "left";
+    const shown = fitText(context, row.none, width);
+    context.fillText(shown, rtl ? width : 0, lineBaseline(context, shown, look.lineHeight, height));
+    return;
+  }
+  context.font = look.font;
+  context.textAlign = "center";
+  const chipHeight = Math.min(height, look.lineHeight + 2 * look.paddingY);
+  const top = (height - chipHeight) / 2;
+  // The text's room, as a box's content: the padding comes on top of the limits.
+  const widest = Math.max(look.minWidth, width * look.maxShare);
+  let start = 0;
+  for (const text of row.chips) {
+    if (start >= width) break;
+    const room = Math.min(Math.max(look.minWidth, context.measureText(text).width), widest);
+    const chipWidth = Math.min(room + 2 * look.paddingX, width - start);
+    const left = rtl ? width - start - chipWidth : start;
+    context.fillStyle = look.fill;
+    context.beginPath();
+    context.roundRect(left, top, chipWidth, chipHeight, look.radius);
+    context.fill();
+    const shown = fitText(context, text, Math.max(0, chipWidth - 2 * look.paddingX));
+    context.fillStyle = look.color;
+    context.fillText(shown, left + chipWidth / 2, lineBaseline(context, shown, look.lineHeight, height));
+    start += chipWidth + look.gap;
   }
 }

@@ -28,7 +28,32 @@ export interface PictureLook {
   readonly picture: ImageBitmap | null;
 }
 
-export type SurfaceLook = BarLook | TextLook | PictureLook;
+/**
+ * A row of chips from the line's start, each its text on a rounded fill, as wide as its text
+ * within its limits; a row without chips shows its `none` text instead. Lengths in CSS pixels.
+ */
+export interface ChipsLook {
+  readonly kind: "chips";
+  /** A chip's canvas font and text colour, and its fill. */
+  readonly font: string;
+  readonly color: string;
+  readonly fill: string;
+  readonly radius: number;
+  /** Room between a chip's edge and its text, across and up and down. */
+  readonly paddingX: number;
+  readonly paddingY: number;
+  /** One line of a chip's text. */
+  readonly lineHeight: number;
+  readonly gap: number;
+  /** The least room a chip gives its text, whatever the text, and the most, as a share of the row. */
+  readonly minWidth: number;
+  readonly maxShare: number;
+  readonly noneFont: string;
+  readonly noneColor: string;
+  readonly direction: "ltr" | "rtl";
+}
+
+export type SurfaceLook = BarLook | TextLook | PictureLook | ChipsLook;
 
 /** The canvas's size in device pixels and the pixels per CSS pixel. */
 export interface SurfaceSize {
@@ -44,7 +69,13 @@ export interface RidingText {
   readonly at: number;
 }
 
-export type SurfaceValue = number | string | RidingText;
+/** The chips a row shows, or its text for none. */
+export interface ChipRow {
+  readonly chips: readonly string[];
+  readonly none: string;
+}
+
+export type SurfaceValue = number | string | RidingText | ChipRow;
 
 /** Where a surface stands on its layer, in CSS pixels from the layer's top left corner. */
 export interface SurfacePlace {

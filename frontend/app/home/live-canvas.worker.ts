@@ -45,12 +45,24 @@ const layers = new Map<number, Layer>();
 const fonts = (self as unknown as { fonts: FontFaceSet }).fonts;
 const declaredFaces = new Set<string>();
 
+/** The fonts a surface draws its value in, each with the text it draws in it. */
+function fontTexts(surface: Surface): [font: string, text: string][] {
+  const { look, value } = surface;
+  if (look?.kind === "text" && typeof value === "string") return [[look.font, value]];
+  if (look?.kind === "chips" && typeof value === "object" && "chips" in value)
+    return [
+      [look.font, value.chips.join("")],
+      [look.noneFont, value.none],
+    ];
+  return [];
+}
+
 /** Asks for the page's own face of a text not yet drawable in it; `redraw` once it has loaded. */
 function loadFontFor(surface: Surface, redraw: () => void): void {
-  const { look, value } = surface;
-  if (look?.kind !== "text" || typeof value !== "string" || value === "" || fonts.check(look.font, value))
-    return;
-  fonts.load(look.font, value).then(redraw, () => {});
+  for (const [font, text] of fontTexts(surface)) {
+    if (text === "" || fonts.check(font, text)) continue;
+    fonts.load(font, text).then(redraw, () => {});
+  }
 }
 
 function drawOwn(surface: Surface): void {
@@ -209,7 +221,8 @@ function apply(message: SurfaceMessage, due: Due): void {
         declaredFaces.add(key);
         fonts.add(new FontFace(face.family, face.source, face.descriptors));
       }
-      for (const surface of surfaces.values()) if (surface.look?.kind === "text") touch(surface, due);
+      for (const surface of surfaces.values())
+        if (surface.look?.kind === "text" || surface.look?.kind === "chips") touch(surface, due);
       return;
     case "layer": {
       const context = message.canvas.getContext("2d");

@@ -196,6 +196,19 @@ export function paintAttribute(element: Element, name: string, value: string): v
 }
 
 /**
+ * Writes the accessible copy of a value drawn on a canvas that is more than one text (`key` tells
+ * one value from another): the first copy at once, later ones at most every `accessibleCopyMs`,
+ * ending on the newest. Where nothing draws the value (`drawn` false), the copy is what shows,
+ * and it is written at once.
+ */
+export function paintAccessibleCopy(element: Element, key: string, write: () => void, drawn: boolean): void {
+  const first = !written.get(element)?.has("copy");
+  if (!changed(element, "copy", key)) return;
+  if (drawn && !first) writeAccessibleLater(element, "copy", write);
+  else writeNow(element, "copy", write);
+}
+
+/**
  * Writes `aria-valuenow` only when the whole number a screen reader would say changes. Where the
  * value is drawn on a canvas (`drawn`), the attribute is its accessible copy and follows it at
  * `accessibleCopyMs`.

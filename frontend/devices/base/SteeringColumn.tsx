@@ -15,7 +15,7 @@ import {
   tokens,
 } from "@fluentui/react-components";
 import { InfoRegular } from "@fluentui/react-icons";
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBridgeServices } from "../../bridge/bridge-context.tsx";
 import { useCurrentPresets } from "../../state/app-state.tsx";
@@ -34,7 +34,13 @@ import { LiveWheelAngle } from "./LiveWheelAngle.tsx";
 import { useAngleUnsafe, useBaseChanges } from "./use-base-changes.ts";
 
 const useStyles = makeStyles({
-  column: { display: "flex", flexDirection: "column", gap: tokens.spacingVerticalM },
+  column: {
+    display: "flex",
+    flexDirection: "column",
+    gap: tokens.spacingVerticalM,
+    // The frame in which the live angle locks or frees the controls: they change at once.
+    "&[data-instant] *": { transitionDuration: "0s" },
+  },
   row: {
     display: "flex",
     alignItems: "center",
@@ -68,6 +74,7 @@ export function SteeringColumn() {
   const { bridge } = useBridgeServices();
   const changes = useBaseChanges();
   const unsafe = useAngleUnsafe();
+  const column = useInstantChange(unsafe);
   const maxAngle = useCurrentPresets((state) =>
     numberOf(state.currentBasePreset.presetInfo?.max_wheel_angle, 900),
   );
@@ -96,7 +103,7 @@ export function SteeringColumn() {
   };
 
   return (
-    <div className={classes.column}>
+    <div className={classes.column} ref={column}>
       <Text weight="semibold" size={400}>
         {t("devices.base.steerSettings.title")}
       </Text>
@@ -201,4 +208,35 @@ export function SteeringColumn() {
       </div>
     </div>
   );
+}
+
+/**
+ * Lets the controls inside the returned ref's element take a new `value`'s look without their
+ * colour fades: the lock follows the live angle and flips whenever the wheel passes 45 degrees,
+ * and a fade restyles and repaints the page in every frame it runs. A hover or a press still
+ * fades: the mark stays for the one frame that draws the change.
+ */
+function useInstantChange(value: unknown) {
+  const element = useRef<HTMLDivElement>(null);
+  const first = useRef(true);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new value is what marks the change
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (first.current || !target) {
+      first.current = false;
+      return;
+    }
+    // Set before the frame computes the new style; taken off in a task after that frame.
+    target.dataset.instant = "";
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => delete target.dataset.instant);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      delete target.dataset.instant;
+    };
+  }, [value]);
+  return element;
 }

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import "../../app/testing/no-motion.test-support.ts";
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { zeroAxes } from "../../../common/device-axes.ts";
 import { builtInWheelPresets } from "../../../data/presets/built-in-wheel-presets.ts";
@@ -28,9 +29,12 @@ function openPanel(clutch_mode: string, options: { connected?: boolean; clutch_r
   record.presetInfo.clutch_mode = clutch_mode;
   record.presetInfo.clutch_rate = options.clutch_rate ?? 50;
   canvases = recordingSurfacePainter();
+  let commits = 0;
   const page = renderDevicePage(
     <SurfacePainterContext.Provider value={canvases.painter}>
-      <ClutchPaddlePanel deviceKey="dravikpro" />
+      <Profiler id="panel" onRender={() => (commits += 1)}>
+        <ClutchPaddlePanel deviceKey="dravikpro" />
+      </Profiler>
     </SurfacePainterContext.Provider>,
     {
       devices: options.connected === false ? {} : dravikPro,
@@ -49,7 +53,7 @@ function openPanel(clutch_mode: string, options: { connected?: boolean; clutch_r
       await new Promise((resolve) => setTimeout(resolve, 60));
     });
   };
-  return { ...page, info, calibrations, paddles };
+  return { ...page, info, calibrations, paddles, commits: () => commits };
 }
 
 beforeEach(resetDevicesPageState);
@@ -157,12 +161,28 @@ describe("button squares", () => {
   it.each([
     ["fills 24 while it is pressed on the connected wheel", true, "true"],
     ["fills neither while the wheel is away", false, "false"],
-  ])("%s", (_name, connected, filled) => {
+  ])("%s", async (_name, connected, filled) => {
     const page = openPanel("button", { connected });
+    const square = (position: number) => screen.getByTestId(`paddle-square-${position}`).dataset.pressed;
+    await waitFor(() => expect(square(24)).toBe("false"));
     const buttons = Array.from({ length: 40 }, (_, index) => (index === 23 ? 1 : 0));
     page.push("dvmHandler.onButtonsChange", buttons);
-    expect(screen.getByTestId("paddle-square-24").dataset.pressed).toBe(filled);
-    expect(screen.getByTestId("paddle-square-27").dataset.pressed).toBe("false");
+    await waitFor(() => expect(square(24)).toBe(filled));
+    expect(square(27)).toBe("false");
+  });
+
+  it("paints a press and its release without a render", async () => {
+    const page = openPanel("button");
+    const square = () => screen.getByTestId("paddle-square-27").dataset.pressed;
+    await waitFor(() => expect(square()).toBe("false"));
+    const before = page.commits();
+    const buttons = (pressed: boolean) =>
+      Array.from({ length: 40 }, (_, index) => (pressed && index === 26 ? 1 : 0));
+    page.push("dvmHandler.onButtonsChange", buttons(true));
+    await waitFor(() => expect(square()).toBe("true"));
+    page.push("dvmHandler.onButtonsChange", buttons(false));
+    await waitFor(() => expect(square()).toBe("false"));
+    expect(page.commits() - before).toBe(0);
   });
 });
 

@@ -10,6 +10,7 @@ import { useTranslation } from "react-i18next";
 import { rimPictures } from "../../assets/rims/wheel-pictures.ts";
 import { useCurrentPresets } from "../../state/app-state.tsx";
 import { getCurrentSelectedWheelPreset, getMappedButtonCode } from "../../state/current-wheel-preset.ts";
+import { atNextFrame, cancelFrameTask } from "../../state/frame-tasks.ts";
 import type { PresetRecord } from "../../state/preset-merge.ts";
 import { useLiveWheelButtons } from "../use-live-wheel-buttons.ts";
 import { aliasOf, isPressedAt, wheelInfoOf } from "../wheel-page-rules.ts";
@@ -420,9 +421,7 @@ function useLivePressedPaint() {
       codes: (target.dataset.codes ?? "").split(",").map(Number),
       pressed: target.dataset.pressed === "true",
     }));
-    let frame = 0;
     const paint = () => {
-      frame = 0;
       const list = buttons.get();
       for (const entry of targets) {
         const pressed = entry.codes.some((code) => isPressedAt(list, code));
@@ -433,12 +432,11 @@ function useLivePressedPaint() {
       }
     };
     paint();
-    const unsubscribe = buttons.subscribe(() => {
-      if (frame === 0) frame = requestAnimationFrame(paint);
-    });
+    // In the frame callback every live paint of the page shares.
+    const unsubscribe = buttons.subscribe(() => atNextFrame(paint));
     return () => {
       unsubscribe();
-      if (frame !== 0) cancelAnimationFrame(frame);
+      cancelFrameTask(paint);
     };
   });
   return root;

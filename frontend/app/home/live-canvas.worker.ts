@@ -18,7 +18,13 @@ import {
   wheelAnglePush,
 } from "../../state/live-sources.ts";
 import { drawSurface, type SurfaceState } from "./live-canvas-drawing.ts";
-import type { SurfaceMessage, SurfacePlace, SurfaceSize, SurfaceValue } from "./live-canvas-protocol.ts";
+import type {
+  RidingText,
+  SurfaceMessage,
+  SurfacePlace,
+  SurfaceSize,
+  SurfaceValue,
+} from "./live-canvas-protocol.ts";
 
 interface Canvas {
   readonly canvas: OffscreenCanvas;
@@ -111,9 +117,12 @@ function shownValue(surface: Surface): SurfaceValue | undefined {
   return streamed ?? surface.pageValue;
 }
 
+const isRiding = (value: SurfaceValue | undefined): value is RidingText =>
+  typeof value === "object" && "at" in value;
+
+/** The same value drawn: a riding number by its text and place, anything else by itself. */
 const sameValue = (a: SurfaceValue | undefined, b: SurfaceValue | undefined) =>
-  Object.is(a, b) ||
-  (typeof a === "object" && typeof b === "object" && a.text === b.text && Object.is(a.at, b.at));
+  Object.is(a, b) || (isRiding(a) && isRiding(b) && a.text === b.text && Object.is(a.at, b.at));
 
 /** Takes the value the surface should show now; true when it differs from what it shows. */
 function refresh(surface: Surface): boolean {

@@ -70,7 +70,9 @@ export function chromiumArguments(
     "--disable-sync",
     // A spare renderer waits for pages the app window never opens, and the omnibox pop-up's two
     // pages are loaded ahead in their own renderer although an app window has no omnibox.
-    "--disable-features=Translate,MediaRouter,SpareRendererForSitePerProcess,WebUIOmniboxPopup,WebUIOmniboxAimPopup",
+    // Scripts fetched off the page's main thread are compiled there as they arrive, before the
+    // compiled code the profile keeps from the last start can be read, and so never from it.
+    "--disable-features=Translate,MediaRouter,SpareRendererForSitePerProcess,WebUIOmniboxPopup,WebUIOmniboxAimPopup,BackgroundResourceFetch",
     // The window loads one page from the back end over loopback: the network service needs no
     // process of its own.
     "--enable-features=NetworkServiceInProcess2",

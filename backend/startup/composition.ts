@@ -440,7 +440,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
     {
       name: "web service and picture server",
       run: () => {
-        const starting = earlyServices ?? startPageServices(built(), built().bridge.origin);
+        const starting = earlyServices ?? startPageServices(built(), built().bridge.origin, logger);
         void starting.started.finally(pageServices.resolve);
       },
     },

@@ -8,7 +8,7 @@
  * listens when its port is set (as it is in every installed app); a bridge on a free port taken
  * at start leaves them to the composition root, which starts them once it listens.
  */
-import { createLogger } from "../log.ts";
+import { createLogger, type Logger } from "../log.ts";
 import { LocalPictureService } from "../picture-service/local-picture-service.ts";
 import type { AppSettings } from "../settings.ts";
 import { LocalWebService } from "../web-service/local-web-service.ts";
@@ -44,11 +44,15 @@ export function createPageServices(settings: AppSettings): PageServices {
 }
 
 /** Starts both; `pageOrigin` is the only origin the web service answers. */
-export function startPageServices(services: PageServices, pageOrigin: string): StartingPageServices {
+export function startPageServices(
+  services: PageServices,
+  pageOrigin: string,
+  logger: Logger = createLogger("app"),
+): StartingPageServices {
   const { webService, pictureService } = services;
   const started = Promise.all([webService.start(pageOrigin), pictureService.start()]).then(
     () => undefined,
-    (error: unknown) => createLogger("app").error(`the page's services did not start: ${String(error)}`),
+    (error: unknown) => logger.error(`the page's services did not start: ${String(error)}`),
   );
   return {
     webService,

@@ -3,8 +3,14 @@
  * on the home page, to the first live value painted there (a bar's level or the wheel angle moved
  * off zero), every device plugged and moving. The floor, taken in turn with it: node starting a bare
  * `ws` server that also serves a static page, then Chromium opening that page, which paints the
- * first message it receives. Three runs of each after one of each to warm the caches;
+ * first message it receives. Three runs of each after two of each to warm the caches;
  * min/median/max.
+ *
+ * Both keep what a user's machine keeps from one start to the next: the app its user data, the
+ * window's browser profile among it, and its page's address (a user's app listens on the same
+ * port at every start); the floor's browser a profile of its own. The browser keeps a script's
+ * compiled code only from its second load on and uses it from the third, so two starts of each
+ * come before the measured ones.
  *
  * The window's browser is started through a small wrapper that adds a DevTools port, so that the
  * benchmark can watch the page; the back end drives it as it drives any browser.
@@ -14,15 +20,16 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { setTimeout as sleep } from "node:timers/promises";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, type BrowserContext, chromium } from "playwright-core";
 import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-build.ts";
 import { sourceTreeRoot } from "../backend/settings.ts";
-import { chromiumExecutable, launchChromium } from "../e2e/support/browser.ts";
+import { chromiumExecutable } from "../e2e/support/browser.ts";
 import { freePort, startDeviceServiceStandIn } from "../stand-ins/device-service/start-stand-in.ts";
 import { judge, stopChild } from "./bench-support.ts";
 import { everyDevice, spread, trio } from "./pages-bench.ts";
 
 const runs = 3;
+const warmUpStarts = 2;
 const giveUpMs = 30_000;
 const target = 1.5;
 
@@ -77,7 +84,7 @@ async function connectWhenUp(port: number, deadline: number): Promise<Browser> {
   }
 }
 
-async function timeBackend(folder: string, qrnPort: number): Promise<number> {
+async function timeBackend(folder: string, qrnPort: number, bridgePort: number): Promise<number> {
   const debugPort = await freePort();
   const wrapper = path.join(folder, "browser-with-port");
   fs.writeFileSync(
@@ -95,7 +102,7 @@ async function timeBackend(folder: string, qrnPort: number): Promise<number> {
       DRIVON_QRN_PORT: String(qrnPort),
       DRIVON_QRN_EXECUTABLE: path.join(folder, "no-service-here"),
       DRIVON_BROADCAST_PORT: String(await freePort()),
-      DRIVON_BRIDGE_PORT: "0",
+      DRIVON_BRIDGE_PORT: String(bridgePort),
       DRIVON_BROWSER: wrapper,
       DRIVON_HEADLESS: "1",
       DRIVON_FRONTEND_DIR: pageBuildOutput(sourceTreeRoot),
@@ -114,7 +121,7 @@ async function timeBackend(folder: string, qrnPort: number): Promise<number> {
   }
 }
 
-async function timeFloor(): Promise<number> {
+async function timeFloor(profile: string): Promise<number> {
   const port = await freePort();
   const started = performance.now();
   const server: ChildProcess = spawn(process.execPath, ["--input-type=module", "-e", bareServer], {
@@ -122,14 +129,19 @@ async function timeFloor(): Promise<number> {
     env: { ...process.env, PORT: String(port) },
     stdio: ["ignore", "pipe", "ignore"],
   });
-  let browser: Browser | undefined;
+  let browser: BrowserContext | undefined;
   try {
     await new Promise<void>((resolve, reject) => {
       server.stdout?.once("data", () => resolve());
       server.once("exit", () => reject(new Error("the bare server ended")));
     });
-    browser = await launchChromium();
-    const page = await browser.newPage();
+    const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
+    browser = await chromium.launchPersistentContext(profile, {
+      executablePath: chromiumExecutable(),
+      headless: true,
+      args: asRoot ? ["--no-sandbox"] : [],
+    });
+    const page = browser.pages()[0] ?? (await browser.newPage());
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction("window.painted === true", undefined, { polling: 5, timeout: giveUpMs });
     return performance.now() - started;
@@ -147,12 +159,15 @@ export async function runWindowStartupBench(): Promise<void> {
     await service.control.setMoving(true);
     const floor: number[] = [];
     const app: number[] = [];
-    // The same user's data at every start, as on a real machine; the first of each warms the caches.
-    await timeFloor();
-    await timeBackend(folder, service.port);
+    const bridgePort = await freePort();
+    const floorProfile = path.join(folder, "floor-profile");
+    for (let start = 0; start < warmUpStarts; start++) {
+      await timeFloor(floorProfile);
+      await timeBackend(folder, service.port, bridgePort);
+    }
     for (let run = 0; run < runs; run++) {
-      floor.push(await timeFloor());
-      app.push(await timeBackend(folder, service.port));
+      floor.push(await timeFloor(floorProfile));
+      app.push(await timeBackend(folder, service.port, bridgePort));
     }
     const ratios = app.map((ms, index) => ms / floor[index]!);
     judge(

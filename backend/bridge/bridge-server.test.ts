@@ -480,3 +480,82 @@ describe("the live socket", () => {
     expect(logger.lines.filter((line) => line.message.includes("live socket"))).toHaveLength(2);
   });
 });
+
+describe("the page's files, as the window's browser keeps them between starts", () => {
+  const page = (...parts: string[]) => path.join(folder, "page", ...parts);
+  const get = (pathname: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.origin}${pathname}`, { headers });
+
+  beforeEach(() => {
+    fs.mkdirSync(page("assets"));
+    fs.writeFileSync(page("assets", "index-DwuWiU5M.js"), "export const built = 1;\n");
+    fs.writeFileSync(page("assets", "notes.txt"), "first\n");
+    fs.writeFileSync(page("logo.svg"), "<svg/>");
+  });
+
+  it.each([
+    ["a build file named after its contents", "/assets/index-DwuWiU5M.js", "max-age=31536000, immutable"],
+    ["a file of the build folder without a content name", "/assets/notes.txt", "no-cache"],
+    ["a file beside the page", "/logo.svg", "no-cache"],
+  ])("%s is kept with a tag of its bytes", async (_name, pathname, caching) => {
+    const first = await get(pathname);
+    expect(first.status).toBe(200);
+    expect(first.headers.get("cache-control")).toBe(caching);
+    const tag = first.headers.get("etag");
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    const again = await get(pathname, { "If-None-Match": tag! });
+    expect(again.status).toBe(304);
+    expect(await again.text()).toBe("");
+    expect(again.headers.get("cache-control")).toBe(caching);
+  });
+
+  it("pages and the bridge script are never stored", async () => {
+    for (const pathname of ["/", "/index.html", "/home", "/__bridge/page.js"]) {
+      const answer = await get(pathname, { "If-None-Match": "*" });
+      expect(answer.status, pathname).toBe(200);
+      expect(answer.headers.get("cache-control"), pathname).toBe("no-store");
+      expect(answer.headers.get("etag"), pathname).toBeNull();
+    }
+  });
+
+  it("a file changed since is sent in full, even at the same size and time", async () => {
+    const file = page("assets", "notes.txt");
+    const first = await get("/assets/notes.txt");
+    const tag = first.headers.get("etag")!;
+    const { mtime } = fs.statSync(file);
+    fs.writeFileSync(file, "fresh\n");
+    fs.utimesSync(file, mtime, mtime);
+    const answer = await get("/assets/notes.txt", { "If-None-Match": tag });
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe("fresh\n");
+    expect(answer.headers.get("etag")).not.toBe(tag);
+  });
+
+  it("a tag among several, or weak, still names the file", async () => {
+    const tag = (await get("/logo.svg")).headers.get("etag")!;
+    expect((await get("/logo.svg", { "If-None-Match": `"other", W/${tag}` })).status).toBe(304);
+    expect((await get("/logo.svg", { "If-None-Match": '"other"' })).status).toBe(200);
+  });
+
+  it("refuses a kept file to a wrong host and leaves the bridge closed without the token", async () => {
+    const tag = (await get("/assets/index-DwuWiU5M.js")).headers.get("etag")!;
+    const rebound = await raw("/assets/index-DwuWiU5M.js", {
+      Host: "attacker.example:80",
+      "If-None-Match": tag,
+    });
+    expect(rebound.status).toBe(403);
+    expect(rebound.body).not.toContain("built");
+    const call = await post(
+      "/__bridge/call",
+      { client: "page-aaaa-1", seq: 1, op: "dvmHandler.getWheelAngle", args: [] },
+      { "x-drivon-bridge-token": "", "If-None-Match": tag },
+    );
+    expect(call.status).toBe(403);
+  });
+
+  it("a file gone since it was tagged is not found", async () => {
+    const tag = (await get("/assets/notes.txt")).headers.get("etag")!;
+    fs.rmSync(page("assets", "notes.txt"));
+    expect((await get("/assets/notes.txt", { "If-None-Match": tag })).status).toBe(404);
+  });
+});

@@ -2,7 +2,15 @@
  * Serves the front end's built files from its folder. Every HTML page gets the bridge script as
  * the first element of its head, so the six bridge objects exist before any of the page's own
  * scripts run. Paths never leave the folder.
+ *
+ * The window's browser keeps its profile across starts, and with it the compiled code of the
+ * page's scripts, but only for a script it finds unchanged in its HTTP cache: one answered in
+ * full again counts as new and is compiled afresh. So every file carries a tag made from its
+ * bytes, and a browser asking with the tag it holds is told it is unchanged (304). The build's
+ * own files, named after their contents, are not even asked about again: a changed build
+ * names its files anew. Pages themselves are never stored.
  */
+import { createHash } from "node:crypto";
 import fs from "node:fs";
 import type http from "node:http";
 import path from "node:path";
@@ -50,8 +58,30 @@ export function withBridgeScript(html: string): string {
   return `${bridgeScriptTag}${html}`;
 }
 
+/**
+ * The page build's own files: in `assets/`, each name ending in a hash of its contents
+ * (`index-DwuWiU5M.js`), so a file of that name never changes.
+ */
+const contentNamedFile = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const lastingFile = "max-age=31536000, immutable";
+const askEachTime = "no-cache";
+
+/** Which file a tag was made of: a file written anew gets another size, time or node. */
+function fileStamp(stats: fs.Stats): string {
+  return `${stats.dev}:${stats.ino}:${stats.size}:${stats.mtimeMs}:${stats.ctimeMs}`;
+}
+
+/** Whether an `If-None-Match` header names `tag` (or any version, `*`). */
+export function namesTag(header: string | undefined, tag: string): boolean {
+  if (header === undefined) return false;
+  if (header.trim() === "*") return true;
+  return header.split(",").some((each) => each.trim().replace(/^W\//, "") === tag);
+}
+
 export class StaticFiles {
   readonly #root: string | undefined;
+  /** Each served file's tag, with the stamp of the file it was made of. */
+  readonly #tags = new Map<string, { stamp: string; tag: string }>();
 
   /** `root` undefined, or a folder without `index.html`, serves the placeholder page. */
   constructor(root: string | undefined) {
@@ -125,17 +155,42 @@ export class StaticFiles {
       respond(response, 200, type, withBridgeScript(html), noStore, request);
       return;
     }
+    this.#tagOf(file).then(
+      (tag) => {
+        const relative = path
+          .relative(this.#root ?? "", file)
+          .split(path.sep)
+          .join("/");
+        const headers = {
+          "Content-Type": type,
+          "X-Content-Type-Options": "nosniff",
+          "Cache-Control": contentNamedFile.test(relative) ? lastingFile : askEachTime,
+          ETag: tag,
+        };
+        if (namesTag(headerText(request.headers["if-none-match"]), tag)) {
+          response.writeHead(304, headers);
+          response.end();
+          return;
+        }
+        this.#streamFile(request, response, file, headers);
+      },
+      () => respond(response, 404, "text/plain; charset=utf-8", "not found"),
+    );
+  }
+
+  #streamFile(
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+    file: string,
+    headers: Record<string, string>,
+  ): void {
     const stream = fs.createReadStream(file);
     stream.once("error", () => {
       if (!response.headersSent) respond(response, 404, "text/plain; charset=utf-8", "not found");
       else response.destroy();
     });
     stream.once("open", () => {
-      response.writeHead(200, {
-        "Content-Type": type,
-        "X-Content-Type-Options": "nosniff",
-        "Cache-Control": "no-cache",
-      });
+      response.writeHead(200, headers);
       if (request.method === "HEAD") {
         stream.destroy();
         response.end();
@@ -144,6 +199,26 @@ export class StaticFiles {
       stream.pipe(response);
     });
   }
+
+  /**
+   * The tag of a file's current bytes. It is made before the file is sent, so a file changed
+   * meanwhile goes out under its older tag and is sent in full at the next asking; a browser
+   * never keeps bytes under a tag they do not have.
+   */
+  async #tagOf(file: string): Promise<string> {
+    const stamp = fileStamp(await fs.promises.stat(file));
+    const known = this.#tags.get(file);
+    if (known?.stamp === stamp) return known.tag;
+    const hash = createHash("sha256");
+    for await (const chunk of fs.createReadStream(file)) hash.update(chunk as Buffer);
+    const tag = `"${hash.digest("base64url").slice(0, 27)}"`;
+    this.#tags.set(file, { stamp, tag });
+    return tag;
+  }
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value.join(",") : value;
 }
 
 /** Pages are never shown inside another site's frame, where a click could be steered. */

@@ -70,7 +70,9 @@ export function chromiumArguments(
     "--disable-sync",
     // A spare renderer waits for pages the app window never opens, and the omnibox pop-up's two
     // pages are loaded ahead in their own renderer although an app window has no omnibox.
-    "--disable-features=Translate,MediaRouter,SpareRendererForSitePerProcess,WebUIOmniboxPopup,WebUIOmniboxAimPopup",
+    // Scripts fetched off the page's main thread are compiled there as they arrive, before the
+    // compiled code the profile keeps from the last start can be read, and so never from it.
+    "--disable-features=Translate,MediaRouter,SpareRendererForSitePerProcess,WebUIOmniboxPopup,WebUIOmniboxAimPopup,BackgroundResourceFetch",
     // The window loads one page from the back end over loopback: the network service needs no
     // process of its own.
     "--enable-features=NetworkServiceInProcess2",
@@ -97,9 +99,36 @@ export function chromiumArguments(
 /** What the browser's start depends on: a window of other options needs a browser of its own. */
 export type BrowserStartOptions = Pick<WindowOptions, "profileDir" | "width" | "height" | "devTools">;
 
-/** A browser process started over its DevTools pipe, not yet connected, with the arguments it got. */
+/** A browser process started over its DevTools pipe, with the arguments it got. */
 interface StartedBrowser extends BrowserProcess {
   readonly args: string;
+  /** Its first page, reached meanwhile: a browser started ahead is spoken to as soon as it answers. */
+  readonly reached?: Promise<ReachedPage>;
+}
+
+/** The browser's first page, attached to, with its page events on. */
+interface ReachedPage {
+  readonly browser: PipeBrowser;
+  readonly target: string;
+  readonly session: DevToolsSession;
+}
+
+/**
+ * Connects to the browser and attaches to its first page. The first commands to a browser that
+ * has just started wait for its renderer to come up, which a browser started ahead does while
+ * the back end loads.
+ */
+async function reachFirstPage(started: BrowserProcess): Promise<ReachedPage> {
+  const browser = await connectOverPipe(started, { protocolTimeoutMs: 30_000 });
+  try {
+    const target = await browser.waitForTarget("page", 20_000);
+    const session = await browser.attach(target);
+    await session.send("Page.enable");
+    return { browser, target, session };
+  } catch (error) {
+    await browser.close().catch(() => {});
+    throw error;
+  }
 }
 
 export class ChromiumWindowFactory implements WindowFactory {
@@ -118,8 +147,10 @@ export class ChromiumWindowFactory implements WindowFactory {
    */
   prelaunch(options: BrowserStartOptions): void {
     if (this.#early) return;
-    this.#early = this.#spawn(this.#arguments(options));
-    this.#early.started.catch(() => {});
+    const started = this.#spawn(this.#arguments(options));
+    this.#early = { ...started, reached: reachFirstPage(started) };
+    // A browser that fails is the window's to report, when it is made.
+    this.#early.reached?.catch(() => {});
   }
 
   /** Ends a browser started ahead that no window took over (a start that failed). */
@@ -154,11 +185,8 @@ export class ChromiumWindowFactory implements WindowFactory {
       early.child.kill("SIGKILL");
       early = undefined;
     }
-    const started = early ?? this.#spawn(args);
-    const browser = await connectOverPipe(started, { protocolTimeoutMs: 30_000 });
+    const { browser, target, session } = await (early?.reached ?? reachFirstPage(this.#spawn(args)));
     try {
-      const target = await browser.waitForTarget("page", 20_000);
-      const session = await browser.attach(target);
       await options.pageReady?.();
       await navigate(session, options.url, 20_000);
       // Set over the DevTools pipe: the matching command-line switch makes Chromium drop the tab
@@ -181,9 +209,8 @@ export class ChromiumWindowFactory implements WindowFactory {
   }
 }
 
-/** Loads the address in the page and waits until its document is read. */
+/** Loads the address in the page, whose page events are on, and waits until its document is read. */
 async function navigate(session: DevToolsSession, url: string, timeoutMs: number): Promise<void> {
-  await session.send("Page.enable");
   let timer: NodeJS.Timeout | undefined;
   const loaded = new Promise<void>((resolve, reject) => {
     session.once("Page.domContentEventFired", () => resolve());

@@ -11,8 +11,9 @@ import { RecordingCrashReporter } from "../platform/crash-reporter.ts";
 import { InProcessInstanceLock } from "../platform/single-instance.ts";
 import type { WindowFactory } from "../platform/window.ts";
 import { RecordingWindowFactory } from "../platform/window-recording.ts";
-import { loadSettings } from "../settings.ts";
+import { type AppSettings, loadSettings } from "../settings.ts";
 import { type App, composeApp, type LaterServices } from "./composition.ts";
+import { createPageServices, pageOriginAhead, type StartingPageServices } from "./early-page-services.ts";
 import { laterModules, loadLaterServicesInTurns } from "./load-in-turns.ts";
 import { StartFailure } from "./start-failure.ts";
 import { userDataFolderFrom } from "./user-data-folder.js";
@@ -32,28 +33,33 @@ afterEach(async () => {
 
 const laterServices = () => import("./later-services.ts");
 
+const settingsFor = (broadcastPort: number, bridgePort = 0) =>
+  loadSettings({
+    DRIVON_USER_DATA_DIR: dir,
+    DRIVON_DOCUMENTS_DIR: path.join(dir, "Documents"),
+    DRIVON_QRN_EXECUTABLE: path.join(dir, "no-such-service"),
+    DRIVON_QRN_PORT: "1",
+    DRIVON_BROADCAST_PORT: String(broadcastPort),
+    DRIVON_BRIDGE_PORT: String(bridgePort),
+    DRIVON_HEADLESS: "1",
+  });
+
 function staged(
   load: () => Promise<LaterServices>,
   broadcastPort: number,
   lockName: string,
   windowFactory?: WindowFactory,
+  early?: { settings: AppSettings; pageServices: StartingPageServices },
 ): App {
   const app = composeApp(
     {
-      settings: loadSettings({
-        DRIVON_USER_DATA_DIR: dir,
-        DRIVON_DOCUMENTS_DIR: path.join(dir, "Documents"),
-        DRIVON_QRN_EXECUTABLE: path.join(dir, "no-such-service"),
-        DRIVON_QRN_PORT: "1",
-        DRIVON_BROADCAST_PORT: String(broadcastPort),
-        DRIVON_BRIDGE_PORT: "0",
-        DRIVON_HEADLESS: "1",
-      }),
+      settings: early?.settings ?? settingsFor(broadcastPort),
       argv: ["node", "main.ts"],
       logger: createRecordingLogger(),
       lock: new InProcessInstanceLock(lockName),
       crashReporter: new RecordingCrashReporter(),
       ...(windowFactory ? { windowFactory } : {}),
+      ...(early ? { pageServices: early.pageServices } : {}),
     },
     { load },
   );
@@ -125,6 +131,39 @@ describe("a start in two stages", () => {
       "window",
       `page at ${app.bridge.origin}`,
     ]);
+  });
+
+  it("opens the page with the services the early start began, once they are up, at the origin they were told", async () => {
+    const settings = settingsFor(await freePort(), await freePort());
+    const events: string[] = [];
+    const up = Promise.withResolvers<void>();
+    const pageServices: StartingPageServices = {
+      ...createPageServices(settings),
+      started: up.promise,
+      stop: async () => {},
+    };
+    const windows = new RecordingWindowFactory();
+    const factory: WindowFactory = {
+      create: async (options) => {
+        events.push("window");
+        setTimeout(() => {
+          events.push("services up");
+          up.resolve();
+        }, 50);
+        await options.pageReady?.();
+        events.push(`page at ${new URL(options.url).origin}`);
+        return windows.create(options);
+      },
+    };
+    const app = staged(laterServices, settings.broadcastPort, `stages-${Math.random()}`, factory, {
+      settings,
+      pageServices,
+    });
+    expect(await app.start()).toBe("running");
+    expect(app.webService).toBe(pageServices.webService);
+    expect(app.pictureService).toBe(pageServices.pictureService);
+    expect(app.bridge.origin).toBe(pageOriginAhead(settings));
+    expect(events).toEqual(["window", "services up", `page at ${app.bridge.origin}`]);
   });
 
   it("also loads them for a second start, which runs its own steps and quits", async () => {

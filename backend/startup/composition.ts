@@ -53,6 +53,7 @@ import type { StorageOperations } from "../store/store-operations.ts";
 import { qrnConfigFolderIn } from "../supervisor/qrn-config-file.ts";
 import type { UpdateOperations } from "../update/update-operations.ts";
 import type { LocalWebService } from "../web-service/local-web-service.ts";
+import { createPageServices, type StartingPageServices, startPageServices } from "./early-page-services.ts";
 import { refreshInstallPathEntry } from "./install-path-entry.ts";
 import type * as LaterServicesModule from "./later-services.ts";
 import {
@@ -92,6 +93,8 @@ export interface AppOptions {
   notifier?: Notifier;
   links?: LinkOpener;
   shellSettings?: ShellSettings;
+  /** The page's services, when the early start started them for the bridge's set port. */
+  pageServices?: StartingPageServices;
   /** An explicit quit (the tray's "Exit", closing with hide-to-tray off); by default the process ends. */
   onQuit?: () => void;
 }
@@ -209,8 +212,9 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
   // so the back end stops in the same order whichever way it was built.
   let later: Later | undefined;
   lifecycle.add("protected secrets", () => later?.secretsFlushed());
-  lifecycle.add("web-service stand-in", () => later?.webService.stop());
-  lifecycle.add("picture-server stand-in", () => later?.pictureService.stop());
+  const earlyServices = options.pageServices;
+  lifecycle.add("web-service stand-in", () => (later ?? earlyServices)?.webService.stop());
+  lifecycle.add("picture-server stand-in", () => (later ?? earlyServices)?.pictureService.stop());
 
   const rpc = new QrnRpcLink({ port: settings.qrnPort });
   lifecycle.add("device-service link", () => rpc.close());
@@ -263,18 +267,7 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
       options.secretStore ??
       services.createSecretStore(settings.userDataDir, runner, createLogger("secrets"));
     const pageStore = new services.SecretBackedStore(store, secrets, createLogger("store"));
-    const webService = new services.LocalWebService({
-      configuredUrl: settings.webServiceUrl,
-      userDataDir: settings.userDataDir,
-      packaged: settings.packaged,
-      logger: createLogger("web-service"),
-    });
-    const pictureService = new services.LocalPictureService({
-      configuredUrl: settings.pictureServiceUrl,
-      standInPort: settings.pictureServicePort,
-      packaged: settings.packaged,
-      logger: createLogger("picture-service"),
-    });
+    const { webService, pictureService } = earlyServices ?? createPageServices(settings);
     const firmware = services.createFirmwareService({
       settings,
       logger: createLogger("firmware"),
@@ -441,17 +434,14 @@ export function composeApp(options: AppOptions, source: LaterServicesSource): Ap
         await built().bridge.start();
       },
     },
-    // Started here and not waited for: the device service and the window's browser start beside
-    // them, and the window loads its page once their addresses are known.
+    // Started here, unless they started with the browser already, and not waited for: the
+    // device service and the window's browser start beside them, and the window loads its page
+    // once their addresses are known.
     {
       name: "web service and picture server",
       run: () => {
-        void Promise.all([built().webService.start(built().bridge.origin), built().pictureService.start()])
-          .then(
-            () => undefined,
-            (error: unknown) => logger.error(`the page's services did not start: ${String(error)}`),
-          )
-          .finally(pageServices.resolve);
+        const starting = earlyServices ?? startPageServices(built(), built().bridge.origin, logger);
+        void starting.started.finally(pageServices.resolve);
       },
     },
     {

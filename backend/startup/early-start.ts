@@ -1,9 +1,10 @@
 /**
  * What the start does before the back end's modules load: take the single-instance lock and,
- * once it is this process's, start the window's browser. The browser takes longer to start than
- * all the rest of the back end, so it starts as soon as it may; loading the back end's module
- * graph alone takes longer than Node's own start. A second start never starts a browser: the
- * running back end's window keeps its profile to itself.
+ * once it is this process's, start the window's browser and the services whose addresses its
+ * page reads. The browser takes longer to start than all the rest of the back end, so it starts
+ * as soon as it may; loading the back end's module graph alone takes longer than Node's own
+ * start. A second start never starts a browser: the running back end's window keeps its profile
+ * to itself.
  */
 import { createLogger } from "../log.ts";
 import {
@@ -16,6 +17,12 @@ import type { WindowFactory } from "../platform/window.ts";
 import type { AppSettings } from "../settings.ts";
 import { loadShellSettings, type ShellSettings } from "../shell/shell-settings.ts";
 import { chooseWindowFactory, mainWindowStart } from "../shell/window-choice.ts";
+import {
+  createPageServices,
+  pageOriginAhead,
+  type StartingPageServices,
+  startPageServices,
+} from "./early-page-services.ts";
 import { isUsableUserDataFolder } from "./user-data-check.ts";
 
 /**
@@ -57,6 +64,11 @@ export interface EarlyStart {
   readonly shellSettings: ShellSettings;
   /** Settles once the browser has been started, or it is known that this start starts none. */
   readonly browserStarted: Promise<boolean>;
+  /**
+   * Settles with the page's services on their way up when they started beside the browser, or
+   * undefined when the composition root starts them (a second start, a bridge on a free port).
+   */
+  readonly pageServices: Promise<StartingPageServices | undefined>;
   /** Lets go of the lock and the browser, for a start that ends before the back end is built. */
   abandon(): Promise<void>;
 }
@@ -67,6 +79,8 @@ export interface EarlyStartOptions {
   lock?: InstanceLock;
   windowFactory?: WindowFactory;
   shellSettings?: ShellSettings;
+  /** Starts the page's services for the page at an origin; tests pass a recording one. */
+  startPageServices?: (pageOrigin: string) => StartingPageServices;
 }
 
 export function startEarly(settings: AppSettings, options: EarlyStartOptions = {}): EarlyStart {
@@ -76,23 +90,33 @@ export function startEarly(settings: AppSettings, options: EarlyStartOptions = {
   const lock = new EarlyInstanceLock(
     options.lock ?? new SocketInstanceLock(instanceLockAddress(settings.userDataDir), [...argv]),
   );
-  const browserStarted = lock.held.then(
-    (locked) => {
-      // A folder that cannot be used ends the start before it begins; the composition root says why.
-      if (!locked || !windowFactory.prelaunch || !isUsableUserDataFolder(settings.userDataDir)) return false;
-      windowFactory.prelaunch(mainWindowStart(settings, shellSettings));
-      return true;
-    },
+  const startServices =
+    options.startPageServices ??
+    ((pageOrigin: string) => startPageServices(createPageServices(settings), pageOrigin));
+  // A folder that cannot be used ends the start before it begins; the composition root says why.
+  const mayStart = lock.held.then(
+    (locked) => locked && isUsableUserDataFolder(settings.userDataDir),
     () => false,
   );
+  const browserStarted = mayStart.then((may) => {
+    if (!may || !windowFactory.prelaunch) return false;
+    windowFactory.prelaunch(mainWindowStart(settings, shellSettings));
+    return true;
+  });
+  const pageServices = mayStart.then((may) => {
+    const pageOrigin = pageOriginAhead(settings);
+    return may && pageOrigin !== undefined ? startServices(pageOrigin) : undefined;
+  });
   return {
     lock,
     windowFactory,
     shellSettings,
     browserStarted,
+    pageServices,
     async abandon() {
       await browserStarted;
       await windowFactory.discardPrelaunched?.();
+      await (await pageServices)?.stop();
       await lock.release();
     },
   };

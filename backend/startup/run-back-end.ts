@@ -46,9 +46,16 @@ export async function runBackEnd({ cacheFolder, cacheProblem }: CompileCacheStat
     // window's services follow in a start step of their own, once the broadcast is open.
     // Loading the modules holds the event loop, so the lock's few socket turns come first.
     await early.browserStarted;
+    const pageServices = await early.pageServices;
     const { composeApp } = await import("./composition.ts");
     app = composeApp(
-      { settings, lock: early.lock, windowFactory: early.windowFactory, shellSettings: early.shellSettings },
+      {
+        settings,
+        lock: early.lock,
+        windowFactory: early.windowFactory,
+        shellSettings: early.shellSettings,
+        ...(pageServices ? { pageServices } : {}),
+      },
       { load: loadLaterServicesInTurns },
     );
     const running = app;

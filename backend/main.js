@@ -4,11 +4,8 @@
  * stripper: it switches the compile cache on first, then loads the back end, whose modules every
  * start after the first takes ready-compiled from the cache, the stripper never loaded.
  */
-import { keepCodeOnMidTier } from "./startup/code-tiers.js";
 import { compileCacheFolder, enableCompileCache } from "./startup/compile-cache.js";
 import { userDataFolderFrom } from "./startup/user-data-folder.js";
-
-keepCodeOnMidTier();
 
 const cacheFolder = compileCacheFolder(userDataFolderFrom());
 const cacheProblem = enableCompileCache(cacheFolder);

@@ -5,7 +5,7 @@ import { createRecordingLogger } from "../log.ts";
 import { ScriptedDeviceService } from "../monitor/scripted-device-service.ts";
 import type { DesktopNotification } from "../platform/notifications.ts";
 import { type QrnRpc, RpcFailure } from "../rpc/qrn-rpc-link.ts";
-import { createAutoPresetSwitch } from "./auto-preset-switch.ts";
+import { createAutoPresetSwitch, type SwitchPresets } from "./auto-preset-switch.ts";
 
 const preset = (presetId: string, presetName: string, presetInfo: Record<string, unknown>) => ({
   presetId,
@@ -41,7 +41,9 @@ beforeEach(() => {
   logger = createRecordingLogger();
 });
 
-function switchFor(options: { builtInTables?: typeof builtIn | undefined } = {}) {
+function switchFor(
+  options: { builtInTables?: typeof builtIn | undefined; loadPresets?: () => Promise<SwitchPresets> } = {},
+) {
   const channel = new FrontEndChannel();
   channel.attach((listener, value) => pushes.push([listener, value]));
   channel.markWindowCreated();
@@ -52,6 +54,7 @@ function switchFor(options: { builtInTables?: typeof builtIn | undefined } = {})
     logger,
     notify: (notification) => shown.push(notification),
     ...("builtInTables" in options ? {} : { builtIn }),
+    ...(options.loadPresets ? { loadPresets: options.loadPresets } : {}),
   });
 }
 
@@ -301,5 +304,46 @@ describe("the automatic preset switch at a game start", () => {
     expect(posts).toBe(1);
     expect(pushes).toEqual([]);
     expect(shown).toEqual([]);
+  });
+
+  it("says why it switched nothing when its preset tables do not load, and loads them at the next start", async () => {
+    choose({ acc: { useAutoSwitch: true, basePresetId: "b-built" } });
+    const real = (): Promise<SwitchPresets> => import("./auto-switch-presets.ts");
+    let loads = 0;
+    const switchPresets = switchFor({
+      loadPresets: () => {
+        loads += 1;
+        return loads === 1
+          ? Promise.reject(new Error("Cannot find module 'built-in-base-presets.ts'"))
+          : real();
+      },
+    });
+
+    await switchPresets("Assetto_Corsa_Competizione");
+    expect(writes()).toEqual([]);
+    expect(pushes).toEqual([]);
+    expect(shown).toEqual([]);
+    expect(logger.lines).toContainEqual({
+      level: "warn",
+      message:
+        "the automatic preset switch for acc switched nothing: its preset tables did not load: Cannot find module 'built-in-base-presets.ts'",
+    });
+
+    await switchPresets("Assetto_Corsa_Competizione");
+    expect(loads).toBe(2);
+    expect(writes()).toEqual([{ base: { total_force: 80 } }]);
+    expect(shown).toHaveLength(1);
+  });
+
+  it("loads no preset tables for a game whose choice does not switch", async () => {
+    choose({ acc: { useAutoSwitch: false, basePresetId: "b-built" } });
+    let loads = 0;
+    await switchFor({
+      loadPresets: () => {
+        loads += 1;
+        return import("./auto-switch-presets.ts");
+      },
+    })("Assetto_Corsa_Competizione");
+    expect(loads).toBe(0);
   });
 });

@@ -7,18 +7,12 @@
 import { autoSwitchWheelKeyById, legacyTolvenhubChoiceMember } from "../../common/auto-switch-wheel-keys.ts";
 import { catalogueEntryByQrnName } from "../../common/games/game-lookup.ts";
 import { isJsonObject, type JsonObject } from "../../common/json-object.ts";
-import { builtInBasePresets } from "../../data/presets/built-in-base-presets.ts";
-import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.ts";
-import { builtInWheelPresets } from "../../data/presets/built-in-wheel-presets.ts";
-import { upgradePedalPresetHaptics } from "../../data/presets/pedal-preset-upgrade.ts";
-import { findPresetById } from "../../data/presets/preset-lookup.ts";
-import { presetKeysOnly } from "../../data/presets/preset-sanitizer.ts";
-import { withoutPedalTestVibrations } from "../../data/presets/test-vibration-clearing.ts";
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
 import type { DesktopNotification } from "../platform/notifications.ts";
 import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
 import { buildQueryRequest, buildSetConfigRequest } from "../rpc/request-builders.ts";
+import type * as SwitchPresetsModule from "./auto-switch-presets.ts";
 import { autoSwitchNotificationTexts } from "./auto-switch-texts.ts";
 
 export const autoSwitchStorageKey = "game_auto_switch_preset_key";
@@ -37,7 +31,13 @@ export interface AutoPresetSwitchDeps {
   notify(notification: DesktopNotification): void;
   /** The built-in tables; the shipped ones by default. */
   builtIn?: { base: readonly unknown[]; wheel: readonly unknown[]; pedal: readonly unknown[] };
+  /** Loads the preset tables and readers; the module beside this one by default. */
+  loadPresets?: () => Promise<SwitchPresets>;
 }
+
+export type SwitchPresets = typeof SwitchPresetsModule;
+
+const loadSwitchPresets = (): Promise<SwitchPresets> => import("./auto-switch-presets.ts");
 
 /** The member of a game's choice that holds the preset of the connected rim, if it has one. */
 export function wheelChoiceMember(deviceId: unknown): string | undefined {
@@ -65,11 +65,7 @@ function isAnswered(reply: unknown): boolean {
 
 export function createAutoPresetSwitch(deps: AutoPresetSwitchDeps): (qrnGameName: string) => Promise<void> {
   const { rpc, store, channel, logger } = deps;
-  const builtIn = deps.builtIn ?? {
-    base: builtInBasePresets,
-    wheel: builtInWheelPresets,
-    pedal: builtInPedalPresets,
-  };
+  const loadPresets = deps.loadPresets ?? loadSwitchPresets;
 
   /** A stored JSON value; its default when it is absent or cannot be read. */
   const storedJson = (key: string, fallback: string): unknown => {
@@ -88,7 +84,11 @@ export function createAutoPresetSwitch(deps: AutoPresetSwitchDeps): (qrnGameName
   };
 
   /** Writes one device's preset; answers whether the service took it. */
-  const write = async (item: "base" | "wheel" | "pedal", preset: JsonObject): Promise<boolean> => {
+  const write = async (
+    { presetKeysOnly }: SwitchPresets,
+    item: "base" | "wheel" | "pedal",
+    preset: JsonObject,
+  ): Promise<boolean> => {
     if (!isJsonObject(preset.presetInfo)) {
       logger.warn(`the ${item} preset ${String(preset.presetId)} has no settings to write`);
       return false;
@@ -126,6 +126,22 @@ export function createAutoPresetSwitch(deps: AutoPresetSwitchDeps): (qrnGameName
     }
     if (!isJsonObject(choice) || choice.useAutoSwitch !== true) return;
 
+    let presets: SwitchPresets;
+    try {
+      presets = await loadPresets();
+    } catch (error) {
+      logger.warn(
+        `the automatic preset switch for ${record.key} switched nothing: its preset tables did not load: ${errorText(error)}`,
+      );
+      return;
+    }
+    const { findPresetById, upgradePedalPresetHaptics, withoutPedalTestVibrations } = presets;
+    const builtIn = deps.builtIn ?? {
+      base: presets.builtInBasePresets,
+      wheel: presets.builtInWheelPresets,
+      pedal: presets.builtInPedalPresets,
+    };
+
     const texts = autoSwitchNotificationTexts(typeof language === "string" ? language : "en");
     const lines: string[] = [];
     const presetNameOf = (preset: JsonObject) => String(preset.presetName ?? "");
@@ -137,7 +153,7 @@ export function createAutoPresetSwitch(deps: AutoPresetSwitchDeps): (qrnGameName
         storedList("user_base_presets"),
         storedList("local_base_presets"),
       );
-      if (isJsonObject(preset) && (await write("base", preset))) {
+      if (isJsonObject(preset) && (await write(presets, "base", preset))) {
         channel.push("onChangeCurrentBasePreset", preset);
         lines.push(texts.baseLine(presetNameOf(preset)));
       }
@@ -152,7 +168,7 @@ export function createAutoPresetSwitch(deps: AutoPresetSwitchDeps): (qrnGameName
         storedList("user_wheel_presets"),
         storedList("local_wheel_presets"),
       );
-      if (isJsonObject(preset) && (await write("wheel", preset))) {
+      if (isJsonObject(preset) && (await write(presets, "wheel", preset))) {
         channel.push("onChangeCurrentWheelPreset", [wheel.device_id, preset]);
         lines.push(texts.wheelLine(presetNameOf(preset)));
       }
@@ -169,7 +185,7 @@ export function createAutoPresetSwitch(deps: AutoPresetSwitchDeps): (qrnGameName
       const preset = isJsonObject(found)
         ? { ...found, presetInfo: withoutPedalTestVibrations(found.presetInfo) }
         : found;
-      if (isJsonObject(preset) && (await write("pedal", preset))) {
+      if (isJsonObject(preset) && (await write(presets, "pedal", preset))) {
         channel.push("onChangeCurrentPedalPreset", preset);
         lines.push(texts.pedalLine(presetNameOf(preset)));
       }

@@ -1,5 +1,6 @@
 /** The factory settings the monitor sends to a rim or pedal set that has none stored. */
-import { defaultPedalPreset } from "../../data/presets/built-in-pedal-presets.ts";
+// Record 0 alone, from its own module: the other pedal presets are only the preset lists' to read.
+import { defaultPedalPreset } from "../../data/presets/default-pedal-preset.ts";
 import { defaultWheelPresetInfoFor } from "../../data/presets/default-rim-configurations.ts";
 import { presetKeysOnly } from "../../data/presets/preset-sanitizer.ts";
 import type { DefaultDeviceSettings, PresetInfo } from "./delayed-device-writes.ts";

@@ -114,6 +114,20 @@ describe("the kept-alive status link", () => {
     },
   );
 
+  it("reads each answer by its own head when heads differ in their date and length", async () => {
+    // The same lengths under other dates, and a date as the last line of a head: a head read
+    // before must never lend its length to another.
+    const dated = (body: string, date: string, last = false) =>
+      last
+        ? `HTTP/1.1 200 OK\r\nContent-Length: ${body.length}\r\nDate: ${date}\r\n\r\n${body}`
+        : `HTTP/1.1 200 OK\r\nDate: ${date}\r\nContent-Length: ${body.length}\r\n\r\n${body}`;
+    const bodies = ['{"result":1}', '{"result":22}', '{"result":1}', '{"result":333}', '{"result":22}'];
+    const dates = ["Mon, 01 Jan 2024 10:00:00 GMT", "Mon, 01 Jan 2024 10:00:01 GMT"];
+    const answers = bodies.map((body, index) => dated(body, dates[index % 2]!, index >= 3));
+    const { link } = await scriptedServer((index) => answers[index]!);
+    for (const body of bodies) expect(await link.post(request)).toEqual(JSON.parse(body));
+  });
+
   it("reads a body that ends with the connection", async () => {
     const { link } = await scriptedServer(() => ({
       answerThenCloseIdle: 'HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n{"result":3}',

@@ -50,8 +50,19 @@ const maxKnownHeads = 32;
 const readBufferBytes = 64 * 1024;
 /** Request texts whose bytes a link keeps. */
 const maxKnownRequests = 16;
-/** Heads read before, by their text: at fifty answers a second most heads are repeats. */
+/**
+ * Heads read before, by their text without the date line: at fifty answers a second most heads
+ * are repeats, and the date, which nothing here reads, would make every second's heads new.
+ */
 const knownHeads = new Map<string, AnswerHead>();
+
+/** The head as `knownHeads` keeps it: its `Date` line, which `parseHead` does not read, left out. */
+function headKey(head: string): string {
+  const date = head.indexOf("\r\nDate:");
+  if (date < 0) return head;
+  const next = head.indexOf("\r\n", date + 2);
+  return next < 0 ? head.slice(0, date) : head.slice(0, date) + head.slice(next);
+}
 
 /** Reads an answer's head; throws `ProtocolError` on a malformed one. */
 function parseHead(head: string): AnswerHead {
@@ -145,12 +156,13 @@ class ResponseReader {
   }
 
   #readHead(head: string): BodyMode {
-    let known = knownHeads.get(head);
+    const key = headKey(head);
+    let known = knownHeads.get(key);
     if (!known) {
       known = parseHead(head);
       // The service answers with a handful of heads that differ only in their length.
       if (knownHeads.size >= maxKnownHeads) knownHeads.clear();
-      knownHeads.set(head, known);
+      knownHeads.set(key, known);
     }
     this.closeAfter = known.closeAfter;
     if (known.chunked) return { kind: "chunked" };

@@ -7,6 +7,7 @@
 import { createLogger } from "../log.ts";
 import { onSessionEnd } from "../platform/session-end.ts";
 import { loadSettings, sourceTreeRoot } from "../settings.ts";
+import { keepCodeOnMidTier } from "./code-tiers.js";
 import { compileCacheFolder, flushCompileCache } from "./compile-cache.js";
 import type { App } from "./composition.ts";
 import { type EarlyStart, startEarly } from "./early-start.ts";
@@ -46,6 +47,7 @@ export async function runBackEnd({ cacheFolder, cacheProblem }: CompileCacheStat
     // window's services follow in a start step of their own, once the broadcast is open.
     // Loading the modules holds the event loop, so the lock's few socket turns come first.
     await early.browserStarted;
+    keepCodeOnMidTier();
     const pageServices = await early.pageServices;
     const { composeApp } = await import("./composition.ts");
     app = composeApp(

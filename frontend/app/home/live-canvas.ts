@@ -426,6 +426,13 @@ function unquote(family: string): string {
   return family.trim().replace(/^["']|["']$/g, "");
 }
 
+/** `CSSRule.FONT_FACE_RULE`, read as a number: not every DOM has the rule classes as globals. */
+const fontFaceRuleType = 5;
+
+/** A font-face rule, told apart without writing out the rule's text (thousands of style rules). */
+const isFontFaceRule = (rule: CSSRule) =>
+  typeof rule.type === "number" ? rule.type === fontFaceRuleType : rule.cssText.startsWith("@font-face");
+
 function* fontFaceRules(sheets: Iterable<CSSStyleSheet>): Generator<{ rule: CSSFontFaceRule; base: string }> {
   for (const sheet of sheets) {
     let rules: CSSRuleList;
@@ -438,17 +445,34 @@ function* fontFaceRules(sheets: Iterable<CSSStyleSheet>): Generator<{ rule: CSSF
       // Told apart by shape, not class: not every DOM has the rule classes as globals.
       const imported = (rule as Partial<CSSImportRule>).styleSheet;
       if (imported) yield* fontFaceRules([imported]);
-      else if (rule.cssText.startsWith("@font-face"))
+      else if (isFontFaceRule(rule))
         yield { rule: rule as CSSFontFaceRule, base: sheet.href ?? document.baseURI };
     }
   }
+}
+
+/** The page's font-face rules, read again only when a sheet comes, goes or changes its length. */
+let knownFaces: { key: string; rules: { rule: CSSFontFaceRule; base: string }[] } | undefined;
+
+function sheetsKey(sheets: StyleSheetList): string {
+  const lengths: number[] = [];
+  for (const sheet of sheets) {
+    try {
+      lengths.push(sheet.cssRules.length);
+    } catch {
+      lengths.push(-1);
+    }
+  }
+  return lengths.join(",");
 }
 
 /** The page's font faces of the given families, with their files' absolute addresses. */
 export function pageFontFaces(families: readonly string[]): FontFaceSource[] {
   const wanted = new Set(families.map(unquote));
   const faces: FontFaceSource[] = [];
-  for (const { rule, base } of fontFaceRules(document.styleSheets)) {
+  const key = sheetsKey(document.styleSheets);
+  if (knownFaces?.key !== key) knownFaces = { key, rules: [...fontFaceRules(document.styleSheets)] };
+  for (const { rule, base } of knownFaces.rules) {
     const family = unquote(rule.style.getPropertyValue("font-family"));
     if (!wanted.has(family)) continue;
     const source = rule.style

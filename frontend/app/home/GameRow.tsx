@@ -178,7 +178,7 @@ export function GameRow(props: GameRowProps) {
               onClick={() => clickable && props.onOpenGame(game.key)}
             >
               {gamePictureUrl(game.heroImg) && (
-                <img className={styles.hero} src={gamePictureUrl(game.heroImg)} alt="" />
+                <img className={styles.hero} src={gamePictureUrl(game.heroImg)} alt="" loading="lazy" />
               )}
               {gamePictureUrl(game.logoImg) && (
                 <img
@@ -189,6 +189,7 @@ export function GameRow(props: GameRowProps) {
                   )}
                   src={gamePictureUrl(game.logoImg)}
                   alt=""
+                  loading="lazy"
                 />
               )}
             </button>

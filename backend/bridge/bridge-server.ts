@@ -18,6 +18,8 @@ import { z } from "zod";
 import { isCallable, operationList, operationsByQualifiedName } from "../../common/bridge/bridge-api.ts";
 import type { PageEffect } from "../../common/bridge/operation-entry.ts";
 import {
+  bridgeHost,
+  bridgeOrigin,
   bridgePaths,
   codeFragmentName,
   codeHeader,
@@ -69,7 +71,6 @@ export interface BridgeServerOptions {
   pageSettings?: () => Readonly<Record<string, string>>;
 }
 
-const loopback = "127.0.0.1";
 const clientIdPattern = /^[A-Za-z0-9-]{8,64}$/;
 
 const maxOpLength = 200;
@@ -172,6 +173,16 @@ function storeEffectOf(op: unknown): PageEffect | undefined {
   return entry.effect && entry.effect.type !== "storeGet" ? entry.effect : undefined;
 }
 
+/** A push as its pages' bridge sockets get it, with the reads it answers. */
+interface PushedEvent {
+  readonly text: string;
+  readonly valueText: string | undefined;
+  /** The reads that answer the pushed value itself. */
+  readonly same: readonly string[] | undefined;
+  /** The reads that answer something else, with their texts. */
+  readonly others: readonly (readonly [string, string | undefined])[] | undefined;
+}
+
 /** How long the code of a handed-out address can be traded for the token. */
 export const pageCodeLifetimeMs = 30 * 60_000;
 /** Codes waiting to be traded at most; the oldest gives way. */
@@ -218,7 +229,7 @@ export class BridgeServer {
   }
 
   get origin(): string {
-    return `http://${loopback}:${this.#port}`;
+    return bridgeOrigin(this.#port);
   }
 
   /**
@@ -261,7 +272,7 @@ export class BridgeServer {
     server.on("clientError", (_error, socket) => socket.destroy());
     await new Promise<void>((resolve, reject) => {
       server.once("error", reject);
-      server.listen(this.#options.port, loopback, () => {
+      server.listen(this.#options.port, bridgeHost, () => {
         server.off("error", reject);
         resolve();
       });
@@ -357,25 +368,28 @@ export class BridgeServer {
     }
     if (others) text += `,"reads":${jsonObject(others)}`;
     text += "}";
+    const pushed: PushedEvent = { text, valueText, same, others };
     const live = isLiveKind(qualified);
     for (const session of this.#sessions.values()) {
       if (!session.connected) continue;
-      const deliver = () => {
-        session.send(text, false);
-        const known = this.#readTexts.get(session);
-        if (!known) return;
-        if (same) for (const op of same) known.set(op, valueText);
-        if (others) for (const [op, readText] of others) known.set(op, readText);
-      };
       const link = live ? this.#liveLinks.get(session) : undefined;
       if (!link) {
-        deliver();
+        this.#sendPush(session, pushed);
         continue;
       }
       link.stream(qualified, valueText);
-      link.copy(qualified, deliver);
+      link.copy(qualified, () => this.#sendPush(session, pushed));
     }
   };
+
+  /** Sends a push to a page's bridge socket and notes the reads the page now holds. */
+  #sendPush(session: PageSession, { text, valueText, same, others }: PushedEvent): void {
+    session.send(text, false);
+    const known = this.#readTexts.get(session);
+    if (!known) return;
+    if (same) for (const op of same) known.set(op, valueText);
+    if (others) for (const [op, readText] of others) known.set(op, readText);
+  }
 
   #anyPageConnected(): boolean {
     for (const session of this.#sessions.values()) if (session.connected) return true;
@@ -804,7 +818,7 @@ export class BridgeServer {
   }
 
   #hostAllowed(host: string | undefined): boolean {
-    return host === `${loopback}:${this.#port}` || host === `localhost:${this.#port}`;
+    return host === `${bridgeHost}:${this.#port}` || host === `localhost:${this.#port}`;
   }
 
   /** Why a bridge request must be refused, or undefined when it may pass. */

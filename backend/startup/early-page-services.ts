@@ -8,6 +8,7 @@
  * listens when its port is set (as it is in every installed app); a bridge on a free port taken
  * at start leaves them to the composition root, which starts them once it listens.
  */
+import { bridgeOrigin } from "../../common/bridge/wire.ts";
 import { createLogger, type Logger } from "../log.ts";
 import { LocalPictureService } from "../picture-service/local-picture-service.ts";
 import type { AppSettings } from "../settings.ts";
@@ -66,5 +67,5 @@ export function startPageServices(
 
 /** The page's origin before the bridge listens; undefined when its port is taken at start. */
 export function pageOriginAhead(settings: Pick<AppSettings, "bridgePort">): string | undefined {
-  return settings.bridgePort === 0 ? undefined : `http://127.0.0.1:${settings.bridgePort}`;
+  return settings.bridgePort === 0 ? undefined : bridgeOrigin(settings.bridgePort);
 }

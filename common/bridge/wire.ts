@@ -24,7 +24,10 @@ export const bridgePaths = Object.freeze({
 export const liveStreamListeners = Object.freeze([
   "dvmHandler.onAxesChange",
   "dvmHandler.onWheelAngleChange",
-]);
+] as const);
+
+/** One of those pushes, named `object.listener`. */
+export type LiveStreamListener = (typeof liveStreamListeners)[number];
 
 /**
  * How often, at most, the bridge socket of a page with a live socket carries the live values: as
@@ -42,6 +45,12 @@ export interface LiveStreamEvent {
 export interface LiveStreamRequest {
   full: string[];
 }
+
+/** The bridge listens on the loopback address only. */
+export const bridgeHost = "127.0.0.1";
+
+/** The origin of the bridge and its pages when it listens on `port`. */
+export const bridgeOrigin = (port: number): string => `http://${bridgeHost}:${port}`;
 
 /** Header of every HTTP bridge request; the WebSocket carries the token as a sub-protocol instead. */
 export const tokenHeader = "x-drivon-bridge-token";

@@ -22,20 +22,16 @@ export interface LiveAxesValue {
 
 export type LiveAxesStore = RatedStore<LiveAxesValue>;
 
-const raw = rawAxis;
-const height = axisWholePercent;
-const percent = axisPercent;
-
 /** The live-axes value for a first record, with nothing to reuse. */
 export function liveAxesFrom(axes: Readonly<Record<string, number>>): LiveAxesValue {
   return {
     axesValue: axes as AxesRecord,
-    clushHeight: height(raw(axes, "clutch")),
-    brakeHeight: height(raw(axes, "brake")),
-    throttleHeight: height(raw(axes, "throttle")),
-    handbrakeHeight: height(raw(axes, "handbrake")),
-    wheelPedalLeft: percent(raw(axes, "wheel_pedal_left")),
-    wheelPedalRight: percent(raw(axes, "wheel_pedal_right")),
+    clushHeight: axisWholePercent(rawAxis(axes, "clutch")),
+    brakeHeight: axisWholePercent(rawAxis(axes, "brake")),
+    throttleHeight: axisWholePercent(rawAxis(axes, "throttle")),
+    handbrakeHeight: axisWholePercent(rawAxis(axes, "handbrake")),
+    wheelPedalLeft: axisPercent(rawAxis(axes, "wheel_pedal_left")),
+    wheelPedalRight: axisPercent(rawAxis(axes, "wheel_pedal_right")),
   };
 }
 
@@ -51,19 +47,21 @@ export function nextLiveAxes(previous: LiveAxesValue, axes: Readonly<Record<stri
     }
   }
   if (!changed) return previous;
-  const same = (name: string) => raw(old, name) === raw(axes, name);
+  const same = (name: string) => rawAxis(old, name) === rawAxis(axes, name);
   return {
     axesValue: axes as AxesRecord,
-    clushHeight: same("clutch") ? previous.clushHeight : height(raw(axes, "clutch")),
-    brakeHeight: same("brake") ? previous.brakeHeight : height(raw(axes, "brake")),
-    throttleHeight: same("throttle") ? previous.throttleHeight : height(raw(axes, "throttle")),
-    handbrakeHeight: same("handbrake") ? previous.handbrakeHeight : height(raw(axes, "handbrake")),
+    clushHeight: same("clutch") ? previous.clushHeight : axisWholePercent(rawAxis(axes, "clutch")),
+    brakeHeight: same("brake") ? previous.brakeHeight : axisWholePercent(rawAxis(axes, "brake")),
+    throttleHeight: same("throttle") ? previous.throttleHeight : axisWholePercent(rawAxis(axes, "throttle")),
+    handbrakeHeight: same("handbrake")
+      ? previous.handbrakeHeight
+      : axisWholePercent(rawAxis(axes, "handbrake")),
     wheelPedalLeft: same("wheel_pedal_left")
       ? previous.wheelPedalLeft
-      : percent(raw(axes, "wheel_pedal_left")),
+      : axisPercent(rawAxis(axes, "wheel_pedal_left")),
     wheelPedalRight: same("wheel_pedal_right")
       ? previous.wheelPedalRight
-      : percent(raw(axes, "wheel_pedal_right")),
+      : axisPercent(rawAxis(axes, "wheel_pedal_right")),
   };
 }
 

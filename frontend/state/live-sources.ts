@@ -4,13 +4,13 @@
  * without the page's main thread. The page computes the same values from its stores with the
  * same functions, for the accessible copies and for when the live socket is down.
  */
+import { type LiveStreamListener, liveStreamListeners } from "../../common/bridge/wire.ts";
 import type { RidingText } from "../app/home/live-canvas-protocol.ts";
 import { axisRawPerPercent } from "./device-constants.ts";
 
-/** The pushes a live source is taken from. */
-export const axesPush = "dvmHandler.onAxesChange";
-export const wheelAnglePush = "dvmHandler.onWheelAngleChange";
-export type LivePush = typeof axesPush | typeof wheelAnglePush;
+/** The pushes a live source is taken from: the ones the live socket carries. */
+export const [axesPush, wheelAnglePush] = liveStreamListeners;
+export type LivePush = LiveStreamListener;
 
 export type LiveSource =
   /**

@@ -1,5 +1,6 @@
 import { makeStyles, mergeClasses } from "@fluentui/react-components";
 import { useRef } from "react";
+import { heldPercent } from "../../state/live-sources.ts";
 import { useLiveCanvas } from "./live-canvas.ts";
 import type { BarLook } from "./live-canvas-protocol.ts";
 import { type LiveValue, paintAriaValue, useLiveEffect } from "./live-value.ts";
@@ -54,7 +55,7 @@ export function LiveBar({ level, fill, track, label, className }: LiveBarProps) 
   useLiveEffect(
     level,
     (value) => {
-      const held = Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 0;
+      const held = heldPercent(value);
       surface.current?.show(held);
       if (ref.current) paintAriaValue(ref.current, held, surface.current !== null);
     },

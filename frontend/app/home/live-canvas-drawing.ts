@@ -1,3 +1,4 @@
+import { heldPercent } from "../../state/live-sources.ts";
 import type {
   ChipRow,
   ChipsLook,
@@ -96,8 +97,7 @@ function drawLook(
 ): void {
   switch (look.kind) {
     case "bar": {
-      const level = typeof surface.value === "number" && Number.isFinite(surface.value) ? surface.value : 0;
-      const share = Math.min(100, Math.max(0, level)) / 100;
+      const share = heldPercent(typeof surface.value === "number" ? surface.value : 0) / 100;
       context.fillStyle = look.fill;
       if (look.across) context.fillRect(0, 0, width * share, height);
       else context.fillRect(0, height - height * share, width, height * share);
@@ -120,7 +120,7 @@ function drawLook(
       const baseline = (height - (ascent + descent)) / 2 + ascent;
       let x = look.align === "center" ? width / 2 : look.align === "right" ? width : 0;
       if (riding) {
-        const share = Number.isFinite(riding.at) ? Math.min(100, Math.max(0, riding.at)) / 100 : 0;
+        const share = heldPercent(riding.at) / 100;
         context.textAlign = "left";
         x = Math.max(0, width - metrics.width) * share;
       }

@@ -14,7 +14,7 @@ import type { BarLook } from "../../app/home/live-canvas-protocol.ts";
 import { liveValueOf, paintText, useLiveEffect } from "../../app/home/live-value.ts";
 import { useCurrentPresets } from "../../state/app-state.tsx";
 import { useLiveAxesStore } from "../../state/live-axes-context.tsx";
-import { axisWholePercent, type LiveSource, rawAxis } from "../../state/live-sources.ts";
+import { axisWholePercent, heldPercent, type LiveSource, rawAxis } from "../../state/live-sources.ts";
 import type { PedalChannel } from "./use-pedal-editor.ts";
 
 const useStyles = makeStyles({
@@ -118,8 +118,8 @@ function PositionParts({ channel, kgOf, children }: PedalPositionReadoutProps) {
       if (text.current) {
         paintText(text.current, showKg ? `${kgOf(value.brake_raw ?? 0)}kg` : `${output}%`);
       }
-      fill.surface.current?.show(clampPercent(output));
-      rawLine.surface.current?.show(clampPercent(percentOf(value, raw)));
+      fill.surface.current?.show(heldPercent(output));
+      rawLine.surface.current?.show(heldPercent(percentOf(value, raw)));
     },
     [showKg, kgOf],
     { coarse: textSource !== undefined },
@@ -145,6 +145,3 @@ function PositionParts({ channel, kgOf, children }: PedalPositionReadoutProps) {
     </>
   );
 }
-
-/** A percent held between empty and full. */
-const clampPercent = (percent: number) => Math.max(0, Math.min(100, percent));

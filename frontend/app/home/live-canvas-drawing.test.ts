@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { SurfaceState } from "./live-canvas-drawing.ts";
-import { drawSurface, fitText, type SurfaceContext } from "./live-canvas-drawing.ts";
+import { drawSurface, fitText, type SurfaceContext, TextMeasures } from "./live-canvas-drawing.ts";
 import type { ChipsLook, SurfaceValue } from "./live-canvas-protocol.ts";
 
 /** A context that keeps its calls; every character is 10 px wide, the font 12 px high. */
@@ -14,7 +14,6 @@ function recordingContext() {
   const context = {
     clearRect: record("clearRect"),
     fillRect: record("fillRect"),
-    fill: record("fill"),
     fillText: record("fillText"),
     setTransform: record("setTransform"),
     translate: record("translate"),
@@ -27,6 +26,9 @@ function recordingContext() {
     roundRect: record("roundRect"),
     rect: record("rect"),
     clip: record("clip"),
+    fill: (...args: unknown[]) => {
+      calls.push(["fill", ...args, context.globalCompositeOperation]);
+    },
     measureText: (text: string) =>
       ({ width: [...text].length * 10, fontBoundingBoxAscent: 10, fontBoundingBoxDescent: 2 }) as TextMetrics,
     fillStyle: "",
@@ -34,6 +36,7 @@ function recordingContext() {
     textAlign: "start",
     textBaseline: "alphabetic",
     direction: "inherit",
+    globalCompositeOperation: "source-over",
   } as unknown as SurfaceContext;
   const drawn = (name: string) => calls.filter(([call]) => call === name).map(([, ...args]) => args);
   return { context, calls, drawn };
@@ -72,12 +75,29 @@ describe("drawing a bar", () => {
   });
 
   it("keeps inside its rounded box on a shared layer, without clearing the layer", () => {
-    const { context, drawn } = recordingContext();
+    const { context, calls, drawn } = recordingContext();
     drawSurface(context, bar(50), { x: 30, y: 40 });
     expect(drawn("clearRect")).toEqual([]);
     expect(drawn("setTransform")).toEqual([[2, 0, 0, 2, 60, 80]]);
-    expect(drawn("roundRect")).toEqual([[0, 0, 10, 80, 5]]);
     expect(drawn("fillRect")).toEqual([[0, 40, 10, 40]]);
+    // The corners, the box less its rounded box, cleared after the fill; then drawing as before.
+    expect(calls.slice(-4)).toEqual([
+      ["beginPath"],
+      ["rect", 0, 0, 10, 80],
+      ["roundRect", 0, 0, 10, 80, 5],
+      ["fill", "evenodd", "destination-out"],
+    ]);
+    expect(context.globalCompositeOperation).toBe("source-over");
+  });
+
+  it.each([
+    ["a square bar", { kind: "bar", fill: "#fff", radius: 0 }, 40],
+    ["a text", { kind: "text", color: "#fff", font: "12px Inter", align: "left", direction: "ltr" }, "20%"],
+  ] as const)("draws %s on a shared layer without saving the context's state", (_, look, value) => {
+    const { context, drawn } = recordingContext();
+    drawSurface(context, { look, size: { width: 20, height: 160, scale: 2 }, value }, { x: 30, y: 40 });
+    expect(drawn("save")).toEqual([]);
+    expect(drawn("fill")).toEqual([]);
   });
 
   it("draws nothing before it knows its look and size", () => {
@@ -245,5 +265,33 @@ describe("drawing a row of chips", () => {
     expect(drawn("clearRect")).toEqual([[0, 0, 300, 28]]);
     expect(drawn("fillText")).toEqual([]);
     expect(drawn("roundRect")).toEqual([]);
+  });
+});
+
+describe("text measures kept between frames", () => {
+  const look = (font: string) =>
+    ({ kind: "text", color: "#fff", font, align: "left", direction: "ltr" }) as const;
+  const size = { width: 60, height: 20, scale: 1 };
+
+  it("measures a text once per font until told to forget, and draws it the same", () => {
+    const { context, drawn } = recordingContext();
+    const measured: string[] = [];
+    const measureText = context.measureText;
+    context.measureText = (text: string) => {
+      measured.push(`${context.font}|${text}`);
+      return measureText(text);
+    };
+    const measures = new TextMeasures();
+    for (const font of ["12px Inter", "12px Inter", "14px Inter"])
+      drawSurface(context, { look: look(font), size, value: "80%" }, undefined, measures);
+    expect(measured).toEqual(["12px Inter|80%", "14px Inter|80%"]);
+    expect(drawn("fillText")).toEqual([
+      ["80%", 0, 14],
+      ["80%", 0, 14],
+      ["80%", 0, 14],
+    ]);
+    measures.forget();
+    drawSurface(context, { look: look("12px Inter"), size, value: "80%" }, undefined, measures);
+    expect(measured).toHaveLength(3);
   });
 });

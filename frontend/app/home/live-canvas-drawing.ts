@@ -12,12 +12,9 @@ import type {
 export type SurfaceContext = Pick<
   OffscreenCanvasRenderingContext2D,
   | "clearRect"
-  | "save"
-  | "restore"
   | "beginPath"
   | "roundRect"
   | "rect"
-  | "clip"
   | "fillRect"
   | "fill"
   | "fillText"
@@ -32,6 +29,7 @@ export type SurfaceContext = Pick<
   | "textAlign"
   | "textBaseline"
   | "direction"
+  | "globalCompositeOperation"
 >;
 
 export interface SurfaceState {
@@ -42,14 +40,80 @@ export interface SurfaceState {
 
 const ellipsis = "…";
 
+interface FontMeasures {
+  readonly widths: Map<string, number>;
+  ascent?: number;
+  descent?: number;
+}
+
+/** Texts of one font kept measured: the live values are few, but a riding number has many. */
+const widthsKept = 512;
+
+/**
+ * Measures texts in the context's font and keeps what it measured: the context's own
+ * `measureText` shapes the text again and makes a new metrics object at every call, and the live
+ * surfaces are drawn at every frame. A face that loads changes what its texts measure, so the
+ * worker forgets everything then.
+ */
+export class TextMeasures {
+  readonly #fonts = new Map<string, FontMeasures>();
+  #current: FontMeasures = { widths: new Map() };
+
+  /** Sets the context's font; what follows is measured in it. */
+  setFont(context: SurfaceContext, font: string): void {
+    context.font = font;
+    let measures = this.#fonts.get(font);
+    if (!measures) {
+      measures = { widths: new Map() };
+      this.#fonts.set(font, measures);
+    }
+    this.#current = measures;
+  }
+
+  width(context: SurfaceContext, text: string): number {
+    const { widths } = this.#current;
+    let width = widths.get(text);
+    if (width === undefined) {
+      width = this.#measure(context, text).width;
+      if (widths.size >= widthsKept) widths.clear();
+      widths.set(text, width);
+    }
+    return width;
+  }
+
+  /** The font's ascent and descent, the same for every text in it. */
+  heights(context: SurfaceContext, text: string): { ascent: number; descent: number } {
+    const measures = this.#current;
+    if (measures.ascent === undefined || measures.descent === undefined) this.#measure(context, text);
+    return { ascent: measures.ascent ?? 0, descent: measures.descent ?? 0 };
+  }
+
+  forget(): void {
+    this.#fonts.clear();
+    this.#current = { widths: new Map() };
+  }
+
+  #measure(context: SurfaceContext, text: string): TextMetrics {
+    const metrics = context.measureText(text);
+    this.#current.ascent ??= metrics.fontBoundingBoxAscent;
+    this.#current.descent ??= metrics.fontBoundingBoxDescent;
+    return metrics;
+  }
+}
+
 /** The text cut at its end, with an ellipsis, so that it fits `width` as the page's text would. */
-export function fitText(context: SurfaceContext, text: string, width: number): string {
-  if (context.measureText(text).width <= width) return text;
+export function fitText(
+  context: SurfaceContext,
+  text: string,
+  width: number,
+  measures = new TextMeasures(),
+): string {
+  if (measures.width(context, text) <= width) return text;
   const characters = [...text];
   while (characters.length > 0) {
     characters.pop();
     const cut = characters.join("") + ellipsis;
-    if (context.measureText(cut).width <= width) return cut;
+    if (measures.width(context, cut) <= width) return cut;
   }
   return "";
 }
@@ -63,6 +127,7 @@ export function drawSurface(
   context: SurfaceContext,
   surface: SurfaceState,
   at?: { x: number; y: number },
+  measures = new TextMeasures(),
 ): void {
   const { look, size } = surface;
   if (!look || !size) return;
@@ -76,15 +141,21 @@ export function drawSurface(
   context.setTransform(size.scale, 0, 0, size.scale, x * size.scale, y * size.scale);
   const width = size.width / size.scale;
   const height = size.height / size.scale;
-  if (at && look.kind !== "picture") {
-    context.save();
-    context.beginPath();
-    if (look.kind === "bar" && look.radius > 0) context.roundRect(0, 0, width, height, look.radius);
-    else context.rect(0, 0, width, height);
-    context.clip();
-    drawLook(context, surface, look, size, width, height);
-    context.restore();
-  } else drawLook(context, surface, look, size, width, height);
+  drawLook(context, surface, look, size, width, height, measures);
+  // On a shared layer a rounded bar's corners are cut out afterwards, instead of clipping: a clip
+  // needs the context's state saved and restored, and each save makes garbage for the worker's
+  // heap, for every bar at every frame. Texts and chips are laid out inside their boxes.
+  if (at && look.kind === "bar" && look.radius > 0) cutCorners(context, width, height, look.radius);
+}
+
+/** Clears what lies outside the rounded box of `width` × `height`: its four corners. */
+function cutCorners(context: SurfaceContext, width: number, height: number, radius: number): void {
+  context.globalCompositeOperation = "destination-out";
+  context.beginPath();
+  context.rect(0, 0, width, height);
+  context.roundRect(0, 0, width, height, radius);
+  context.fill("evenodd");
+  context.globalCompositeOperation = "source-over";
 }
 
 function drawLook(
@@ -94,6 +165,7 @@ function drawLook(
   size: SurfaceSize,
   width: number,
   height: number,
+  measures: TextMeasures,
 ): void {
   switch (look.kind) {
     case "bar": {
@@ -107,28 +179,26 @@ function drawLook(
       const riding = isRiding(surface.value) ? surface.value : undefined;
       const text = riding ? riding.text : surface.value === undefined ? "" : String(surface.value);
       if (text === "") return;
-      context.font = look.font;
+      measures.setFont(context, look.font);
       context.fillStyle = look.color;
       context.direction = look.direction;
       context.textAlign = look.align;
       context.textBaseline = "alphabetic";
-      const shown = fitText(context, text, width);
-      const metrics = context.measureText(shown);
+      const shown = fitText(context, text, width, measures);
       // The line box's half-leading above and below the font's own height, as the page lays a line out.
-      const ascent = metrics.fontBoundingBoxAscent;
-      const descent = metrics.fontBoundingBoxDescent;
+      const { ascent, descent } = measures.heights(context, shown);
       const baseline = (height - (ascent + descent)) / 2 + ascent;
       let x = look.align === "center" ? width / 2 : look.align === "right" ? width : 0;
       if (riding) {
         const share = heldPercent(riding.at) / 100;
         context.textAlign = "left";
-        x = Math.max(0, width - metrics.width) * share;
+        x = Math.max(0, width - measures.width(context, shown)) * share;
       }
       context.fillText(shown, x, baseline);
       return;
     }
     case "chips":
-      drawChips(context, look, isChipRow(surface.value) ? surface.value : undefined, width, height);
+      drawChips(context, look, isChipRow(surface.value) ? surface.value : undefined, width, height, measures);
       return;
     case "picture": {
       const { picture } = look;
@@ -154,10 +224,16 @@ const isChipRow = (value: SurfaceValue | undefined): value is ChipRow =>
  * The baseline of a line box `lineHeight` high centred in `height`, as the page lays the line out:
  * the font's ascent and descent in whole pixels, the leading above them rounded down.
  */
-function lineBaseline(context: SurfaceContext, text: string, lineHeight: number, height: number): number {
-  const metrics = context.measureText(text);
-  const ascent = Math.round(metrics.fontBoundingBoxAscent);
-  const descent = Math.round(metrics.fontBoundingBoxDescent);
+function lineBaseline(
+  context: SurfaceContext,
+  text: string,
+  lineHeight: number,
+  height: number,
+  measures: TextMeasures,
+): number {
+  const heights = measures.heights(context, text);
+  const ascent = Math.round(heights.ascent);
+  const descent = Math.round(heights.descent);
   const lineTop = (height - lineHeight) / 2;
   return lineTop + Math.floor((lineHeight - (ascent + descent)) / 2) + ascent;
 }
@@ -168,6 +244,7 @@ function drawChips(
   row: ChipRow | undefined,
   width: number,
   height: number,
+  measures: TextMeasures,
 ): void {
   if (!row) return;
   const rtl = look.direction === "rtl";
@@ -175,14 +252,14 @@ function drawChips(
   context.textBaseline = "alphabetic";
   if (row.chips.length === 0) {
     if (row.none === "") return;
-    context.font = look.noneFont;
+    measures.setFont(context, look.noneFont);
     context.fillStyle = look.noneColor;
     context.textAlign = rtl ? "right" : "left";
-    const shown = fitText(context, row.none, width);
-    context.fillText(shown, rtl ? width : 0, lineBaseline(context, shown, look.lineHeight, height));
+    const shown = fitText(context, row.none, width, measures);
+    context.fillText(shown, rtl ? width : 0, lineBaseline(context, shown, look.lineHeight, height, measures));
     return;
   }
-  context.font = look.font;
+  measures.setFont(context, look.font);
   context.textAlign = "center";
   const chipHeight = Math.min(height, look.lineHeight + 2 * look.paddingY);
   const top = (height - chipHeight) / 2;
@@ -191,16 +268,20 @@ function drawChips(
   let start = 0;
   for (const text of row.chips) {
     if (start >= width) break;
-    const room = Math.min(Math.max(look.minWidth, context.measureText(text).width), widest);
+    const room = Math.min(Math.max(look.minWidth, measures.width(context, text)), widest);
     const chipWidth = Math.min(room + 2 * look.paddingX, width - start);
     const left = rtl ? width - start - chipWidth : start;
     context.fillStyle = look.fill;
     context.beginPath();
     context.roundRect(left, top, chipWidth, chipHeight, look.radius);
     context.fill();
-    const shown = fitText(context, text, Math.max(0, chipWidth - 2 * look.paddingX));
+    const shown = fitText(context, text, Math.max(0, chipWidth - 2 * look.paddingX), measures);
     context.fillStyle = look.color;
-    context.fillText(shown, left + chipWidth / 2, lineBaseline(context, shown, look.lineHeight, height));
+    context.fillText(
+      shown,
+      left + chipWidth / 2,
+      lineBaseline(context, shown, look.lineHeight, height, measures),
+    );
     start += chipWidth + look.gap;
   }
 }

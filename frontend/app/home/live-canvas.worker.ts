@@ -17,7 +17,7 @@ import {
   sourceValue,
   wheelAnglePush,
 } from "../../state/live-sources.ts";
-import { drawSurface, type SurfaceState } from "./live-canvas-drawing.ts";
+import { drawSurface, type SurfaceState, TextMeasures } from "./live-canvas-drawing.ts";
 import type {
   RidingText,
   SurfaceMessage,
@@ -63,11 +63,38 @@ function fontTexts(surface: Surface): [font: string, text: string][] {
   return [];
 }
 
+/** What the surfaces' texts measure, kept from frame to frame. */
+const measures = new TextMeasures();
+/**
+ * Per font, the characters known to be drawable in the page's own faces. Asking the font set
+ * parses the font again at every call, and the surfaces are drawn at every frame.
+ */
+const drawable = new Map<string, Set<string>>();
+
+function isDrawable(font: string, text: string): boolean {
+  let known = drawable.get(font);
+  if (known && [...text].every((character) => known!.has(character))) return true;
+  if (!fonts.check(font, text)) return false;
+  if (!known) {
+    known = new Set();
+    drawable.set(font, known);
+  }
+  for (const character of text) known.add(character);
+  return true;
+}
+
 /** Asks for the page's own face of a text not yet drawable in it; `redraw` once it has loaded. */
 function loadFontFor(surface: Surface, redraw: () => void): void {
   for (const [font, text] of fontTexts(surface)) {
-    if (text === "" || fonts.check(font, text)) continue;
-    fonts.load(font, text).then(redraw, () => {});
+    if (text === "" || isDrawable(font, text)) continue;
+    fonts.load(font, text).then(
+      () => {
+        // Texts measured meanwhile were measured in a fallback face.
+        measures.forget();
+        redraw();
+      },
+      () => {},
+    );
   }
 }
 
@@ -76,7 +103,7 @@ function drawOwn(surface: Surface): void {
   loadFontFor(surface, () => {
     if (surfaces.get(surface.id) === surface) drawOwn(surface);
   });
-  drawSurface(surface.own.context, surface);
+  drawSurface(surface.own.context, surface, undefined, measures);
 }
 
 function drawLayer(id: number): void {
@@ -96,6 +123,7 @@ function drawLayer(id: number): void {
         size: { width: width * size.scale, height: height * size.scale, scale: size.scale },
       },
       { x, y },
+      measures,
     );
   }
 }
@@ -230,6 +258,9 @@ function apply(message: SurfaceMessage, due: Due): void {
         declaredFaces.add(key);
         fonts.add(new FontFace(face.family, face.source, face.descriptors));
       }
+      // A new face may take over characters another drew.
+      drawable.clear();
+      measures.forget();
       for (const surface of surfaces.values())
         if (surface.look?.kind === "text" || surface.look?.kind === "chips") touch(surface, due);
       return;

@@ -291,19 +291,37 @@ type SizeListener = (size: SurfaceSize) => void;
 const sizeListeners = new Map<Element, SizeListener>();
 let sizes: ResizeObserver | undefined;
 
-function sizeOf(entry: ResizeObserverEntry): SurfaceSize {
-  const scale = window.devicePixelRatio || 1;
-  const device = entry.devicePixelContentBoxSize?.[0];
-  if (device) return { width: device.inlineSize, height: device.blockSize, scale };
+/**
+ * The canvas's size in device pixels, and how many of them a CSS pixel takes. The scale is read
+ * off the box itself where the browser gives its device pixels: the screen's own ratio does not
+ * always agree with them (a forced or emulated scale), and a scale that disagrees with the
+ * canvas's pixels draws everything at the wrong place and size.
+ */
+export function surfaceSizeOf(
+  entry: Pick<ResizeObserverEntry, "contentRect" | "devicePixelContentBoxSize">,
+  screenScale: number,
+): SurfaceSize {
   const { width, height } = entry.contentRect;
-  return { width: Math.round(width * scale), height: Math.round(height * scale), scale };
+  const device = entry.devicePixelContentBoxSize?.[0];
+  if (device)
+    return {
+      width: device.inlineSize,
+      height: device.blockSize,
+      scale: width > 0 && device.inlineSize > 0 ? device.inlineSize / width : screenScale,
+    };
+  return {
+    width: Math.round(width * screenScale),
+    height: Math.round(height * screenScale),
+    scale: screenScale,
+  };
 }
 
 /** Hears of the element's size in device pixels; a zoom or a new screen changes it too. */
 function observeSize(element: Element, listener: SizeListener): () => void {
   if (typeof ResizeObserver !== "function") return () => {};
   sizes ??= new ResizeObserver((entries) => {
-    for (const entry of entries) sizeListeners.get(entry.target)?.(sizeOf(entry));
+    for (const entry of entries)
+      sizeListeners.get(entry.target)?.(surfaceSizeOf(entry, window.devicePixelRatio || 1));
   });
   sizeListeners.set(element, listener);
   try {

@@ -5,6 +5,9 @@
  * style rules as they were drawn, no script of the app). After DRIVON_BENCH_MEMORY_MINUTES (5 by
  * default): the page renderer's proportional set size (PSS) beside the static copy's, and the back
  * end plus its whole browser against a fixed budget. Three samples 5 s apart; min/median/max.
+ * The starts measured are later starts, as most of a user's are: a first one on each user-data
+ * folder runs before them, and leaves the back end's compiled modules there. (A first start
+ * compiles every module and strips its types, and the memory that takes stays with the process.)
  *
  * Reads the counters under /proc, so it runs on Linux only.
  */
@@ -24,6 +27,7 @@ import { addressOf, everyDevice, liveRoutes, spread, startMovingBackEnd, trio } 
 const minutes = Number(process.env.DRIVON_BENCH_MEMORY_MINUTES) || 5;
 const rendererTarget = 1.5;
 const totalTargetMb = 300;
+const firstStartMs = 15_000;
 
 /** The home page as drawn: its DOM and every style rule in force, without the app's scripts. */
 async function staticCopyOfHome(folder: string): Promise<void> {
@@ -125,6 +129,18 @@ function startWithWindow(
   });
 }
 
+/** A first start on `folder`'s user data, stopped once its later services have loaded. */
+async function firstStart(...args: Parameters<typeof startWithWindow>): Promise<void> {
+  const child = startWithWindow(...args);
+  try {
+    await sleep(firstStartMs);
+  } finally {
+    await stopChild(child);
+  }
+  if (!fs.existsSync(path.join(args[0], "user-data", "compile-cache")))
+    throw new Error("the first start left no compiled modules");
+}
+
 export async function runWindowMemoryBench(): Promise<void> {
   if (process.platform !== "linux") {
     console.log("the window memory benchmark reads /proc; skipped on this system");
@@ -139,14 +155,17 @@ export async function runWindowMemoryBench(): Promise<void> {
   const started: ChildProcess[] = [];
   try {
     await service.control.setMoving(true);
-    const live = startWithWindow(
+    const liveStart = [
       path.join(folder, "live"),
       service.port,
       await freePort(),
       pageBuildOutput(sourceTreeRoot),
-    );
+    ] as const;
+    const stillStart = [path.join(folder, "still"), service.port, await freePort(), copy] as const;
+    await Promise.all([firstStart(...liveStart), firstStart(...stillStart)]);
+    const live = startWithWindow(...liveStart);
     started.push(live);
-    const still = startWithWindow(path.join(folder, "still"), service.port, await freePort(), copy);
+    const still = startWithWindow(...stillStart);
     started.push(still);
     console.log(`the home page and its static copy, each in the back end's own window, for ${minutes} min`);
     await sleep(minutes * 60_000);

@@ -128,6 +128,17 @@ describe("the kept-alive status link", () => {
     for (const body of bodies) expect(await link.post(request)).toEqual(JSON.parse(body));
   });
 
+  it("takes no head for one read before when a line of the same length stands where its date was", async () => {
+    const date = "\r\nDate: Mon, 01 Jan 2024 10:00:00 GMT";
+    const closing = "\r\nConnection: close\r\nX-Pad: ".padEnd(date.length, "p");
+    const head = (middle: string) => `HTTP/1.1 200 OK${middle}\r\nContent-Length: 12\r\n\r\n{"result":1}`;
+    const answers = [head(date), head(closing), head(date)];
+    const { link, connectionCount } = await scriptedServer((index) => answers[index]!);
+    for (let run = 0; run < answers.length; run++) expect(await link.post(request)).toEqual({ result: 1 });
+    // Only the second answer asks to close: the third comes on a connection of its own.
+    expect(connectionCount()).toBe(2);
+  });
+
   it("reads a body that ends with the connection", async () => {
     const { link } = await scriptedServer(() => ({
       answerThenCloseIdle: 'HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n{"result":3}',

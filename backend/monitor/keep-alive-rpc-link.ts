@@ -50,18 +50,74 @@ const maxKnownHeads = 32;
 const readBufferBytes = 64 * 1024;
 /** Request texts whose bytes a link keeps. */
 const maxKnownRequests = 16;
-/**
- * Heads read before, by their text without the date line: at fifty answers a second most heads
- * are repeats, and the date, which nothing here reads, would make every second's heads new.
- */
-const knownHeads = new Map<string, AnswerHead>();
 
-/** The head as `knownHeads` keeps it: its `Date` line, which `parseHead` does not read, left out. */
-function headKey(head: string): string {
-  const date = head.indexOf("\r\nDate:");
-  if (date < 0) return head;
-  const next = head.indexOf("\r\n", date + 2);
-  return next < 0 ? head.slice(0, date) : head.slice(0, date) + head.slice(next);
+/** A head read before: its bytes, where its `Date` line lies in them, and what it tells. */
+interface KnownHead {
+  bytes: Buffer;
+  /** The line `\r\nDate: …` from its CR up to the next CR; both equal the length without one. */
+  dateFrom: number;
+  dateTo: number;
+  head: AnswerHead;
+}
+
+/**
+ * Heads read before. At fifty answers a second most heads are repeats that differ at most in
+ * their date, which nothing here reads: a new head is matched against these byte by byte, its
+ * date line skipped, without making a string of it. The one matched last is tried first.
+ */
+const knownHeads: KnownHead[] = [];
+
+const CR = 0x0d;
+const LF = 0x0a;
+const dateLineStart = Buffer.from("\r\nDate:", "latin1");
+
+/** Where the `Date` line of the head `bytes[0, end)` lies, as `[from, to)`; `[end, end)` without one. */
+function dateLineOf(bytes: Buffer, end: number): [number, number] {
+  const from = bytes.indexOf(dateLineStart);
+  if (from < 0 || from >= end) return [end, end];
+  let to = from + 2;
+  while (to < end && bytes[to] !== CR) to++;
+  return [from, to];
+}
+
+/** Whether `bytes[from, to)` is one line `\r\nDate: …` and no more (a head's bytes end with CR LF CR LF). */
+function isDateLine(bytes: Buffer, from: number, to: number): boolean {
+  for (let index = 0; index < dateLineStart.length; index++) {
+    if (bytes[from + index] !== dateLineStart[index]) return false;
+  }
+  for (let index = from + dateLineStart.length; index < to; index++) {
+    const byte = bytes[index];
+    if (byte === CR || byte === LF) return false;
+  }
+  return bytes[to] === CR;
+}
+
+/** Whether the head `bytes[0, end)` is `known` but for its date. */
+function matches(known: KnownHead, bytes: Buffer, end: number): boolean {
+  const { bytes: knownBytes, dateFrom, dateTo } = known;
+  if (knownBytes.length !== end) return false;
+  for (let index = 0; index < dateFrom; index++) if (bytes[index] !== knownBytes[index]) return false;
+  for (let index = dateTo; index < end; index++) if (bytes[index] !== knownBytes[index]) return false;
+  return dateFrom === dateTo || isDateLine(bytes, dateFrom, dateTo);
+}
+
+/** What the head `bytes[0, end)` tells; throws `ProtocolError` on a malformed one. */
+function headOf(bytes: Buffer, end: number): AnswerHead {
+  for (let index = 0; index < knownHeads.length; index++) {
+    const known = knownHeads[index]!;
+    if (!matches(known, bytes, end)) continue;
+    if (index > 0) {
+      knownHeads.splice(index, 1);
+      knownHeads.unshift(known);
+    }
+    return known.head;
+  }
+  const head = parseHead(bytes.toString("latin1", 0, end));
+  const [dateFrom, dateTo] = dateLineOf(bytes, end);
+  // The service answers with a handful of heads that differ only in their length.
+  if (knownHeads.length >= maxKnownHeads) knownHeads.pop();
+  knownHeads.unshift({ bytes: Buffer.from(bytes.subarray(0, end)), dateFrom, dateTo, head });
+  return head;
 }
 
 /** Reads an answer's head; throws `ProtocolError` on a malformed one. */
@@ -130,7 +186,7 @@ class ResponseReader {
         this.#keepApartFrom(chunk);
         return undefined;
       }
-      this.#mode = this.#readHead(this.#buffer.subarray(0, end).toString("latin1"));
+      this.#mode = this.#readHead(this.#buffer, end);
       this.#buffer = this.#buffer.subarray(end + 4);
     }
     const body = this.#readBody();
@@ -155,15 +211,8 @@ class ResponseReader {
     return Buffer.concat(this.#body);
   }
 
-  #readHead(head: string): BodyMode {
-    const key = headKey(head);
-    let known = knownHeads.get(key);
-    if (!known) {
-      known = parseHead(head);
-      // The service answers with a handful of heads that differ only in their length.
-      if (knownHeads.size >= maxKnownHeads) knownHeads.clear();
-      knownHeads.set(key, known);
-    }
+  #readHead(bytes: Buffer, end: number): BodyMode {
+    const known = headOf(bytes, end);
     this.closeAfter = known.closeAfter;
     if (known.chunked) return { kind: "chunked" };
     if (known.length !== undefined) return { kind: "length", remaining: known.length };

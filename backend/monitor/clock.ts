@@ -71,15 +71,18 @@ export function startPacedTimer(
   onError: (error: unknown) => void,
 ): GatedTimer {
   const run = gatedRun(gate, task, onError);
+  // The system clock's steady time: on a core that has just woken for the run, `Date.now()` costs
+  // several times `performance.now()`, and the grid has no use for the time of day.
+  const time = clock === systemClock ? () => performance.now() : () => clock.now();
   const slackMs = Math.max(1, periodMs / 8);
   let stopped = false;
   /** The mark the coming run belongs to. */
-  let mark = clock.now() + periodMs;
+  let mark = time() + periodMs;
   let interval: TimerHandle | undefined;
   let aimed: TimerHandle | undefined;
   const tick = (fromInterval: boolean) => {
     if (stopped) return;
-    const now = clock.now();
+    const now = time();
     if (mark - now > 2 * periodMs) {
       // A clock set back leaves the grid far ahead: start a new one from now.
       mark = now;

@@ -80,6 +80,25 @@ function dateLineOf(bytes: Buffer, end: number): [number, number] {
   return [from, to];
 }
 
+/**
+ * Where the head's closing CR LF CR LF starts, or -1. A loop of its own rather than
+ * `Buffer#indexOf`: a call into the runtime's native code, on a core that has just woken for the
+ * answer, costs several times what the few hundred bytes of a head do.
+ */
+function headEndOf(bytes: Buffer): number {
+  for (let index = 3; index < bytes.length; index++) {
+    if (
+      bytes[index] === LF &&
+      bytes[index - 1] === CR &&
+      bytes[index - 2] === LF &&
+      bytes[index - 3] === CR
+    ) {
+      return index - 3;
+    }
+  }
+  return -1;
+}
+
 /** Whether `bytes[from, to)` is one line `\r\nDate: …` and no more (a head's bytes end with CR LF CR LF). */
 function isDateLine(bytes: Buffer, from: number, to: number): boolean {
   for (let index = 0; index < dateLineStart.length; index++) {
@@ -180,7 +199,7 @@ class ResponseReader {
     this.started = true;
     this.#buffer = this.#buffer.length === 0 ? chunk : Buffer.concat([this.#buffer, chunk]);
     if (!this.#mode) {
-      const end = this.#buffer.indexOf(crlfcrlf);
+      const end = headEndOf(this.#buffer);
       if (end < 0) {
         if (this.#buffer.length > maxHeaderBytes) throw new ProtocolError("the answer's header is too large");
         this.#keepApartFrom(chunk);
@@ -277,11 +296,15 @@ export class KeepAliveRpcLink implements QrnRpc {
   #reused = false;
   #current: { exchange: Exchange; reader: ResponseReader } | undefined;
   /**
-   * One timer watches the request under way; it is moved on for each request rather than made
-   * anew, and holds the process only while a request is under way.
+   * One timer watches the requests: armed when a request finds none armed (or one due after the
+   * request's own time is up), and when it runs out it fails the request under way if that one's
+   * time is up, or is armed again for what is left of it. At fifty requests a second a timer moved
+   * on for each one costs more than the rest of the request does. It never holds the process: a
+   * request under way has a connection, which does.
    */
   #watchdog: NodeJS.Timeout | undefined;
-  #watchdogMs = 0;
+  /** When the armed watchdog runs out, by `performance.now()`. */
+  #watchdogDue = 0;
   #readBuffer: Buffer | undefined;
   #closed = false;
   #lastError = "";
@@ -345,36 +368,33 @@ export class KeepAliveRpcLink implements QrnRpc {
 
   #watch(exchange: Exchange): void {
     const ms = exchange.timeoutMs;
-    const watchdog = this.#watchdog;
-    if (watchdog && this.#watchdogMs === ms) {
-      watchdog.refresh();
-      watchdog.ref();
-    } else {
-      clearTimeout(watchdog);
-      this.#watchdog = setTimeout(this.#onWatchdog, ms);
-      this.#watchdogMs = ms;
-    }
-    exchange.deadline = performance.now() + ms;
+    const deadline = performance.now() + ms;
+    exchange.deadline = deadline;
+    if (this.#watchdog && this.#watchdogDue <= deadline) return;
+    this.#arm(ms, deadline);
   }
 
-  /** The watchdog ran out: the request under way, if its own time is up, fails. */
+  #arm(ms: number, due: number): void {
+    clearTimeout(this.#watchdog);
+    this.#watchdog = setTimeout(this.#onWatchdog, ms);
+    this.#watchdog.unref();
+    this.#watchdogDue = due;
+  }
+
+  /** The watchdog ran out: the request under way fails if its own time is up. */
   readonly #onWatchdog = () => {
+    this.#watchdog = undefined;
     const current = this.#current;
     if (!current) return;
-    const left = current.exchange.deadline - performance.now();
+    const now = performance.now();
+    const left = current.exchange.deadline - now;
     if (left > 1) {
-      // Moved on by a request that has since been answered; this one started later.
-      this.#watchdog = setTimeout(this.#onWatchdog, left);
-      this.#watchdogMs = -1;
+      // A request that started after the one the watchdog was armed for.
+      this.#arm(left, current.exchange.deadline);
       return;
     }
     this.#fail(new RpcFailure("timeout", `no answer within ${current.exchange.timeoutMs} ms`));
   };
-
-  /** Nothing is under way: the watchdog no longer holds the process. */
-  #rest(): void {
-    this.#watchdog?.unref();
-  }
 
   #connect(): net.Socket {
     // Answers are read into one buffer of the link's own, handed over as they arrive, without the
@@ -451,7 +471,6 @@ export class KeepAliveRpcLink implements QrnRpc {
     const text = body.toString("utf8");
     const current = this.#current!;
     this.#current = undefined;
-    this.#rest();
     if (current.reader.closeAfter) this.#drop(this.#socket);
     else this.#reused = true;
     let parsed: unknown;
@@ -472,7 +491,6 @@ export class KeepAliveRpcLink implements QrnRpc {
     this.#drop(this.#socket);
     if (!current) return;
     this.#current = undefined;
-    this.#rest();
     current.exchange.reject(failure);
     this.#next();
   }

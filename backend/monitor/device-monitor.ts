@@ -28,7 +28,6 @@ import {
 import { deepEqual } from "./deep-equal.ts";
 import { type DefaultDeviceSettings, DelayedDeviceWrites } from "./delayed-device-writes.ts";
 import type { DeviceMonitorState } from "./device-state.ts";
-import { RepeatedAnswerReader } from "./repeated-answer-reader.ts";
 import { configItemOf, ReplyError, readConnectedDevices, readStatusResult } from "./service-replies.ts";
 import { readRfChannel, storeRfChannel, unknownRfChannel } from "./stored-presets.ts";
 import { wheelAngleFromRaw, wheelRangeOf } from "./wheel-angle.ts";
@@ -119,8 +118,6 @@ export class DeviceMonitor {
   #statusTimer: GatedTimer | undefined;
   /** The base settings last left out of its answer as out of range, so the log says it once. */
   #refusedBaseSettings = "";
-  /** Status answers read beside the one before: unchanged parts come back as the held objects. */
-  readonly #statusAnswers = new RepeatedAnswerReader();
 
   constructor(options: DeviceMonitorOptions) {
     this.#options = options;
@@ -270,7 +267,7 @@ export class DeviceMonitor {
   async pollDeviceStatus(): Promise<void> {
     const { state, channel } = this.#options;
     const rpc = this.#pollRpc;
-    const status = readStatusResult(await rpc.post(statusRequest, { read: this.#statusAnswers.read }), state);
+    const status = readStatusResult(await rpc.post(statusRequest), state);
     const message: StatusUpdateMessage = { eventType: "status_update" };
     let changed = false;
 

@@ -10,7 +10,7 @@
  * connection that the service had closed in the meantime is sent once more on a new one.
  */
 import net from "node:net";
-import { maxRpcAnswerBytes, type QrnRpc, RpcFailure, type RpcPostOptions } from "../rpc/qrn-rpc-link.ts";
+import { maxRpcAnswerBytes, type QrnRpc, RpcFailure } from "../rpc/qrn-rpc-link.ts";
 
 const maxHeaderBytes = 64 * 1024;
 const maxBodyBytes = maxRpcAnswerBytes;
@@ -34,7 +34,6 @@ interface Exchange {
   reject: (failure: RpcFailure) => void;
   /** Whether it may be sent again after a reused connection turned out closed. */
   retried: boolean;
-  read: ((body: Buffer) => unknown) | undefined;
 }
 
 class ProtocolError extends Error {}
@@ -318,7 +317,7 @@ export class KeepAliveRpcLink implements QrnRpc {
     this.#headStart = `POST ${this.#path} HTTP/1.1\r\nHost: ${this.#host}:${this.#port}\r\nContent-Type: application/json\r\nContent-Length: `;
   }
 
-  post(requestText: string, options?: RpcPostOptions): Promise<unknown> {
+  post(requestText: string, options?: { timeoutMs?: number }): Promise<unknown> {
     if (this.#closed) return Promise.reject(new RpcFailure("connection", "the link is closed"));
     const request = this.#requestBytes(requestText);
     return new Promise((resolve, reject) => {
@@ -329,7 +328,6 @@ export class KeepAliveRpcLink implements QrnRpc {
         resolve,
         reject,
         retried: false,
-        read: options?.read,
       });
       this.#next();
     });
@@ -470,20 +468,20 @@ export class KeepAliveRpcLink implements QrnRpc {
 
   /** Takes the answer's body before the next read can overwrite it. */
   #settle(body: Buffer): void {
+    const text = body.toString("utf8");
     const current = this.#current!;
-    const { read } = current.exchange;
-    let parsed: unknown;
-    let readable = true;
-    try {
-      parsed = read ? read(body) : JSON.parse(body.toString("utf8"));
-    } catch {
-      readable = false;
-    }
     this.#current = undefined;
     if (current.reader.closeAfter) this.#drop(this.#socket);
     else this.#reused = true;
-    if (readable) current.exchange.resolve(parsed);
-    else current.exchange.reject(new RpcFailure("not-json", "the answer is not JSON"));
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      current.exchange.reject(new RpcFailure("not-json", "the answer is not JSON"));
+      this.#next();
+      return;
+    }
+    current.exchange.resolve(parsed);
     this.#next();
   }
 

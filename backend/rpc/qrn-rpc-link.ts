@@ -20,16 +20,7 @@ export class RpcFailure extends Error {
 /** What callers need of the link; tests can hand in their own. */
 export interface QrnRpc {
   /** Posts one request text and answers the parsed reply; rejects with `RpcFailure`. */
-  post(requestText: string, options?: RpcPostOptions): Promise<unknown>;
-}
-
-export interface RpcPostOptions {
-  timeoutMs?: number;
-  /**
-   * Reads the answer's bytes instead of `JSON.parse`, answering what it would (throwing where it
-   * throws); the bytes are valid only while the call lasts. A link may parse the text instead.
-   */
-  read?: (body: Buffer) => unknown;
+  post(requestText: string, options?: { timeoutMs?: number }): Promise<unknown>;
 }
 
 export interface QrnRpcLinkOptions {
@@ -71,7 +62,7 @@ export class QrnRpcLink implements QrnRpc {
     });
   }
 
-  post(requestText: string, options?: RpcPostOptions): Promise<unknown> {
+  post(requestText: string, options?: { timeoutMs?: number }): Promise<unknown> {
     const timeoutMs = options?.timeoutMs ?? this.#timeoutMs;
     return new Promise((resolve, reject) => {
       let settled = false;

@@ -386,8 +386,7 @@ export class KeepAliveRpcLink implements QrnRpc {
     this.#watchdog = undefined;
     const current = this.#current;
     if (!current) return;
-    const now = performance.now();
-    const left = current.exchange.deadline - now;
+    const left = current.exchange.deadline - performance.now();
     if (left > 1) {
       // A request that started after the one the watchdog was armed for.
       this.#arm(left, current.exchange.deadline);

@@ -197,6 +197,22 @@ class ResponseReader {
    */
   push(chunk: Buffer): Buffer | undefined {
     this.started = true;
+    if (!this.#mode && this.#buffer.length === 0) {
+      const end = headEndOf(chunk);
+      if (end >= 0) {
+        const mode = this.#readHead(chunk, end);
+        this.#mode = mode;
+        if (mode.kind === "length" && chunk.length - end - 4 === mode.remaining) {
+          // The usual answer: its head and its whole body in one read.
+          mode.remaining = 0;
+          return chunk.subarray(end + 4);
+        }
+        this.#buffer = chunk.subarray(end + 4);
+        const body = this.#readBody();
+        if (!body) this.#keepApartFrom(chunk);
+        return body;
+      }
+    }
     this.#buffer = this.#buffer.length === 0 ? chunk : Buffer.concat([this.#buffer, chunk]);
     if (!this.#mode) {
       const end = headEndOf(this.#buffer);

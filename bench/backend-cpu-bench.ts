@@ -34,6 +34,8 @@ import {
 
 const windowMs = 6000;
 const settleMs = 4000;
+/** From the start to the first window without a page: past the settling and V8's collections of the start's garbage. */
+const startCollectionsMs = 11_000;
 const windows = 5;
 const defaultMinutes = 1;
 const memoryTargetMb = 80;
@@ -239,7 +241,10 @@ export async function runBackendCpuBench(argv: readonly string[] = process.argv)
     backend = started.child;
     const startedAt = performance.now();
     // The connection poll finds the devices within a few seconds; then the status poll runs.
-    await sleep(4000 + settleMs);
+    // About 8 s after the start V8 collects the start's garbage in full, twice within a second
+    // (its memory reducer: some 60-80 ms of CPU over its threads, once per start); the windows
+    // measure the running back end, so they begin after that.
+    await sleep(startCollectionsMs);
     await judgeWindows("back-end CPU, devices moving, no page", backend.pid!, floor.pid!, 1.5);
 
     const page = await browser.newPage();

@@ -49,11 +49,19 @@ export function startGatedTimer(
 }
 
 /**
- * The same for a short period that must hold on average: each tick is aimed at the next mark of
- * a fixed grid (start + n × period) instead of a period after the last one. A system timer that
- * only wakes every 15.6 ms (Windows) makes an interval of 20 ms come every 31.2 ms, 32 a second;
- * aimed at the grid, a late tick is followed by an early one and the rate stays at 1000 / period.
- * A tick that comes so late that it passes whole marks skips them, never runs them in a burst.
+ * The same for a short period that must hold on average: each run belongs to the next mark of a
+ * fixed grid (start + n × period) instead of coming a period after the last one. A system timer
+ * that only wakes every 15.6 ms (Windows) makes an interval of 20 ms come every 31.2 ms, 32 a
+ * second; aimed at the grid, a late run is followed by an early one and the rate stays at
+ * 1000 / period. A run that comes so late that it passes whole marks skips them, never runs them
+ * in a burst.
+ *
+ * Where the system timer keeps time (Linux, macOS) one repeating timer serves: it is re-armed each
+ * period without a new timer object, which at fifty runs a second costs a good part of the whole
+ * poll. Its runs slip a little later each time, as Node's intervals re-arm from when they ran; once
+ * a run is more than `slackMs` off its mark, the next one is aimed at its mark by a timer of its
+ * own, and the repeating timer starts again from there. A coarse system timer makes every run late,
+ * so there each run is aimed.
  */
 export function startPacedTimer(
   clock: Clock,
@@ -63,27 +71,47 @@ export function startPacedTimer(
   onError: (error: unknown) => void,
 ): GatedTimer {
   const run = gatedRun(gate, task, onError);
+  // The system clock's steady time: on a core that has just woken for the run, `Date.now()` costs
+  // several times `performance.now()`, and the grid has no use for the time of day.
+  const time = clock === systemClock ? () => performance.now() : () => clock.now();
+  const slackMs = Math.max(1, periodMs / 8);
   let stopped = false;
-  let mark = clock.now() + periodMs;
-  let handle: TimerHandle;
-  const schedule = () => {
-    const now = clock.now();
-    if (mark <= now) mark += Math.floor((now - mark) / periodMs + 1) * periodMs;
-    // A clock set back leaves the grid far ahead: start a new one from now. A run a little early
-    // (Node's timers go by the time its loop cached, a bit behind the clock) keeps the grid.
-    if (mark - now > 2 * periodMs) mark = now + periodMs;
-    handle = clock.setTimeout(tick, mark - now);
-  };
-  const tick = () => {
+  /** The mark the coming run belongs to. */
+  let mark = time() + periodMs;
+  let interval: TimerHandle | undefined;
+  let aimed: TimerHandle | undefined;
+  const tick = (fromInterval: boolean) => {
     if (stopped) return;
+    const now = time();
+    if (mark - now > 2 * periodMs) {
+      // A clock set back leaves the grid far ahead: start a new one from now.
+      mark = now;
+    } else if (now - mark >= periodMs) {
+      // Held up past whole marks: this run takes the last one passed; the rest are skipped.
+      mark += Math.floor((now - mark) / periodMs) * periodMs;
+    }
+    // A run a little early (Node's timers go by the time its loop cached, a bit behind the clock)
+    // keeps the grid, as does one a little late.
+    const onMark = Math.abs(now - mark) <= slackMs;
     mark += periodMs;
-    schedule();
+    if (!onMark || !fromInterval) {
+      if (interval !== undefined) clock.clearInterval(interval);
+      interval = undefined;
+      if (onMark) interval = clock.setInterval(byInterval, periodMs);
+      else aimed = clock.setTimeout(byAim, Math.max(0, mark - now));
+    }
     run();
   };
-  schedule();
+  const byInterval = () => tick(true);
+  const byAim = () => {
+    aimed = undefined;
+    tick(false);
+  };
+  interval = clock.setInterval(byInterval, periodMs);
   const stop = () => {
     stopped = true;
-    clock.clearTimeout(handle);
+    if (interval !== undefined) clock.clearInterval(interval);
+    if (aimed !== undefined) clock.clearTimeout(aimed);
   };
   return Object.assign(stop, { runNow: () => (stopped ? undefined : run()) });
 }

@@ -267,18 +267,19 @@ export class DeviceMonitor {
   async pollDeviceStatus(): Promise<void> {
     const { state, channel } = this.#options;
     const rpc = this.#pollRpc;
-    const status = readStatusResult(await rpc.post(statusRequest));
+    const status = readStatusResult(await rpc.post(statusRequest), state);
     const message: StatusUpdateMessage = { eventType: "status_update" };
     let changed = false;
 
-    if (status.axes && !deepEqual(status.axes, state.axes)) {
+    // Unchanged axes and buttons come back as the held objects themselves.
+    if (status.axes && status.axes !== state.axes) {
       state.axes = status.axes;
       message.axes = status.axes;
       changed = true;
       channel.push("onAxesChange", status.axes);
     }
     const buttons = status.buttons;
-    if (!deepEqual(buttons, state.buttons)) {
+    if (buttons !== state.buttons) {
       state.buttons = buttons;
       message.buttons = buttons;
       changed = true;

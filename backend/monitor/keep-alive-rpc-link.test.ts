@@ -1,5 +1,5 @@
 import net from "node:net";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { freePort, startDeviceServiceStandIn } from "../../stand-ins/device-service/start-stand-in.ts";
 import { RpcFailure } from "../rpc/qrn-rpc-link.ts";
 import { buildQueryRequest } from "../rpc/request-builders.ts";
@@ -128,6 +128,17 @@ describe("the kept-alive status link", () => {
     for (const body of bodies) expect(await link.post(request)).toEqual(JSON.parse(body));
   });
 
+  it("takes no head for one read before when a line of the same length stands where its date was", async () => {
+    const date = "\r\nDate: Mon, 01 Jan 2024 10:00:00 GMT";
+    const closing = "\r\nConnection: close\r\nX-Pad: ".padEnd(date.length, "p");
+    const head = (middle: string) => `HTTP/1.1 200 OK${middle}\r\nContent-Length: 12\r\n\r\n{"result":1}`;
+    const answers = [head(date), head(closing), head(date)];
+    const { link, connectionCount } = await scriptedServer((index) => answers[index]!);
+    for (let run = 0; run < answers.length; run++) expect(await link.post(request)).toEqual({ result: 1 });
+    // Only the second answer asks to close: the third comes on a connection of its own.
+    expect(connectionCount()).toBe(2);
+  });
+
   it("reads a body that ends with the connection", async () => {
     const { link } = await scriptedServer(() => ({
       answerThenCloseIdle: 'HTTP/1.1 200 OK\r\nConnection: close\r\n\r\n{"result":3}',
@@ -161,6 +172,26 @@ describe("the kept-alive status link", () => {
     expect((failure as RpcFailure).reason).toBe(reason);
     expect(await link.post(request)).toEqual({ result: "ok" });
     expect(connectionCount()).toBe(connections);
+  });
+
+  it("gives a request that hangs its own time, whichever request the watchdog was set for", async () => {
+    const { link } = await scriptedServer((index) =>
+      index === 0 ? withLength('{"result":0}') : { hang: true },
+    );
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "performance"] });
+    cleanups.push(() => vi.useRealTimers());
+    expect(await link.post(request)).toEqual({ result: 0 });
+    await vi.advanceTimersByTimeAsync(200);
+    let outcome: unknown;
+    link.post(request).then(
+      () => (outcome = "answered"),
+      (error: unknown) => (outcome = error),
+    );
+    // The first request's 300 ms are up; the second has 100 ms of its own left.
+    await vi.advanceTimersByTimeAsync(200);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(110);
+    expect(outcome).toMatchObject({ reason: "timeout" });
   });
 
   it("keeps one connection for a run of requests, one request at a time", async () => {

@@ -50,18 +50,93 @@ const maxKnownHeads = 32;
 const readBufferBytes = 64 * 1024;
 /** Request texts whose bytes a link keeps. */
 const maxKnownRequests = 16;
-/**
- * Heads read before, by their text without the date line: at fifty answers a second most heads
- * are repeats, and the date, which nothing here reads, would make every second's heads new.
- */
-const knownHeads = new Map<string, AnswerHead>();
 
-/** The head as `knownHeads` keeps it: its `Date` line, which `parseHead` does not read, left out. */
-function headKey(head: string): string {
-  const date = head.indexOf("\r\nDate:");
-  if (date < 0) return head;
-  const next = head.indexOf("\r\n", date + 2);
-  return next < 0 ? head.slice(0, date) : head.slice(0, date) + head.slice(next);
+/** A head read before: its bytes, where its `Date` line lies in them, and what it tells. */
+interface KnownHead {
+  bytes: Buffer;
+  /** The line `\r\nDate: …` from its CR up to the next CR; both equal the length without one. */
+  dateFrom: number;
+  dateTo: number;
+  head: AnswerHead;
+}
+
+/**
+ * Heads read before. At fifty answers a second most heads are repeats that differ at most in
+ * their date, which nothing here reads: a new head is matched against these byte by byte, its
+ * date line skipped, without making a string of it. The one matched last is tried first.
+ */
+const knownHeads: KnownHead[] = [];
+
+const CR = 0x0d;
+const LF = 0x0a;
+const dateLineStart = Buffer.from("\r\nDate:", "latin1");
+
+/** Where the `Date` line of the head `bytes[0, end)` lies, as `[from, to)`; `[end, end)` without one. */
+function dateLineOf(bytes: Buffer, end: number): [number, number] {
+  const from = bytes.indexOf(dateLineStart);
+  if (from < 0 || from >= end) return [end, end];
+  let to = from + 2;
+  while (to < end && bytes[to] !== CR) to++;
+  return [from, to];
+}
+
+/**
+ * Where the head's closing CR LF CR LF starts, or -1. A loop of its own rather than
+ * `Buffer#indexOf`: a call into the runtime's native code, on a core that has just woken for the
+ * answer, costs several times what the few hundred bytes of a head do.
+ */
+function headEndOf(bytes: Buffer): number {
+  for (let index = 3; index < bytes.length; index++) {
+    if (
+      bytes[index] === LF &&
+      bytes[index - 1] === CR &&
+      bytes[index - 2] === LF &&
+      bytes[index - 3] === CR
+    ) {
+      return index - 3;
+    }
+  }
+  return -1;
+}
+
+/** Whether `bytes[from, to)` is one line `\r\nDate: …` and no more (a head's bytes end with CR LF CR LF). */
+function isDateLine(bytes: Buffer, from: number, to: number): boolean {
+  for (let index = 0; index < dateLineStart.length; index++) {
+    if (bytes[from + index] !== dateLineStart[index]) return false;
+  }
+  for (let index = from + dateLineStart.length; index < to; index++) {
+    const byte = bytes[index];
+    if (byte === CR || byte === LF) return false;
+  }
+  return bytes[to] === CR;
+}
+
+/** Whether the head `bytes[0, end)` is `known` but for its date. */
+function matches(known: KnownHead, bytes: Buffer, end: number): boolean {
+  const { bytes: knownBytes, dateFrom, dateTo } = known;
+  if (knownBytes.length !== end) return false;
+  for (let index = 0; index < dateFrom; index++) if (bytes[index] !== knownBytes[index]) return false;
+  for (let index = dateTo; index < end; index++) if (bytes[index] !== knownBytes[index]) return false;
+  return dateFrom === dateTo || isDateLine(bytes, dateFrom, dateTo);
+}
+
+/** What the head `bytes[0, end)` tells; throws `ProtocolError` on a malformed one. */
+function headOf(bytes: Buffer, end: number): AnswerHead {
+  for (let index = 0; index < knownHeads.length; index++) {
+    const known = knownHeads[index]!;
+    if (!matches(known, bytes, end)) continue;
+    if (index > 0) {
+      knownHeads.splice(index, 1);
+      knownHeads.unshift(known);
+    }
+    return known.head;
+  }
+  const head = parseHead(bytes.toString("latin1", 0, end));
+  const [dateFrom, dateTo] = dateLineOf(bytes, end);
+  // The service answers with a handful of heads that differ only in their length.
+  if (knownHeads.length >= maxKnownHeads) knownHeads.pop();
+  knownHeads.unshift({ bytes: Buffer.from(bytes.subarray(0, end)), dateFrom, dateTo, head });
+  return head;
 }
 
 /** Reads an answer's head; throws `ProtocolError` on a malformed one. */
@@ -122,15 +197,31 @@ class ResponseReader {
    */
   push(chunk: Buffer): Buffer | undefined {
     this.started = true;
+    if (!this.#mode && this.#buffer.length === 0) {
+      const end = headEndOf(chunk);
+      if (end >= 0) {
+        const mode = this.#readHead(chunk, end);
+        this.#mode = mode;
+        if (mode.kind === "length" && chunk.length - end - 4 === mode.remaining) {
+          // The usual answer: its head and its whole body in one read.
+          mode.remaining = 0;
+          return chunk.subarray(end + 4);
+        }
+        this.#buffer = chunk.subarray(end + 4);
+        const body = this.#readBody();
+        if (!body) this.#keepApartFrom(chunk);
+        return body;
+      }
+    }
     this.#buffer = this.#buffer.length === 0 ? chunk : Buffer.concat([this.#buffer, chunk]);
     if (!this.#mode) {
-      const end = this.#buffer.indexOf(crlfcrlf);
+      const end = headEndOf(this.#buffer);
       if (end < 0) {
         if (this.#buffer.length > maxHeaderBytes) throw new ProtocolError("the answer's header is too large");
         this.#keepApartFrom(chunk);
         return undefined;
       }
-      this.#mode = this.#readHead(this.#buffer.subarray(0, end).toString("latin1"));
+      this.#mode = this.#readHead(this.#buffer, end);
       this.#buffer = this.#buffer.subarray(end + 4);
     }
     const body = this.#readBody();
@@ -155,15 +246,8 @@ class ResponseReader {
     return Buffer.concat(this.#body);
   }
 
-  #readHead(head: string): BodyMode {
-    const key = headKey(head);
-    let known = knownHeads.get(key);
-    if (!known) {
-      known = parseHead(head);
-      // The service answers with a handful of heads that differ only in their length.
-      if (knownHeads.size >= maxKnownHeads) knownHeads.clear();
-      knownHeads.set(key, known);
-    }
+  #readHead(bytes: Buffer, end: number): BodyMode {
+    const known = headOf(bytes, end);
     this.closeAfter = known.closeAfter;
     if (known.chunked) return { kind: "chunked" };
     if (known.length !== undefined) return { kind: "length", remaining: known.length };
@@ -228,11 +312,15 @@ export class KeepAliveRpcLink implements QrnRpc {
   #reused = false;
   #current: { exchange: Exchange; reader: ResponseReader } | undefined;
   /**
-   * One timer watches the request under way; it is moved on for each request rather than made
-   * anew, and holds the process only while a request is under way.
+   * One timer watches the requests: armed when a request finds none armed (or one due after the
+   * request's own time is up), and when it runs out it fails the request under way if that one's
+   * time is up, or is armed again for what is left of it. At fifty requests a second a timer moved
+   * on for each one costs more than the rest of the request does. It never holds the process: a
+   * request under way has a connection, which does.
    */
   #watchdog: NodeJS.Timeout | undefined;
-  #watchdogMs = 0;
+  /** When the armed watchdog runs out, by `performance.now()`. */
+  #watchdogDue = 0;
   #readBuffer: Buffer | undefined;
   #closed = false;
   #lastError = "";
@@ -296,36 +384,32 @@ export class KeepAliveRpcLink implements QrnRpc {
 
   #watch(exchange: Exchange): void {
     const ms = exchange.timeoutMs;
-    const watchdog = this.#watchdog;
-    if (watchdog && this.#watchdogMs === ms) {
-      watchdog.refresh();
-      watchdog.ref();
-    } else {
-      clearTimeout(watchdog);
-      this.#watchdog = setTimeout(this.#onWatchdog, ms);
-      this.#watchdogMs = ms;
-    }
-    exchange.deadline = performance.now() + ms;
+    const deadline = performance.now() + ms;
+    exchange.deadline = deadline;
+    if (this.#watchdog && this.#watchdogDue <= deadline) return;
+    this.#arm(ms, deadline);
   }
 
-  /** The watchdog ran out: the request under way, if its own time is up, fails. */
+  #arm(ms: number, due: number): void {
+    clearTimeout(this.#watchdog);
+    this.#watchdog = setTimeout(this.#onWatchdog, ms);
+    this.#watchdog.unref();
+    this.#watchdogDue = due;
+  }
+
+  /** The watchdog ran out: the request under way fails if its own time is up. */
   readonly #onWatchdog = () => {
+    this.#watchdog = undefined;
     const current = this.#current;
     if (!current) return;
     const left = current.exchange.deadline - performance.now();
     if (left > 1) {
-      // Moved on by a request that has since been answered; this one started later.
-      this.#watchdog = setTimeout(this.#onWatchdog, left);
-      this.#watchdogMs = -1;
+      // A request that started after the one the watchdog was armed for.
+      this.#arm(left, current.exchange.deadline);
       return;
     }
     this.#fail(new RpcFailure("timeout", `no answer within ${current.exchange.timeoutMs} ms`));
   };
-
-  /** Nothing is under way: the watchdog no longer holds the process. */
-  #rest(): void {
-    this.#watchdog?.unref();
-  }
 
   #connect(): net.Socket {
     // Answers are read into one buffer of the link's own, handed over as they arrive, without the
@@ -402,7 +486,6 @@ export class KeepAliveRpcLink implements QrnRpc {
     const text = body.toString("utf8");
     const current = this.#current!;
     this.#current = undefined;
-    this.#rest();
     if (current.reader.closeAfter) this.#drop(this.#socket);
     else this.#reused = true;
     let parsed: unknown;
@@ -423,7 +506,6 @@ export class KeepAliveRpcLink implements QrnRpc {
     this.#drop(this.#socket);
     if (!current) return;
     this.#current = undefined;
-    this.#rest();
     current.exchange.reject(failure);
     this.#next();
   }

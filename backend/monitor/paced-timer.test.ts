@@ -16,6 +16,8 @@ class CoarseClock implements Clock {
    * the time its loop cached, which lags the wall clock a little.
    */
   earlyMs = 0;
+  /** Timers made so far, one-off and repeating. */
+  made = 0;
   readonly #tickMs: number;
   readonly #timers = new Map<number, { due: number; task: () => void; repeatMs?: number }>();
   #nextId = 1;
@@ -63,6 +65,7 @@ class CoarseClock implements Clock {
   }
 
   #add(task: () => void, ms: number, repeatMs?: number): TimerHandle {
+    this.made += 1;
     const id = this.#nextId++;
     this.#timers.set(id, { due: Math.floor(this.time) + Math.max(1, ms) - this.earlyMs, task, repeatMs });
     return id as unknown as TimerHandle;
@@ -114,6 +117,25 @@ describe("the 20 ms status poll on a system timer that ticks every 15.6 ms", () 
   it("holds 20 ms where timers fire a little before the clock says they are due", async () => {
     // Taken for a clock set back, each early run would start a new grid and the rate would creep up.
     expect((await runsOver(startPacedTimer, 5, 1, 1)).meanMs).toBeCloseTo(20, 1);
+  });
+
+  it("runs on one repeating timer where the system timer keeps time", async () => {
+    // A timer object made for each run costs at fifty runs a second more than the run itself.
+    const clock = new CoarseClock(1);
+    let count = 0;
+    const stop = startPacedTimer(
+      clock,
+      20,
+      () => true,
+      async () => {
+        count += 1;
+      },
+      () => {},
+    );
+    await clock.advance(5000);
+    stop();
+    expect(count).toBe(250);
+    expect(clock.made).toBe(1);
   });
 
   it("skips the marks a stalled loop missed instead of running them in a burst", async () => {

@@ -57,20 +57,58 @@ function isNumberList(value: unknown): value is number[] {
   return true;
 }
 
-function isAxesRecord(value: unknown): value is AxesRecord {
-  if (!isJsonObject(value)) return false;
-  for (const name in value) if (!isNumber(value[name])) return false;
-  return true;
+/**
+ * `value` when it is a list of numbers, or `held` itself when it holds the same numbers; undefined
+ * when it is no list of numbers. One pass both checks the answer and compares it with what is
+ * held, which at fifty answers a second is most of the reading; `held` holds only numbers, so an
+ * element equal to its own is one.
+ */
+function numberListBeside(value: unknown, held: readonly number[]): number[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  let same = value.length === held.length;
+  for (let index = 0; index < value.length; index++) {
+    const element: unknown = value[index];
+    if (same && element === held[index]) continue;
+    same = false;
+    if (!isNumber(element)) return undefined;
+  }
+  return same ? (held as number[]) : value;
 }
 
-export function readStatusResult(reply: unknown): StatusResult {
+/** The same for an axes record: `held` itself when it has the same members with the same numbers. */
+function axesBeside(value: unknown, held: Readonly<Record<string, number>>): AxesRecord | undefined {
+  if (!isJsonObject(value)) return undefined;
+  let same = true;
+  let count = 0;
+  for (const name in value) {
+    const member = value[name];
+    count++;
+    // A member inherited by the held record is never a number, so it never counts as the same.
+    if (same && member === held[name]) continue;
+    same = false;
+    if (!isNumber(member)) return undefined;
+  }
+  if (!same) return value as AxesRecord;
+  for (const name in held) if (Object.hasOwn(held, name)) count--;
+  return (count === 0 ? held : value) as AxesRecord;
+}
+
+/**
+ * The status reply read. With the values held from the answer before, an axes record or a button
+ * list that has not changed comes back as the held object itself, so the caller tells a change by
+ * identity.
+ */
+export function readStatusResult(
+  reply: unknown,
+  held: { readonly axes: Readonly<Record<string, number>>; readonly buttons: readonly number[] },
+): StatusResult {
   const result = resultOf(reply);
   const buttons = result.buttons;
-  if (!isJsonObject(buttons) || !isNumberList(buttons.all))
-    throw new ReplyError("the reply holds no buttons");
+  const all = isJsonObject(buttons) ? numberListBeside(buttons.all, held.buttons) : undefined;
+  if (!isJsonObject(buttons) || !all) throw new ReplyError("the reply holds no buttons");
   return {
-    axes: isAxesRecord(result.axes) ? result.axes : undefined,
-    buttons: buttons.all,
+    axes: axesBeside(result.axes, held.axes),
+    buttons: all,
     gear: isNumber(buttons.gear) ? buttons.gear : undefined,
     gearUp: buttons.gear_up,
     gearDown: buttons.gear_down,

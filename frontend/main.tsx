@@ -2,7 +2,7 @@
 import "./zod-setup.ts";
 import { createRoot } from "react-dom/client";
 import { AppRoot } from "./app/root.tsx";
-import { createAppRouter } from "./app/routes.tsx";
+import { createAppRouter, whenFirstPageLoaded } from "./app/routes.tsx";
 import { loadLanguageFonts } from "./app/theme/language-fonts.ts";
 import { createBridgeHub } from "./bridge/event-hub.ts";
 import { pageBridge, pageBridgeConnection } from "./bridge/page-bridge.ts";
@@ -20,7 +20,8 @@ export async function renderApp(): Promise<void> {
     // Fetched beside the first render, so the first texts of a Chinese, Korean or Japanese page
     // find their faces declared.
     void loadLanguageFonts(language);
-    const translation = await createPageTranslation(language);
+    // Rendered once the first page's module is there too: the window's first commit is the page.
+    const [translation] = await Promise.all([createPageTranslation(language), whenFirstPageLoaded(router)]);
     createRoot(container).render(<AppRoot services={services} translation={translation} router={router} />);
   } catch (error) {
     console.error("the window's pages could not be rendered", error);

@@ -84,7 +84,7 @@ export interface EarlyStartOptions {
   windowFactory?: WindowFactory;
   shellSettings?: ShellSettings;
   /** Starts the page's services for the page at an origin; tests pass a recording one. */
-  startPageServices?: (pageOrigin: string) => StartingPageServices | Promise<StartingPageServices>;
+  startPageServices?: (pageOrigin: string) => StartingPageServices;
 }
 
 /** The page's origin before the bridge listens; undefined when its port is taken at start. */
@@ -102,15 +102,10 @@ async function loadWindow(settings: AppSettings, options: EarlyStartOptions): Pr
   return { windowFactory, shellSettings, browserStart: mainWindowStart(settings, shellSettings) };
 }
 
-async function startPageServicesAt(settings: AppSettings, pageOrigin: string): Promise<StartingPageServices> {
-  const { createPageServices, startPageServices } = await import("./early-page-services.ts");
-  return startPageServices(createPageServices(settings), pageOrigin);
-}
-
 /**
- * Takes the lock first: its few socket turns are answered while the window's modules load, and
- * the browser starts as soon as both are done. The page's services, whose modules the browser
- * does not need, load after it has started.
+ * Takes the lock first: its few socket turns are answered while the modules of the window and of
+ * the page's services load. The browser starts as soon as the lock is held and its modules are
+ * in, the page's services right after it.
  */
 export function startEarly(settings: AppSettings, options: EarlyStartOptions = {}): EarlyStart {
   const argv = options.argv ?? process.argv;
@@ -129,10 +124,16 @@ export function startEarly(settings: AppSettings, options: EarlyStartOptions = {
     return true;
   });
   const pageOrigin = pageOriginAhead(settings);
-  const startServices =
-    options.startPageServices ?? ((origin: string) => startPageServicesAt(settings, origin));
-  const pageServices = Promise.all([mayStart, browserStarted.catch(() => false)]).then(([may]) =>
-    may && pageOrigin !== undefined ? startServices(pageOrigin) : undefined,
+  // Their modules load with the window's; they start right after the browser, which takes longer.
+  const startServices: Promise<(origin: string) => StartingPageServices> = options.startPageServices
+    ? Promise.resolve(options.startPageServices)
+    : import("./early-page-services.ts").then(
+        ({ createPageServices, startPageServices }) =>
+          (origin: string) =>
+            startPageServices(createPageServices(settings), origin),
+      );
+  const pageServices = Promise.all([mayStart, startServices, browserStarted.catch(() => false)]).then(
+    ([may, start]) => (may && pageOrigin !== undefined ? start(pageOrigin) : undefined),
   );
   return {
     lock,

@@ -135,6 +135,8 @@ export function startEarly(settings: AppSettings, options: EarlyStartOptions = {
   const pageServices = Promise.all([mayStart, startServices, browserStarted.catch(() => false)]).then(
     ([may, start]) => (may && pageOrigin !== undefined ? start(pageOrigin) : undefined),
   );
+  // A failure is the start's to report where it waits for each, or the abandoning start's.
+  for (const step of [window, browserStarted, pageServices]) step.catch(() => {});
   return {
     lock,
     window,
@@ -143,7 +145,7 @@ export function startEarly(settings: AppSettings, options: EarlyStartOptions = {
     async abandon() {
       await browserStarted.catch(() => false);
       await (await window.catch(() => undefined))?.windowFactory.discardPrelaunched?.();
-      await (await pageServices)?.stop();
+      await (await pageServices.catch(() => undefined))?.stop();
       await lock.release();
     },
   };

@@ -1,8 +1,9 @@
 /** The page's entry: mounts the view tree into the window's `root` area once. */
 import "./zod-setup.ts";
 import { createRoot } from "react-dom/client";
+import { whenFirstPageLoaded } from "./app/first-page.ts";
 import { AppRoot } from "./app/root.tsx";
-import { createAppRouter, whenFirstPageLoaded } from "./app/routes.tsx";
+import { createAppRouter } from "./app/routes.tsx";
 import { loadLanguageFonts } from "./app/theme/language-fonts.ts";
 import { createBridgeHub } from "./bridge/event-hub.ts";
 import { pageBridge, pageBridgeConnection } from "./bridge/page-bridge.ts";

@@ -2,14 +2,13 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
-import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createBridgeHub } from "../bridge/event-hub.ts";
 import { createFakeBridge } from "../bridge/testing/fake-bridge.ts";
 import { createTranslation } from "../i18n/translation.ts";
 import { accessCodeDigest } from "./away-lock/access-code.ts";
 import { AppRoot } from "./root.tsx";
-import { createTestRouter, whenFirstPageLoaded } from "./routes.tsx";
+import { createTestRouter } from "./routes.tsx";
 import "./testing/no-motion.test-support.ts";
 
 afterEach(() => {
@@ -133,54 +132,5 @@ describe("the routes", () => {
       globalThis as { drivonAppState?: { deviceMirror: { getState(): { connectedDeviceObject: unknown } } } }
     ).drivonAppState;
     expect(state?.deviceMirror.getState().connectedDeviceObject).toEqual({ base: { device_id: 3 } });
-  });
-});
-
-describe("waiting for the first page", () => {
-  /** A router at "/" whose page module settles when the test says. */
-  function routerWithPendingPage() {
-    const page = Promise.withResolvers<{ Component: React.ComponentType }>();
-    const router = createMemoryRouter(
-      [{ path: "/", HydrateFallback: () => null, children: [{ index: true, lazy: () => page.promise }] }],
-      { initialEntries: ["/"] },
-    );
-    return { router, page };
-  }
-
-  it.each([
-    {
-      case: "its module has loaded",
-      settle: (page: PromiseWithResolvers<{ Component: React.ComponentType }>) =>
-        page.resolve({ Component: () => null }),
-      errors: false,
-    },
-    // Left waiting, the window would stay empty for good.
-    {
-      case: "its module cannot be loaded",
-      settle: (page: PromiseWithResolvers<{ Component: React.ComponentType }>) =>
-        page.reject(new Error("chunk missing")),
-      errors: true,
-    },
-  ])("settles once $case, not before", async ({ settle, errors }) => {
-    const { router, page } = routerWithPendingPage();
-    let settled = false;
-    const waiting = whenFirstPageLoaded(router).then(() => {
-      settled = true;
-    });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(settled).toBe(false);
-    settle(page);
-    await waiting;
-    expect(router.state.initialized).toBe(true);
-    expect(router.state.errors !== null).toBe(errors);
-    router.dispose();
-  });
-
-  it("settles at once for a router that has its page already", async () => {
-    const { router, page } = routerWithPendingPage();
-    page.resolve({ Component: () => null });
-    await whenFirstPageLoaded(router);
-    await expect(whenFirstPageLoaded(router)).resolves.toBeUndefined();
-    router.dispose();
   });
 });

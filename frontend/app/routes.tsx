@@ -3,7 +3,7 @@
  * child route per page. Every page is its own chunk, loaded on its first visit. A page that is not
  * there yet loads the shared empty page; to add one, point its `page` at the page's module.
  */
-import { createBrowserRouter, createMemoryRouter, type DataRouter, type RouteObject } from "react-router";
+import { createBrowserRouter, createMemoryRouter, type RouteObject } from "react-router";
 import { AppLayout } from "./layout.tsx";
 import { RootProviders } from "./providers.tsx";
 import { RouteErrorPage } from "./shell/RouteErrorPage.tsx";
@@ -66,22 +66,6 @@ export const appRoutes: RouteObject[] = [
 
 export function createAppRouter() {
   return createBrowserRouter(appRoutes);
-}
-
-/**
- * Settles once the router has the first page's module, or knows it cannot have it (its error
- * page shows then). A tree rendered before commits an empty window first and the page afterwards
- * as a second, interruptible update, which costs the start the work of both.
- */
-export function whenFirstPageLoaded(router: Pick<DataRouter, "state" | "subscribe">): Promise<void> {
-  if (router.state.initialized) return Promise.resolve();
-  return new Promise((resolve) => {
-    const stop = router.subscribe((state) => {
-      if (!state.initialized) return;
-      stop();
-      resolve();
-    });
-  });
 }
 
 /** The same routes at a given address, for tests. */

@@ -1,7 +1,7 @@
 /** The page's entry: mounts the view tree into the window's `root` area once. */
 import "./zod-setup.ts";
 import { createRoot } from "react-dom/client";
-import { whenFirstPageLoaded } from "./app/first-page.ts";
+import { holdUntilFirstFrame, whenFirstPageLoaded } from "./app/first-page.ts";
 import { AppRoot } from "./app/root.tsx";
 import { createAppRouter } from "./app/routes.tsx";
 import { loadLanguageFonts } from "./app/theme/language-fonts.ts";
@@ -23,6 +23,7 @@ export async function renderApp(): Promise<void> {
     void loadLanguageFonts(language);
     // Rendered once the first page's module is there too: the window's first commit is the page.
     const [translation] = await Promise.all([createPageTranslation(language), whenFirstPageLoaded(router)]);
+    holdUntilFirstFrame();
     createRoot(container).render(<AppRoot services={services} translation={translation} router={router} />);
   } catch (error) {
     console.error("the window's pages could not be rendered", error);

@@ -1,6 +1,8 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
-import { describe, expect, it } from "vitest";
-import { whenFirstPageLoaded } from "./first-page.ts";
+import { afterEach, describe, expect, it } from "vitest";
+import { holdUntilFirstFrame, useShownAfterFirstFrame, whenFirstPageLoaded } from "./first-page.ts";
 
 type PageModule = { Component: React.ComponentType };
 
@@ -48,5 +50,32 @@ describe("waiting for the first page", () => {
     await whenFirstPageLoaded(router);
     await expect(whenFirstPageLoaded(router)).resolves.toBeUndefined();
     router.dispose();
+  });
+});
+
+function Later({ name }: { name: string }) {
+  return useShownAfterFirstFrame() ? <p>{name}</p> : null;
+}
+
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+describe("parts shown after the window's first frame", () => {
+  afterEach(cleanup);
+
+  it("are rendered at once where nothing holds them (a test's view, a page opened later)", () => {
+    render(<Later name="rest" />);
+    expect(screen.getByText("rest")).toBeTruthy();
+  });
+
+  it("wait for the first frame once the window holds them, and a part mounted after it shows at once", async () => {
+    holdUntilFirstFrame();
+    const first = render(<Later name="rest" />);
+    expect(screen.queryByText("rest")).toBeNull();
+    await nextFrame();
+    // Left hidden, the home page would lose its game row and banners for good.
+    await screen.findByText("rest");
+    first.unmount();
+    render(<Later name="later page" />);
+    expect(screen.getByText("later page")).toBeTruthy();
   });
 });

@@ -1,6 +1,8 @@
 /** The page's entry: mounts the view tree into the window's `root` area once. */
 import "./zod-setup.ts";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { holdUntilFirstFrame, whenFirstPageLoaded } from "./app/first-page.ts";
 import { AppRoot } from "./app/root.tsx";
 import { createAppRouter } from "./app/routes.tsx";
 import { loadLanguageFonts } from "./app/theme/language-fonts.ts";
@@ -20,8 +22,14 @@ export async function renderApp(): Promise<void> {
     // Fetched beside the first render, so the first texts of a Chinese, Korean or Japanese page
     // find their faces declared.
     void loadLanguageFonts(language);
-    const translation = await createPageTranslation(language);
-    createRoot(container).render(<AppRoot services={services} translation={translation} router={router} />);
+    // Rendered once the first page's module is there too: the window's first commit is the page.
+    const [translation] = await Promise.all([createPageTranslation(language), whenFirstPageLoaded(router)]);
+    holdUntilFirstFrame();
+    const root = createRoot(container);
+    // Committed as one urgent update, its effects run before the window draws its first frame:
+    // the live values' first paints and the stores' subscriptions then come with that frame
+    // rather than after it.
+    flushSync(() => root.render(<AppRoot services={services} translation={translation} router={router} />));
   } catch (error) {
     console.error("the window's pages could not be rendered", error);
   }

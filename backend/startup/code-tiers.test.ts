@@ -52,9 +52,12 @@ describe("keeping the back end's code on V8's mid tier", () => {
   });
 
   it("leaves no built-in module of the start up to the broadcast to be compiled under the setting", () => {
-    // The order of the start: its first steps, the setting, then the modules up to the broadcast.
+    // The order of the start: its first steps (the lock, the window's browser, the page's
+    // services), the setting, then the modules up to the broadcast.
     const script = `
       await import(${url("early-start.ts")});
+      await import(${url("../shell/window-choice.ts")});
+      await import(${url("early-page-services.ts")});
       const { keepCodeOnMidTier } = await import(${url("code-tiers.js")});
       keepCodeOnMidTier();
       const before = new Set(process.moduleLoadList);

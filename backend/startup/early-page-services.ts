@@ -8,7 +8,6 @@
  * listens when its port is set (as it is in every installed app); a bridge on a free port taken
  * at start leaves them to the composition root, which starts them once it listens.
  */
-import { bridgeOrigin } from "../../common/bridge/wire.ts";
 import { createLogger, type Logger } from "../log.ts";
 import { LocalPictureService } from "../picture-service/local-picture-service.ts";
 import type { AppSettings } from "../settings.ts";
@@ -63,9 +62,4 @@ export function startPageServices(
       await Promise.all([webService.stop(), pictureService.stop()]);
     },
   };
-}
-
-/** The page's origin before the bridge listens; undefined when its port is taken at start. */
-export function pageOriginAhead(settings: Pick<AppSettings, "bridgePort">): string | undefined {
-  return settings.bridgePort === 0 ? undefined : bridgeOrigin(settings.bridgePort);
 }

@@ -6,6 +6,8 @@
  * start. A second start never starts a browser: the running back end's window keeps its profile
  * to itself.
  */
+
+import { bridgeOrigin } from "../../common/bridge/wire.ts";
 import { createLogger } from "../log.ts";
 import {
   type InstanceLock,
@@ -13,16 +15,10 @@ import {
   type SecondStart,
   SocketInstanceLock,
 } from "../platform/single-instance.ts";
-import type { WindowFactory } from "../platform/window.ts";
+import type { WindowFactory, WindowOptions } from "../platform/window.ts";
 import type { AppSettings } from "../settings.ts";
-import { loadShellSettings, type ShellSettings } from "../shell/shell-settings.ts";
-import { chooseWindowFactory, mainWindowStart } from "../shell/window-choice.ts";
-import {
-  createPageServices,
-  pageOriginAhead,
-  type StartingPageServices,
-  startPageServices,
-} from "./early-page-services.ts";
+import type { ShellSettings } from "../shell/shell-settings.ts";
+import type { StartingPageServices } from "./early-page-services.ts";
 import { isUsableUserDataFolder } from "./user-data-check.ts";
 
 /**
@@ -57,11 +53,19 @@ export class EarlyInstanceLock implements InstanceLock {
   }
 }
 
+/** The window's factory and the shell's settings it is started with. */
+export interface EarlyWindow {
+  readonly windowFactory: WindowFactory;
+  readonly shellSettings: ShellSettings;
+  /** The options the browser is started with. */
+  readonly browserStart: Pick<WindowOptions, "profileDir" | "width" | "height" | "devTools">;
+}
+
 /** What the early start hands to the composition root, which would otherwise make each itself. */
 export interface EarlyStart {
   readonly lock: EarlyInstanceLock;
-  readonly windowFactory: WindowFactory;
-  readonly shellSettings: ShellSettings;
+  /** Settles once the window's modules have loaded; they load while the lock is being taken. */
+  readonly window: Promise<EarlyWindow>;
   /** Settles once the browser has been started, or it is known that this start starts none. */
   readonly browserStarted: Promise<boolean>;
   /**
@@ -83,40 +87,65 @@ export interface EarlyStartOptions {
   startPageServices?: (pageOrigin: string) => StartingPageServices;
 }
 
-export function startEarly(settings: AppSettings, options: EarlyStartOptions = {}): EarlyStart {
-  const argv = options.argv ?? process.argv;
+/** The page's origin before the bridge listens; undefined when its port is taken at start. */
+export function pageOriginAhead(settings: Pick<AppSettings, "bridgePort">): string | undefined {
+  return settings.bridgePort === 0 ? undefined : bridgeOrigin(settings.bridgePort);
+}
+
+async function loadWindow(settings: AppSettings, options: EarlyStartOptions): Promise<EarlyWindow> {
+  const [{ loadShellSettings }, { chooseWindowFactory, mainWindowStart }] = await Promise.all([
+    import("../shell/shell-settings.ts"),
+    import("../shell/window-choice.ts"),
+  ]);
   const shellSettings = options.shellSettings ?? loadShellSettings();
   const windowFactory = options.windowFactory ?? chooseWindowFactory(settings, createLogger("shell"));
+  return { windowFactory, shellSettings, browserStart: mainWindowStart(settings, shellSettings) };
+}
+
+/**
+ * Takes the lock first: its few socket turns are answered while the modules of the window and of
+ * the page's services load. The browser starts as soon as the lock is held and its modules are
+ * in, the page's services right after it.
+ */
+export function startEarly(settings: AppSettings, options: EarlyStartOptions = {}): EarlyStart {
+  const argv = options.argv ?? process.argv;
   const lock = new EarlyInstanceLock(
     options.lock ?? new SocketInstanceLock(instanceLockAddress(settings.userDataDir), [...argv]),
   );
-  const startServices =
-    options.startPageServices ??
-    ((pageOrigin: string) => startPageServices(createPageServices(settings), pageOrigin));
+  const window = loadWindow(settings, options);
   // A folder that cannot be used ends the start before it begins; the composition root says why.
   const mayStart = lock.held.then(
     (locked) => locked && isUsableUserDataFolder(settings.userDataDir),
     () => false,
   );
-  const browserStarted = mayStart.then((may) => {
+  const browserStarted = Promise.all([mayStart, window]).then(([may, { windowFactory, browserStart }]) => {
     if (!may || !windowFactory.prelaunch) return false;
-    windowFactory.prelaunch(mainWindowStart(settings, shellSettings));
+    windowFactory.prelaunch(browserStart);
     return true;
   });
-  const pageServices = mayStart.then((may) => {
-    const pageOrigin = pageOriginAhead(settings);
-    return may && pageOrigin !== undefined ? startServices(pageOrigin) : undefined;
-  });
+  const pageOrigin = pageOriginAhead(settings);
+  // Their modules load with the window's; they start right after the browser, which takes longer.
+  const startServices: Promise<(origin: string) => StartingPageServices> = options.startPageServices
+    ? Promise.resolve(options.startPageServices)
+    : import("./early-page-services.ts").then(
+        ({ createPageServices, startPageServices }) =>
+          (origin: string) =>
+            startPageServices(createPageServices(settings), origin),
+      );
+  const pageServices = Promise.all([mayStart, startServices, browserStarted.catch(() => false)]).then(
+    ([may, start]) => (may && pageOrigin !== undefined ? start(pageOrigin) : undefined),
+  );
+  // A failure is the start's to report where it waits for each, or the abandoning start's.
+  for (const step of [window, browserStarted, pageServices]) step.catch(() => {});
   return {
     lock,
-    windowFactory,
-    shellSettings,
+    window,
     browserStarted,
     pageServices,
     async abandon() {
-      await browserStarted;
-      await windowFactory.discardPrelaunched?.();
-      await (await pageServices)?.stop();
+      await browserStarted.catch(() => false);
+      await (await window.catch(() => undefined))?.windowFactory.discardPrelaunched?.();
+      await (await pageServices.catch(() => undefined))?.stop();
       await lock.release();
     },
   };

@@ -47,15 +47,17 @@ export async function runBackEnd({ cacheFolder, cacheProblem }: CompileCacheStat
     // window's services follow in a start step of their own, once the broadcast is open.
     // Loading the modules holds the event loop, so the lock's few socket turns come first.
     await early.browserStarted;
-    keepCodeOnMidTier();
+    const { windowFactory, shellSettings } = await early.window;
     const pageServices = await early.pageServices;
+    // The early start's modules are in; the back end's own load from here on.
+    keepCodeOnMidTier();
     const { composeApp } = await import("./composition.ts");
     app = composeApp(
       {
         settings,
         lock: early.lock,
-        windowFactory: early.windowFactory,
-        shellSettings: early.shellSettings,
+        windowFactory,
+        shellSettings,
         ...(pageServices ? { pageServices } : {}),
       },
       { load: loadLaterServicesInTurns },

@@ -2,6 +2,7 @@ import { makeStyles, tokens } from "@fluentui/react-components";
 import { type MouseEvent, useCallback } from "react";
 import { useTranslation } from "react-i18next";
 import { homeCardPictures } from "../../assets/devices/device-pictures.ts";
+import { useShownAfterFirstFrame } from "../first-page.ts";
 import { BaseQuickCard } from "./BaseQuickCard.tsx";
 import { GameRow } from "./GameRow.tsx";
 import { HandbrakeQuickCard } from "./HandbrakeQuickCard.tsx";
@@ -53,6 +54,8 @@ const useStyles = makeStyles({
 export function HomeView({ model }: HomeViewProps) {
   const { t } = useTranslation();
   const styles = useStyles();
+  // The banners and the game row keep their rows' heights while they wait for the second render.
+  const restShown = useShownAfterFirstFrame();
   const { handleNavChange, handleDeviceTabSwitch } = model;
 
   // Stable across renders so the memoised cards redraw only for their own inputs.
@@ -74,18 +77,22 @@ export function HomeView({ model }: HomeViewProps) {
         <h1 className={styles.title}>{t("home.title")}</h1>
         <UserChip account={model.account} onLogin={() => handleNavChange("auth")} />
       </div>
-      <NewsBar openBanner={model.openBanner} />
-      <GameRow
-        games={model.games}
-        connectedDeviceObject={model.connectedDeviceObject}
-        currentBasePreset={model.currentBasePreset}
-        currentPedalPreset={model.currentPedalPreset}
-        getCurrentSelectedWheelPreset={model.getCurrentSelectedWheelPreset}
-        getWheelDeviceKeyById={model.getWheelDeviceKeyById}
-        getConnectedDeviceImage={model.getConnectedDeviceImage}
-        pedalPicture={homeCardPictures.pedals}
-        onOpenGame={openGame}
-      />
+      {restShown ? <NewsBar openBanner={model.openBanner} /> : <div />}
+      {restShown ? (
+        <GameRow
+          games={model.games}
+          connectedDeviceObject={model.connectedDeviceObject}
+          currentBasePreset={model.currentBasePreset}
+          currentPedalPreset={model.currentPedalPreset}
+          getCurrentSelectedWheelPreset={model.getCurrentSelectedWheelPreset}
+          getWheelDeviceKeyById={model.getWheelDeviceKeyById}
+          getConnectedDeviceImage={model.getConnectedDeviceImage}
+          pedalPicture={homeCardPictures.pedals}
+          onOpenGame={openGame}
+        />
+      ) : (
+        <div />
+      )}
       <section className={styles.quick}>
         <h2 className={styles.heading}>{t("home.quickView")}</h2>
         <div className={styles.cards}>

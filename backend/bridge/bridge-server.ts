@@ -32,6 +32,7 @@ import {
 import { encodeTextFrame } from "../broadcast/websocket-text-frame.ts";
 import type { PushSink } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
+import { onSharedBeat, systemClock } from "../monitor/clock.ts";
 import { createServer } from "../platform/node-http.ts";
 import { Dispatcher, isPromise } from "./dispatcher.ts";
 import { isLiveKind, LiveLink } from "./live-link.ts";
@@ -206,7 +207,8 @@ export class BridgeServer {
   #server: http.Server | undefined;
   #wss: WebSocketServer | undefined;
   #port = 0;
-  #timers: NodeJS.Timeout[] = [];
+  /** Each stops one of the server's timers. */
+  #timers: (() => void)[] = [];
   /** The page whose store-changing call is being handled, while its handler runs. */
   #writingPage: PageSession | undefined;
   /** One-time codes of the addresses handed out and not yet traded, with the time each ends. */
@@ -281,15 +283,15 @@ export class BridgeServer {
     this.#server = server;
     this.#wss = wss;
     this.#port = (server.address() as net.AddressInfo).port;
-    const resync = setInterval(() => this.#resyncReads(), this.#options.resyncMs ?? 1000);
+    // On the beat of the back end's once-a-second polls: no wake-up of its own.
+    const leaveResync = onSharedBeat(systemClock, this.#options.resyncMs ?? 1000, () => this.#resyncReads());
     const sweep = setInterval(() => this.#sweepSessions(), 30_000);
-    resync.unref();
     sweep.unref();
-    this.#timers.push(resync, sweep);
+    this.#timers.push(leaveResync, () => clearInterval(sweep));
   }
 
   async stop(): Promise<void> {
-    for (const timer of this.#timers) clearInterval(timer);
+    for (const stopTimer of this.#timers) stopTimer();
     this.#timers = [];
     this.#mirror?.stop();
     for (const link of this.#liveLinks.values()) link.close();

@@ -7,7 +7,7 @@
 
 import type { FrontEndChannel } from "../front-end-channel.ts";
 import { errorText, type Logger } from "../log.ts";
-import type { Clock, TimerHandle } from "../monitor/clock.ts";
+import { type Clock, onSharedBeat } from "../monitor/clock.ts";
 import type { QrnRpc } from "../rpc/qrn-rpc-link.ts";
 import { buildQueryRequest } from "../rpc/request-builders.ts";
 
@@ -38,7 +38,7 @@ export function currentGameOf(reply: unknown): { name: string } | { problem: str
 export class RunningGamePoll {
   readonly #deps: RunningGamePollDeps;
   #runningGameName = noGameRunning;
-  #timer: TimerHandle | undefined;
+  #stopTimer: (() => void) | undefined;
   /** Whether the last poll failed; a run of failures is logged once, at its start. */
   #failing = false;
 
@@ -52,18 +52,17 @@ export class RunningGamePoll {
   }
 
   get started(): boolean {
-    return this.#timer !== undefined;
+    return this.#stopTimer !== undefined;
   }
 
   start(): void {
-    if (this.#timer !== undefined) return;
-    this.#timer = this.#deps.clock.setInterval(() => void this.pollOnce(), runningGamePollMs);
+    if (this.#stopTimer !== undefined) return;
+    this.#stopTimer = onSharedBeat(this.#deps.clock, runningGamePollMs, () => void this.pollOnce());
   }
 
   stop(): void {
-    if (this.#timer === undefined) return;
-    this.#deps.clock.clearInterval(this.#timer);
-    this.#timer = undefined;
+    this.#stopTimer?.();
+    this.#stopTimer = undefined;
   }
 
   async pollOnce(): Promise<void> {

@@ -39,13 +39,60 @@ export function startGatedTimer(
   onError: (error: unknown) => void,
 ): GatedTimer {
   const tick = gatedRun(gate, task, onError);
-  const handle = clock.setInterval(tick, periodMs);
+  const leave = onSharedBeat(clock, periodMs, tick);
   let stopped = false;
   const stop = () => {
     stopped = true;
-    clock.clearInterval(handle);
+    leave();
   };
   return Object.assign(stop, { runNow: () => (stopped ? undefined : tick()) });
+}
+
+interface Beat {
+  readonly handle: TimerHandle;
+  readonly tasks: Set<() => void>;
+}
+
+const beats = new WeakMap<Clock, Map<number, Beat>>();
+
+/**
+ * Runs `task` every `periodMs` on one timer shared by every task of that period on `clock`: the
+ * back end's once-a-second polls then wake the process once a second between them, not once
+ * each, which on an idle core is most of what a poll costs. A task that joins a running beat
+ * first runs at its next tick, within a period. Answers the function that takes the task off.
+ */
+export function onSharedBeat(clock: Clock, periodMs: number, task: () => void): () => void {
+  let byPeriod = beats.get(clock);
+  if (!byPeriod) {
+    byPeriod = new Map();
+    beats.set(clock, byPeriod);
+  }
+  let beat = byPeriod.get(periodMs);
+  if (!beat) {
+    const tasks = new Set<() => void>();
+    const runAll = () => {
+      for (const each of [...tasks]) {
+        // One task's fault is its own: the others still run, and the fault is still uncaught.
+        try {
+          each();
+        } catch (error) {
+          queueMicrotask(() => {
+            throw error;
+          });
+        }
+      }
+    };
+    beat = { handle: clock.setInterval(runAll, periodMs), tasks };
+    byPeriod.set(periodMs, beat);
+  }
+  const joined = beat;
+  const entry = () => task();
+  joined.tasks.add(entry);
+  return () => {
+    if (!joined.tasks.delete(entry) || joined.tasks.size > 0) return;
+    clock.clearInterval(joined.handle);
+    if (byPeriod.get(periodMs) === joined) byPeriod.delete(periodMs);
+  };
 }
 
 /**

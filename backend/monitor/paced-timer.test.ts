@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type Clock, startGatedTimer, startPacedTimer, type TimerHandle } from "./clock.ts";
+import { type Clock, onSharedBeat, startGatedTimer, startPacedTimer, type TimerHandle } from "./clock.ts";
 
 /**
  * A clock whose timers can only fire on the ticks of a coarse system timer, as on Windows by
@@ -192,5 +192,64 @@ describe("the 20 ms status poll on a system timer that ticks every 15.6 ms", () 
     const before = count;
     await clock.advance(1000);
     expect(count).toBe(before);
+  });
+});
+
+describe("the once-a-second polls on one shared beat", () => {
+  it("wakes once a period for every task of that period, whenever each joined", async () => {
+    const clock = new CoarseClock(1);
+    const runs: string[] = [];
+    const leaveA = onSharedBeat(clock, 1000, () => runs.push(`a@${clock.time}`));
+    await clock.advance(300);
+    const stopB = startGatedTimer(
+      clock,
+      1000,
+      () => true,
+      async () => {
+        runs.push(`b@${clock.time}`);
+      },
+      () => {},
+    );
+    onSharedBeat(clock, 3000, () => runs.push(`c@${clock.time}`));
+    await clock.advance(3000);
+    // One timer for the second's tasks, one for the three seconds'.
+    expect(clock.made).toBe(2);
+    expect(runs).toEqual(["a@1000", "b@1000", "a@2000", "b@2000", "a@3000", "b@3000", "c@3300"]);
+    leaveA();
+    stopB();
+    runs.length = 0;
+    await clock.advance(1000);
+    expect(runs).toEqual([]);
+    // The last to leave ends the beat; the next to join starts one of its own.
+    onSharedBeat(clock, 1000, () => runs.push(`d@${clock.time}`));
+    await clock.advance(1000);
+    expect(runs).toEqual([`d@${clock.time}`]);
+    expect(clock.made).toBe(3);
+  });
+
+  it("runs every task of a beat although one of them throws", async () => {
+    const clock = new CoarseClock(1);
+    const faults: unknown[] = [];
+    const runs: string[] = [];
+    const rethrown = (task: () => void) => {
+      try {
+        task();
+      } catch (error) {
+        faults.push(error);
+      }
+    };
+    const original = globalThis.queueMicrotask;
+    globalThis.queueMicrotask = rethrown;
+    try {
+      onSharedBeat(clock, 1000, () => {
+        throw new Error("broken poll");
+      });
+      onSharedBeat(clock, 1000, () => runs.push("after"));
+      await clock.advance(1000);
+    } finally {
+      globalThis.queueMicrotask = original;
+    }
+    expect(runs).toEqual(["after"]);
+    expect(faults).toEqual([new Error("broken poll")]);
   });
 });

@@ -33,8 +33,21 @@ const warmUpStarts = 2;
 const giveUpMs = 30_000;
 const target = 1.5;
 
-/** True in the page once a live value is drawn: a bar off zero or the angle read-out filled. */
+/**
+ * True in the page once a live value is drawn. The live values are drawn by a worker on canvases
+ * the page handed over, whose last picture the page can still read: a canvas with a drawn pixel.
+ * Where the page draws them itself: a bar off zero or the angle read-out filled.
+ */
 const livePainted = `(() => {
+  const canvases = [...document.querySelectorAll("canvas")];
+  for (const canvas of canvases) {
+    if (canvas.width === 0 || canvas.height === 0) continue;
+    const probe = new OffscreenCanvas(canvas.width, canvas.height).getContext("2d", { willReadFrequently: true });
+    probe.drawImage(canvas, 0, 0);
+    const pixels = probe.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] > 0) return true;
+  }
+  if (canvases.length > 0) return false;
   const bars = [...document.querySelectorAll('[role="meter"]')];
   const angle = document.querySelector('[data-testid="wheel-angle-readout"]');
   return bars.some((bar) => bar.getAttribute("aria-valuenow") !== "0") || (angle !== null && angle.textContent !== "" && angle.textContent !== "0°");

@@ -1,8 +1,8 @@
 /** The page's entry: mounts the view tree into the window's `root` area once. */
 import "./zod-setup.ts";
-import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { holdUntilFirstFrame, whenFirstPageLoaded } from "./app/first-page.ts";
+import { startLiveValueWorker } from "./app/home/live-canvas.ts";
 import { AppRoot } from "./app/root.tsx";
 import { createAppRouter } from "./app/routes.tsx";
 import { loadLanguageFonts } from "./app/theme/language-fonts.ts";
@@ -16,8 +16,10 @@ export async function renderApp(): Promise<void> {
     const services = { bridge, hub: createBridgeHub(bridge), connection: pageBridgeConnection() };
     const container = document.getElementById("root");
     if (!container) throw new Error("the page has no root area");
-    // The router starts loading the first page's chunk now, beside the language's texts.
+    // The router starts loading the first page's chunk now, beside the language's texts, and the
+    // worker that draws the live values starts beside both.
     const router = createAppRouter();
+    startLiveValueWorker();
     const language = startLanguageOf(bridge);
     // Fetched beside the first render, so the first texts of a Chinese, Korean or Japanese page
     // find their faces declared.
@@ -26,10 +28,9 @@ export async function renderApp(): Promise<void> {
     const [translation] = await Promise.all([createPageTranslation(language), whenFirstPageLoaded(router)]);
     holdUntilFirstFrame();
     const root = createRoot(container);
-    // Committed as one urgent update, its effects run before the window draws its first frame:
-    // the live values' first paints and the stores' subscriptions then come with that frame
-    // rather than after it.
-    flushSync(() => root.render(<AppRoot services={services} translation={translation} router={router} />));
+    // An interruptible render: the live-value worker's start, which needs a turn of this thread,
+    // comes between its slices instead of after all of them.
+    root.render(<AppRoot services={services} translation={translation} router={router} />);
   } catch (error) {
     console.error("the window's pages could not be rendered", error);
   }

@@ -116,6 +116,16 @@ export class WorkerSurfacePainter implements SurfacePainter {
     return handle;
   }
 
+  /** Starts the worker ahead of the first surface, so that its script loads while the page renders. */
+  warmUp(): void {
+    if (
+      typeof Worker !== "function" ||
+      typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== "function"
+    )
+      return;
+    this.#worker ??= this.#start();
+  }
+
   declareFonts(faces: readonly FontFaceSource[]): void {
     const fresh = faces.filter((face) => {
       const key = JSON.stringify(face);
@@ -283,6 +293,11 @@ const pagePainter = new WorkerSurfacePainter(() => {
   );
   return worker;
 });
+
+/** Starts the page's live-value worker now, before the first live canvas asks for it. */
+export function startLiveValueWorker(): void {
+  pagePainter.warmUp();
+}
 
 /** The painter of the page's live canvases; a test gives one that records what it is told. */
 export const SurfacePainterContext = createContext<SurfacePainter>(pagePainter);

@@ -97,6 +97,16 @@ async function runsOver(
   return { count: times.length, meanMs: (times.at(-1)! - times[0]!) / (times.length - 1) };
 }
 
+/** The 20 ms status poll on `clock`, its gate open, calling `onRun` at each run. */
+const statusPoll = (clock: Clock, onRun: () => void) =>
+  startPacedTimer(
+    clock,
+    20,
+    () => true,
+    async () => onRun(),
+    () => {},
+  );
+
 describe("the 20 ms status poll on a system timer that ticks every 15.6 ms", () => {
   it("keeps a mean interval of 20 ms, 50 runs a second", async () => {
     const { count, meanMs } = await runsOver(startPacedTimer, 10, 15.6);
@@ -123,15 +133,9 @@ describe("the 20 ms status poll on a system timer that ticks every 15.6 ms", () 
     // A timer object made for each run costs at fifty runs a second more than the run itself.
     const clock = new CoarseClock(1);
     let count = 0;
-    const stop = startPacedTimer(
-      clock,
-      20,
-      () => true,
-      async () => {
-        count += 1;
-      },
-      () => {},
-    );
+    const stop = statusPoll(clock, () => {
+      count += 1;
+    });
     await clock.advance(5000);
     stop();
     expect(count).toBe(250);
@@ -141,16 +145,10 @@ describe("the 20 ms status poll on a system timer that ticks every 15.6 ms", () 
   it("skips the marks a stalled loop missed instead of running them in a burst", async () => {
     const clock = new CoarseClock(1);
     const times: number[] = [];
-    const stop = startPacedTimer(
-      clock,
-      20,
-      () => true,
-      async () => {
-        times.push(clock.time);
-        if (times.length === 3) clock.time += 95; // the loop is held up for 95 ms
-      },
-      () => {},
-    );
+    const stop = statusPoll(clock, () => {
+      times.push(clock.time);
+      if (times.length === 3) clock.time += 95; // the loop is held up for 95 ms
+    });
     await clock.advance(230);
     stop();
     // One late run when the loop is free again, then the grid: not the four marks it missed.
@@ -160,16 +158,10 @@ describe("the 20 ms status poll on a system timer that ticks every 15.6 ms", () 
   it("starts a new grid when the clock is set back", async () => {
     const clock = new CoarseClock(1);
     let count = 0;
-    const stop = startPacedTimer(
-      clock,
-      20,
-      () => true,
-      async () => {
-        count += 1;
-        if (count === 2) clock.offset -= 3_600_000;
-      },
-      () => {},
-    );
+    const stop = statusPoll(clock, () => {
+      count += 1;
+      if (count === 2) clock.offset -= 3_600_000;
+    });
     await clock.advance(200);
     stop();
     expect(count).toBeGreaterThanOrEqual(9);
@@ -178,15 +170,9 @@ describe("the 20 ms status poll on a system timer that ticks every 15.6 ms", () 
   it("runs nothing after it is stopped", async () => {
     const clock = new CoarseClock(15.6);
     let count = 0;
-    const stop = startPacedTimer(
-      clock,
-      20,
-      () => true,
-      async () => {
-        count += 1;
-      },
-      () => {},
-    );
+    const stop = statusPoll(clock, () => {
+      count += 1;
+    });
     await clock.advance(100);
     stop();
     const before = count;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SurfaceState } from "./live-canvas-drawing.ts";
 import { drawSurface, fitText, type SurfaceContext, TextMeasures } from "./live-canvas-drawing.ts";
 import type { ChipsLook, SurfaceValue } from "./live-canvas-protocol.ts";
@@ -88,6 +88,46 @@ describe("drawing a bar", () => {
       ["fill", "evenodd", "destination-out"],
     ]);
     expect(context.globalCompositeOperation).toBe("source-over");
+  });
+
+  describe("where the worker has paths", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("cuts the corners with one path per box, made once", () => {
+      const made: unknown[][][] = [];
+      vi.stubGlobal(
+        "Path2D",
+        class {
+          readonly steps: unknown[][] = [];
+          constructor() {
+            made.push(this.steps);
+          }
+          rect(...args: unknown[]) {
+            this.steps.push(["rect", ...args]);
+          }
+          roundRect(...args: unknown[]) {
+            this.steps.push(["roundRect", ...args]);
+          }
+        },
+      );
+      const { context, drawn } = recordingContext();
+      drawSurface(context, bar(50), { x: 30, y: 40 });
+      drawSurface(context, bar(70), { x: 30, y: 40 });
+      expect(made).toEqual([
+        [
+          ["rect", 0, 0, 10, 80],
+          ["roundRect", 0, 0, 10, 80, 5],
+        ],
+      ]);
+      const fills = drawn("fill");
+      expect(fills).toHaveLength(2);
+      expect(fills[0]![0]).toBe(fills[1]![0]);
+      expect(fills.map(([, rule, operation]) => [rule, operation])).toEqual([
+        ["evenodd", "destination-out"],
+        ["evenodd", "destination-out"],
+      ]);
+      expect(drawn("roundRect")).toEqual([]);
+    });
   });
 
   it.each([

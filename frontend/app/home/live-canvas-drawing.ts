@@ -148,13 +148,36 @@ export function drawSurface(
   if (at && look.kind === "bar" && look.radius > 0) cutCorners(context, width, height, look.radius);
 }
 
+/**
+ * The corners of a rounded box, one path for each box: the drawing of a rounded rectangle takes
+ * its radius as a value the worker's heap keeps until it is collected, for every bar at every frame.
+ */
+const cornerPaths = new Map<string, Path2D>();
+const cornerPathsKept = 64;
+
+function cornerPath(width: number, height: number, radius: number): Path2D {
+  const key = `${width} ${height} ${radius}`;
+  let path = cornerPaths.get(key);
+  if (!path) {
+    path = new Path2D();
+    path.rect(0, 0, width, height);
+    path.roundRect(0, 0, width, height, radius);
+    if (cornerPaths.size >= cornerPathsKept) cornerPaths.clear();
+    cornerPaths.set(key, path);
+  }
+  return path;
+}
+
 /** Clears what lies outside the rounded box of `width` × `height`: its four corners. */
 function cutCorners(context: SurfaceContext, width: number, height: number, radius: number): void {
   context.globalCompositeOperation = "destination-out";
-  context.beginPath();
-  context.rect(0, 0, width, height);
-  context.roundRect(0, 0, width, height, radius);
-  context.fill("evenodd");
+  if (typeof Path2D === "function") context.fill(cornerPath(width, height, radius), "evenodd");
+  else {
+    context.beginPath();
+    context.rect(0, 0, width, height);
+    context.roundRect(0, 0, width, height, radius);
+    context.fill("evenodd");
+  }
   context.globalCompositeOperation = "source-over";
 }
 

@@ -86,6 +86,7 @@ export function onSharedBeat(clock: Clock, periodMs: number, task: () => void): 
     byPeriod.set(periodMs, beat);
   }
   const joined = beat;
+  // A task of its own for each joining, so that a task joined twice leaves once for each.
   const entry = () => task();
   joined.tasks.add(entry);
   return () => {

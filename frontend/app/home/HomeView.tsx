@@ -77,21 +77,26 @@ export function HomeView({ model }: HomeViewProps) {
         <h1 className={styles.title}>{t("home.title")}</h1>
         <UserChip account={model.account} onLogin={() => handleNavChange("auth")} />
       </div>
-      {restShown ? <NewsBar openBanner={model.openBanner} /> : <div />}
       {restShown ? (
-        <GameRow
-          games={model.games}
-          connectedDeviceObject={model.connectedDeviceObject}
-          currentBasePreset={model.currentBasePreset}
-          currentPedalPreset={model.currentPedalPreset}
-          getCurrentSelectedWheelPreset={model.getCurrentSelectedWheelPreset}
-          getWheelDeviceKeyById={model.getWheelDeviceKeyById}
-          getConnectedDeviceImage={model.getConnectedDeviceImage}
-          pedalPicture={homeCardPictures.pedals}
-          onOpenGame={openGame}
-        />
+        <>
+          <NewsBar openBanner={model.openBanner} />
+          <GameRow
+            games={model.games}
+            connectedDeviceObject={model.connectedDeviceObject}
+            currentBasePreset={model.currentBasePreset}
+            currentPedalPreset={model.currentPedalPreset}
+            getCurrentSelectedWheelPreset={model.getCurrentSelectedWheelPreset}
+            getWheelDeviceKeyById={model.getWheelDeviceKeyById}
+            getConnectedDeviceImage={model.getConnectedDeviceImage}
+            pedalPicture={homeCardPictures.pedals}
+            onOpenGame={openGame}
+          />
+        </>
       ) : (
-        <div />
+        <>
+          <div />
+          <div />
+        </>
       )}
       <section className={styles.quick}>
         <h2 className={styles.heading}>{t("home.quickView")}</h2>

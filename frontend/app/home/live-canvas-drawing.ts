@@ -40,10 +40,14 @@ export interface SurfaceState {
 
 const ellipsis = "…";
 
+interface FontHeights {
+  readonly ascent: number;
+  readonly descent: number;
+}
+
 interface FontMeasures {
   readonly widths: Map<string, number>;
-  ascent?: number;
-  descent?: number;
+  heights?: FontHeights;
 }
 
 /** Texts of one font kept measured: the live values are few, but a riding number has many. */
@@ -82,10 +86,10 @@ export class TextMeasures {
   }
 
   /** The font's ascent and descent, the same for every text in it. */
-  heights(context: SurfaceContext, text: string): { ascent: number; descent: number } {
+  heights(context: SurfaceContext, text: string): FontHeights {
     const measures = this.#current;
-    if (measures.ascent === undefined || measures.descent === undefined) this.#measure(context, text);
-    return { ascent: measures.ascent ?? 0, descent: measures.descent ?? 0 };
+    if (!measures.heights) this.#measure(context, text);
+    return measures.heights!;
   }
 
   forget(): void {
@@ -95,8 +99,10 @@ export class TextMeasures {
 
   #measure(context: SurfaceContext, text: string): TextMetrics {
     const metrics = context.measureText(text);
-    this.#current.ascent ??= metrics.fontBoundingBoxAscent;
-    this.#current.descent ??= metrics.fontBoundingBoxDescent;
+    this.#current.heights ??= {
+      ascent: metrics.fontBoundingBoxAscent,
+      descent: metrics.fontBoundingBoxDescent,
+    };
     return metrics;
   }
 }
@@ -160,12 +166,22 @@ function cornerPath(width: number, height: number, radius: number): Path2D {
   let path = cornerPaths.get(key);
   if (!path) {
     path = new Path2D();
-    path.rect(0, 0, width, height);
-    path.roundRect(0, 0, width, height, radius);
+    traceCorners(path, width, height, radius);
     if (cornerPaths.size >= cornerPathsKept) cornerPaths.clear();
     cornerPaths.set(key, path);
   }
   return path;
+}
+
+/** The box and its rounded box: filled even-odd, the four corners between them. */
+function traceCorners(
+  path: Pick<CanvasPath, "rect" | "roundRect">,
+  width: number,
+  height: number,
+  radius: number,
+) {
+  path.rect(0, 0, width, height);
+  path.roundRect(0, 0, width, height, radius);
 }
 
 /** Clears what lies outside the rounded box of `width` × `height`: its four corners. */
@@ -174,8 +190,7 @@ function cutCorners(context: SurfaceContext, width: number, height: number, radi
   if (typeof Path2D === "function") context.fill(cornerPath(width, height, radius), "evenodd");
   else {
     context.beginPath();
-    context.rect(0, 0, width, height);
-    context.roundRect(0, 0, width, height, radius);
+    traceCorners(context, width, height, radius);
     context.fill("evenodd");
   }
   context.globalCompositeOperation = "source-over";

@@ -62,6 +62,11 @@ function surfaceMessages(
  * every live value reach it together. The first surface bound to a live source has the worker
  * open the page's live socket, once the bridge is connected (the server knows the page then).
  */
+/** Whether this browser can hand a canvas over to a worker to draw on. */
+const drawsOffThread = () =>
+  typeof Worker === "function" &&
+  typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function";
+
 export class WorkerSurfacePainter implements SurfacePainter {
   readonly #start: () => Worker;
   #worker: Worker | undefined;
@@ -76,11 +81,7 @@ export class WorkerSurfacePainter implements SurfacePainter {
   }
 
   createLayer(): LiveLayer | null {
-    if (
-      typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== "function" ||
-      typeof Worker !== "function"
-    )
-      return null;
+    if (!drawsOffThread()) return null;
     return new LiveLayer({
       id: () => this.#next++,
       send: (message, transfer) => this.#send(message, transfer),
@@ -95,7 +96,7 @@ export class WorkerSurfacePainter implements SurfacePainter {
       known.removal.due = false;
       return known.handle;
     }
-    if (typeof canvas.transferControlToOffscreen !== "function" || typeof Worker !== "function") return null;
+    if (!drawsOffThread()) return null;
     const offscreen = canvas.transferControlToOffscreen();
     const id = this.#next++;
     this.#send({ op: "add", id, canvas: offscreen }, [offscreen]);
@@ -118,11 +119,7 @@ export class WorkerSurfacePainter implements SurfacePainter {
 
   /** Starts the worker ahead of the first surface, so that its script loads while the page renders. */
   warmUp(): void {
-    if (
-      typeof Worker !== "function" ||
-      typeof HTMLCanvasElement.prototype.transferControlToOffscreen !== "function"
-    )
-      return;
+    if (!drawsOffThread()) return;
     this.#worker ??= this.#start();
   }
 

@@ -71,9 +71,14 @@ const measures = new TextMeasures();
  */
 const drawable = new Map<string, Set<string>>();
 
+function knowsEvery(known: ReadonlySet<string>, text: string): boolean {
+  for (const character of text) if (!known.has(character)) return false;
+  return true;
+}
+
 function isDrawable(font: string, text: string): boolean {
   let known = drawable.get(font);
-  if (known && [...text].every((character) => known!.has(character))) return true;
+  if (known && knowsEvery(known, text)) return true;
   if (!fonts.check(font, text)) return false;
   if (!known) {
     known = new Set();

@@ -37,21 +37,44 @@ const target = 1.5;
  * True in the page once a live value is drawn. The live values are drawn by a worker on canvases
  * the page handed over, whose last picture the page can still read: a canvas with a drawn pixel.
  * Where the page draws them itself: a bar off zero or the angle read-out filled.
+ *
+ * Reading a canvas's pixels back costs the page's main thread about a millisecond per canvas,
+ * which at a look every few milliseconds would itself hold the page back (a canvas's first picture
+ * from its worker waits for a turn of that thread). So pixels are read only once the page has
+ * painted at all (nothing is on the screen before its first contentful paint); a canvas still at
+ * the default size, which a worker's canvas leaves with its first picture, only every 50 ms; and
+ * the check is made once and kept in the page, so that each look runs compiled code.
  */
-const livePainted = `(() => {
-  const canvases = [...document.querySelectorAll("canvas")];
-  for (const canvas of canvases) {
-    if (canvas.width === 0 || canvas.height === 0) continue;
-    const probe = new OffscreenCanvas(canvas.width, canvas.height).getContext("2d", { willReadFrequently: true });
-    probe.drawImage(canvas, 0, 0);
-    const pixels = probe.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] > 0) return true;
-  }
-  if (canvases.length > 0) return false;
-  const bars = [...document.querySelectorAll('[role="meter"]')];
-  const angle = document.querySelector('[data-testid="wheel-angle-readout"]');
-  return bars.some((bar) => bar.getAttribute("aria-valuenow") !== "0") || (angle !== null && angle.textContent !== "" && angle.textContent !== "0°");
-})()`;
+const livePainted = `(globalThis.__drawnLiveValue ??= (() => {
+  let probe = null;
+  const lastRead = new WeakMap();
+  return () => {
+    if (performance.getEntriesByName("first-contentful-paint").length === 0) return false;
+    const canvases = document.querySelectorAll("canvas");
+    const now = performance.now();
+    for (const canvas of canvases) {
+      const { width, height } = canvas;
+      if (width === 0 || height === 0) continue;
+      if (width === 300 && height === 150) {
+        if (now - (lastRead.get(canvas) ?? -Infinity) < 50) continue;
+        lastRead.set(canvas, now);
+      }
+      if (probe === null || probe.canvas.width < width || probe.canvas.height < height) {
+        const wide = Math.max(width, probe?.canvas.width ?? 0);
+        const high = Math.max(height, probe?.canvas.height ?? 0);
+        probe = new OffscreenCanvas(wide, high).getContext("2d", { willReadFrequently: true });
+      }
+      probe.clearRect(0, 0, width, height);
+      probe.drawImage(canvas, 0, 0);
+      const pixels = new Uint32Array(probe.getImageData(0, 0, width, height).data.buffer);
+      for (let at = 0; at < pixels.length; at++) if (pixels[at] >>> 24 !== 0) return true;
+    }
+    if (canvases.length > 0) return false;
+    const bars = [...document.querySelectorAll('[role="meter"]')];
+    const angle = document.querySelector('[data-testid="wheel-angle-readout"]');
+    return bars.some((bar) => bar.getAttribute("aria-valuenow") !== "0") || (angle !== null && angle.textContent !== "" && angle.textContent !== "0°");
+  };
+})())()`;
 
 const bareServer = `
 import http from "node:http";

@@ -1,8 +1,8 @@
 /** The page's entry: mounts the view tree into the window's `root` area once. */
+import "./start-live-values.ts";
 import "./zod-setup.ts";
 import { createRoot } from "react-dom/client";
 import { holdUntilFirstFrame, whenFirstPageLoaded } from "./app/first-page.ts";
-import { startLiveValueWorker } from "./app/home/live-canvas.ts";
 import { AppRoot } from "./app/root.tsx";
 import { createAppRouter } from "./app/routes.tsx";
 import { loadLanguageFonts } from "./app/theme/language-fonts.ts";
@@ -16,10 +16,8 @@ export async function renderApp(): Promise<void> {
     const services = { bridge, hub: createBridgeHub(bridge), connection: pageBridgeConnection() };
     const container = document.getElementById("root");
     if (!container) throw new Error("the page has no root area");
-    // The router starts loading the first page's chunk now, beside the language's texts, and the
-    // worker that draws the live values starts beside both.
+    // The router starts loading the first page's chunk now, beside the language's texts.
     const router = createAppRouter();
-    startLiveValueWorker();
     const language = startLanguageOf(bridge);
     // Fetched beside the first render, so the first texts of a Chinese, Korean or Japanese page
     // find their faces declared.

@@ -2,7 +2,13 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { createMemoryRouter } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
-import { holdUntilFirstFrame, useShownAfterFirstFrame, whenFirstPageLoaded } from "./first-page.ts";
+import {
+  holdLaterPartsUntil,
+  holdUntilFirstFrame,
+  longestHoldMs,
+  useShownAfterFirstFrame,
+  whenFirstPageLoaded,
+} from "./first-page.ts";
 
 type PageModule = { Component: React.ComponentType };
 
@@ -77,5 +83,40 @@ describe("parts shown after the window's first frame", () => {
     first.unmount();
     render(<Later name="later page" />);
     expect(screen.getByText("later page")).toBeTruthy();
+  });
+
+  it.each([
+    { case: "settles", settle: (hold: PromiseWithResolvers<void>) => hold.resolve() },
+    // A worker that fails must not cost the page its later parts.
+    { case: "fails", settle: (hold: PromiseWithResolvers<void>) => hold.reject(new Error("no drawing")) },
+  ])("wait past the first frame for what holds them, until it $case", async ({ settle }) => {
+    holdUntilFirstFrame();
+    const hold = Promise.withResolvers<void>();
+    holdLaterPartsUntil(hold.promise);
+    render(<Later name="rest" />);
+    await nextFrame();
+    await nextFrame();
+    expect(screen.queryByText("rest")).toBeNull();
+    settle(hold);
+    await screen.findByText("rest");
+  });
+
+  it("show after a while however long what holds them takes", async () => {
+    holdUntilFirstFrame();
+    holdLaterPartsUntil(new Promise(() => {}));
+    render(<Later name="rest" />);
+    await nextFrame();
+    await nextFrame();
+    expect(screen.queryByText("rest")).toBeNull();
+    await screen.findByText("rest", undefined, { timeout: longestHoldMs + 2000 });
+  });
+
+  it("are not held by what asks once they are shown", async () => {
+    holdUntilFirstFrame();
+    render(<Later name="first" />);
+    await screen.findByText("first");
+    holdLaterPartsUntil(new Promise(() => {}));
+    render(<Later name="page opened later" />);
+    expect(screen.getByText("page opened later")).toBeTruthy();
   });
 });

@@ -113,3 +113,6 @@ export type SurfaceMessage =
   | { readonly op: "full"; readonly pushes: readonly string[] }
   | { readonly op: "remove"; readonly id: number }
   | { readonly op: "fonts"; readonly faces: readonly FontFaceSource[] };
+
+/** What the worker tells the page: that it has drawn for the first time. */
+export type WorkerReport = { readonly op: "drawn" };

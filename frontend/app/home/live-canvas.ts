@@ -3,6 +3,7 @@ import { pageBridgeConnection } from "../../bridge/page-bridge.ts";
 import { atNextFrame, cancelFrameTask } from "../../state/frame-tasks.ts";
 import { followFullRate } from "../../state/live-rate.ts";
 import { type LiveSource, sameSource } from "../../state/live-sources.ts";
+import { holdLaterPartsUntil } from "../first-page.ts";
 import { ThemeContext } from "../theme/theme-context.ts";
 import type {
   BarLook,
@@ -13,7 +14,9 @@ import type {
   SurfaceSize,
   SurfaceValue,
   TextLook,
+  WorkerReport,
 } from "./live-canvas-protocol.ts";
+import { drawsOffThread, liveValueWorker } from "./live-value-worker.ts";
 
 /** One canvas drawn elsewhere: the page tells it what to show, how, and at what size. */
 export interface SurfaceHandle {
@@ -62,11 +65,6 @@ function surfaceMessages(
  * every live value reach it together. The first surface bound to a live source has the worker
  * open the page's live socket, once the bridge is connected (the server knows the page then).
  */
-/** Whether this browser can hand a canvas over to a worker to draw on. */
-const drawsOffThread = () =>
-  typeof Worker === "function" &&
-  typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function";
-
 export class WorkerSurfacePainter implements SurfacePainter {
   readonly #start: () => Worker;
   #worker: Worker | undefined;
@@ -117,12 +115,6 @@ export class WorkerSurfacePainter implements SurfacePainter {
     return handle;
   }
 
-  /** Starts the worker ahead of the first surface, so that its script loads while the page renders. */
-  warmUp(): void {
-    if (!drawsOffThread()) return;
-    this.#worker ??= this.#start();
-  }
-
   declareFonts(faces: readonly FontFaceSource[]): void {
     const fresh = faces.filter((face) => {
       const key = JSON.stringify(face);
@@ -154,13 +146,30 @@ export class WorkerSurfacePainter implements SurfacePainter {
     this.#transfer.push(...transfer);
   }
 
+  /** Settles when the worker has drawn for the first time. */
+  #firstDrawing: PromiseWithResolvers<void> | undefined;
+
+  #workerFor(batch: readonly SurfaceMessage[]): Worker {
+    if (!this.#worker) {
+      const worker = this.#start();
+      worker.addEventListener("message", (event: MessageEvent<WorkerReport>) => {
+        if (event.data?.op === "drawn") this.#firstDrawing?.resolve();
+      });
+      this.#worker = worker;
+    }
+    if (!this.#firstDrawing && batch.some((message) => message.op === "add" || message.op === "layer")) {
+      this.#firstDrawing = Promise.withResolvers();
+      holdLaterPartsUntil(this.#firstDrawing.promise);
+    }
+    return this.#worker;
+  }
+
   #flush(): void {
     const batch = this.#queue;
     const transfer = this.#transfer;
     this.#queue = [];
     this.#transfer = [];
-    this.#worker ??= this.#start();
-    this.#worker.postMessage(batch, transfer);
+    this.#workerFor(batch).postMessage(batch, transfer);
   }
 }
 
@@ -279,22 +288,7 @@ export class LiveLayer {
 /** The layer the surfaces below draw on; without one, each surface is a canvas of its own. */
 export const LiveLayerContext = createContext<LiveLayer | null>(null);
 
-const pagePainter = new WorkerSurfacePainter(() => {
-  const worker = new Worker(new URL("./live-canvas.worker.ts", import.meta.url), {
-    type: "module",
-    name: "live values",
-  });
-  // A worker that cannot start or fails draws no live value: the page's error handler hears why.
-  worker.addEventListener("error", (event) =>
-    reportError(event.error ?? new Error(event.message || "the live-value worker failed")),
-  );
-  return worker;
-});
-
-/** Starts the page's live-value worker now, before the first live canvas asks for it. */
-export function startLiveValueWorker(): void {
-  pagePainter.warmUp();
-}
+const pagePainter = new WorkerSurfacePainter(liveValueWorker);
 
 /** The painter of the page's live canvases; a test gives one that records what it is told. */
 export const SurfacePainterContext = createContext<SurfacePainter>(pagePainter);

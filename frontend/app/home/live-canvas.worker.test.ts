@@ -60,6 +60,8 @@ const frames: (() => void)[] = [];
 const flushFrames = () => {
   for (const frame of frames.splice(0)) frame();
 };
+/** What the worker has told the page. */
+const reports: unknown[] = [];
 const send = (messages: readonly unknown[]) =>
   (globalThis as unknown as { onmessage: (event: { data: unknown }) => void }).onmessage({ data: messages });
 
@@ -69,6 +71,7 @@ beforeAll(async () => {
   vi.stubGlobal("fonts", { check: () => true, load: async () => [], add: () => {} });
   vi.stubGlobal("WebSocket", FakeSocket);
   vi.stubGlobal("requestAnimationFrame", (callback: () => void) => frames.push(callback));
+  vi.stubGlobal("postMessage", (report: unknown) => reports.push(report));
   await import("./live-canvas.worker.ts");
 });
 
@@ -78,6 +81,28 @@ afterAll(() => {
 });
 
 describe("the live-value worker", () => {
+  // First in the file: the worker tells it once for the page's whole life.
+  it("tells the page once, after it has first drawn a value in its look, from a task of its own", () => {
+    const { canvas } = barCanvas();
+    const tell = (messages: SurfaceMessage[]) => {
+      send(messages);
+      vi.advanceTimersByTime(10);
+    };
+    tell([
+      { op: "add", id: 9, canvas },
+      { op: "size", id: 9, size: { width: 10, height: 100, scale: 1 } },
+    ]);
+    tell([{ op: "look", id: 9, look: { kind: "bar", fill: "red", radius: 0 } }]);
+    expect(reports).toEqual([]);
+    send([{ op: "value", id: 9, value: 40 }]);
+    expect(reports).toEqual([]);
+    vi.advanceTimersByTime(10);
+    expect(reports).toEqual([{ op: "drawn" }]);
+    tell([{ op: "value", id: 9, value: 41 }]);
+    expect(reports).toHaveLength(1);
+    tell([{ op: "remove", id: 9 }]);
+  });
+
   it("draws a bound bar from the live socket while it is heard, and from the page otherwise", () => {
     const { canvas, fills } = barCanvas();
     const shown = () => fills.at(-1);

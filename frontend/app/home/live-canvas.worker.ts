@@ -24,6 +24,7 @@ import type {
   SurfacePlace,
   SurfaceSize,
   SurfaceValue,
+  WorkerReport,
 } from "./live-canvas-protocol.ts";
 
 interface Canvas {
@@ -103,12 +104,29 @@ function loadFontFor(surface: Surface, redraw: () => void): void {
   }
 }
 
+let drawnYet = false;
+
+/** Whether the surface has something to show: a look and a value. */
+const showsSomething = (surface: Surface) => surface.look !== undefined && surface.value !== undefined;
+
+/**
+ * Tells the page once that a first value has been drawn. A canvas's first drawing waits for a turn
+ * of the page's main thread, and the page holds the rest of its first render back meanwhile. Told
+ * from a task of its own, after the drawing's picture has gone out at the end of this one.
+ */
+function reportFirstDrawing(): void {
+  if (drawnYet) return;
+  drawnYet = true;
+  setTimeout(() => self.postMessage({ op: "drawn" } satisfies WorkerReport), 0);
+}
+
 function drawOwn(surface: Surface): void {
   if (!surface.own) return;
   loadFontFor(surface, () => {
     if (surfaces.get(surface.id) === surface) drawOwn(surface);
   });
   drawSurface(surface.own.context, surface, undefined, measures);
+  if (showsSomething(surface)) reportFirstDrawing();
 }
 
 function drawLayer(id: number): void {
@@ -117,8 +135,10 @@ function drawLayer(id: number): void {
   const { context, size } = layer;
   context.setTransform(1, 0, 0, 1, 0, 0);
   context.clearRect(0, 0, size.width, size.height);
+  let shown = false;
   for (const surface of surfaces.values()) {
     if (surface.layer !== id || !surface.place) continue;
+    shown ||= showsSomething(surface);
     loadFontFor(surface, () => drawLayer(id));
     const { x, y, width, height } = surface.place;
     drawSurface(
@@ -131,6 +151,7 @@ function drawLayer(id: number): void {
       measures,
     );
   }
+  if (shown) reportFirstDrawing();
 }
 
 interface Due {
@@ -342,3 +363,19 @@ self.onmessage = (event: MessageEvent<readonly SurfaceMessage[]>) => {
   for (const message of event.data) apply(message, due);
   draw(due);
 };
+
+/**
+ * The drawing context this thread's canvases share is made the first time one of them draws, and
+ * making it waits for turns of the page's main thread, which the page's first render and frame
+ * hold for a long while: the first live values would be drawn that much later. Drawn once on a
+ * canvas of its own right after this script has run (so that the page hears first that the
+ * worker runs), the context is made while the page renders, and is there when the canvases come.
+ */
+function prepareDrawing(): void {
+  if (typeof OffscreenCanvas !== "function") return;
+  const canvas = new OffscreenCanvas(64, 64);
+  canvas.getContext("2d")?.fillRect(0, 0, 1, 1);
+  canvas.transferToImageBitmap().close();
+}
+
+setTimeout(prepareDrawing, 0);

@@ -82,11 +82,11 @@ afterAll(() => {
 
 describe("the live-value worker", () => {
   // First in the file: the worker tells it once for the page's whole life.
-  it("tells the page once, after it has first drawn a value in its look, from a task of its own", () => {
+  it("tells the page once, at its next frame after it has first drawn a value in its look", () => {
     const { canvas } = barCanvas();
     const tell = (messages: SurfaceMessage[]) => {
       send(messages);
-      vi.advanceTimersByTime(10);
+      flushFrames();
     };
     tell([
       { op: "add", id: 9, canvas },
@@ -96,7 +96,7 @@ describe("the live-value worker", () => {
     expect(reports).toEqual([]);
     send([{ op: "value", id: 9, value: 40 }]);
     expect(reports).toEqual([]);
-    vi.advanceTimersByTime(10);
+    flushFrames();
     expect(reports).toEqual([{ op: "drawn" }]);
     tell([{ op: "value", id: 9, value: 41 }]);
     expect(reports).toHaveLength(1);

@@ -110,14 +110,14 @@ let drawnYet = false;
 const showsSomething = (surface: Surface) => surface.look !== undefined && surface.value !== undefined;
 
 /**
- * Tells the page once that a first value has been drawn. A canvas's first drawing waits for a turn
- * of the page's main thread, and the page holds the rest of its first render back meanwhile. Told
- * from a task of its own, after the drawing's picture has gone out at the end of this one.
+ * Tells the page once that a first value is on the screen. A canvas's first drawing waits for a
+ * turn of the page's main thread, and the page holds the rest of its first render back meanwhile.
+ * Told at the worker's next frame, once the picture drawn now has gone out.
  */
 function reportFirstDrawing(): void {
   if (drawnYet) return;
   drawnYet = true;
-  setTimeout(() => self.postMessage({ op: "drawn" } satisfies WorkerReport), 0);
+  nextFrame(() => self.postMessage({ op: "drawn" } satisfies WorkerReport));
 }
 
 function drawOwn(surface: Surface): void {

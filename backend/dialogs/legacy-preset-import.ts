@@ -78,9 +78,9 @@ export function legacyBasePresetInfo(words: readonly number[]): Record<string, n
 }
 
 /** The base settings a file gives: each one its words reach, in the base's ranges. */
-const importedBaseValues = basePresetInfoSchema.partial();
+const importedBaseValues = basePresetInfoSchema().partial();
 /** The rim settings a file gives; a clutch word of no known mode leaves the mode out. */
-const importedWheelValues = wheelPresetInfoSchema.partial({ clutch_mode: true });
+const importedWheelValues = wheelPresetInfoSchema().partial({ clutch_mode: true });
 
 export function importLegacyBasePreset(bytes: Uint8Array, filePath: string): ImportOutcome {
   // Without one whole word the file holds no setting at all.

@@ -4,22 +4,18 @@
  * same way on every page and in every table.
  */
 import { z } from "zod";
-
-const output = z.number().min(0).max(100);
+import { builtOnFirstUse } from "./built-on-first-use.ts";
 
 /**
  * [dead-zone start, output at 25 %, 50 %, 75 % of travel, dead-zone end], all in per cent. The
  * editors take a start below 17 and an end above 84; the outputs at the two ends (0 and 100)
  * are not stored.
  */
-export const axisCurveSchema = z.tuple([
-  z.number().min(0).lt(17),
-  output,
-  output,
-  output,
-  z.number().gt(84).max(100),
-]);
-export type AxisCurve = z.infer<typeof axisCurveSchema>;
+export const axisCurveSchema = builtOnFirstUse(() => {
+  const output = z.number().min(0).max(100);
+  return z.tuple([z.number().min(0).lt(17), output, output, output, z.number().gt(84).max(100)]);
+});
+export type AxisCurve = z.infer<ReturnType<typeof axisCurveSchema>>;
 
 export const linearAxisCurve: readonly [0, 25, 50, 75, 100] = Object.freeze([0, 25, 50, 75, 100] as const);
 

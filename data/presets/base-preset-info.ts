@@ -5,50 +5,55 @@
  * any extra keys travel along untouched.
  */
 import { z } from "zod";
+import { builtOnFirstUse } from "./built-on-first-use.ts";
 import type { Preset } from "./preset-record.ts";
 import { checkWith, type ValidationResult } from "./validation-result.ts";
 
 const level = (max: number) => z.number().min(0).max(max);
 
-export const basePresetInfoSchema = z.looseObject({
-  /** Per cent; negative reverses the force direction. */
-  total_force: z.number().min(-100).max(100),
-  /** Steering range in degrees; the base's own limits decide, so no range is imposed here. */
-  max_wheel_angle: z.number().optional(),
-  wheel_angle_limit: z.number().min(90).max(2520),
-  /** 0 soft, 1 normal, 2 firm. */
-  soft_lock_strength: level(2),
-  smooth_level: level(10),
-  wheel_return_speed: level(100),
-  vehicle_suspension: level(20),
-  torque_limit: level(100),
-  mechanical_damper: level(100),
-  mechanical_friction: level(100),
-  mechanical_inertia: level(100),
-  interpolation_level: level(9),
-  mechanical_spring: level(100),
-  central_damper: level(100).optional(),
-  game_spring: level(200),
-  game_damper: level(200),
-  game_friction: level(200),
-  game_inertia: level(200),
-  game_suspension: level(9).optional(),
-  sync_soft_lock: z.number().optional(),
-});
-export type BasePresetInfo = z.infer<typeof basePresetInfoSchema>;
+export const basePresetInfoSchema = builtOnFirstUse(() =>
+  z.looseObject({
+    /** Per cent; negative reverses the force direction. */
+    total_force: z.number().min(-100).max(100),
+    /** Steering range in degrees; the base's own limits decide, so no range is imposed here. */
+    max_wheel_angle: z.number().optional(),
+    wheel_angle_limit: z.number().min(90).max(2520),
+    /** 0 soft, 1 normal, 2 firm. */
+    soft_lock_strength: level(2),
+    smooth_level: level(10),
+    wheel_return_speed: level(100),
+    vehicle_suspension: level(20),
+    torque_limit: level(100),
+    mechanical_damper: level(100),
+    mechanical_friction: level(100),
+    mechanical_inertia: level(100),
+    interpolation_level: level(9),
+    mechanical_spring: level(100),
+    central_damper: level(100).optional(),
+    game_spring: level(200),
+    game_damper: level(200),
+    game_friction: level(200),
+    game_inertia: level(200),
+    game_suspension: level(9).optional(),
+    sync_soft_lock: z.number().optional(),
+  }),
+);
+export type BasePresetInfo = z.infer<ReturnType<typeof basePresetInfoSchema>>;
 export type BasePreset = Preset<BasePresetInfo>;
 
 /**
  * An imported base preset must carry every key the base page edits; a held record may lack some
  * (a built-in one does), because applying it keeps the values of the preset before.
  */
-const importedBasePresetInfoSchema = basePresetInfoSchema.required({
-  central_damper: true,
-  game_suspension: true,
-});
+const importedBasePresetInfoSchema = builtOnFirstUse(() =>
+  basePresetInfoSchema().required({
+    central_damper: true,
+    game_suspension: true,
+  }),
+);
 
 export function checkBasePresetInfo(presetInfo: unknown): ValidationResult {
-  return checkWith(importedBasePresetInfoSchema, presetInfo, "presetInfo");
+  return checkWith(importedBasePresetInfoSchema(), presetInfo, "presetInfo");
 }
 
 export function isValidBasePreset(presetInfo: unknown): boolean {

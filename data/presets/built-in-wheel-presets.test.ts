@@ -207,6 +207,25 @@ describe("wheel start presets", () => {
   it("takes the Sarnel's record 51, not the Sarnel Hub Default", () => {
     expect(defaultWheelPresetFor(4)).toBe(builtInWheelPresets[51]);
   });
+
+  it.each([
+    [3, 0],
+    [2, 37],
+    [5, 39],
+    [4, 51],
+    [6, 74],
+  ])("wheel device_id %i starts from the table's own record %i", (deviceId, index) => {
+    expect(defaultWheelPresetFor(deviceId)).toBe(builtInWheelPresets[index]);
+  });
+
+  it("every other model of the table starts from its first record there", () => {
+    const models = new Set(builtInWheelPresets.map((preset) => wheelDeviceIdOf(preset)!));
+    for (const deviceId of [...models].filter((id) => ![3, 2, 5, 4, 6].includes(id))) {
+      const first = builtInWheelPresets.find((preset) => wheelDeviceIdOf(preset) === deviceId);
+      expect(defaultWheelPresetFor(deviceId)).toBe(first);
+    }
+    expect(models.size).toBe(9);
+  });
 });
 
 describe("wheel preset check", () => {

@@ -5,18 +5,21 @@
  */
 import { z } from "zod";
 import { axisCurveSchema } from "./axis-curve.ts";
+import { builtOnFirstUse } from "./built-on-first-use.ts";
 import type { Preset } from "./preset-record.ts";
 
 /** Game event that makes the Cadrow vibrate: rear wheel lock, or off. */
 export const handbrakeVibrationTriggers = Object.freeze({ off: 0, rearWheelLock: 512 } as const);
 
-export const handbrakePresetInfoSchema = z.looseObject({
-  curves: z.looseObject({ handbrake: axisCurveSchema }),
-  fitting_coeffs: z.array(z.int()).length(5),
-  amplitude: z.number().min(0).max(100).optional(),
-  frequency: z.number().min(10).max(50).optional(),
-  trigger: z.union([z.literal(0), z.literal(512)]).optional(),
-  force_on: z.boolean().optional(),
-});
-export type HandbrakePresetInfo = z.infer<typeof handbrakePresetInfoSchema>;
+export const handbrakePresetInfoSchema = builtOnFirstUse(() =>
+  z.looseObject({
+    curves: z.looseObject({ handbrake: axisCurveSchema() }),
+    fitting_coeffs: z.array(z.int()).length(5),
+    amplitude: z.number().min(0).max(100).optional(),
+    frequency: z.number().min(10).max(50).optional(),
+    trigger: z.union([z.literal(0), z.literal(512)]).optional(),
+    force_on: z.boolean().optional(),
+  }),
+);
+export type HandbrakePresetInfo = z.infer<ReturnType<typeof handbrakePresetInfoSchema>>;
 export type HandbrakePreset = Preset<HandbrakePresetInfo>;

@@ -8,6 +8,7 @@
 import { z } from "zod";
 import { feedbackTriggers } from "../../common/feedback-triggers.ts";
 import { type AxisCurve, axisCurveCoeffs, axisCurveSchema } from "./axis-curve.ts";
+import { builtOnFirstUse } from "./built-on-first-use.ts";
 import type { Preset } from "./preset-record.ts";
 import { checkWith, type ValidationResult } from "./validation-result.ts";
 
@@ -20,44 +21,48 @@ const ranged = (min: number, max: number) => z.number().min(min).max(max);
 export const brakeSensorTypes = ["force", "angle"] as const;
 export type BrakeSensorType = (typeof brakeSensorTypes)[number];
 
-export const presetCurvesSchema = z.looseObject({
-  clutch: axisCurveSchema,
-  /** The brake's load cell. */
-  brake_force: axisCurveSchema,
-  /** The brake's angle sensor; older records lack it. */
-  brake_angle: axisCurveSchema.optional(),
-  throttle: axisCurveSchema,
-});
-export type PresetCurves = z.infer<typeof presetCurvesSchema>;
+const presetCurvesSchema = builtOnFirstUse(() =>
+  z.looseObject({
+    clutch: axisCurveSchema(),
+    /** The brake's load cell. */
+    brake_force: axisCurveSchema(),
+    /** The brake's angle sensor; older records lack it. */
+    brake_angle: axisCurveSchema().optional(),
+    throttle: axisCurveSchema(),
+  }),
+);
+export type PresetCurves = z.infer<ReturnType<typeof presetCurvesSchema>>;
 
 /** The single effect per channel of the older form; it seeds `hapticsList` when that is missing. */
-export const pedalHapticSchema = z.looseObject({
-  amplitude: ranged(0, 100).optional(),
-  frequency: z.number().optional(),
-  trigger: z.int().optional(),
-  force_on: z.boolean().optional(),
-  isOn: z.boolean().optional(),
-});
-export type PedalHaptic = z.infer<typeof pedalHapticSchema>;
+const pedalHapticSchema = builtOnFirstUse(() =>
+  z.looseObject({
+    amplitude: ranged(0, 100).optional(),
+    frequency: z.number().optional(),
+    trigger: z.int().optional(),
+    force_on: z.boolean().optional(),
+    isOn: z.boolean().optional(),
+  }),
+);
+export type PedalHaptic = z.infer<ReturnType<typeof pedalHapticSchema>>;
 
-export const hapticItemSchema = z.looseObject({
-  trigger: z.int(),
-  isOn: z.boolean(),
-  /** The test vibration runs; only ever true while the user holds the test control. */
-  force_on: z.boolean(),
-  amplitude: ranged(0, 100),
-  frequency: ranged(10, 50),
-});
-export type HapticItem = z.infer<typeof hapticItemSchema>;
+const hapticItemSchema = builtOnFirstUse(() =>
+  z.looseObject({
+    trigger: z.int(),
+    isOn: z.boolean(),
+    /** The test vibration runs; only ever true while the user holds the test control. */
+    force_on: z.boolean(),
+    amplitude: ranged(0, 100),
+    frequency: ranged(10, 50),
+  }),
+);
+export type HapticItem = z.infer<ReturnType<typeof hapticItemSchema>>;
 
 /**
  * One channel of `hapticsList`: ten items in the order of `feedbackTriggers`, or, in records of
  * an intermediate form, a single item that the pedal page expands when it shows the channel.
  */
-export const hapticChannelSchema = z.union([
-  z.array(hapticItemSchema).length(feedbackTriggers.length),
-  hapticItemSchema.partial(),
-]);
+const hapticChannelSchema = () =>
+  z.union([z.array(hapticItemSchema()).length(feedbackTriggers.length), hapticItemSchema().partial()]);
 
 export const lightBarModes = ["static", "breathing", "rainbow", "color_cycle", "step_indicator"] as const;
 export type LightBarMode = (typeof lightBarModes)[number];
@@ -65,20 +70,21 @@ export const lightBarSpeedWords = ["very fast", "fast", "normal", "slow", "very 
 export const stepFollowBindings = ["throttle", "brake", "off"] as const;
 export type StepFollowBinding = (typeof stepFollowBindings)[number];
 
-const colourComponent = z.int().min(0).max(255);
-
-export const lightBarSchema = z.looseObject({
-  mode: z.enum(lightBarModes),
-  color: z.tuple([colourComponent, colourComponent, colourComponent]),
-  brightness: ranged(0, 100),
-  speed: z.enum(lightBarSpeedWords),
-  trigger: z.union([z.literal(0), z.literal(1), z.literal(2), z.literal(3), z.literal(4), z.literal(8)]),
-  /** The pedal "step_indicator" follows; kept while another mode is set. */
-  previousStepFollowBinding: z.enum(stepFollowBindings).optional(),
-  /** The telemetry events the other modes respond to; kept while "step_indicator" is set. */
-  previousTelemetryBinding: z.looseObject({ abs: z.boolean(), tc: z.boolean() }).optional(),
+const lightBarSchema = builtOnFirstUse(() => {
+  const colourComponent = z.int().min(0).max(255);
+  return z.looseObject({
+    mode: z.enum(lightBarModes),
+    color: z.tuple([colourComponent, colourComponent, colourComponent]),
+    brightness: ranged(0, 100),
+    speed: z.enum(lightBarSpeedWords),
+    trigger: z.union([z.literal(0), z.literal(1), z.literal(2), z.literal(3), z.literal(4), z.literal(8)]),
+    /** The pedal "step_indicator" follows; kept while another mode is set. */
+    previousStepFollowBinding: z.enum(stepFollowBindings).optional(),
+    /** The telemetry events the other modes respond to; kept while "step_indicator" is set. */
+    previousTelemetryBinding: z.looseObject({ abs: z.boolean(), tc: z.boolean() }).optional(),
+  });
 });
-export type LightBar = z.infer<typeof lightBarSchema>;
+export type LightBar = z.infer<ReturnType<typeof lightBarSchema>>;
 
 /**
  * The eleven per-channel effect settings, in the order a current preset is completed in. The
@@ -115,51 +121,55 @@ const rangePairs = [
 const effectListOf = (range: readonly [number, number] | null) =>
   perChannel(range ? ranged(range[0], range[1]) : z.number()).nullish();
 
-const percentPerChannel = perChannel(z.int().min(0).max(100));
-
-const pedalPresetInfoShape = {
-  curves: presetCurvesSchema,
-  brake_sensor_type: z.enum(brakeSensorTypes).optional(),
-  clutch_in: percentPerChannel,
-  clutch_out: percentPerChannel,
-  fitting_coeffs: z.array(z.int().min(6).max(410)).length(fittingCoeffCount),
-  wheelSlipTriggerPercentage: effectListOf(null),
-  wheelLockTriggerPercentage: effectListOf(null),
-  rpmTrigger_in: effectListOf([500, 20000]),
-  rpmTrigger_out: effectListOf([500, 20000]),
-  rpmLinearFrequency_in: effectListOf([10, 50]),
-  rpmLinearFrequency_out: effectListOf([10, 50]),
-  gearVibraTime: effectListOf([0, 1000]),
-  speedTrigger_in: effectListOf([0, 400]),
-  speedTrigger_out: effectListOf([0, 400]),
-  speedLinearForce_in: effectListOf([0, 100]),
-  speedLinearForce_out: effectListOf([0, 100]),
-  haptics: perChannel(pedalHapticSchema),
-  hapticsList: perChannel(hapticChannelSchema).optional(),
-  is_inverted: z.boolean().optional(),
-  is_powered: z.boolean().optional(),
-  lightbar: z.array(lightBarSchema).length(2),
+const pedalPresetInfoShape = () => {
+  const percentPerChannel = perChannel(z.int().min(0).max(100));
+  return {
+    curves: presetCurvesSchema(),
+    brake_sensor_type: z.enum(brakeSensorTypes).optional(),
+    clutch_in: percentPerChannel,
+    clutch_out: percentPerChannel,
+    fitting_coeffs: z.array(z.int().min(6).max(410)).length(fittingCoeffCount),
+    wheelSlipTriggerPercentage: effectListOf(null),
+    wheelLockTriggerPercentage: effectListOf(null),
+    rpmTrigger_in: effectListOf([500, 20000]),
+    rpmTrigger_out: effectListOf([500, 20000]),
+    rpmLinearFrequency_in: effectListOf([10, 50]),
+    rpmLinearFrequency_out: effectListOf([10, 50]),
+    gearVibraTime: effectListOf([0, 1000]),
+    speedTrigger_in: effectListOf([0, 400]),
+    speedTrigger_out: effectListOf([0, 400]),
+    speedLinearForce_in: effectListOf([0, 100]),
+    speedLinearForce_out: effectListOf([0, 100]),
+    haptics: perChannel(pedalHapticSchema()),
+    hapticsList: perChannel(hapticChannelSchema()).optional(),
+    is_inverted: z.boolean().optional(),
+    is_powered: z.boolean().optional(),
+    lightbar: z.array(lightBarSchema()).length(2),
+  };
 };
+type PedalPresetInfoShape = ReturnType<typeof pedalPresetInfoShape>;
 
-export const pedalPresetInfoSchema = z.looseObject(pedalPresetInfoShape).superRefine((info, context) => {
-  for (const [lowerKey, upperKey] of rangePairs) {
-    const lower = info[lowerKey];
-    const upper = info[upperKey];
-    if (!lower || !upper) continue;
-    for (let channel = 0; channel < pedalChannelCount; channel++) {
-      if ((lower[channel] ?? 0) > (upper[channel] ?? 0)) {
-        context.addIssue({
-          code: "custom",
-          path: [lowerKey, channel],
-          message: `lower end is above ${upperKey}[${channel}]`,
-        });
+const pedalPresetInfoSchema = builtOnFirstUse(() =>
+  z.looseObject(pedalPresetInfoShape()).superRefine((info, context) => {
+    for (const [lowerKey, upperKey] of rangePairs) {
+      const lower = info[lowerKey];
+      const upper = info[upperKey];
+      if (!lower || !upper) continue;
+      for (let channel = 0; channel < pedalChannelCount; channel++) {
+        if ((lower[channel] ?? 0) > (upper[channel] ?? 0)) {
+          context.addIssue({
+            code: "custom",
+            path: [lowerKey, channel],
+            message: `lower end is above ${upperKey}[${channel}]`,
+          });
+        }
       }
     }
-  }
-});
-export type PedalPresetInfo = z.infer<typeof pedalPresetInfoSchema>;
+  }),
+);
+export type PedalPresetInfo = z.infer<ReturnType<typeof pedalPresetInfoSchema>>;
 /** A pedal record before its coefficients are derived from its curves. */
-export type PedalPresetInfoDraft = z.infer<z.ZodObject<Omit<typeof pedalPresetInfoShape, "fitting_coeffs">>>;
+export type PedalPresetInfoDraft = z.infer<z.ZodObject<Omit<PedalPresetInfoShape, "fitting_coeffs">>>;
 export type PedalPreset = Preset<PedalPresetInfo>;
 
 /**
@@ -168,7 +178,7 @@ export type PedalPreset = Preset<PedalPresetInfo>;
  * range, each of the right type and in range; the optional members when present likewise.
  */
 export function checkPedalPresetInfo(presetInfo: unknown): ValidationResult {
-  return checkWith(pedalPresetInfoSchema, presetInfo, "presetInfo");
+  return checkWith(pedalPresetInfoSchema(), presetInfo, "presetInfo");
 }
 
 export function isValidPedalPreset(presetInfo: unknown): boolean {

@@ -7,6 +7,7 @@
  * no meaning.
  */
 import { z } from "zod";
+import { builtOnFirstUse } from "./built-on-first-use.ts";
 import { checkWith, type ValidationResult } from "./validation-result.ts";
 
 export const presetDeviceTypes = ["base", "wheel", "pedal", "handbrake"] as const;
@@ -19,19 +20,18 @@ export type SharedPresetDeviceType = (typeof sharedPresetDeviceTypes)[number];
 /** The settings object of a preset before its device type's form is known. */
 export type PresetInfoObject = Record<string, unknown>;
 
-const supportDeviceEntryShape = {
+const supportDeviceEntryShape = () => ({
   type: z.string(),
   /** The model's device_id within its device type; the b is lower case on purpose. */
   deviceIdbyType: z.int(),
-};
-export const supportDeviceEntrySchema = z.looseObject(supportDeviceEntryShape);
-export type SupportDeviceEntry = z.infer<z.ZodObject<typeof supportDeviceEntryShape>>;
+});
+export type SupportDeviceEntry = z.infer<z.ZodObject<ReturnType<typeof supportDeviceEntryShape>>>;
 
-const presetShape = {
+const presetShape = () => ({
   presetId: z.string(),
   presetName: z.string(),
   presetInfo: z.record(z.string(), z.unknown()),
-  supportDevice: z.array(supportDeviceEntrySchema),
+  supportDevice: z.array(z.looseObject(supportDeviceEntryShape())),
   /** Game keys; an empty list offers the preset for every game. */
   categories: z.array(z.string()),
   /** User tags chosen in the save dialog; the web service sends null for a record without any. */
@@ -43,16 +43,16 @@ const presetShape = {
   shareId: z.string().optional(),
   presetDeviceType: z.enum(sharedPresetDeviceTypes).optional(),
   isPrivate: z.boolean().optional(),
-};
+});
 
 /**
  * The record check of an imported preset. Beyond the six members every reader needs, it demands
  * their types, so a record that passes can be sorted by name, filtered by game and tag and
  * looked up by id without a reader tripping over a number where a text belongs.
  */
-export const presetRecordSchema = z.looseObject(presetShape);
+const presetRecordSchema = builtOnFirstUse(() => z.looseObject(presetShape()));
 
-type PresetFields = z.infer<z.ZodObject<typeof presetShape>>;
+type PresetFields = z.infer<z.ZodObject<ReturnType<typeof presetShape>>>;
 
 export type Preset<TInfo = PresetInfoObject> = Omit<PresetFields, "presetInfo" | "supportDevice" | "tags"> & {
   presetInfo: TInfo;
@@ -69,7 +69,7 @@ export function withTagList<T extends { tags?: unknown }>(record: T): T {
 }
 
 export function checkPreset(record: unknown): ValidationResult {
-  return checkWith(presetRecordSchema, record);
+  return checkWith(presetRecordSchema(), record);
 }
 
 /** True when the record has the six members of a preset, each of the right type. */

@@ -6,7 +6,7 @@
  */
 import { isJsonObject } from "../../common/json-object.ts";
 import { reduceBasePresetInfo } from "./base-preset-keys.ts";
-import { presetKeysByDeviceType } from "./preset-keys.ts";
+import { presetKeysOf } from "./preset-keys.ts";
 import {
   presetSizeProblem,
   type ReducedInfo,
@@ -28,7 +28,7 @@ export function reducePresetInfo(deviceType: PresetDeviceType, presetInfo: unkno
   const info: PresetInfoObject = {};
   const dropped: string[] = [];
   if (!isJsonObject(presetInfo)) return { info, dropped };
-  const rules = presetKeysByDeviceType[deviceType];
+  const rules = presetKeysOf(deviceType);
   for (const key of Object.keys(presetInfo)) {
     const rule = Object.hasOwn(rules, key) ? rules[key] : undefined;
     if (!rule) {

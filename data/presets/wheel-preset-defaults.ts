@@ -1,19 +1,10 @@
 /**
- * The preset each wheel model starts with while nothing is stored for it. Several models take a
- * fixed index of the built-in table; the others take their first record.
+ * The preset each wheel model starts with while nothing is stored for it; a model without a start
+ * record starts without a current preset.
  */
-import { builtInWheelPresets } from "./built-in-wheel-presets.ts";
 import type { DeepReadonly } from "./deep-freeze.ts";
 import type { WheelPreset } from "./wheel-preset-info.ts";
-
-/** Wheel device_id to the index of its start preset in `builtInWheelPresets`. */
-export const defaultWheelPresetIndexById: Readonly<Record<number, number>> = Object.freeze({
-  3: 0,
-  2: 37,
-  5: 39,
-  4: 51,
-  6: 74,
-});
+import { wheelStartPresets } from "./wheel-start-presets.ts";
 
 /** The wheel device_id the first `supportDevice` entry of a wheel preset names, if any. */
 export function wheelDeviceIdOf(preset: unknown): number | undefined {
@@ -27,12 +18,9 @@ export function wheelDeviceIdOf(preset: unknown): number | undefined {
 }
 
 /**
- * The built-in start preset of a wheel model, or undefined for a model the table has no record
- * for; such a wheel starts without a current preset.
+ * The built-in start preset of a wheel model, a record of the built-in wheel table, or undefined
+ * for a model the table has no record for.
  */
 export function defaultWheelPresetFor(wheelDeviceId: number): DeepReadonly<WheelPreset> | undefined {
-  if (Object.hasOwn(defaultWheelPresetIndexById, wheelDeviceId)) {
-    return builtInWheelPresets[defaultWheelPresetIndexById[wheelDeviceId]!];
-  }
-  return builtInWheelPresets.find((preset) => wheelDeviceIdOf(preset) === wheelDeviceId);
+  return Object.hasOwn(wheelStartPresets, wheelDeviceId) ? wheelStartPresets[wheelDeviceId] : undefined;
 }

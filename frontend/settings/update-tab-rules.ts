@@ -4,12 +4,8 @@
  */
 import semver from "semver";
 import type { ConnectedDevices } from "../state/device-identity.ts";
-import {
-  type AppUpdateInfo,
-  appUpdateInfoSchema,
-  type FirmwareUpdateInfoEntry,
-  type FlashStatus,
-} from "../state/lists-and-updates.ts";
+import type { FirmwareUpdateInfoEntry, FlashStatus } from "../state/lists-and-updates.ts";
+import { type AppUpdateInfo, appUpdateInfoSchema } from "../state/update-answers.ts";
 
 /**
  * The application update the tab offers: the held answer of the version check, only when it names

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { builtInBasePresets } from "../../data/presets/built-in-base-presets.ts";
 import { builtInPedalPresets } from "../../data/presets/built-in-pedal-presets.ts";
 import { builtInWheelPresets } from "../../data/presets/built-in-wheel-presets.ts";
@@ -161,6 +161,22 @@ describe("version check", () => {
     ]);
     expect(fake.callsOf("updateHandler.restartDrivon")).toHaveLength(1);
   });
+
+  it.each([
+    ["a release", release, 1],
+    ["a record that is no release", { ...release, updatePkgUrl: 7 }, 0],
+  ])(
+    "downloads %s put in without a check once the answer's reader is there",
+    async (_case, held, downloads) => {
+      const { store, fake } = setUp();
+      store.setState({ drivonUpdateInfo: held });
+      store.getState().handleUpdate();
+      await vi.dynamicImportSettled();
+      // The loaded reader's promise settles the waiting release after the import itself.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(fake.callsOf("updateHandler.downloadDrivonUpdateThenApply")).toHaveLength(downloads);
+    },
+  );
 
   it("follows the download's progress to its end", () => {
     const { lists, store, fake } = setUp();

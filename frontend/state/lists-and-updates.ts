@@ -4,8 +4,6 @@
  * application-update check and download, the firmware update list, the settings flags, navigation
  * and the device-tab selection, the slider helpers, and the game list.
  */
-import semver from "semver";
-import { z } from "zod";
 import { createStore, type StoreApi } from "zustand/vanilla";
 import { withTolvenhubChoicesMoved } from "../../common/auto-switch-wheel-keys.ts";
 import type { Unsubscribe } from "../../common/bridge/bridge-api.ts";
@@ -23,17 +21,12 @@ import { storageKeys } from "./storage-keys.ts";
 import { angleEntriesOnly, readStoredPresetList, userTagsOnly } from "./stored-presets.ts";
 import { readStoredJson, readStoredText, type SettingsStorage, writeStoredJson } from "./stored-values.ts";
 
-export type UpdateCheckMode = "auto" | "manual";
+export type { AppUpdateInfo } from "./update-answers.ts";
 
-/** The `result` of the version check, as far as the app reads it. */
-export const appUpdateInfoSchema = z.looseObject({
-  lastestVersion: z.string().refine((text) => semver.valid(text) !== null, "not a version"),
-  releaseDate: z.string(),
-  patchNote: z.string(),
-  updatePkgUrl: z.string(),
-  updatePkgFileName: z.string(),
-});
-export type AppUpdateInfo = z.infer<typeof appUpdateInfoSchema>;
+/** The readers of the update checks' answers, which the window's first page does without. */
+type UpdateAnswers = typeof import("./update-answers.ts");
+
+export type UpdateCheckMode = "auto" | "manual";
 
 export interface LocalizedPatchNote {
   "zh-CN": string;
@@ -184,8 +177,6 @@ export interface ListsAndUpdates {
 
 const emptyPatchNote: LocalizedPatchNote = Object.freeze({ "zh-CN": "", "en-US": "" });
 
-const patchNoteSchema = z.looseObject({ "zh-CN": z.string(), "en-US": z.string() });
-
 function readList(storage: SettingsStorage, key: string, deviceType: SharedPresetDeviceType): Preset[] {
   return readStoredPresetList<Preset>(storage, key, deviceType);
 }
@@ -261,6 +252,11 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
     deps.gameArtList ?? (gameArtList as unknown as readonly GameRecord[]);
   /** Counts firmware checks, so that only the newest one's answer is shown. */
   let firmwareChecks = 0;
+  let answers: UpdateAnswers | undefined;
+  const loadAnswers = async (): Promise<UpdateAnswers> => {
+    answers ??= await import("./update-answers.ts");
+    return answers;
+  };
 
   const store = createStore<ListsAndUpdatesState>()((set, get) => {
     const listSetter = (member: keyof ListsAndUpdatesValues, key: string) => (list: Preset[]) => {
@@ -373,6 +369,7 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
           set({ drivonUpdateInfo: undefined });
           return;
         }
+        const { appUpdateInfoSchema, isNewerVersion, patchNoteSchema } = await loadAnswers();
         const info = appUpdateInfoSchema.safeParse(response.result);
         if (!info.success) {
           warn("the version answer has no readable release; it is ignored");
@@ -381,8 +378,7 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
         }
         set({ drivonUpdateInfo: info.data });
         // Only an answer that names a newer version opens the dialog.
-        const current = semver.valid(deps.appVersion);
-        const newer = current !== null && semver.gt(info.data.lastestVersion, current);
+        const newer = isNewerVersion(info.data.lastestVersion, deps.appVersion);
         if (mode === "auto" && response.code !== 1 && newer) set({ showGlobalUpdateDialog: true });
         try {
           const note = patchNoteSchema.safeParse(JSON.parse(info.data.patchNote));
@@ -394,7 +390,14 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
       },
       closeGlobalUpdateDialog: () => set({ showGlobalUpdateDialog: false }),
       handleUpdate: () => {
-        const info = appUpdateInfoSchema.safeParse(get().drivonUpdateInfo);
+        const held = get().drivonUpdateInfo;
+        if (held === undefined) return;
+        // The check that brought the release loaded the reader; a release set otherwise waits for it.
+        if (answers === undefined) {
+          void loadAnswers().then(() => get().handleUpdate());
+          return;
+        }
+        const info = answers.appUpdateInfoSchema.safeParse(held);
         if (!info.success) return;
         updateHandler.downloadDrivonUpdateThenApply({
           packageLink: info.data.updatePkgUrl,
@@ -412,6 +415,7 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
           if (version) connected.push(version);
         }
         const packaged = await updateHandler.getPackageLatestFirmware();
+        const { isNewerFirmware } = await loadAnswers();
         // An earlier check answered late knows fewer devices: only the newest check is shown.
         if (check !== firmwareChecks) return;
         if (!Array.isArray(packaged)) {
@@ -426,9 +430,9 @@ export function createListsAndUpdates(deps: ListsAndUpdatesDependencies): ListsA
               candidate.deviceType === device.deviceType &&
               candidate.deviceIdByType === device.deviceIdByType,
           );
-          if (!entry || semver.valid(entry.newVersion) === null) continue;
+          if (!entry) continue;
           const deviceVersion = `${device.majorVersion}.${device.minorVersion}.${device.patchVersion}`;
-          if (semver.lt(deviceVersion, entry.newVersion)) newer.add(entry);
+          if (isNewerFirmware(entry.newVersion, deviceVersion)) newer.add(entry);
         }
         set({
           firmwareUpdateInfo: entries

@@ -5,24 +5,30 @@
  * bad entry is left out with a console warning and the rest stays.
  */
 import { isJsonObject } from "../../common/json-object.ts";
+import { copyRecord } from "../../data/presets/deep-freeze.ts";
 import type { PresetDeviceType } from "../../data/presets/preset-record.ts";
 import { presetLimits, takeInHeldPreset, takeInPresetList } from "../../data/presets/preset-sanitizer.ts";
-import { readStoredJson, type SettingsStorage } from "./stored-values.ts";
+import { readStoredJson, readStoredValue, type SettingsStorage } from "./stored-values.ts";
 
 type StoredRecord = Record<string, unknown>;
 
 const warn = (message: string) => console.warn(`[stored presets] ${message}`);
 
-/** The stored current preset of a device, reduced; its fallback when it cannot be held. */
+/**
+ * The stored current preset of a device, reduced; its fallback when it cannot be held. While
+ * nothing is stored the fallback, a built-in record, is taken without a check, as a writable copy
+ * like a record read from storage.
+ */
 export function readStoredPreset<T extends StoredRecord>(
   storage: SettingsStorage,
   key: string,
   fallback: T,
   deviceType: PresetDeviceType,
 ): T {
-  const stored = readStoredJson<unknown>(storage, key, fallback, isJsonObject);
-  if (stored === fallback) return fallback;
-  const taken = takeInHeldPreset<T>(stored, deviceType);
+  const read = readStoredValue(storage, key, isJsonObject);
+  if (read.state === "absent") return copyRecord(fallback) as T;
+  if (read.state === "unusable") return fallback;
+  const taken = takeInHeldPreset<T>(read.value, deviceType);
   if (taken.ok) {
     if (taken.dropped.length > 0) warn(`${key}: left out ${taken.dropped.join(", ")}`);
     return taken.preset;

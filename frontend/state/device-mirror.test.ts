@@ -137,6 +137,33 @@ describe("the device mirror's pushes", () => {
     },
   );
 
+  it("keeps what the reads taken again left unchanged, so nothing that shows it redraws", async () => {
+    let connect = () => {};
+    const connected = new Promise<void>((resolve) => {
+      connect = resolve;
+    });
+    const f = createStateFixture({
+      connection: { whenConnected: () => connected },
+      answers: {
+        "dvmHandler.getConnectedDevice": { base: { device_id: 3 } },
+        "dvmHandler.getButtons": [1, 0],
+      },
+    });
+    f.mirror.start();
+    const held = f.mirror.store.getState();
+    // The same values, as new objects, and one changed read.
+    f.fake.answers["dvmHandler.getConnectedDevice"] = { base: { device_id: 3 } };
+    f.fake.answers["dvmHandler.getButtons"] = [1, 0];
+    f.fake.answers["dvmHandler.getScreenPage"] = 2;
+    connect();
+    await connected;
+    await Promise.resolve();
+    const now = f.mirror.store.getState();
+    expect(now.connectedDeviceObject).toBe(held.connectedDeviceObject);
+    expect(now.wheelButtons).toBe(held.wheelButtons);
+    expect(now.dravikProDashPage).toBe(2);
+  });
+
   it("follows nothing after it stops, and a second mount registers no second bridge listener", () => {
     const f = createStateFixture();
     const stop = f.mirror.start();

@@ -93,6 +93,18 @@ const connectedOr = (value: unknown): ConnectedDevices =>
 const pairLabel = (pair: unknown) =>
   Array.isArray(pair) ? sequentialGearLabel(pair[0], pair[1]) : sequentialGearLabel(undefined, undefined);
 
+/**
+ * The reads that differ from what the mirror holds. Read again, an unchanged value comes back as
+ * a new object; set as it is, it would redraw everything that shows it (the whole home page, as
+ * the window draws its first frame).
+ */
+function changedReads<T extends object>(held: T, read: T): Partial<T> {
+  const changed: Partial<T> = {};
+  for (const key of Object.keys(read) as (keyof T)[])
+    if (JSON.stringify(read[key]) !== JSON.stringify(held[key])) changed[key] = read[key];
+  return changed;
+}
+
 export function createDeviceMirror({
   bridge,
   hub,
@@ -238,7 +250,7 @@ export function createDeviceMirror({
     let stopped = false;
     void connection?.whenConnected().then(() => {
       if (stopped) return;
-      set(deviceReads());
+      set(changedReads(store.getState(), deviceReads()));
       wheelAngle.getState().updateWheelAngle(numberOr(dvmHandler.getWheelAngle(), 0));
     });
     const poll = setInterval(() => {

@@ -11,6 +11,7 @@
  */
 import net from "node:net";
 import { maxRpcAnswerBytes, type QrnRpc, RpcFailure } from "../rpc/qrn-rpc-link.ts";
+import { RepeatedJsonReader } from "./repeated-json.ts";
 
 const maxHeaderBytes = 64 * 1024;
 const maxBodyBytes = maxRpcAnswerBytes;
@@ -25,8 +26,15 @@ export interface KeepAliveRpcLinkOptions {
 
 type BodyMode = { kind: "length"; remaining: number } | { kind: "chunked" } | { kind: "until-close" };
 
+/** A request text's bytes, and what reads its answers. */
+interface KnownRequest {
+  bytes: Buffer;
+  answers: RepeatedJsonReader;
+}
+
 interface Exchange {
   request: Buffer;
+  answers: RepeatedJsonReader;
   timeoutMs: number;
   /** When its time-out runs out, by the event loop's clock; set when it is written. */
   deadline: number;
@@ -305,8 +313,8 @@ export class KeepAliveRpcLink implements QrnRpc {
   /** The request head up to its length, the same for every request. */
   readonly #headStart: string;
   readonly #queue: Exchange[] = [];
-  /** The bytes of recent requests by their text: the poll sends the same few fifty times a second. */
-  readonly #requests = new Map<string, Buffer>();
+  /** Recent requests by their text: the poll sends the same few fifty times a second. */
+  readonly #requests = new Map<string, KnownRequest>();
   #socket: net.Socket | undefined;
   /** Whether the connection has carried an answer already (so it may have been closed since). */
   #reused = false;
@@ -335,10 +343,11 @@ export class KeepAliveRpcLink implements QrnRpc {
 
   post(requestText: string, options?: { timeoutMs?: number }): Promise<unknown> {
     if (this.#closed) return Promise.reject(new RpcFailure("connection", "the link is closed"));
-    const request = this.#requestBytes(requestText);
+    const { bytes: request, answers } = this.#knownRequest(requestText);
     return new Promise((resolve, reject) => {
       this.#queue.push({
         request,
+        answers,
         timeoutMs: options?.timeoutMs ?? this.#timeoutMs,
         deadline: 0,
         resolve,
@@ -349,8 +358,11 @@ export class KeepAliveRpcLink implements QrnRpc {
     });
   }
 
-  /** Head and body in one buffer, kept for a request text that comes again; never written to after. */
-  #requestBytes(requestText: string): Buffer {
+  /**
+   * Head and body in one buffer, never written to after, and the reader of its answers: kept for
+   * a request text that comes again.
+   */
+  #knownRequest(requestText: string): KnownRequest {
     const known = this.#requests.get(requestText);
     if (known) return known;
     const bodyLength = Buffer.byteLength(requestText);
@@ -359,8 +371,9 @@ export class KeepAliveRpcLink implements QrnRpc {
     request.write(head, 0, "latin1");
     request.write(requestText, head.length);
     if (this.#requests.size >= maxKnownRequests) this.#requests.clear();
-    this.#requests.set(requestText, request);
-    return request;
+    const made = { bytes: request, answers: new RepeatedJsonReader() };
+    this.#requests.set(requestText, made);
+    return made;
   }
 
   /** Ends the connection; requests still waiting fail. */
@@ -483,20 +496,19 @@ export class KeepAliveRpcLink implements QrnRpc {
 
   /** Takes the answer's body before the next read can overwrite it. */
   #settle(body: Buffer): void {
-    const text = body.toString("utf8");
     const current = this.#current!;
+    let parsed: unknown;
+    let isJson = true;
+    try {
+      parsed = current.exchange.answers.read(body);
+    } catch {
+      isJson = false;
+    }
     this.#current = undefined;
     if (current.reader.closeAfter) this.#drop(this.#socket);
     else this.#reused = true;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      current.exchange.reject(new RpcFailure("not-json", "the answer is not JSON"));
-      this.#next();
-      return;
-    }
-    current.exchange.resolve(parsed);
+    if (isJson) current.exchange.resolve(parsed);
+    else current.exchange.reject(new RpcFailure("not-json", "the answer is not JSON"));
     this.#next();
   }
 

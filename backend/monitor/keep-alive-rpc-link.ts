@@ -9,6 +9,8 @@
  * Only for requests that may be repeated (`query`, `get_config`): a request written on a reused
  * connection that the service had closed in the meantime is sent once more on a new one.
  */
+// The module's own binding: the global `Buffer` is a getter, called at each use.
+import { Buffer } from "node:buffer";
 import net from "node:net";
 import { maxRpcAnswerBytes, type QrnRpc, RpcFailure } from "../rpc/qrn-rpc-link.ts";
 import { RepeatedJsonReader } from "./repeated-json.ts";
@@ -16,6 +18,8 @@ import { RepeatedJsonReader } from "./repeated-json.ts";
 const maxHeaderBytes = 64 * 1024;
 const maxBodyBytes = maxRpcAnswerBytes;
 const crlfcrlf = Buffer.from("\r\n\r\n");
+/** Nothing kept; never written to. */
+const noBytes = Buffer.alloc(0);
 
 export interface KeepAliveRpcLinkOptions {
   host?: string;
@@ -187,9 +191,9 @@ function parseHead(head: string): AnswerHead {
   return { closeAfter, chunked, length: undefined };
 }
 
-/** Reads one HTTP response from its bytes as they arrive. */
+/** Reads one HTTP response from its bytes as they arrive; one reader serves a link's answers in turn. */
 class ResponseReader {
-  #buffer: Buffer = Buffer.alloc(0);
+  #buffer: Buffer = noBytes;
   #mode: BodyMode | undefined;
   #body: Buffer[] = [];
   #bodyBytes = 0;
@@ -197,6 +201,16 @@ class ResponseReader {
   closeAfter = false;
   /** Whether any byte of the answer arrived. */
   started = false;
+
+  /** Ready for the next answer. */
+  reset(): void {
+    this.#buffer = noBytes;
+    this.#mode = undefined;
+    this.#body.length = 0;
+    this.#bodyBytes = 0;
+    this.closeAfter = false;
+    this.started = false;
+  }
 
   /**
    * Answers the body once the whole answer arrived; throws `ProtocolError` on a malformed one.
@@ -272,7 +286,7 @@ class ResponseReader {
     const mode = this.#mode!;
     if (mode.kind === "until-close") {
       this.#take(this.#buffer);
-      this.#buffer = Buffer.alloc(0);
+      this.#buffer = noBytes;
       return undefined;
     }
     if (mode.kind === "length") {
@@ -315,10 +329,14 @@ export class KeepAliveRpcLink implements QrnRpc {
   readonly #queue: Exchange[] = [];
   /** Recent requests by their text: the poll sends the same few fifty times a second. */
   readonly #requests = new Map<string, KnownRequest>();
+  #lastRequestText: string | undefined;
+  #lastRequest: KnownRequest | undefined;
   #socket: net.Socket | undefined;
   /** Whether the connection has carried an answer already (so it may have been closed since). */
   #reused = false;
-  #current: { exchange: Exchange; reader: ResponseReader } | undefined;
+  /** The request under way; `#reader` reads its answer. */
+  #current: Exchange | undefined;
+  readonly #reader = new ResponseReader();
   /**
    * One timer watches the requests: armed when a request finds none armed (or one due after the
    * request's own time is up), and when it runs out it fails the request under way if that one's
@@ -363,8 +381,15 @@ export class KeepAliveRpcLink implements QrnRpc {
    * a request text that comes again.
    */
   #knownRequest(requestText: string): KnownRequest {
-    const known = this.#requests.get(requestText);
-    if (known) return known;
+    // Most requests are the status poll's, one after another.
+    if (requestText === this.#lastRequestText) return this.#lastRequest!;
+    const known = this.#requests.get(requestText) ?? this.#newRequest(requestText);
+    this.#lastRequestText = requestText;
+    this.#lastRequest = known;
+    return known;
+  }
+
+  #newRequest(requestText: string): KnownRequest {
     const bodyLength = Buffer.byteLength(requestText);
     const head = `${this.#headStart}${bodyLength}\r\n\r\n`;
     const request = Buffer.allocUnsafe(head.length + bodyLength);
@@ -390,7 +415,8 @@ export class KeepAliveRpcLink implements QrnRpc {
     if (this.#current || this.#queue.length === 0) return;
     const exchange = this.#queue.shift()!;
     const socket = this.#socket ?? this.#connect();
-    this.#current = { exchange, reader: new ResponseReader() };
+    this.#reader.reset();
+    this.#current = exchange;
     this.#watch(exchange);
     socket.write(exchange.request);
   }
@@ -415,13 +441,13 @@ export class KeepAliveRpcLink implements QrnRpc {
     this.#watchdog = undefined;
     const current = this.#current;
     if (!current) return;
-    const left = current.exchange.deadline - performance.now();
+    const left = current.deadline - performance.now();
     if (left > 1) {
       // A request that started after the one the watchdog was armed for.
-      this.#arm(left, current.exchange.deadline);
+      this.#arm(left, current.deadline);
       return;
     }
-    this.#fail(new RpcFailure("timeout", `no answer within ${current.exchange.timeoutMs} ms`));
+    this.#fail(new RpcFailure("timeout", `no answer within ${current.timeoutMs} ms`));
   };
 
   #connect(): net.Socket {
@@ -455,7 +481,7 @@ export class KeepAliveRpcLink implements QrnRpc {
       if (!current) return;
       let body: Buffer | undefined;
       try {
-        body = current.reader.end();
+        body = this.#reader.end();
       } catch (error) {
         this.#fail(new RpcFailure("connection", (error as Error).message));
         return;
@@ -464,11 +490,11 @@ export class KeepAliveRpcLink implements QrnRpc {
         this.#settle(body);
         return;
       }
-      if (this.#reused && !current.reader.started && !current.exchange.retried) {
+      if (this.#reused && !this.#reader.started && !current.retried) {
         // The service closed the kept connection while it was idle; this request never reached it.
         this.#current = undefined;
-        current.exchange.retried = true;
-        this.#queue.unshift(current.exchange);
+        current.retried = true;
+        this.#queue.unshift(current);
         this.#next();
         return;
       }
@@ -486,7 +512,7 @@ export class KeepAliveRpcLink implements QrnRpc {
     }
     let body: Buffer | undefined;
     try {
-      body = current.reader.push(chunk);
+      body = this.#reader.push(chunk);
     } catch (error) {
       this.#fail(new RpcFailure("connection", (error as Error).message));
       return;
@@ -500,15 +526,15 @@ export class KeepAliveRpcLink implements QrnRpc {
     let parsed: unknown;
     let isJson = true;
     try {
-      parsed = current.exchange.answers.read(body);
+      parsed = current.answers.read(body);
     } catch {
       isJson = false;
     }
     this.#current = undefined;
-    if (current.reader.closeAfter) this.#drop(this.#socket);
+    if (this.#reader.closeAfter) this.#drop(this.#socket);
     else this.#reused = true;
-    if (isJson) current.exchange.resolve(parsed);
-    else current.exchange.reject(new RpcFailure("not-json", "the answer is not JSON"));
+    if (isJson) current.resolve(parsed);
+    else current.reject(new RpcFailure("not-json", "the answer is not JSON"));
     this.#next();
   }
 
@@ -518,7 +544,7 @@ export class KeepAliveRpcLink implements QrnRpc {
     this.#drop(this.#socket);
     if (!current) return;
     this.#current = undefined;
-    current.exchange.reject(failure);
+    current.reject(failure);
     this.#next();
   }
 

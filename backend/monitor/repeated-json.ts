@@ -38,6 +38,8 @@ interface ShapeNode {
   /** The container as the shape's own parse gave it; a copy of it is filled in for each answer. */
   readonly base: Container;
   readonly isArray: boolean;
+  /** Where an object is copied: see `copyOf`. */
+  readonly site: number;
   /**
    * For an array of numbers only, numbers `[first, first + base.length)` of the text in their
    * order: the copy is a slice of them. -1 otherwise.
@@ -146,11 +148,49 @@ function readNumbers(shape: Shape, body: Buffer, numbers: number[]): boolean {
   return true;
 }
 
+const copySites = 8;
+
+/**
+ * A copy of an object, made at one of several spread sites picked by its member names. One site
+ * that sees every kind of object the answers hold stops remembering them and copies each member
+ * by itself; a few kinds at each site keep the copy to one step.
+ */
+function copyOf(base: Container, site: number): Container {
+  switch (site) {
+    case 0:
+      return { ...base };
+    case 1:
+      return { ...base };
+    case 2:
+      return { ...base };
+    case 3:
+      return { ...base };
+    case 4:
+      return { ...base };
+    case 5:
+      return { ...base };
+    case 6:
+      return { ...base };
+    default:
+      return { ...base };
+  }
+}
+
+/** The spread site of objects with these member names. */
+function siteOf(names: readonly string[]): number {
+  let hash = 0;
+  for (const name of names) {
+    for (let index = 0; index < name.length; index++) hash = (hash * 31 + name.charCodeAt(index)) | 0;
+    hash = (hash * 31 + 44) | 0;
+  }
+  return (hash >>> 0) % copySites;
+}
+
 function build(node: ShapeNode, numbers: readonly number[]): Container {
   if (node.firstNumber >= 0) {
     return numbers.slice(node.firstNumber, node.firstNumber + (node.base as unknown[]).length);
   }
-  const copy = (node.isArray ? (node.base as unknown[]).slice() : { ...node.base }) as Record<
+  const copy = (node.isArray ? (node.base as unknown[]).slice() : copyOf(node.base, node.site)) as Record<
     string | number,
     unknown
   >;
@@ -215,6 +255,7 @@ function nodeOf(container: unknown, count: number, depth: number): ShapeNode | u
   const node: ShapeNode = {
     base: container as Container,
     isArray,
+    site: isArray ? 0 : siteOf(Object.keys(container)),
     firstNumber: -1,
     numberKeys: [],
     numberIndexes: [],

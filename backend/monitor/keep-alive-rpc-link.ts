@@ -9,8 +9,6 @@
  * Only for requests that may be repeated (`query`, `get_config`): a request written on a reused
  * connection that the service had closed in the meantime is sent once more on a new one.
  */
-// The module's own binding: the global `Buffer` is a getter, called at each use.
-import { Buffer } from "node:buffer";
 import net from "node:net";
 import { maxRpcAnswerBytes, type QrnRpc, RpcFailure } from "../rpc/qrn-rpc-link.ts";
 import { RepeatedJsonReader } from "./repeated-json.ts";

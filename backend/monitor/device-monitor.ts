@@ -27,7 +27,7 @@ import {
 } from "./connect-status.ts";
 import { deepEqual } from "./deep-equal.ts";
 import { type DefaultDeviceSettings, DelayedDeviceWrites } from "./delayed-device-writes.ts";
-import type { DeviceMonitorState } from "./device-state.ts";
+import type { ConnectedDevices, DeviceMonitorState } from "./device-state.ts";
 import { configItemOf, ReplyError, readConnectedDevices, readStatusResult } from "./service-replies.ts";
 import { readRfChannel, storeRfChannel, unknownRfChannel } from "./stored-presets.ts";
 import { wheelAngleFromRaw, wheelRangeOf } from "./wheel-angle.ts";
@@ -116,6 +116,9 @@ export class DeviceMonitor {
   #devicesSettled = true;
   #connectionTimer: GatedTimer | undefined;
   #statusTimer: GatedTimer | undefined;
+  /** The set of devices `#anyConnected` tells of. */
+  #devicesLooked: ConnectedDevices | undefined;
+  #anyConnected = false;
   /** The base settings last left out of its answer as out of range, so the log says it once. */
   #refusedBaseSettings = "";
 
@@ -192,9 +195,21 @@ export class DeviceMonitor {
     return this.#writes.pendingCount;
   }
 
+  /**
+   * Asked by the status poll's gate fifty times a second; the held devices are replaced, never
+   * changed in place, so the answer is worked out again only for a new set.
+   */
   #anyDeviceConnected(): boolean {
-    for (const _ in this.state.connectedDevices) return true;
-    return false;
+    const devices = this.state.connectedDevices;
+    if (devices !== this.#devicesLooked) {
+      this.#devicesLooked = devices;
+      this.#anyConnected = false;
+      for (const _ in devices) {
+        this.#anyConnected = true;
+        break;
+      }
+    }
+    return this.#anyConnected;
   }
 
   /**

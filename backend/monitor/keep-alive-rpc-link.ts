@@ -11,10 +11,13 @@
  */
 import net from "node:net";
 import { maxRpcAnswerBytes, type QrnRpc, RpcFailure } from "../rpc/qrn-rpc-link.ts";
+import { RepeatedJsonReader } from "./repeated-json.ts";
 
 const maxHeaderBytes = 64 * 1024;
 const maxBodyBytes = maxRpcAnswerBytes;
 const crlfcrlf = Buffer.from("\r\n\r\n");
+/** Nothing kept; never written to. */
+const noBytes = Buffer.alloc(0);
 
 export interface KeepAliveRpcLinkOptions {
   host?: string;
@@ -25,8 +28,15 @@ export interface KeepAliveRpcLinkOptions {
 
 type BodyMode = { kind: "length"; remaining: number } | { kind: "chunked" } | { kind: "until-close" };
 
+/** A request text's bytes, and what reads its answers. */
+interface KnownRequest {
+  bytes: Buffer;
+  answers: RepeatedJsonReader;
+}
+
 interface Exchange {
   request: Buffer;
+  answers: RepeatedJsonReader;
   timeoutMs: number;
   /** When its time-out runs out, by the event loop's clock; set when it is written. */
   deadline: number;
@@ -179,9 +189,9 @@ function parseHead(head: string): AnswerHead {
   return { closeAfter, chunked, length: undefined };
 }
 
-/** Reads one HTTP response from its bytes as they arrive. */
+/** Reads one HTTP response from its bytes as they arrive; one reader serves a link's answers in turn. */
 class ResponseReader {
-  #buffer: Buffer = Buffer.alloc(0);
+  #buffer: Buffer = noBytes;
   #mode: BodyMode | undefined;
   #body: Buffer[] = [];
   #bodyBytes = 0;
@@ -189,6 +199,16 @@ class ResponseReader {
   closeAfter = false;
   /** Whether any byte of the answer arrived. */
   started = false;
+
+  /** Ready for the next answer. */
+  reset(): void {
+    this.#buffer = noBytes;
+    this.#mode = undefined;
+    this.#body.length = 0;
+    this.#bodyBytes = 0;
+    this.closeAfter = false;
+    this.started = false;
+  }
 
   /**
    * Answers the body once the whole answer arrived; throws `ProtocolError` on a malformed one.
@@ -264,7 +284,7 @@ class ResponseReader {
     const mode = this.#mode!;
     if (mode.kind === "until-close") {
       this.#take(this.#buffer);
-      this.#buffer = Buffer.alloc(0);
+      this.#buffer = noBytes;
       return undefined;
     }
     if (mode.kind === "length") {
@@ -305,12 +325,16 @@ export class KeepAliveRpcLink implements QrnRpc {
   /** The request head up to its length, the same for every request. */
   readonly #headStart: string;
   readonly #queue: Exchange[] = [];
-  /** The bytes of recent requests by their text: the poll sends the same few fifty times a second. */
-  readonly #requests = new Map<string, Buffer>();
+  /** Recent requests by their text: the poll sends the same few fifty times a second. */
+  readonly #requests = new Map<string, KnownRequest>();
+  #lastRequestText: string | undefined;
+  #lastRequest: KnownRequest | undefined;
   #socket: net.Socket | undefined;
   /** Whether the connection has carried an answer already (so it may have been closed since). */
   #reused = false;
-  #current: { exchange: Exchange; reader: ResponseReader } | undefined;
+  /** The request under way; `#reader` reads its answer. */
+  #current: Exchange | undefined;
+  readonly #reader = new ResponseReader();
   /**
    * One timer watches the requests: armed when a request finds none armed (or one due after the
    * request's own time is up), and when it runs out it fails the request under way if that one's
@@ -335,10 +359,11 @@ export class KeepAliveRpcLink implements QrnRpc {
 
   post(requestText: string, options?: { timeoutMs?: number }): Promise<unknown> {
     if (this.#closed) return Promise.reject(new RpcFailure("connection", "the link is closed"));
-    const request = this.#requestBytes(requestText);
+    const { bytes: request, answers } = this.#knownRequest(requestText);
     return new Promise((resolve, reject) => {
       this.#queue.push({
         request,
+        answers,
         timeoutMs: options?.timeoutMs ?? this.#timeoutMs,
         deadline: 0,
         resolve,
@@ -349,18 +374,29 @@ export class KeepAliveRpcLink implements QrnRpc {
     });
   }
 
-  /** Head and body in one buffer, kept for a request text that comes again; never written to after. */
-  #requestBytes(requestText: string): Buffer {
-    const known = this.#requests.get(requestText);
-    if (known) return known;
+  /**
+   * Head and body in one buffer, never written to after, and the reader of its answers: kept for
+   * a request text that comes again.
+   */
+  #knownRequest(requestText: string): KnownRequest {
+    // Most requests are the status poll's, one after another.
+    if (requestText === this.#lastRequestText) return this.#lastRequest!;
+    const known = this.#requests.get(requestText) ?? this.#newRequest(requestText);
+    this.#lastRequestText = requestText;
+    this.#lastRequest = known;
+    return known;
+  }
+
+  #newRequest(requestText: string): KnownRequest {
     const bodyLength = Buffer.byteLength(requestText);
     const head = `${this.#headStart}${bodyLength}\r\n\r\n`;
     const request = Buffer.allocUnsafe(head.length + bodyLength);
     request.write(head, 0, "latin1");
     request.write(requestText, head.length);
     if (this.#requests.size >= maxKnownRequests) this.#requests.clear();
-    this.#requests.set(requestText, request);
-    return request;
+    const made = { bytes: request, answers: new RepeatedJsonReader() };
+    this.#requests.set(requestText, made);
+    return made;
   }
 
   /** Ends the connection; requests still waiting fail. */
@@ -377,7 +413,8 @@ export class KeepAliveRpcLink implements QrnRpc {
     if (this.#current || this.#queue.length === 0) return;
     const exchange = this.#queue.shift()!;
     const socket = this.#socket ?? this.#connect();
-    this.#current = { exchange, reader: new ResponseReader() };
+    this.#reader.reset();
+    this.#current = exchange;
     this.#watch(exchange);
     socket.write(exchange.request);
   }
@@ -402,13 +439,13 @@ export class KeepAliveRpcLink implements QrnRpc {
     this.#watchdog = undefined;
     const current = this.#current;
     if (!current) return;
-    const left = current.exchange.deadline - performance.now();
+    const left = current.deadline - performance.now();
     if (left > 1) {
       // A request that started after the one the watchdog was armed for.
-      this.#arm(left, current.exchange.deadline);
+      this.#arm(left, current.deadline);
       return;
     }
-    this.#fail(new RpcFailure("timeout", `no answer within ${current.exchange.timeoutMs} ms`));
+    this.#fail(new RpcFailure("timeout", `no answer within ${current.timeoutMs} ms`));
   };
 
   #connect(): net.Socket {
@@ -442,7 +479,7 @@ export class KeepAliveRpcLink implements QrnRpc {
       if (!current) return;
       let body: Buffer | undefined;
       try {
-        body = current.reader.end();
+        body = this.#reader.end();
       } catch (error) {
         this.#fail(new RpcFailure("connection", (error as Error).message));
         return;
@@ -451,11 +488,11 @@ export class KeepAliveRpcLink implements QrnRpc {
         this.#settle(body);
         return;
       }
-      if (this.#reused && !current.reader.started && !current.exchange.retried) {
+      if (this.#reused && !this.#reader.started && !current.retried) {
         // The service closed the kept connection while it was idle; this request never reached it.
         this.#current = undefined;
-        current.exchange.retried = true;
-        this.#queue.unshift(current.exchange);
+        current.retried = true;
+        this.#queue.unshift(current);
         this.#next();
         return;
       }
@@ -473,7 +510,7 @@ export class KeepAliveRpcLink implements QrnRpc {
     }
     let body: Buffer | undefined;
     try {
-      body = current.reader.push(chunk);
+      body = this.#reader.push(chunk);
     } catch (error) {
       this.#fail(new RpcFailure("connection", (error as Error).message));
       return;
@@ -483,20 +520,19 @@ export class KeepAliveRpcLink implements QrnRpc {
 
   /** Takes the answer's body before the next read can overwrite it. */
   #settle(body: Buffer): void {
-    const text = body.toString("utf8");
     const current = this.#current!;
-    this.#current = undefined;
-    if (current.reader.closeAfter) this.#drop(this.#socket);
-    else this.#reused = true;
     let parsed: unknown;
+    let isJson = true;
     try {
-      parsed = JSON.parse(text);
+      parsed = current.answers.read(body);
     } catch {
-      current.exchange.reject(new RpcFailure("not-json", "the answer is not JSON"));
-      this.#next();
-      return;
+      isJson = false;
     }
-    current.exchange.resolve(parsed);
+    this.#current = undefined;
+    if (this.#reader.closeAfter) this.#drop(this.#socket);
+    else this.#reused = true;
+    if (isJson) current.resolve(parsed);
+    else current.reject(new RpcFailure("not-json", "the answer is not JSON"));
     this.#next();
   }
 
@@ -506,7 +542,7 @@ export class KeepAliveRpcLink implements QrnRpc {
     this.#drop(this.#socket);
     if (!current) return;
     this.#current = undefined;
-    current.exchange.reject(failure);
+    current.reject(failure);
     this.#next();
   }
 

@@ -98,7 +98,7 @@ const pairLabel = (pair: unknown) =>
  * a new object; set as it is, it would redraw everything that shows it (the whole home page, as
  * the window draws its first frame).
  */
-function changedReads<T extends object>(held: T, read: T): Partial<T> {
+function changedReads<T extends object>(held: { readonly [K in keyof T]: unknown }, read: T): Partial<T> {
   const changed: Partial<T> = {};
   for (const key of Object.keys(read) as (keyof T)[])
     if (JSON.stringify(read[key]) !== JSON.stringify(held[key])) changed[key] = read[key];

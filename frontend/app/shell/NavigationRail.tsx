@@ -1,7 +1,10 @@
 import { makeStyles, mergeClasses, ToggleButton, tokens } from "@fluentui/react-components";
 import { useTranslation } from "react-i18next";
-import communityPicture from "../../assets/shell/community.svg";
+import communityMarkup from "../../assets/shell/community.svg?raw";
+import { InlinePicture, inlineMarkup } from "./InlinePicture.tsx";
 import { isCommunityButtonShown, navItemList } from "./nav-items.ts";
+
+const communityPicture = inlineMarkup(communityMarkup);
 
 export interface NavigationRailProps {
   readonly selectedNav: string;
@@ -65,6 +68,7 @@ const useStyles = makeStyles({
   },
   picture: { width: "28px", height: "28px" },
   spacer: { flexGrow: 1 },
+  communityPicture: { width: "40px", height: "40px" },
   community: {
     width: "40px",
     height: "40px",
@@ -100,10 +104,9 @@ export function NavigationRail({
               onClick={() => onNavChange(item.routeKey)}
             >
               <span className={mergeClasses(styles.content, pressed && styles.pressedContent)}>
-                <img
+                <InlinePicture
                   className={styles.picture}
-                  src={pressed ? item.selectedPicture : item.unselectedPicture}
-                  alt=""
+                  markup={pressed ? item.selectedPicture : item.unselectedPicture}
                 />
                 {t(item.labelKey)}
               </span>
@@ -119,7 +122,7 @@ export function NavigationRail({
           onClick={onOpenCommunity}
           aria-label={t("nav.community")}
         >
-          <img src={communityPicture} alt="" width={40} height={40} />
+          <InlinePicture className={styles.communityPicture} markup={communityPicture} />
         </button>
       )}
     </nav>

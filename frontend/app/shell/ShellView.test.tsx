@@ -186,6 +186,30 @@ describe("navigation rail", () => {
     expect(vi.mocked(model.handleNavChange).mock.calls).toEqual([[""], ["settings"]]);
   });
 
+  it("draws each entry's picture in the page, the selected one's own, with no tooltip and no gradient shared", () => {
+    const { rerender } = renderShell({ selectedNav: "games" });
+    const rail = screen.getByRole("navigation", { name: "nav.navigation" });
+    const pictures = () => [...rail.querySelectorAll("svg")].map((svg) => svg.outerHTML);
+    const withGamesSelected = pictures();
+    // Five entries and the community button, none an image document of its own.
+    expect(withGamesSelected).toHaveLength(6);
+    expect(rail.querySelector("img")).toBeNull();
+    expect(rail.querySelector("title")).toBeNull();
+    rerender({ selectedNav: "" });
+    const withHomeSelected = pictures();
+    // Only the two entries whose selection changed change their picture.
+    expect(withHomeSelected.map((svg, index) => svg !== withGamesSelected[index])).toEqual([
+      true,
+      false,
+      true,
+      false,
+      false,
+      false,
+    ]);
+    const ids = [...document.querySelectorAll("svg [id]")].map((element) => element.id);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
   it.each([
     ["en", true],
     ["zh-Hant", true],

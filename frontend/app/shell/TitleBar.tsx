@@ -8,9 +8,12 @@ import {
 } from "@fluentui/react-icons";
 import type { ReactElement } from "react";
 import { useTranslation } from "react-i18next";
-import appIcon from "../../assets/shell/app-icon.svg";
+import appIconMarkup from "../../assets/shell/app-icon.svg?raw";
 import { appVersion } from "./app-version.ts";
+import { InlinePicture, inlineMarkup } from "./InlinePicture.tsx";
 import { titleBarWarnings } from "./title-bar-rules.ts";
+
+const appIcon = inlineMarkup(appIconMarkup);
 
 export interface TitleBarProps {
   readonly title: string;
@@ -99,7 +102,7 @@ export function TitleBar(props: TitleBarProps) {
   const warnings = titleBarWarnings(props);
   return (
     <header className={styles.bar} data-testid="title-bar">
-      <img className={styles.icon} src={appIcon} alt="" />
+      <InlinePicture className={styles.icon} markup={appIcon} />
       <span className={styles.title}>{`${props.title} ${appVersion} `}</span>
       <span
         className={mergeClasses(styles.badge, props.isRunningGameBadgeShown && styles.badgeShown)}

@@ -1,43 +1,55 @@
-import devicesSelected from "../../assets/shell/nav-devices-selected.svg";
-import devicesUnselected from "../../assets/shell/nav-devices-unselected.svg";
-import faqSelected from "../../assets/shell/nav-faq-selected.svg";
-import faqUnselected from "../../assets/shell/nav-faq-unselected.svg";
-import gamesSelected from "../../assets/shell/nav-games-selected.svg";
-import gamesUnselected from "../../assets/shell/nav-games-unselected.svg";
-import homeSelected from "../../assets/shell/nav-home-selected.svg";
-import homeUnselected from "../../assets/shell/nav-home-unselected.svg";
-import settingsSelected from "../../assets/shell/nav-settings-selected.svg";
-import settingsUnselected from "../../assets/shell/nav-settings-unselected.svg";
+import devicesSelected from "../../assets/shell/nav-devices-selected.svg?raw";
+import devicesUnselected from "../../assets/shell/nav-devices-unselected.svg?raw";
+import faqSelected from "../../assets/shell/nav-faq-selected.svg?raw";
+import faqUnselected from "../../assets/shell/nav-faq-unselected.svg?raw";
+import gamesSelected from "../../assets/shell/nav-games-selected.svg?raw";
+import gamesUnselected from "../../assets/shell/nav-games-unselected.svg?raw";
+import homeSelected from "../../assets/shell/nav-home-selected.svg?raw";
+import homeUnselected from "../../assets/shell/nav-home-unselected.svg?raw";
+import settingsSelected from "../../assets/shell/nav-settings-selected.svg?raw";
+import settingsUnselected from "../../assets/shell/nav-settings-unselected.svg?raw";
+import { inlineMarkup } from "./InlinePicture.tsx";
 
 export interface NavItem {
   readonly labelKey: "nav.home" | "nav.devices" | "nav.games" | "nav.faq" | "nav.settings";
   /** The route below "/"; the home page's is empty. */
   readonly routeKey: "" | "devices" | "games" | "faq" | "settings";
+  /** The pictures' markup, drawn inline. */
   readonly selectedPicture: string;
   readonly unselectedPicture: string;
 }
 
 /** The rail's entries, top to bottom. */
 export const navItemList: readonly NavItem[] = Object.freeze([
-  { labelKey: "nav.home", routeKey: "", selectedPicture: homeSelected, unselectedPicture: homeUnselected },
+  {
+    labelKey: "nav.home",
+    routeKey: "",
+    selectedPicture: inlineMarkup(homeSelected),
+    unselectedPicture: inlineMarkup(homeUnselected),
+  },
   {
     labelKey: "nav.devices",
     routeKey: "devices",
-    selectedPicture: devicesSelected,
-    unselectedPicture: devicesUnselected,
+    selectedPicture: inlineMarkup(devicesSelected),
+    unselectedPicture: inlineMarkup(devicesUnselected),
   },
   {
     labelKey: "nav.games",
     routeKey: "games",
-    selectedPicture: gamesSelected,
-    unselectedPicture: gamesUnselected,
+    selectedPicture: inlineMarkup(gamesSelected),
+    unselectedPicture: inlineMarkup(gamesUnselected),
   },
-  { labelKey: "nav.faq", routeKey: "faq", selectedPicture: faqSelected, unselectedPicture: faqUnselected },
+  {
+    labelKey: "nav.faq",
+    routeKey: "faq",
+    selectedPicture: inlineMarkup(faqSelected),
+    unselectedPicture: inlineMarkup(faqUnselected),
+  },
   {
     labelKey: "nav.settings",
     routeKey: "settings",
-    selectedPicture: settingsSelected,
-    unselectedPicture: settingsUnselected,
+    selectedPicture: inlineMarkup(settingsSelected),
+    unselectedPicture: inlineMarkup(settingsUnselected),
   },
 ]);
 

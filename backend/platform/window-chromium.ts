@@ -81,8 +81,12 @@ export function chromiumArguments(
     // which holds about 10 MB in the GPU process.
     "--disable-software-rasterizer",
     // The live pages make short-lived garbage at every push; by default the page's heap is let
-    // grow to several times what it holds before it is collected.
-    "--js-flags=--memory-saver-mode",
+    // grow to several times what it holds before it is collected. The pages' scripts run in short
+    // bursts (a render, a drawing of the live values) that the optimising compilers rarely reach,
+    // while the first use of them brings their code and working memory into the page's process:
+    // without them the page holds about 5 MB less and spends no more time on its live values,
+    // its controls or a change of page.
+    "--js-flags=--memory-saver-mode --no-opt --no-maglev",
     "--password-store=basic",
     "--hide-crash-restore-bubble",
     // A window kept out of sight must still draw, or its first paint would never come.

@@ -1,7 +1,8 @@
 import { makeStyles, mergeClasses, ToggleButton, tokens } from "@fluentui/react-components";
 import { useTranslation } from "react-i18next";
 import communityMarkup from "../../assets/shell/community.svg?raw";
-import { InlinePicture, inlineMarkup } from "./InlinePicture.tsx";
+import { InlinePicture } from "./InlinePicture.tsx";
+import { inlineMarkup } from "./inline-markup.ts";
 import { isCommunityButtonShown, navItemList } from "./nav-items.ts";
 
 const communityPicture = inlineMarkup(communityMarkup);

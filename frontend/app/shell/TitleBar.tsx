@@ -10,7 +10,8 @@ import type { ReactElement } from "react";
 import { useTranslation } from "react-i18next";
 import appIconMarkup from "../../assets/shell/app-icon.svg?raw";
 import { appVersion } from "./app-version.ts";
-import { InlinePicture, inlineMarkup } from "./InlinePicture.tsx";
+import { InlinePicture } from "./InlinePicture.tsx";
+import { inlineMarkup } from "./inline-markup.ts";
 import { titleBarWarnings } from "./title-bar-rules.ts";
 
 const appIcon = inlineMarkup(appIconMarkup);

@@ -8,7 +8,7 @@ import homeSelected from "../../assets/shell/nav-home-selected.svg?raw";
 import homeUnselected from "../../assets/shell/nav-home-unselected.svg?raw";
 import settingsSelected from "../../assets/shell/nav-settings-selected.svg?raw";
 import settingsUnselected from "../../assets/shell/nav-settings-unselected.svg?raw";
-import { inlineMarkup } from "./InlinePicture.tsx";
+import { inlineMarkup } from "./inline-markup.ts";
 
 export interface NavItem {
   readonly labelKey: "nav.home" | "nav.devices" | "nav.games" | "nav.faq" | "nav.settings";

@@ -366,10 +366,10 @@ self.onmessage = (event: MessageEvent<readonly SurfaceMessage[]>) => {
 
 /**
  * The drawing context this thread's canvases share is made the first time one of them draws, and
- * making it waits for turns of the page's main thread, which the page's first render and frame
- * hold for a long while: the first live values would be drawn that much later. Drawn once on a
- * canvas of its own right after this script has run (so that the page hears first that the
- * worker runs), the context is made while the page renders, and is there when the canvases come.
+ * making it waits for a turn of the page's main thread, which the page's first render and frame
+ * hold for a long while. Drawn once on a canvas of its own right after this script has run (so
+ * that the page hears first that the worker runs), the context is asked for while the page
+ * renders and is made at the first turn the page gives, before any canvas of the page comes.
  */
 function prepareDrawing(): void {
   if (typeof OffscreenCanvas !== "function") return;

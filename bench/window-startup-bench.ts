@@ -42,8 +42,12 @@ const target = 1.5;
  * which at a look every few milliseconds would itself hold the page back (a canvas's first picture
  * from its worker waits for a turn of that thread). So pixels are read only once the page has
  * painted at all (nothing is on the screen before its first contentful paint); a canvas still at
- * the default size, which a worker's canvas leaves with its first picture, only every 50 ms; and
- * the check is made once and kept in the page, so that each look runs compiled code.
+ * the default size, which a worker's canvas leaves with its first picture, only every 50 ms, the
+ * first time 50 ms after it is first seen (the home page has a dozen such canvases, and reading
+ * them all at the first look after the first paint held the page ~20 ms, just when the worker's
+ * first picture was on its way); and the check is made once and kept in the page. The page's
+ * scripts run without the optimising compilers, so the pixels are searched by a built-in
+ * (`Math.max` over slices of the pixels) rather than by a loop over each.
  */
 const livePainted = `(globalThis.__drawnLiveValue ??= (() => {
   let probe = null;
@@ -56,7 +60,11 @@ const livePainted = `(globalThis.__drawnLiveValue ??= (() => {
       const { width, height } = canvas;
       if (width === 0 || height === 0) continue;
       if (width === 300 && height === 150) {
-        if (now - (lastRead.get(canvas) ?? -Infinity) < 50) continue;
+        const read = lastRead.get(canvas);
+        if (read === undefined || now - read < 50) {
+          if (read === undefined) lastRead.set(canvas, now);
+          continue;
+        }
         lastRead.set(canvas, now);
       }
       if (probe === null || probe.canvas.width < width || probe.canvas.height < height) {
@@ -66,8 +74,11 @@ const livePainted = `(globalThis.__drawnLiveValue ??= (() => {
       }
       probe.clearRect(0, 0, width, height);
       probe.drawImage(canvas, 0, 0);
+      // A pixel that is not transparent has a value other than 0: its alpha is not 0, and a
+      // transparent pixel is read back as 0, 0, 0, 0.
       const pixels = new Uint32Array(probe.getImageData(0, 0, width, height).data.buffer);
-      for (let at = 0; at < pixels.length; at++) if (pixels[at] >>> 24 !== 0) return true;
+      for (let at = 0; at < pixels.length; at += 8192)
+        if (Math.max.apply(null, pixels.subarray(at, at + 8192)) !== 0) return true;
     }
     if (canvases.length > 0) return false;
     const bars = [...document.querySelectorAll('[role="meter"]')];

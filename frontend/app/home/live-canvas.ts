@@ -358,8 +358,13 @@ export interface LiveCanvasOptions {
 
 /**
  * A canvas drawn off the main thread: give `canvasRef` to a `<canvas>` and show values through
- * `surface`. Its look is read from the page's styles when it mounts, when the theme or the
- * language changes, and when one of `restyleWhen` changes.
+ * `surface`. Its look is read from the page's styles at the first frame after it mounts, when the
+ * theme or the language changes, and when one of `restyleWhen` changes.
+ *
+ * The first reading waits for the frame: read as the canvas mounts, a look has the page's styles
+ * worked out in the middle of the commit, whose later changes (more style rules, the theme's
+ * scroll bars) have them worked out once more for the frame. Nothing is drawn before the frame's
+ * layout gives the canvas its size anyway.
  */
 export function useLiveCanvas(
   readLook: ReadLook,
@@ -378,11 +383,14 @@ export function useLiveCanvas(
   const latest = useRef({ readLook, options, painter });
   latest.current = { readLook, options, painter };
   const reading = useRef(0);
+  /** Whether the canvas has been given a look: not before the frame after it mounts. */
+  const looked = useRef(false);
 
   const restyle = useCallback(() => {
     const canvas = canvasElement.current;
     const handle = surface.current;
     if (!canvas || !handle) return;
+    looked.current = true;
     const turn = ++reading.current;
     const look = latest.current.readLook(canvas, size.current, latest.current.painter);
     if (look instanceof Promise)
@@ -395,6 +403,10 @@ export function useLiveCanvas(
       );
     else if (look) handle.restyle(look);
   }, []);
+
+  const firstLook = useCallback(() => {
+    if (!looked.current) restyle();
+  }, [restyle]);
 
   const canvasRef = useCallback(
     (canvas: HTMLCanvasElement | null) => {
@@ -415,14 +427,21 @@ export function useLiveCanvas(
         latest.current.options.onSurface?.(null);
         surface.current = null;
         canvasElement.current = null;
+        // A canvas put in its place is given its look at the frame after it mounts.
+        looked.current = false;
+        atNextFrame(firstLook);
         handle.detach();
       };
     },
-    [painter, layer, restyle],
+    [painter, layer, restyle, firstLook],
   );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the theme and the caller's list say when the look is read again
-  useLayoutEffect(restyle, [restyle, theme, ...restyleWhen]);
+  useLayoutEffect(() => {
+    if (looked.current) restyle();
+    else atNextFrame(firstLook);
+  }, [restyle, firstLook, theme, ...restyleWhen]);
+  useLayoutEffect(() => () => cancelFrameTask(firstLook), [firstLook]);
   const sourceKey = JSON.stringify(options.source ?? null);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the source's text says when it changed
   useLayoutEffect(() => {

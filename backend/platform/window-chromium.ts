@@ -110,25 +110,31 @@ interface StartedBrowser extends BrowserProcess {
   readonly reached?: Promise<ReachedPage>;
 }
 
-/** The browser's first page, attached to, with its page events on. */
+/** The browser's first page, attached to, with its page events being switched on. */
 interface ReachedPage {
   readonly browser: PipeBrowser;
   readonly target: string;
   readonly session: DevToolsSession;
+  /** Settles once the page's events are on. */
+  readonly pageEvents: Promise<unknown>;
 }
 
 /**
  * Connects to the browser and attaches to its first page. The first commands to a browser that
  * has just started wait for its renderer to come up, which a browser started ahead does while
- * the back end loads.
+ * the back end loads. The page's events are asked for without waiting for the answer: the
+ * browser handles a session's commands in order, so the navigation can follow at once and its
+ * events still come.
  */
 async function reachFirstPage(started: BrowserProcess): Promise<ReachedPage> {
   const browser = await connectOverPipe(started, { protocolTimeoutMs: 30_000 });
   try {
     const target = await browser.waitForTarget("page", 20_000);
     const session = await browser.attach(target);
-    await session.send("Page.enable");
-    return { browser, target, session };
+    const pageEvents = session.send("Page.enable");
+    // Its failure is the navigation's to report.
+    pageEvents.catch(() => {});
+    return { browser, target, session, pageEvents };
   } catch (error) {
     await browser.close().catch(() => {});
     throw error;
@@ -189,10 +195,11 @@ export class ChromiumWindowFactory implements WindowFactory {
       early.child.kill("SIGKILL");
       early = undefined;
     }
-    const { browser, target, session } = await (early?.reached ?? reachFirstPage(this.#spawn(args)));
+    const { browser, target, session, pageEvents } = await (early?.reached ??
+      reachFirstPage(this.#spawn(args)));
     try {
       await options.pageReady?.();
-      await navigate(session, options.url, 20_000);
+      await navigate(session, options.url, 20_000, pageEvents);
       // Set over the DevTools pipe: the matching command-line switch makes Chromium drop the tab
       // when it leaves its blank start page.
       await session
@@ -213,15 +220,26 @@ export class ChromiumWindowFactory implements WindowFactory {
   }
 }
 
-/** Loads the address in the page, whose page events are on, and waits until its document is read. */
-async function navigate(session: DevToolsSession, url: string, timeoutMs: number): Promise<void> {
+/**
+ * Loads the address in the page and waits until its document is read; `pageEvents` settles once
+ * the page's events, asked for before, are on.
+ */
+async function navigate(
+  session: DevToolsSession,
+  url: string,
+  timeoutMs: number,
+  pageEvents: Promise<unknown>,
+): Promise<void> {
   let timer: NodeJS.Timeout | undefined;
   const loaded = new Promise<void>((resolve, reject) => {
     session.once("Page.domContentEventFired", () => resolve());
     timer = setTimeout(() => reject(new Error(`the page did not load within ${timeoutMs} ms`)), timeoutMs);
   });
   try {
-    const { errorText } = await session.send<{ errorText?: string }>("Page.navigate", { url });
+    const [, { errorText }] = await Promise.all([
+      pageEvents,
+      session.send<{ errorText?: string }>("Page.navigate", { url }),
+    ]);
     if (errorText) throw new Error(`the page could not be loaded: ${errorText}`);
     await loaded;
   } finally {

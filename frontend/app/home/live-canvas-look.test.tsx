@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ThemeContext, type ThemeContextValue } from "../theme/theme-context.ts";
 import {
+  LiveLayer,
   type SurfaceHandle,
   type SurfacePainter,
   SurfacePainterContext,
   useLiveCanvas,
 } from "./live-canvas.ts";
-import type { SurfaceLook } from "./live-canvas-protocol.ts";
+import type { SurfaceLook, SurfaceMessage } from "./live-canvas-protocol.ts";
 
 /** A painter that records the looks each canvas is given. */
 function recordingPainter() {
@@ -122,5 +123,43 @@ describe("a live canvas's look", () => {
     view.unmount();
     await frame();
     expect(looks).toHaveLength(2);
+  });
+});
+
+describe("a live layer's canvas", () => {
+  function layerCanvas() {
+    const canvas = document.createElement("canvas");
+    document.body.append(canvas);
+    const transfer = vi.fn(() => ({}) as OffscreenCanvas);
+    Object.assign(canvas, { transferControlToOffscreen: transfer });
+    return { canvas, transfer };
+  }
+
+  function recordingLayer() {
+    const sent: SurfaceMessage["op"][] = [];
+    let next = 1;
+    const layer = new LiveLayer({ id: () => next++, send: (message) => sent.push(message.op) });
+    return { layer, sent };
+  }
+
+  it("is handed to the worker at the frame after it mounts, not while the page commits", async () => {
+    const { layer, sent } = recordingLayer();
+    const { canvas, transfer } = layerCanvas();
+    const end = layer.canvasRef(canvas);
+    expect(transfer).not.toHaveBeenCalled();
+    await frame();
+    expect(transfer).toHaveBeenCalledTimes(1);
+    expect(sent).toContain("layer");
+    end?.();
+    expect(sent.at(-1)).toBe("remove");
+  });
+
+  it("is never handed over when it goes before that frame", async () => {
+    const { layer, sent } = recordingLayer();
+    const { canvas, transfer } = layerCanvas();
+    layer.canvasRef(canvas)?.();
+    await frame();
+    expect(transfer).not.toHaveBeenCalled();
+    expect(sent).not.toContain("layer");
   });
 });

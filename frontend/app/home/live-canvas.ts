@@ -200,31 +200,46 @@ export class LiveLayer {
     this.#id = link.id();
   }
 
-  /** Gives the layer its canvas; the returned function ends it. */
+  /**
+   * Gives the layer its canvas; the returned function ends it. The canvas is handed to the worker
+   * at the next frame: handing it over has the page's styles worked out, which in the middle of
+   * the commit that mounts it would be done once more for the frame.
+   */
   readonly canvasRef = (canvas: HTMLCanvasElement | null): (() => void) | undefined => {
     if (!canvas) return undefined;
     const id = this.#id;
-    const offscreen = canvas.transferControlToOffscreen();
-    this.#link.send({ op: "layer", id, canvas: offscreen }, [offscreen]);
-    for (const surface of this.#surfaces.values()) surface.place = undefined;
-    const stopSize = observeSize(canvas, (size) => {
-      this.#link.send({ op: "size", id, size });
-      this.#measureSoon();
-    });
-    const content =
-      typeof MutationObserver === "function" ? new MutationObserver(() => this.#measureSoon()) : undefined;
-    if (canvas.parentElement) content?.observe(canvas.parentElement, { childList: true, subtree: true });
-    const fontsLoaded = () => this.#measureSoon();
-    document.fonts?.addEventListener("loadingdone", fontsLoaded);
-    this.#layer = {
-      canvas,
-      stop: () => {
+    let stopped = false;
+    let stop = () => {};
+    const handOver = () => {
+      if (stopped) return;
+      const offscreen = canvas.transferControlToOffscreen();
+      this.#link.send({ op: "layer", id, canvas: offscreen }, [offscreen]);
+      const stopSize = observeSize(canvas, (size) => {
+        this.#link.send({ op: "size", id, size });
+        this.#measureSoon();
+      });
+      const content =
+        typeof MutationObserver === "function" ? new MutationObserver(() => this.#measureSoon()) : undefined;
+      if (canvas.parentElement) content?.observe(canvas.parentElement, { childList: true, subtree: true });
+      const fontsLoaded = () => this.#measureSoon();
+      document.fonts?.addEventListener("loadingdone", fontsLoaded);
+      stop = () => {
         stopSize();
         content?.disconnect();
         document.fonts?.removeEventListener("loadingdone", fontsLoaded);
+      };
+      this.#measureSoon();
+    };
+    for (const surface of this.#surfaces.values()) surface.place = undefined;
+    this.#layer = {
+      canvas,
+      stop: () => {
+        stopped = true;
+        cancelFrameTask(handOver);
+        stop();
       },
     };
-    this.#measureSoon();
+    atNextFrame(handOver);
     return () => {
       this.#layer?.stop();
       this.#layer = undefined;

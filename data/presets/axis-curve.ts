@@ -11,9 +11,18 @@ import { builtOnFirstUse } from "./built-on-first-use.ts";
  * editors take a start below 17 and an end above 84; the outputs at the two ends (0 and 100)
  * are not stored.
  */
+export const deadzoneStartBelow = 17;
+export const deadzoneEndAbove = 84;
+
 export const axisCurveSchema = builtOnFirstUse(() => {
   const output = z.number().min(0).max(100);
-  return z.tuple([z.number().min(0).lt(17), output, output, output, z.number().gt(84).max(100)]);
+  return z.tuple([
+    z.number().min(0).lt(deadzoneStartBelow),
+    output,
+    output,
+    output,
+    z.number().gt(deadzoneEndAbove).max(100),
+  ]);
 });
 export type AxisCurve = z.infer<ReturnType<typeof axisCurveSchema>>;
 

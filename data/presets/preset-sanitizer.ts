@@ -6,6 +6,7 @@
  */
 import { isJsonObject } from "../../common/json-object.ts";
 import { reduceBasePresetInfo } from "./base-preset-keys.ts";
+import { rejected } from "./plain-rules.ts";
 import { presetKeysOf } from "./preset-keys.ts";
 import {
   presetSizeProblem,
@@ -35,15 +36,15 @@ export function reducePresetInfo(deviceType: PresetDeviceType, presetInfo: unkno
       dropped.push(key);
       continue;
     }
-    let parsed: ReturnType<typeof rule.safeParse>;
+    let kept: unknown;
     try {
-      parsed = rule.safeParse(presetInfo[key]);
+      kept = rule(presetInfo[key]);
     } catch {
-      dropped.push(key);
-      continue;
+      // A value whose reading throws (a getter, a proxy) is no value of the key.
+      kept = rejected;
     }
-    if (parsed.success) info[key] = parsed.data;
-    else dropped.push(key);
+    if (kept === rejected) dropped.push(key);
+    else info[key] = kept;
   }
   return { info, dropped };
 }

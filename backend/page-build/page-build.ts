@@ -8,7 +8,7 @@ import fs from "node:fs";
 import path from "node:path";
 
 /** What the page build reads; a change to any of these makes the build stale. */
-const sourceFolders = ["frontend", "common", "data/presets"];
+const sourceFolders = ["frontend", "common", "data/presets", "scripts/build-time-styles"];
 const sourceFiles = ["vite.config.ts", "package-lock.json", "tsconfig.frontend.json"];
 
 function newestSourceTime(root: string): number {

@@ -2,6 +2,8 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import type { WheelEvent } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { homeCardPictures } from "../../assets/devices/device-pictures.ts";
+import { holdUntilFirstFrame } from "../first-page.ts";
 import { initKeyTranslations } from "../testing/render-in-theme.test-support.tsx";
 import { renderThemed } from "../testing/render-themed.test-support.tsx";
 import { HomeView } from "./HomeView.tsx";
@@ -238,5 +240,27 @@ describe("game row", () => {
     vi.advanceTimersByTime(100);
     fireEvent.wheel(strip, { deltaY: -100 });
     expect(scrollBy.mock.calls.map(([options]) => options.left)).toEqual([206, -206]);
+  });
+});
+
+describe("the window's first frame", () => {
+  const pictures = () =>
+    [...document.querySelectorAll("section[aria-label] img")].map((picture) => picture.getAttribute("src"));
+
+  it("holds the cards' device pictures back with the game row, and shows them after it", async () => {
+    holdUntilFirstFrame();
+    renderThemed(<HomeView model={homeModel()} />);
+    expect(screen.queryByRole("heading", { name: "home.playNow" })).toBeNull();
+    // The base, wheel, pedal, shifter and handbrake cards; the wheel's rim turns with the wheel
+    // and is no still picture.
+    expect(pictures()).toEqual([null, "wheel-none.svg", null, null, null]);
+    await screen.findByRole("heading", { name: "home.playNow" });
+    expect(pictures()).toEqual([
+      homeCardPictures.base,
+      "wheel-none.svg",
+      homeCardPictures.pedals,
+      homeCardPictures.hShifter,
+      homeCardPictures.handbrake,
+    ]);
   });
 });

@@ -10,13 +10,19 @@ import type { HomeModel } from "./home-model.ts";
 import { LiveSurfaceLayer } from "./LiveSurfaceLayer.tsx";
 import { NewsBar } from "./NewsBar.tsx";
 import { PedalQuickCard } from "./PedalQuickCard.tsx";
-import { ShifterQuickCard } from "./ShifterQuickCard.tsx";
+import { type ShifterPictures, ShifterQuickCard } from "./ShifterQuickCard.tsx";
 import { UserChip } from "./UserChip.tsx";
 import { WheelQuickCard } from "./WheelQuickCard.tsx";
 
 export interface HomeViewProps {
   readonly model: HomeModel;
 }
+
+const noShifterPictures: ShifterPictures = Object.freeze({
+  hshifter: undefined,
+  sshifter1: undefined,
+  sshifter2: undefined,
+});
 
 const shifterPictures = Object.freeze({
   hshifter: homeCardPictures.hShifter,
@@ -56,6 +62,9 @@ export function HomeView({ model }: HomeViewProps) {
   const styles = useStyles();
   // The banners and the game row keep their rows' heights while they wait for the second render.
   const restShown = useShownAfterFirstFrame();
+  // So do the cards' device pictures, in boxes of their size: each is a document of its own that
+  // this thread parses, and the live values' first drawing waits for a turn of it.
+  const pictures = restShown ? homeCardPictures : undefined;
   const { handleNavChange, handleDeviceTabSwitch } = model;
 
   // Stable across renders so the memoised cards redraw only for their own inputs.
@@ -109,7 +118,7 @@ export function HomeView({ model }: HomeViewProps) {
               handleSliderValueScroll={model.handleSliderValueScroll}
               sliderMouseEvent={model.sliderMouseEvent}
               handleDeviceCardClick={handleDeviceCardClick}
-              basePicture={homeCardPictures.base}
+              basePicture={pictures?.base}
               wheelAngle={model.live.wheelAngle}
               isSetAngleUnsafe={model.isSetAngleUnsafe}
               setCenter={model.setCenter}
@@ -131,7 +140,7 @@ export function HomeView({ model }: HomeViewProps) {
               clushHeight={model.live.clushHeight}
               brakeHeight={model.live.brakeHeight}
               throttleHeight={model.live.throttleHeight}
-              pedalPicture={homeCardPictures.pedals}
+              pedalPicture={pictures?.pedals}
             />
             <ShifterQuickCard
               connectedDeviceObject={model.connectedDeviceObject}
@@ -143,13 +152,13 @@ export function HomeView({ model }: HomeViewProps) {
               hshifterGears={model.live.hshifterGears}
               hshifterSqGears={model.live.hshifterSqGears}
               getConnectionDevice={model.getConnectionDevice}
-              pictures={shifterPictures}
+              pictures={restShown ? shifterPictures : noShifterPictures}
             />
             <HandbrakeQuickCard
               connectedDeviceObject={model.connectedDeviceObject}
               handleDeviceCardClick={handleDeviceCardClick}
               handbrakeHeight={model.live.handbrakeHeight}
-              handbrakePicture={homeCardPictures.handbrake}
+              handbrakePicture={pictures?.handbrake}
             />
           </LiveSurfaceLayer>
         </div>

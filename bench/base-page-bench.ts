@@ -1,9 +1,10 @@
 /**
  * The wheel-base page against the real back end while the device-service stand-in weaves the
  * wheel (the back end pushes the angle at up to 50 Hz): long tasks (over 50 ms) on the page's main
- * thread, its busy share, and where the DOM changes: inside the live-angle picture, on the
- * steering controls when the wheel crosses the 45-degree safety bound (they are disabled beyond
- * it), or anywhere else, which should stay still. DRIVON_BENCH_SECONDS shortens the run.
+ * thread, its busy share, and where the DOM changes: inside the live angle (drawn on the live-value
+ * worker's canvas, it changes no more than its accessible copy), on the steering controls when the
+ * wheel crosses the 45-degree safety bound (they are disabled beyond it), or anywhere else, which
+ * should stay still. DRIVON_BENCH_SECONDS shortens the run.
  */
 import { ensurePagesBuilt, pageBuildOutput } from "../backend/page-build/page-build.ts";
 import { sourceTreeRoot } from "../backend/settings.ts";
@@ -31,7 +32,8 @@ export async function runBasePageBench(): Promise<void> {
     await page
       .locator('[data-testid="device-page-base"][data-base-connected="true"]')
       .waitFor({ timeout: 30_000 });
-    await page.locator('[data-testid="live-angle"] img').waitFor({ timeout: 30_000 });
+    // The rim's picture is the fallback content of the canvas it is drawn on: there, never shown.
+    await page.locator('[data-testid="live-angle"] img').waitFor({ state: "attached", timeout: 30_000 });
     await new Promise((resolve) => setTimeout(resolve, 2000));
     await page.evaluate(`
       window.angleMutations = 0; window.otherMutations = 0; window.safetyMutations = 0;
@@ -87,10 +89,10 @@ export async function runBasePageBench(): Promise<void> {
       long.length === 0,
     );
     judge(
-      "base page: DOM changes outside the angle picture",
-      `${figures.other} (angle picture ${figures.angle})`,
+      "base page: DOM changes outside the live angle",
+      `${figures.other} (live angle ${figures.angle}) over ${figures.pushes} angle pushes`,
       "none",
-      figures.other === 0 && figures.angle > 0,
+      figures.other === 0 && figures.pushes > 0,
     );
     await page.close();
   } finally {

@@ -10,19 +10,13 @@ import type { HomeModel } from "./home-model.ts";
 import { LiveSurfaceLayer } from "./LiveSurfaceLayer.tsx";
 import { NewsBar } from "./NewsBar.tsx";
 import { PedalQuickCard } from "./PedalQuickCard.tsx";
-import { type ShifterPictures, ShifterQuickCard } from "./ShifterQuickCard.tsx";
+import { ShifterQuickCard } from "./ShifterQuickCard.tsx";
 import { UserChip } from "./UserChip.tsx";
 import { WheelQuickCard } from "./WheelQuickCard.tsx";
 
 export interface HomeViewProps {
   readonly model: HomeModel;
 }
-
-const noShifterPictures: ShifterPictures = Object.freeze({
-  hshifter: undefined,
-  sshifter1: undefined,
-  sshifter2: undefined,
-});
 
 const shifterPictures = Object.freeze({
   hshifter: homeCardPictures.hShifter,
@@ -152,7 +146,7 @@ export function HomeView({ model }: HomeViewProps) {
               hshifterGears={model.live.hshifterGears}
               hshifterSqGears={model.live.hshifterSqGears}
               getConnectionDevice={model.getConnectionDevice}
-              pictures={restShown ? shifterPictures : noShifterPictures}
+              pictures={restShown ? shifterPictures : undefined}
             />
             <HandbrakeQuickCard
               connectedDeviceObject={model.connectedDeviceObject}

@@ -27,7 +27,8 @@ export interface ShifterQuickCardProps {
     deviceId: number | undefined,
     firmwareVersion: string | undefined,
   ) => string | undefined;
-  readonly pictures: ShifterPictures;
+  /** None while the window holds the cards' pictures back. */
+  readonly pictures: ShifterPictures | undefined;
 }
 
 const useStyles = makeStyles({
@@ -55,7 +56,7 @@ function ShifterQuickCardView(props: ShifterQuickCardProps) {
     ? props.getConnectionDevice(sshifter.device_id, sshifter.firmware_version)
     : undefined;
   const title = hshifter?.name || sequentialName || t("home.shifter");
-  const picture = props.pictures[shifterPicture(props.connectedDeviceObject, props)];
+  const picture = props.pictures?.[shifterPicture(props.connectedDeviceObject, props)];
   const sqMode = props.hshifterMode === "SQ";
   // A driver shifts several times a second: the gear is painted, the card is not drawn again.
   const gear = useLivePaint<string, HTMLSpanElement>(

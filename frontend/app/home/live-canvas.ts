@@ -208,10 +208,8 @@ export class LiveLayer {
   readonly canvasRef = (canvas: HTMLCanvasElement | null): (() => void) | undefined => {
     if (!canvas) return undefined;
     const id = this.#id;
-    let stopped = false;
     let stop = () => {};
     const handOver = () => {
-      if (stopped) return;
       const offscreen = canvas.transferControlToOffscreen();
       this.#link.send({ op: "layer", id, canvas: offscreen }, [offscreen]);
       const stopSize = observeSize(canvas, (size) => {
@@ -234,7 +232,6 @@ export class LiveLayer {
     this.#layer = {
       canvas,
       stop: () => {
-        stopped = true;
         cancelFrameTask(handOver);
         stop();
       },
